@@ -1,0 +1,126 @@
+/**
+ * Base class of screen controllers.
+ *
+ * Life cycle: `onInit` runs when the locator creates the controller (start step), `onReady` after
+ * the view's first frame, `onClose` when the locator deletes it (its route left the stack). The
+ * locator hands controllers out wrapped in Vue `reactive()`, so plain fields are observable and views
+ * update by themselves. Do not use `#private` fields (proxies break them): use TypeScript `private`.
+ *
+ * Every controller owns an effect scope (watchers made inside `this.scope.run`) and an
+ * AbortController; the close step stops and aborts both. Requests sent through `this.use(api)` are
+ * aborted with it, and `this.guard(promise)` never settles once the controller is closed, so a late
+ * reply changes nothing.
+ */
+import { effectScope, markRaw, type EffectScope } from 'vue';
+
+/** Objects that can be bound to an abort signal (the API classes). */
+export interface SignalBindable<T> {
+  withSignal(signal: AbortSignal): T;
+}
+
+export abstract class Controller {
+  readonly __reactive = true as const;
+  /** Bumped by `update()`; views that read it re-render on an explicit update. */
+  version = 0;
+  closed = false;
+  ready = false;
+  protected readonly scope: EffectScope = markRaw(effectScope(true));
+  private readonly aborter: AbortController = new AbortController();
+  private readonly cleanups: Array<() => void> = markRaw([]);
+
+  /** Aborted when the controller closes. */
+  get signal(): AbortSignal {
+    return this.aborter.signal;
+  }
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  /** Asks the views bound to this controller to rebuild. */
+  update(): void {
+    this.version++;
+  }
+
+  /** Runs once after the view's first frame (called by `useController`). */
+  markReady(): void {
+    if (this.ready || this.closed) return;
+    this.ready = true;
+    this.onReady();
+  }
+
+  /** Registers a clean-up run by the close step (timers, listeners, subscriptions). */
+  onCleanup(fn: () => void): void {
+    if (this.closed) {
+      fn();
+      return;
+    }
+    this.cleanups.push(fn);
+  }
+
+  /** A `setTimeout` cancelled by the close step. */
+  later(fn: () => void, ms: number): () => void {
+    const id = setTimeout(() => {
+      if (!this.closed) fn();
+    }, ms);
+    const cancel = () => clearTimeout(id);
+    this.onCleanup(cancel);
+    return cancel;
+  }
+
+  /** A `setInterval` cancelled by the close step. */
+  every(fn: () => void, ms: number): () => void {
+    const id = setInterval(() => {
+      if (!this.closed) fn();
+    }, ms);
+    const cancel = () => clearInterval(id);
+    this.onCleanup(cancel);
+    return cancel;
+  }
+
+  /** Binds an API object to this controller's abort signal. */
+  use<T extends SignalBindable<T>>(api: T): T {
+    return api.withSignal(this.aborter.signal);
+  }
+
+  /** Resolves as `promise` does while the controller is open; never settles once it closed. */
+  guard<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (v) => {
+          if (!this.closed) resolve(v);
+        },
+        (e) => {
+          if (!this.closed) reject(e);
+        },
+      );
+    });
+  }
+
+  /** The close step; called by the locator. */
+  __close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.aborter.abort();
+    this.scope.stop();
+    for (const fn of this.cleanups.splice(0)) {
+      try {
+        fn();
+      } catch (e) {
+        if (import.meta.env?.DEV) console.error(e);
+      }
+    }
+    this.onClose();
+  }
+}
+
+/** A binding registers a screen's dependencies into the locator when its route is pushed. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** Makes a binding class usable with an optional tag (the tagged detail screens). */
+export abstract class TaggedBinding implements Binding {
+  constructor(readonly tag?: string) {}
+  abstract dependencies(): void;
+}
