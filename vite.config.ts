@@ -18,7 +18,8 @@ export default defineConfig({
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  build: { manifest: true, target: 'es2020' },
+  // Hashed build output goes to static/, so the app's own files under public/assets/ keep their paths.
+  build: { manifest: true, target: 'es2020', assetsDir: 'static' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts'],
