@@ -26,8 +26,23 @@ export const config = {
   webHostNames: pick('VITE_WEB_HOST_NAMES', 'moyu.example,www.moyu.example').split(','),
   /** The crowdfunding web application. */
   crowdFundingHost: pick('VITE_CROWD_FUNDING_HOST', 'https://zc.moyu.example'),
+  /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */
+  uploadTimeoutMs: 60_000,
   /** Splash-ad time-out in milliseconds. */
   splashAdTimeoutMs: 3000,
+  /** The installation package of the newest app version, opened outside the app by "更新". */
+  appDownloadUrl: pick('VITE_APP_DOWNLOAD_URL', 'https://www.moyu.example/download/orvel.apk'),
+  /** Signed request bodies and id obfuscation; the values are shared with the server. */
+  secure: {
+    /** AES-256 key of signed requests and replies (its 32 UTF-8 bytes). */
+    requestKey: pick('VITE_SECURE_REQUEST_KEY', '5e0c9a7d3f68b4e21d7a0c93e5b86f2a'),
+    /** Salt appended to the pair text before hashing, in both directions. */
+    signSalt: pick('VITE_SECURE_SIGN_SALT', 'kvqzmhd'),
+    /** AES-128 key of the id obfuscation in share links (its 16 UTF-8 bytes). */
+    idKey: pick('VITE_SECURE_ID_KEY', '58C7E96D0B4A3F27'),
+    /** Fixed IV of the id obfuscation (its 16 UTF-8 bytes). */
+    idIv: pick('VITE_SECURE_ID_IV', '9E0D7C3B6A5F4819'),
+  },
   /** Statistics SDK. */
   stat: {
     apiKey: pick('VITE_STAT_API_KEY', 'e05dc6a7f3'),

@@ -8,3 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_USE_MOCK?: string;
 }
+/** The version of the build (package.json), put in by Vite. */
+declare const __APP_VERSION__: string;

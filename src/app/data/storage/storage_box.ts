@@ -42,11 +42,23 @@ class StorageBox {
     return this.copy.has(key);
   }
 
+  /**
+   * Stores a JSON value. The copy keeps the decoded text, not the caller's object, so a later change
+   * of that object does not leak into the store and the copy always equals what the device holds.
+   * A value that cannot be encoded (undefined, a cycle) is not written.
+   */
   write(key: string, value: unknown): void {
     this.open();
-    this.copy.set(key, value);
+    let text: string | undefined;
     try {
-      storage()?.setItem(PREFIX + key, JSON.stringify(value));
+      text = JSON.stringify(value);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) return;
+    this.copy.set(key, JSON.parse(text));
+    try {
+      storage()?.setItem(PREFIX + key, text);
     } catch {
       // Storage full or unavailable: the in-memory copy still holds the value for this run.
     }
