@@ -1,13 +1,33 @@
+/**
+ * The entry: theme, translations, the route table with its observer, the navigator host, and the
+ * first route "/home/launch". On the local mock API (no API host configured) the mock worker starts
+ * first, so the first request already has an answer.
+ */
 import { createApp } from 'vue';
 import App from './App.vue';
+import './theme.css';
 import { config } from './config';
+import { initI18n } from './platform/i18n';
+import { nav } from './platform/navigator';
+import { AppPages } from './app/routes/app_pages';
+import { AppMiddleware } from './app/routes/app_middleware';
+import { applySystemBars } from './platform/system_bars';
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
+  applySystemBars();
+  initI18n();
   if (config.useMockApi) {
     const { startMockApi } = await import('../mock/browser');
     await startMockApi();
   }
+  nav.setRoutes([...AppPages.routes]);
+  nav.addObserver(AppMiddleware.observer);
+  if (import.meta.env.DEV || config.useMockApi) {
+    // Lets the browser tests and a developer open any screen with arguments.
+    Object.assign(window, { __nav: nav });
+  }
   createApp(App).mount('#app');
+  void nav.toNamed('/home/launch');
 }
 
 void main();

@@ -1,0 +1,138 @@
+/**
+ * The route table: every screen of the app, in a fixed order. A row names the route, the view that
+ * shows it and the binding that registers its controller and API classes when the route is pushed
+ * (the binding class names are kept beside each row). Every page is its own chunk (dynamic import).
+ *
+ * Screens that are not built yet show the shared not-built page with their route name and arguments.
+ */
+import type { RouteRow } from '@/platform/route_row';
+
+/** A screen's page loader; every row builds a constant view. */
+type PageLoader = RouteRow['page'];
+
+const notBuilt: PageLoader = () => import('@/app/modules/common/views/NotBuiltView.vue');
+
+interface RowSpec {
+  name: string;
+  /** The view class that shows the screen. */
+  view: string;
+  /** The binding class of the screen, or none. */
+  binding?: string;
+  page?: PageLoader;
+  load?: RouteRow['binding'];
+}
+
+function row(spec: RowSpec): RouteRow & { view: string; bindingName?: string } {
+  return { name: spec.name, page: spec.page ?? notBuilt, binding: spec.load, view: spec.view, bindingName: spec.binding };
+}
+
+export const AppPages = {
+  routes: [
+    row({ name: '/home', view: 'HomeView', binding: 'HomeBinding' }),
+    row({ name: '/inset/inset-detail', view: 'InsetDetailView', binding: 'InsetDetailBinding' }),
+    row({ name: '/user/user-detail', view: 'UserDetailView', binding: 'UserDetailBinding' }),
+    row({ name: '/user/user-detail-poster', view: 'UserPoster' }),
+    row({ name: '/user/user-edit-info', view: 'UserEditInfoView', binding: 'UserEditInfoBinding' }),
+    row({ name: '/user/user-login-main', view: 'UserLoginMainView', binding: 'UserLoginMainBinding' }),
+    row({ name: '/user/user-login-veri', view: 'UserLoginVeriView', binding: 'UserLoginVeriBinding' }),
+    row({ name: '/user/user-login-pass', view: 'UserLoginPassView', binding: 'UserLoginPassBinding' }),
+    row({ name: '/user/user-login-pass-reset', view: 'UserLoginPassResetView', binding: 'UserLoginPassResetBinding' }),
+    row({ name: '/user/user-login-pass-signin', view: 'UserLoginPassSigninView', binding: 'UserLoginPassSigninBinding' }),
+    row({ name: '/message/message-detail', view: 'MessageDetailView', binding: 'MessageDratilBinding' }),
+    row({ name: '/entrust/entrust-detail', view: 'EntrustDetailView', binding: 'EntrustDetailBinding' }),
+    row({ name: '/screen/screen-detail', view: 'ScreenDetailView', binding: 'ScreenDeatilBinding' }),
+    row({ name: '/entrust/entrust-apply', view: 'EntrustApplyView', binding: 'EntrustApplyBinding' }),
+    row({ name: '/activity/activity-detail', view: 'ActivityDetailView', binding: 'ActivityDeatilBinding' }),
+    row({ name: '/entrust/entrust-create', view: 'EntrustCreateView', binding: 'EntrustCreateBinding' }),
+    row({ name: '/entrust/entrust-manager', view: 'EntrustManagerView', binding: 'EntrustManagerBinding' }),
+    row({ name: '/entrust/entrust-stop', view: 'EntrustStopView', binding: 'EntrustStopBinding' }),
+    row({ name: '/entrust/entrust-painter-apply', view: 'EntrustPainterApplyView', binding: 'EntrustPainterApplyBinding' }),
+    row({ name: '/activity/activity-upload', view: 'ActivityUploadView', binding: 'ActivityUploadBinding' }),
+    row({ name: '/search/search-label', view: 'SearchLabelView', binding: 'SearchLabelBinding' }),
+    row({ name: '/search/search-main', view: 'SearchMainView', binding: 'SearchMainBinding' }),
+    row({ name: '/set/set-notice', view: 'SetNoticeView', binding: 'SetNoticeBinding' }),
+    row({ name: '/set/set-system', view: 'SetSystemView', binding: 'SetSystemBinding' }),
+    row({ name: '/set/set-system-recommendation', view: 'SetSystemRecommendationView', binding: 'SetSystemBinding' }),
+    row({ name: '/set/set-system-about', view: 'SetSystemAboutView' }),
+    row({ name: '/set/set-system-serviceagreenment', view: 'SetSystemServiceAgreenment' }),
+    row({ name: '/set/set-identityAuth', view: 'SetIdentityView', binding: 'SetIdentityBinding' }),
+    row({ name: '/set/set-identityAuth-person', view: 'SetIdentityCommonAuthView' }),
+    row({ name: '/set/set-safety-detail', view: 'SetBlackListDetailView' }),
+    row({ name: '/set/set-safety-manage', view: 'SetBlackListManageView', binding: 'SetBlackListManageBinding' }),
+    row({ name: '/set/set-safety', view: 'SetSafetyView', binding: 'SetSafetyBinding' }),
+    row({ name: '/set/set-safety-phone', view: 'SetSafetyPhone', binding: 'SetSafetyBinding' }),
+    row({ name: '/set/set-safety-email', view: 'SetSafetyEmail', binding: 'SetSafetyBinding' }),
+    row({ name: '/set/set-safety-loginpwd', view: 'SetSafetyLoginPwd', binding: 'SetSafetyBinding' }),
+    row({ name: '/set/set-safety-paypwd', view: 'SetSafetyPayPwd', binding: 'SetSafetyBinding' }),
+    row({ name: '/entrust/entrust-painter-upload', view: 'EntrustPainterUploadView', binding: 'EntrustPainterUploadBinding' }),
+    row({ name: '/collect/collect-detail', view: 'CollectDetailView', binding: 'CollectDetailBinding' }),
+    row({ name: '/money/money-detail', view: 'MoneyDetailView', binding: 'MoneyDetailBinding' }),
+    row({ name: '/money/money-recharge', view: 'MoneyRechargeView', binding: 'MoneyRechargeBinding' }),
+    row({ name: '/money/money-withdrawal', view: 'MoneyWithdrawalView', binding: 'MoneyWithdeawalBinding' }),
+    row({ name: '/money/money-withdrawal-select', view: 'MoneyWithdrawalSelectAcu' }),
+    row({ name: '/money/money-withdrawal-change', view: 'MoneyWithfrawalChangeAcu' }),
+    row({ name: '/inset/inset-create', view: 'InsetCreateView', binding: 'InsetCreateBinding' }),
+    row({ name: '/comic/comic-create', view: 'ComicCreateView', binding: 'ComicCreateBinding' }),
+    row({ name: '/comic/comic-collect-create', view: 'ComicCollectCreateView', binding: 'ComicCollectCreateBinding' }),
+    row({ name: '/comic/comic-detail', view: 'ComicDetailView', binding: 'ComicDetailBinding' }),
+    row({ name: '/comic/comic-read', view: 'ComicReadView', binding: 'ComicReadBinding' }),
+    row({ name: '/inset/inset-complete', view: 'InsetComplete' }),
+    row({ name: '/report/report-detail', view: 'ReportDetailView', binding: 'RepostDetailBinding' }),
+    row({ name: '/order/order-manag-detail', view: 'OrderManagDetailView', binding: 'OrderManagDetailBinding' }),
+    row({ name: '/quotation/quotation-detail', view: 'QuotationDetailView', binding: 'QuotationDetailBinding' }),
+    row({ name: '/quotation/quotation-preview', view: 'QuotationPreview', binding: 'QuotationDetailBinding' }),
+    row({ name: '/comic/comic-review', view: 'ComicReviewView', binding: 'ComicReviewBinding' }),
+    row({ name: '/home/launch', view: 'LaunchView', binding: 'LaunchBinding' }),
+    row({ name: '/copyright/copyright-detail', view: 'CopyrightDetailView', binding: 'CopyrightDetailBinding' }),
+    row({ name: '/copyright/copyright-history', view: 'CopytightHistory' }),
+    row({ name: '/copyright/copyright-submit', view: 'CopyrightSubmit' }),
+    row({ name: '/search/search-manuscript', view: 'SearchLabelManuscriptView', binding: 'SearchLabelManuscriptBinding' }),
+    row({ name: '/money/money-adver', view: 'AdverMoneyView', binding: 'AdverMoneyBinding' }),
+    row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
+    row({ name: '/showcase/showcase-shopinfo', view: 'ShowcaseShopInfoView', binding: 'ShowcaseShopInfoBinding' }),
+    row({ name: '/showcase/showcase-review', view: 'ShowcaseReviewView', binding: 'ShowcaseReviewBinding' }),
+    row({ name: '/search/search-showcase', view: 'SearchLabelShowcaseView', binding: 'SearchLabelShowcaseBinding' }),
+    row({ name: '/order/order-info-detail', view: 'OrderInfoDetailView', binding: 'OrderInfoDetailBinding' }),
+    row({ name: '/order/order-refund', view: 'OrderRefundView', binding: 'OrderRefundBinding' }),
+    row({ name: '/showcase/showcase-shopcart', view: 'ShowcaseShopcartView', binding: 'ShowcaseShopcartBinding' }),
+    row({ name: '/search/search-main-showcase', view: 'SearchMainShowcase', binding: 'SearchMainShowcaseBinding' }),
+    row({ name: '/showcase/showcase-order-pay', view: 'ShowcaseOrderPayView', binding: 'ShowcaseOrderPayBinding' }),
+    row({ name: '/showcase/showcase-address', view: 'ShowcaseAddressView', binding: 'ShowcaseAddressBinding' }),
+    row({ name: '/showcase/showcase-address-change', view: 'ShowcaseAddressChangeView', binding: 'ShowcaseAddressChangeBinding' }),
+    row({ name: '/order/order-afterSales-showcase', view: 'AsShowcaseView', binding: 'AsShowcaseBinding' }),
+    row({ name: '/commision/commision-detail', view: 'CommisionDetailView', binding: 'CommisionDetailBinding' }),
+    row({ name: '/qrcode/qrcode-scan', view: 'QrCodeScanView', binding: 'QrCodeScanBinding' }),
+    row({ name: '/qrcode/qrcode-login', view: 'QrcodeLoginView', binding: 'QrcodeLoginBinding' }),
+    row({ name: '/qrcode/qrcode-exhibition', view: 'QrcodeExhibitionView', binding: 'QrcodeExhibitionBinding' }),
+    row({ name: '/qrcode/qrcode-exhibition-detail', view: 'QrcodeExhibitionDetailView', binding: 'QrcodeExhibitionDetailBinding' }),
+    row({ name: '/search/search-more-orvel', view: 'SearchMoreOrvelView', binding: 'SearchMoreOrvelBinding' }),
+    row({ name: '/commision/commision-create', view: 'CommisionCreatView', binding: 'CommisionCreatBinding' }),
+    row({ name: '/agreement/agreement-commision', view: 'AgreeMentCommision' }),
+    row({ name: '/agreement/agreement-showcase-shoppush', view: 'AgreeShowcaseShoppush' }),
+    row({ name: '/agreement/agreement-showcase-register', view: 'AgreeShowcaseRegister' }),
+    row({ name: '/agreement/agreement-exhibition-buy', view: 'AgreeExhibitionBuy' }),
+    row({ name: '/agreement/agreement-exhibition-free-apply', view: 'AgreeExhibitionFreeApply' }),
+    row({ name: '/agreement/agreement-exhibition-stall', view: 'AgreeExhibitionStallApply' }),
+    row({ name: '/commision/commision-manag', view: 'CommisionManagView', binding: 'CommisionManagBinding' }),
+    row({ name: '/activity/activity-special', view: 'ActivitySpecialView', binding: 'ActivitySpecialBinding' }),
+    row({ name: '/user/user-invite-work', view: 'UserInviteWorkView', binding: 'UserInviteWorkBinding' }),
+    row({ name: '/activity/activity-upload-special', view: 'ActivityUploadSpecialView', binding: 'ActivityUploadSpecialBinding' }),
+    row({ name: '/money/money-refund', view: 'MoneyRefundView', binding: 'MoneyRefundBinding' }),
+    row({ name: '/money/money-record-income', view: 'MoneyRecordIncomeView', binding: 'MoneyRecordIncomeBinding' }),
+    row({ name: '/money/money-record-trade', view: 'MoneyRecordTradeView', binding: 'MoneyRecordTradeBinding' }),
+    row({ name: '/agreement/agreement-tuili', view: 'AgreeTuli' }),
+    row({ name: '/commision/commision-business', view: 'CommisionBusiness', binding: 'CommisionBusinessBinding' }),
+    row({ name: '/commision/commision-painter-upload', view: 'CommisionPainterUploadView', binding: 'CommisionPainterUploadBinding' }),
+    row({ name: '/user/user-fan', view: 'UserFanView', binding: 'UserFanBinding' }),
+    row({ name: '/showcase/showcase-ip-book', view: 'ShowcaseIpBookView', binding: 'ShowcaseIpBookBinding' }),
+    row({ name: '/webview/webview-crowd-funding', view: 'WebViewFundingView', binding: 'WebViewFundingBinding' }),
+    row({ name: '/webview/webview-more-content', view: 'WebviewContentView', binding: 'WebviewContentBinding' }),
+    row({ name: '/ranking/ranking-sign', view: 'ReankingSignView', binding: 'ReankingSignBinding' }),
+    row({ name: '/ranking/ranking-detail', view: 'RankingDetailView', binding: 'RankingDetailBinding' }),
+    row({ name: '/webview/webview-box', view: 'WebviewBoxView', binding: 'WebviewBoxBinding' }),
+    row({ name: '/order/order-exhibition', view: 'OrderExhibitionView', binding: 'OrderExhibitionBinding' }),
+  ] as const satisfies readonly RouteRow[],
+};
+
+/** Names of all routes, in table order. */
+export const routeNames: readonly string[] = AppPages.routes.map((r) => r.name);

@@ -1,0 +1,168 @@
+/* eslint-disable vue/one-component-per-file -- small fixture components */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, onUnmounted, ref } from 'vue';
+import NavigatorHost from './NavigatorHost.vue';
+import { nav } from './navigator';
+import { locator } from './locator';
+import { Controller, TaggedBinding } from './controller';
+import { useArgs, useController, useRouteEntry } from './use_controller';
+import { deferred, flush } from '../../test/deferred';
+
+const unmounted: string[] = [];
+
+/** A page with its own state (a counter) that says when it unmounts. */
+function statefulPage(label: string) {
+  return defineComponent({
+    name: label,
+    setup() {
+      const count = ref(0);
+      const entry = useRouteEntry();
+      onUnmounted(() => unmounted.push(label));
+      return () =>
+        h('div', { class: 'page', 'data-label': label }, [
+          h('span', { class: 'route' }, entry?.name),
+          h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
+        ]);
+    },
+  });
+}
+
+class CardController extends Controller {
+  readyCalls = 0;
+  constructor(readonly tag?: string) {
+    super();
+  }
+  override onReady(): void {
+    this.readyCalls++;
+  }
+}
+class CardBinding extends TaggedBinding {
+  dependencies(): void {
+    locator.put(CardController, new CardController(this.tag), { tag: this.tag });
+  }
+}
+const CardView = defineComponent({
+  __name: 'CardView',
+  setup() {
+    const c = useController(CardController);
+    const args = useArgs<{ id: number }>();
+    return () => h('div', { class: 'card' }, `${c.tag}:${args?.id}`);
+  },
+});
+
+const Home = statefulPage('Home');
+const Second = statefulPage('Second');
+const lazySecond = deferred<{ default: typeof Second }>();
+
+let wrapper: VueWrapper | undefined;
+beforeEach(() => {
+  nav.reset();
+  unmounted.length = 0;
+  nav.setRoutes([
+    { name: '/home', page: () => Home },
+    { name: '/second', page: () => Second },
+    { name: '/lazy', page: () => lazySecond.promise },
+  ]);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  document.body.innerHTML = '';
+});
+
+async function mountHost(): Promise<VueWrapper> {
+  wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
+  await flush();
+  return wrapper;
+}
+
+const shown = (w: VueWrapper) =>
+  w.findAll('[data-testid="nav-page"]').filter((p) => p.attributes('aria-hidden') !== 'true');
+
+describe('NavigatorHost', () => {
+  it('keeps the lower page mounted with its state, and shows only the top', async () => {
+    const w = await mountHost();
+    void nav.toNamed('/home');
+    await flush();
+    await w.find('[data-label="Home"] .inc').trigger('click');
+    await w.find('[data-label="Home"] .inc').trigger('click');
+
+    void nav.toNamed('/second');
+    await flush();
+    const pages = w.findAll('[data-testid="nav-page"]');
+    expect(pages.map((p) => p.attributes('data-route'))).toEqual(['/home', '/second']);
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/second']);
+    expect(pages[0].attributes('style')).toContain('visibility: hidden');
+    expect(pages[0].attributes('inert')).toBeDefined();
+    expect(unmounted).toEqual([]);
+    expect(w.find('[data-label="Second"] .route').text()).toBe('/second');
+
+    nav.back();
+    await flush();
+    expect(unmounted).toEqual(['Second']);
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/home']);
+    expect(w.find('[data-label="Home"] .inc').text()).toBe('2');
+  });
+
+  it('keeps the page beneath in view while a pushed page still loads', async () => {
+    const w = await mountHost();
+    void nav.toNamed('/home');
+    await flush();
+    void nav.toNamed('/lazy');
+    await flush();
+    expect(nav.current).toBe('/lazy');
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/home']);
+    expect(w.find('[data-label="Second"]').exists()).toBe(false);
+
+    lazySecond.resolve({ default: Second });
+    await flush();
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/lazy']);
+    expect(w.find('[data-label="Second"] .route').text()).toBe('/lazy');
+  });
+
+  it('gives each tagged page its own controller and marks it ready once after the first frame', async () => {
+    const w = await mountHost();
+    void nav.toNamed('/home');
+    void nav.to(CardView, { binding: new CardBinding('CARD1'), args: { id: 1 } });
+    void nav.toNamed('/second');
+    void nav.to(CardView, { binding: new CardBinding('CARD2'), args: { id: 2 } });
+    await flush(10);
+    expect(w.findAll('.card').map((c) => c.text())).toEqual(['CARD1:1', 'CARD2:2']);
+    const first = locator.find(CardController, 'CARD1');
+    expect(first.readyCalls).toBe(1);
+    nav.back();
+    await flush(10);
+    expect(w.findAll('.card').map((c) => c.text())).toEqual(['CARD1:1']);
+    expect(first.readyCalls).toBe(1);
+    expect(first.closed).toBe(false);
+  });
+
+  it('shows dialogs above the top page and closes them on a barrier tap unless barred', async () => {
+    const Body = defineComponent({
+      props: { text: { type: String, default: '' } },
+      setup: (p) => () => h('p', { class: 'dialog-body' }, p.text),
+    });
+    const w = await mountHost();
+    void nav.toNamed('/home');
+    const kept = nav.dialog(Body, { props: { text: 'kept' }, barrierDismissible: false });
+    await flush();
+    const closing = nav.bottomSheet(Body, { props: { text: 'sheet' } });
+    await flush();
+    expect(w.findAll('.dialog-body').map((d) => d.text())).toEqual(['kept', 'sheet']);
+    // The page under the dialogs stays shown.
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/home']);
+
+    const overlays = document.querySelectorAll<HTMLElement>('.van-overlay');
+    overlays[overlays.length - 1].click();
+    await flush();
+    await expect(closing).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+
+    document.querySelector<HTMLElement>('.van-overlay')!.click();
+    await flush();
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+    nav.back('done');
+    await expect(kept).resolves.toBe('done');
+  });
+});

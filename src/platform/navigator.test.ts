@@ -1,0 +1,416 @@
+/* eslint-disable vue/one-component-per-file -- small fixture components */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, toRaw } from 'vue';
+import { nav, type NavEntry } from './navigator';
+import { locator } from './locator';
+import { Controller, TaggedBinding, type Binding } from './controller';
+import type { Routing } from './routing';
+import type { RouteRow } from './route_row';
+
+// ---- fixtures ---------------------------------------------------------------------------------
+
+const Page = defineComponent({ name: 'Page', render: () => h('div') });
+const DetailView = defineComponent({ __name: 'UserDetailView', render: () => h('div') });
+const Dialog = defineComponent({ name: 'TestDialog', render: () => h('div') });
+
+/** Records what each controller saw and when it closed. */
+const seen: Array<{ name: string; args: unknown; tag?: string }> = [];
+const closed: string[] = [];
+
+class PageController extends Controller {
+  label = '';
+  startArgs: unknown;
+  override onInit(): void {
+    this.startArgs = nav.arguments;
+    seen.push({ name: nav.current, args: nav.arguments });
+  }
+  override onClose(): void {
+    closed.push(this.label || nav.current);
+  }
+}
+class XController extends PageController {}
+class HomeController extends PageController {}
+
+class DetailController extends Controller {
+  constructor(readonly tag: string) {
+    super();
+  }
+  override onClose(): void {
+    closed.push(this.tag);
+  }
+}
+class DetailBinding extends TaggedBinding {
+  dependencies(): void {
+    locator.put(DetailController, new DetailController(this.tag!), { tag: this.tag });
+  }
+}
+
+/** An API-like service that home registers as re-creatable. */
+class Api {
+  static made = 0;
+  readonly n = ++Api.made;
+}
+
+const lazy = <T>(type: new () => T): Binding => ({
+  dependencies: () => locator.lazyPut(type, () => new type()),
+});
+
+const rows: RouteRow[] = [
+  {
+    name: '/home',
+    page: () => Page,
+    binding: {
+      dependencies() {
+        locator.lazyPut(HomeController, () => new HomeController());
+        locator.lazyPut(Api, () => new Api(), { fenix: true });
+      },
+    },
+  },
+  { name: '/home/launch', page: () => Page },
+  { name: '/x', page: () => Page, binding: lazy(XController) },
+  { name: '/y', page: () => Page },
+  { name: '/z', page: () => Page },
+  // Two screens sharing one binding class, as some settings screens do.
+  { name: '/set/a', page: () => Page, binding: lazy(PageController) },
+  { name: '/set/b', page: () => Page, binding: lazy(PageController) },
+];
+
+beforeEach(() => {
+  nav.reset();
+  nav.setRoutes(rows);
+  seen.length = 0;
+  closed.length = 0;
+});
+
+function record(): Routing[] {
+  const log: Routing[] = [];
+  nav.addObserver((r) => {
+    log.push(r);
+  });
+  return log;
+}
+
+// ---- tests ------------------------------------------------------------------------------------
+
+describe('pushes of the route on top', () => {
+  it.each([
+    ['by name', () => nav.toNamed('/x', { id: 1 })],
+    ['by view name', () => nav.to(DetailView, { args: { userId: 1 } })],
+    ['by view with an explicit name', () => nav.to(Page, { name: 'UserDetailView' })],
+  ])('a second push %s is ignored and resolves undefined', async (_label, push) => {
+    void nav.toNamed('/home');
+    void push();
+    const names = nav.names();
+    const log = record();
+    await expect(push()).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(names);
+    expect(names).toHaveLength(2);
+    expect(log).toEqual([]);
+  });
+
+  it('names a page pushed by view after the view ("/" + file name)', () => {
+    void nav.toNamed('/home');
+    void nav.to(DetailView);
+    expect(nav.current).toBe('/UserDetailView');
+    // The same name lower down is no duplicate.
+    void nav.toNamed('/x');
+    void nav.to(DetailView);
+    expect(nav.names()).toEqual(['/home', '/UserDetailView', '/x', '/UserDetailView']);
+  });
+});
+
+describe('bindings and what they register', () => {
+  it('runs the binding after the entry is on the stack, so the start step reads the arguments', () => {
+    void nav.toNamed('/home');
+    const args = { onPick: () => 'picked', id: 7 };
+    void nav.toNamed('/x', args);
+    const c = locator.find(XController);
+    expect(toRaw(c.startArgs)).toBe(args);
+    expect(seen.at(-1)).toEqual({ name: '/x', args });
+  });
+
+  it('deletes a route\u2019s registrations when it leaves, and re-creates fenix ones on lookup', () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    locator.find(XController).label = 'x';
+    nav.back();
+    expect(closed).toEqual(['x']);
+    expect(locator.isRegistered(XController)).toBe(false);
+
+    // Home's registrations die with home; the fenix API comes back fresh, the controller does not.
+    const api = locator.find(Api);
+    locator.find(HomeController).label = 'home';
+    void nav.offAllNamed('/home/launch');
+    expect(closed).toEqual(['x', 'home']);
+    expect(locator.isRegistered(HomeController)).toBe(false);
+    expect(locator.isPrepared(Api)).toBe(false);
+    const again = locator.find(Api);
+    expect(again).not.toBe(api);
+    expect(again.n).toBe(api.n + 1);
+  });
+
+  it('gives two tagged pushes of one view two controllers, and popping one leaves the other', () => {
+    void nav.toNamed('/home');
+    void nav.to(DetailView, { binding: new DetailBinding('USER_DETAIL1'), args: { userId: 1 } });
+    void nav.toNamed('/x');
+    void nav.to(DetailView, { binding: new DetailBinding('USER_DETAIL2'), args: { userId: 2 } });
+
+    const tags = nav.stack.filter((e) => e.name === '/UserDetailView').map((e) => e.tag);
+    expect(tags).toEqual(['USER_DETAIL1', 'USER_DETAIL2']);
+    const first = locator.find(DetailController, 'USER_DETAIL1');
+    const second = locator.find(DetailController, 'USER_DETAIL2');
+    expect(first).not.toBe(second);
+
+    nav.back();
+    expect(closed).toEqual(['USER_DETAIL2']);
+    expect(locator.isRegistered(DetailController, 'USER_DETAIL2')).toBe(false);
+    expect(locator.find(DetailController, 'USER_DETAIL1')).toBe(first);
+    expect(first.closed).toBe(false);
+  });
+
+  it('gives a screen that replaces one with the same binding class its own fresh controller', () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/set/a', { from: 'a' });
+    const a = locator.find(PageController);
+    void nav.offNamed('/set/b', { from: 'b' });
+    expect(a.closed).toBe(true);
+    const b = locator.find(PageController);
+    expect(b).not.toBe(a);
+    expect(b.startArgs).toEqual({ from: 'b' });
+    expect(b.closed).toBe(false);
+  });
+
+  it('keeps navigating when a binding throws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.setRoutes([...rows, { name: '/bad', page: () => Page, binding: { dependencies: () => { throw new Error('x'); } } }]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/bad');
+    expect(nav.current).toBe('/bad');
+    nav.back();
+    expect(nav.names()).toEqual(['/home']);
+    error.mockRestore();
+  });
+});
+
+describe('stack operations', () => {
+  it.each<[string, () => void, string[]]>([
+    ['offNamedUntil("/x", "/home") from a deep stack', () => void nav.offNamedUntil('/x', '/home'), ['/home', '/x']],
+    ['offNamedUntil("/x", "/home") with "/x" on top', () => { void nav.toNamed('/x'); void nav.offNamedUntil('/x', '/home'); }, ['/home', '/x']],
+    ['offNamedUntil("/home", "/home")', () => void nav.offNamedUntil('/home', '/home'), ['/home']],
+    ['offNamedUntil("/home", () => false)', () => void nav.offNamedUntil('/home', () => false), ['/home']],
+    ['toNamed("/home")', () => void nav.toNamed('/home'), ['/home']],
+    ['offNamed("/home")', () => void nav.offNamed('/home'), ['/home']],
+    ['offAllNamed("/home")', () => void nav.offAllNamed('/home'), ['/home']],
+    ['offAllNamed("/home/launch")', () => void nav.offAllNamed('/home/launch'), ['/home/launch']],
+    ['offNamedUntil("/z", e => e.name === "/y")', () => void nav.offNamedUntil('/z', (e: NavEntry) => e.name === '/y'), ['/home', '/y', '/z']],
+    ['offNamed("/z") (replaces the top page only)', () => void nav.offNamed('/z'), ['/home', '/y', 'dialog', '/z']],
+  ])('%s', (_label, act, expected) => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/y');
+    void nav.dialog(Dialog);
+    void nav.toNamed('/x');
+    act();
+    expect(nav.names()).toEqual(expected);
+  });
+
+  it('pops back to the home on the stack instead of stacking a second one, settling the pops undefined', async () => {
+    void nav.toNamed('/home');
+    const home = nav.stack[0];
+    locator.find(HomeController).label = 'home';
+    const x = nav.toNamed('/x');
+    locator.find(XController).label = 'x';
+    const y = nav.toNamed('/y');
+    const log = record();
+    await expect(nav.toNamed('/home')).resolves.toBeUndefined();
+    expect(nav.stack).toEqual([home]);
+    await expect(x).resolves.toBeUndefined();
+    await expect(y).resolves.toBeUndefined();
+    expect(log.map((r) => [r.change, r.route, r.current, r.isBack])).toEqual([
+      ['pop', '/y', '/x', true],
+      ['pop', '/x', '/home', true],
+    ]);
+    // Home kept its controller.
+    expect(closed).toEqual(['x']);
+  });
+
+  it('resolves an awaited push with the result of back, and an entry removed otherwise with undefined', async () => {
+    void nav.toNamed('/home');
+    const x = nav.toNamed<{ picked: number }>('/x');
+    const y = nav.toNamed('/y');
+    nav.back({ picked: 3 }); // pops /y
+    await expect(y).resolves.toEqual({ picked: 3 });
+    nav.back({ picked: 4 });
+    await expect(x).resolves.toEqual({ picked: 4 });
+
+    const z = nav.toNamed('/z');
+    void nav.offNamed('/y');
+    await expect(z).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('chunk missing'))],
+    ['throws', () => {
+      throw new Error('bad page');
+    }],
+  ])('takes a page whose loader %s off the stack again, settling its push undefined', async (_label, page) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.setRoutes([...rows, { name: '/broken', page, binding: lazy(XController) }]);
+    void nav.toNamed('/home');
+    const log = record();
+    const pushed = nav.toNamed('/broken');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home']);
+    expect(locator.isRegistered(XController)).toBe(false);
+    expect(log.map((r) => r.change)).toEqual(['push', 'pop']);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('never pops the last page', () => {
+    void nav.toNamed('/home');
+    nav.back();
+    expect(nav.names()).toEqual(['/home']);
+    expect(nav.systemBack()).toBe('root');
+  });
+
+  it('does not throw for a name outside the table: it warns and resolves undefined', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    void nav.toNamed('/home');
+    for (const push of [nav.toNamed, nav.offNamed, nav.offAllNamed]) {
+      await expect(push('/nowhere')).resolves.toBeUndefined();
+    }
+    await expect(nav.offNamedUntil('/nowhere', '/home')).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home']);
+    expect(warn).toHaveBeenCalledTimes(4);
+    expect(String(warn.mock.calls[0][0])).toContain('/nowhere');
+    expect(nav.hasRoute('/nowhere')).toBe(false);
+    expect(nav.hasRoute('/x')).toBe(true);
+    warn.mockRestore();
+  });
+});
+
+describe('dialogs and bottom sheets', () => {
+  it('are stack entries that back closes first, leaving arguments and current alone', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/x', { id: 1 });
+    const answer = nav.dialog<string>(Dialog, { props: { title: 't' } });
+    const sheet = nav.bottomSheet<number>(Dialog);
+    expect(nav.names()).toEqual(['/home', '/x', 'dialog', 'bottomSheet']);
+    expect(nav.current).toBe('/x');
+    expect(nav.arguments).toEqual({ id: 1 });
+    expect(nav.top?.props).toBeUndefined();
+
+    nav.back(2);
+    await expect(sheet).resolves.toBe(2);
+    nav.back('ok');
+    await expect(answer).resolves.toBe('ok');
+    expect(nav.names()).toEqual(['/home', '/x']);
+    // The page's controller lived through the dialogs.
+    expect(locator.isPrepared(XController)).toBe(false);
+    expect(locator.isRegistered(XController)).toBe(true);
+  });
+
+  it('stays open on the system back action when willPop says no, and closes when it says yes', async () => {
+    void nav.toNamed('/home');
+    let allow = false;
+    const consent = nav.dialog(Dialog, { willPop: () => allow, barrierDismissible: false });
+    expect(nav.systemBack()).toBe('refused');
+    nav.dismiss(nav.top!);
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+    allow = true;
+    expect(nav.systemBack()).toBe('popped');
+    await expect(consent).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home']);
+  });
+
+  it.each([
+    [{}, ['/home']],
+    [{ barrierDismissible: false }, ['/home', 'dialog']],
+    [{ willPop: () => false }, ['/home', 'dialog']],
+  ])('a barrier tap with %o leaves %j', (opts, expected) => {
+    void nav.toNamed('/home');
+    void nav.dialog(Dialog, opts);
+    nav.dismiss(nav.top!);
+    expect(nav.names()).toEqual(expected);
+  });
+
+  it('lets a dialog close itself when a page was pushed above it, as a removal', async () => {
+    void nav.toNamed('/home');
+    const answer = nav.dialog(Dialog);
+    const dialog = nav.top!;
+    void nav.toNamed('/x');
+    nav.close(dialog, 'late');
+    await expect(answer).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home', '/x']);
+  });
+});
+
+describe('observers', () => {
+  const view = (r: Routing) => [r.change, r.route, r.current, r.previous, r.isBack, r.isDialog];
+
+  it('hear every push, pop, replace and remove, with dialogs leaving current unchanged', () => {
+    const log = record();
+    void nav.toNamed('/home/launch');
+    void nav.dialog(Dialog, { name: 'consent' });
+    nav.back();
+    void nav.offAllNamed('/home');
+    void nav.toNamed('/x', { id: 2 });
+    void nav.offNamed('/y');
+    void nav.to(DetailView);
+    void nav.offNamedUntil('/z', '/home');
+    nav.back();
+    expect(log.map(view)).toEqual([
+      ['push', '/home/launch', '/home/launch', '', false, false],
+      ['push', 'consent', '/home/launch', '/home/launch', false, true],
+      ['pop', 'consent', '/home/launch', '/home/launch', true, true],
+      // A clearing push reports the push, then each removal with the new page current.
+      ['push', '/home', '/home', '/home/launch', false, false],
+      ['remove', '/home/launch', '/home', '/home', false, false],
+      ['push', '/x', '/x', '/home', false, false],
+      ['replace', '/y', '/y', '/x', false, false],
+      ['push', '/UserDetailView', '/UserDetailView', '/y', false, false],
+      ['push', '/z', '/z', '/UserDetailView', false, false],
+      ['remove', '/UserDetailView', '/z', '/z', false, false],
+      ['remove', '/y', '/z', '/z', false, false],
+      ['pop', '/z', '/home', '/z', true, false],
+    ]);
+    expect(log[5].args).toEqual({ id: 2 });
+  });
+
+  it('cannot break navigation by throwing or rejecting, and can be removed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.addObserver(() => {
+      throw new Error('sync');
+    });
+    nav.addObserver(() => Promise.reject(new Error('async')));
+    const log: string[] = [];
+    const stop = nav.addObserver((r) => {
+      log.push(r.current);
+    });
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    stop();
+    nav.back();
+    await Promise.resolve();
+    expect(nav.names()).toEqual(['/home']);
+    expect(log).toEqual(['/home', '/x']);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('locator hooks', () => {
+  it('gives an instance re-created after its route left to the route on top', () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    expect(locator.currentOwner()).toBe(nav.stack[1].id);
+    void nav.dialog(Dialog);
+    // Dialogs own nothing by default: the top page is the owner.
+    expect(locator.currentOwner()).toBe(nav.stack[1].id);
+    expect(locator.isOwnerAlive(nav.stack[0].id)).toBe(true);
+    const gone = nav.stack[1].id;
+    nav.back();
+    nav.back();
+    expect(locator.isOwnerAlive(gone)).toBe(false);
+  });
+});

@@ -1,0 +1,502 @@
+/**
+ * The navigator: one in-memory stack of pages, dialogs and bottom sheets (in memory because
+ * arguments can be functions and pushes return results).
+ *
+ * - A push of the route already on top is ignored; a push of "/home" while a "/home" is on the
+ *   stack pops back to it instead of stacking a second one.
+ * - Each push runs its binding inside the entry's owner scope of the locator, after the entry (with
+ *   its arguments and tag) is on the stack; whatever the binding registered is deleted when the entry
+ *   leaves the stack, however it leaves.
+ * - The pusher's promise resolves with the result given to `back(result)`; an entry that leaves any
+ *   other way resolves it with undefined.
+ * - Observers get a `Routing` after every change. `offAllNamed` and `offNamedUntil` report the push
+ *   first and then one removal per entry they removed (top-down), all with the new page as current.
+ *   The entries are removed (and their bindings' registrations deleted) before the new binding runs,
+ *   so a screen replaced by one with the same binding class gets fresh registrations.
+ */
+import { defineComponent, markRaw, shallowReactive, type Component } from 'vue';
+import { locator } from './locator';
+import type { Binding } from './controller';
+import type { Routing, RoutingChange, RoutingObserver } from './routing';
+import type { LazyBinding, PageSource, RouteRow } from './route_row';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface NavEntry {
+  readonly id: number;
+  /** The route name; "/" + view name for a page pushed by view; "dialog" / "bottomSheet" by default. */
+  readonly name: string;
+  readonly kind: EntryKind;
+  /** A page's arguments; a dialog's or sheet's props. */
+  readonly args: unknown;
+  /** The tag its controller is registered under (tagged detail screens). */
+  readonly tag?: string;
+  /** What is shown: the page or overlay component (an empty placeholder while a page still loads). */
+  component: Component;
+  /** false while the page's module is still loading. */
+  loaded: boolean;
+  readonly binding?: Binding;
+  /** Props given to the component (dialogs and sheets). */
+  readonly props?: Record<string, unknown>;
+  /** A tap outside a dialog or sheet closes it (default true). */
+  readonly barrierDismissible: boolean;
+  /** Asked before the system back action or a barrier tap closes the entry; false keeps it. */
+  readonly willPop?: () => boolean;
+}
+
+export interface ViewOptions {
+  binding?: Binding;
+  tag?: string;
+  args?: unknown;
+  /** The name after "/"; defaults to the component's name. */
+  name?: string;
+}
+
+export interface OverlayOptions {
+  props?: object;
+  barrierDismissible?: boolean;
+  name?: string;
+  willPop?: () => boolean;
+}
+
+/** What the system back action (browser or Android back) did. */
+export type SystemBackResult = 'popped' | 'refused' | 'root';
+
+/** Routes that stand at most once on the stack: pushing one again pops back to it. */
+const SINGLE_ROUTES = new Set(['/home']);
+
+const Blank = markRaw(defineComponent({ name: 'NavBlank', render: () => null }));
+
+const stack = shallowReactive<NavEntry[]>([]);
+const resolvers = new Map<number, (value: unknown) => void>();
+const observers = new Set<RoutingObserver>();
+let routes = new Map<string, RouteRow>();
+let nextId = 1;
+
+const resolvedPages = new Map<PageSource, Component>();
+const pendingPages = new Map<PageSource, Promise<Component>>();
+
+function logError(e: unknown): void {
+  if (import.meta.env?.DEV) console.error(e);
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && typeof (v as { then?: unknown }).then === 'function';
+}
+
+/** The page component of a row, at once when it is at hand (or loaded before), else its loading. */
+function loadPage(source: PageSource): Component | Promise<Component> {
+  const done = resolvedPages.get(source);
+  if (done) return done;
+  const pending = pendingPages.get(source);
+  if (pending) return pending;
+  const out: unknown = typeof source === 'function' ? source() : source;
+  if (!isThenable(out)) {
+    const comp = markRaw(out as object) as Component;
+    resolvedPages.set(source, comp);
+    return comp;
+  }
+  const promise = Promise.resolve(out).then(
+    (mod) => {
+      const m = mod as { default?: Component };
+      const comp = markRaw((m.default ?? mod) as object) as Component;
+      resolvedPages.set(source, comp);
+      pendingPages.delete(source);
+      return comp;
+    },
+    (e: unknown) => {
+      pendingPages.delete(source);
+      throw e;
+    },
+  );
+  pendingPages.set(source, promise);
+  return promise;
+}
+
+/** "/" + the component's name (`<script setup>` SFCs are named after their file). */
+export function viewRouteName(view: Component, name?: string): string {
+  const c = view as { name?: string; __name?: string };
+  return '/' + (name ?? c.name ?? c.__name ?? 'View');
+}
+
+function topEntry(): NavEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+function topPage(): NavEntry | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i];
+  return undefined;
+}
+
+function currentName(): string {
+  return topPage()?.name ?? '';
+}
+
+function isAlive(entry: NavEntry): boolean {
+  return stack.includes(entry);
+}
+
+function findPage(name: string): NavEntry | undefined {
+  return stack.find((e) => e.kind === 'page' && e.name === name);
+}
+
+function report(change: RoutingChange, entry: NavEntry, previous: string): void {
+  const routing: Routing = {
+    current: currentName(),
+    previous,
+    isBack: change === 'pop',
+    change,
+    isDialog: entry.kind !== 'page',
+    route: entry.name,
+    args: entry.args,
+  };
+  for (const fn of [...observers]) {
+    try {
+      const out = fn(routing);
+      if (isThenable(out)) (out as Promise<void>).then(undefined, logError);
+    } catch (e) {
+      logError(e);
+    }
+  }
+}
+
+/** Takes an entry off the stack, deletes what it owns and settles its push. */
+function detach(entry: NavEntry, result: unknown): void {
+  const i = stack.indexOf(entry);
+  if (i < 0) return;
+  stack.splice(i, 1);
+  locator.disposeOwner(entry.id);
+  const resolve = resolvers.get(entry.id);
+  resolvers.delete(entry.id);
+  resolve?.(result);
+}
+
+interface EntryInit {
+  name: string;
+  kind: EntryKind;
+  args?: unknown;
+  tag?: string;
+  binding?: Binding;
+  page?: PageSource;
+  component?: Component;
+  props?: Record<string, unknown>;
+  barrierDismissible?: boolean;
+  willPop?: () => boolean;
+}
+
+/** Puts an entry on top, runs its binding and starts loading its page; returns the push's promise. */
+function attach<R>(init: EntryInit): { entry: NavEntry; done: Promise<R | undefined> } {
+  const entry = shallowReactive<NavEntry>({
+    id: nextId++,
+    name: init.name,
+    kind: init.kind,
+    args: init.args,
+    tag: init.tag,
+    component: init.component ? markRaw(init.component as object) : Blank,
+    loaded: !!init.component,
+    binding: init.binding,
+    props: init.props,
+    barrierDismissible: init.barrierDismissible ?? true,
+    willPop: init.willPop,
+  });
+  const done = new Promise<R | undefined>((resolve) => {
+    resolvers.set(entry.id, resolve as (v: unknown) => void);
+  });
+  stack.push(entry);
+  if (init.binding) {
+    const binding = init.binding;
+    try {
+      locator.runOwned(entry.id, () => binding.dependencies());
+    } catch (e) {
+      logError(e);
+    }
+  }
+  if (init.page) startLoading(entry, init.page);
+  return { entry, done };
+}
+
+function startLoading(entry: NavEntry, page: PageSource): void {
+  let got: Component | Promise<Component>;
+  try {
+    got = loadPage(page);
+  } catch (e) {
+    got = Promise.reject(e);
+  }
+  if (!isThenable(got)) {
+    entry.component = got;
+    entry.loaded = true;
+    return;
+  }
+  got.then(
+    (comp) => {
+      if (!isAlive(entry)) return;
+      entry.component = comp;
+      entry.loaded = true;
+    },
+    (e: unknown) => {
+      logError(e);
+      // A page that cannot load (a chunk missing offline) leaves the user where they were.
+      if (isAlive(entry)) close(entry);
+    },
+  );
+}
+
+/** A lazily loaded binding that has not been loaded yet. */
+function needsPrepare(init: EntryInit): boolean {
+  const b = init.binding as Partial<LazyBinding> | undefined;
+  return typeof b?.prepare === 'function' && b.prepared !== true;
+}
+
+/** Loads a route's binding module, then repeats the navigation; a failed load leaves the user where they were. */
+function prepareThen<R>(init: EntryInit, go: () => Promise<R | undefined>): Promise<R | undefined> {
+  return (init.binding as LazyBinding).prepare().then(go, (e: unknown) => {
+    logError(e);
+    return undefined;
+  });
+}
+
+function warnUnknown(name: string): void {
+  if (import.meta.env?.DEV) console.warn(`[nav] no route named "${name}"`);
+}
+
+/** Pops everything above `entry` (each a pop, settled with undefined). */
+function popAbove(entry: NavEntry): void {
+  while (stack.length && topEntry() !== entry) {
+    const top = topEntry()!;
+    const previous = currentName();
+    detach(top, undefined);
+    report('pop', top, previous);
+  }
+}
+
+function routeInit(name: string, args: unknown): EntryInit | undefined {
+  const row = routes.get(name);
+  if (!row) {
+    warnUnknown(name);
+    return undefined;
+  }
+  return { name, kind: 'page', args, binding: row.binding, page: row.page };
+}
+
+/** The "/home" rule: a single route already on the stack is popped back to instead of pushed. */
+function existingSingle(name: string): NavEntry | undefined {
+  return SINGLE_ROUTES.has(name) ? findPage(name) : undefined;
+}
+
+function pushPage<R>(init: EntryInit): Promise<R | undefined> {
+  const top = topEntry();
+  if (top && top.name === init.name) return Promise.resolve(undefined);
+  const single = existingSingle(init.name);
+  if (single) {
+    popAbove(single);
+    return Promise.resolve(undefined);
+  }
+  const previous = currentName();
+  const { entry, done } = attach<R>(init);
+  report('push', entry, previous);
+  return done;
+}
+
+/** Removes `removed` (already chosen, top first), pushes `init`, then reports the push and each removal. */
+function pushRemoving<R>(init: EntryInit, removed: NavEntry[]): Promise<R | undefined> {
+  const previous = currentName();
+  for (const e of removed) detach(e, undefined);
+  const { entry, done } = attach<R>(init);
+  report('push', entry, previous);
+  for (const e of removed) report('remove', e, entry.name);
+  return done;
+}
+
+/** Closes a given entry: a pop when it is on top, else a removal. */
+function close(entry: NavEntry, result?: unknown): void {
+  if (!isAlive(entry)) return;
+  const wasTop = topEntry() === entry;
+  const previous = currentName();
+  detach(entry, wasTop ? result : undefined);
+  report(wasTop ? 'pop' : 'remove', entry, previous);
+}
+
+function overlay<R>(kind: 'dialog' | 'sheet', component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
+  const previous = currentName();
+  const props = opts.props as Record<string, unknown> | undefined;
+  const { entry, done } = attach<R>({
+    name: opts.name ?? (kind === 'dialog' ? 'dialog' : 'bottomSheet'),
+    kind,
+    args: props,
+    component,
+    props,
+    barrierDismissible: opts.barrierDismissible,
+    willPop: opts.willPop,
+  });
+  report('push', entry, previous);
+  return done;
+}
+
+export const nav = {
+  /** Sets the route table. */
+  setRoutes(rows: RouteRow[]): void {
+    routes = new Map(rows.map((r) => [r.name, r]));
+  },
+
+  hasRoute(name: string): boolean {
+    return routes.has(name);
+  },
+
+  /** Pushes a named route; resolves with the result its `back(result)` gives. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const init = routeInit(name, args);
+    if (init && needsPrepare(init)) return prepareThen(init, () => nav.toNamed<R>(name, args));
+    return init ? pushPage<R>(init) : Promise.resolve(undefined);
+  },
+
+  /** Pushes a page given as a view, named "/" + the view's name, with its own binding and tag. */
+  to<R = unknown>(view: Component, opts: ViewOptions = {}): Promise<R | undefined> {
+    const bindingTag = (opts.binding as { tag?: unknown } | undefined)?.tag;
+    return pushPage<R>({
+      name: viewRouteName(view, opts.name),
+      kind: 'page',
+      args: opts.args,
+      tag: opts.tag ?? (typeof bindingTag === 'string' ? bindingTag : undefined),
+      binding: opts.binding,
+      component: view,
+    });
+  },
+
+  /** Pops the top entry (a dialog or sheet first), settling its push with `result`. The last page stays. */
+  back(result?: unknown): void {
+    const top = topEntry();
+    if (!top || (stack.length === 1 && top.kind === 'page')) return;
+    close(top, result);
+  },
+
+  /** Closes one given entry wherever it stands (a dialog closing itself). */
+  close(entry: NavEntry, result?: unknown): void {
+    close(entry, result);
+  },
+
+  /** The system back action: asks the top entry's `willPop`, never pops the last page. */
+  systemBack(): SystemBackResult {
+    const top = topEntry();
+    if (!top || (stack.length === 1 && top.kind === 'page')) return 'root';
+    if (top.willPop && top.willPop() === false) return 'refused';
+    close(top);
+    return 'popped';
+  },
+
+  /** A tap on the barrier of a dialog or sheet. */
+  dismiss(entry: NavEntry): void {
+    if (topEntry() !== entry || !entry.barrierDismissible) return;
+    if (entry.willPop && entry.willPop() === false) return;
+    close(entry);
+  },
+
+  /** Replaces the current page (and anything above it) with a named route. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const init = routeInit(name, args);
+    if (!init) return Promise.resolve(undefined);
+    if (needsPrepare(init)) return prepareThen(init, () => nav.offNamed<R>(name, args));
+    const single = existingSingle(name);
+    if (single) {
+      popAbove(single);
+      return Promise.resolve(undefined);
+    }
+    const page = topPage();
+    if (!page) return pushPage<R>(init);
+    const previous = currentName();
+    const above = stack.slice(stack.indexOf(page) + 1).reverse();
+    for (const e of above) {
+      detach(e, undefined);
+      report('remove', e, previous);
+    }
+    detach(page, undefined);
+    const { entry, done } = attach<R>(init);
+    report('replace', entry, previous);
+    return done;
+  },
+
+  /** Clears the whole stack and pushes a named route (a "/home" on the stack is kept, alone). */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const init = routeInit(name, args);
+    if (!init) return Promise.resolve(undefined);
+    if (needsPrepare(init)) return prepareThen(init, () => nav.offAllNamed<R>(name, args));
+    const single = existingSingle(name);
+    if (single) {
+      popAbove(single);
+      for (const e of stack.filter((x) => x !== single).reverse()) close(e);
+      return Promise.resolve(undefined);
+    }
+    return pushRemoving<R>(init, [...stack].reverse());
+  },
+
+  /** Pushes a named route after removing entries from the top down to the first that `until` matches. */
+  offNamedUntil<R = unknown>(
+    name: string,
+    until: string | ((e: NavEntry) => boolean),
+    args?: unknown,
+  ): Promise<R | undefined> {
+    const init = routeInit(name, args);
+    if (!init) return Promise.resolve(undefined);
+    if (needsPrepare(init)) return prepareThen(init, () => nav.offNamedUntil<R>(name, until, args));
+    const single = existingSingle(name);
+    if (single) {
+      popAbove(single);
+      return Promise.resolve(undefined);
+    }
+    const keep = typeof until === 'string' ? (e: NavEntry) => e.kind === 'page' && e.name === until : until;
+    const removed: NavEntry[] = [];
+    for (let i = stack.length - 1; i >= 0 && !keep(stack[i]); i--) removed.push(stack[i]);
+    return pushRemoving<R>(init, removed);
+  },
+
+  /** Shows a dialog as a stack entry; resolves with the result its `back(result)` gives. */
+  dialog<R = unknown>(component: Component, opts?: OverlayOptions): Promise<R | undefined> {
+    return overlay<R>('dialog', component, opts);
+  },
+
+  /** Shows a bottom sheet as a stack entry; resolves with the result its `back(result)` gives. */
+  bottomSheet<R = unknown>(component: Component, opts?: OverlayOptions): Promise<R | undefined> {
+    return overlay<R>('sheet', component, opts);
+  },
+
+  /** Arguments of the topmost page (dialogs leave them unchanged). */
+  get arguments(): unknown {
+    return topPage()?.args;
+  },
+
+  /** Name of the topmost page. */
+  get current(): string {
+    return currentName();
+  },
+
+  /** The stack, bottom first (reactive; do not change it). */
+  get stack(): readonly NavEntry[] {
+    return stack;
+  },
+
+  /** The entry on top (page, dialog or sheet). */
+  get top(): NavEntry | undefined {
+    return topEntry();
+  },
+
+  /** Names of every entry, bottom to top. */
+  names(): string[] {
+    return stack.map((e) => e.name);
+  },
+
+  /** Adds an observer called after every push, pop, replacement and removal; returns its removal. */
+  addObserver(fn: RoutingObserver): () => void {
+    observers.add(fn);
+    return () => observers.delete(fn);
+  },
+
+  /** Empties the stack (deleting what its entries own) and drops the observers (tests). */
+  reset(): void {
+    observers.clear();
+    for (const e of [...stack].reverse()) detach(e, undefined);
+  },
+};
+
+export type Nav = typeof nav;
+
+locator.currentOwner = () => topPage()?.id;
+locator.isOwnerAlive = (owner) => stack.some((e) => e.id === owner);

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { beforeEach, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { mockServer } from '@mock/node';
+import { config } from '@/config';
+import { OrvelBase, type Reply } from '@/foundation/net/orvel_base';
+import { flush } from '../../test/deferred';
+import { nav } from './navigator';
+import { locator } from './locator';
+import { Controller } from './controller';
+
+class SlowApi extends OrvelBase {
+  slow(): Promise<Reply> {
+    return this.get('/api/test/slow');
+  }
+}
+
+/** Starts a slow request at once; what runs after its await is recorded. */
+class SlowController extends Controller {
+  after: string[] = [];
+  private api = this.use(new SlowApi());
+  override onInit(): void {
+    void this.load();
+  }
+  async load(): Promise<void> {
+    const reply = await this.api.slow();
+    this.after.push(`got ${reply.status}`);
+  }
+}
+
+const Page = { name: 'Page', render: () => null };
+
+beforeEach(() => {
+  nav.reset();
+  nav.setRoutes([
+    { name: '/home', page: () => Page },
+    { name: '/slow', page: () => Page, binding: { dependencies: () => locator.lazyPut(SlowController, () => new SlowController()) } },
+  ]);
+});
+
+it('aborts the pending request of a popped screen, so the code awaiting it never runs', async () => {
+  let arrived = false;
+  mockServer.use(
+    http.get(`${config.apiHost}/api/test/slow`, async () => {
+      arrived = true;
+      await delay(60);
+      return HttpResponse.json({ code: 1 });
+    }),
+  );
+  void nav.toNamed('/home');
+  void nav.toNamed('/slow');
+  const c = locator.find(SlowController);
+  await flush();
+  expect(arrived).toBe(true);
+  nav.back();
+  expect(c.signal.aborted).toBe(true);
+  await delay(120);
+  await flush();
+  expect(c.after).toEqual([]);
+});
+
+it('lets the same request finish while the screen is still on the stack', async () => {
+  mockServer.use(http.get(`${config.apiHost}/api/test/slow`, () => HttpResponse.json({ code: 1 })));
+  void nav.toNamed('/home');
+  void nav.toNamed('/slow');
+  const c = locator.find(SlowController);
+  await delay(30);
+  await flush();
+  expect(c.after).toEqual(['got 200']);
+});

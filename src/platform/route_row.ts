@@ -1,0 +1,53 @@
+/**
+ * One row of the route table: a route name, the page that shows it (a dynamic import, so every page
+ * is its own chunk, or a component at hand) and the binding run when the route is pushed.
+ */
+import type { Component } from 'vue';
+import type { Binding } from './controller';
+
+/** Loads a page module (`() => import('./SomeView.vue')`) or gives the page component itself. */
+export type PageSource = () => Promise<{ default: Component }> | Component;
+
+export interface RouteRow {
+  /** "/module/screen"; unique in the table. */
+  name: string;
+  page: PageSource;
+  /** Registers the screen's controller and API classes; absent for screens that register nothing. */
+  binding?: Binding;
+}
+
+/**
+ * A binding whose module loads with its page, so a screen's controller and API classes stay in the
+ * screen's own chunk: `lazyBinding(() => import('./bindings/x_binding').then((m) => new m.XBinding()))`.
+ * The navigator awaits `prepare()` before it pushes the route, then runs `dependencies()` as usual.
+ */
+export interface LazyBinding extends Binding {
+  readonly prepared: boolean;
+  prepare(): Promise<void>;
+}
+
+export function lazyBinding(load: () => Promise<Binding>): LazyBinding {
+  let inner: Binding | undefined;
+  let loading: Promise<void> | undefined;
+  return {
+    get prepared() {
+      return inner !== undefined;
+    },
+    prepare() {
+      loading ??= load().then(
+        (b) => {
+          inner = b;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    dependencies() {
+      if (!inner) throw new Error('binding used before it was loaded');
+      inner.dependencies();
+    },
+  };
+}

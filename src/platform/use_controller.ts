@@ -1,0 +1,43 @@
+/**
+ * What a view uses to reach its route: `useController` finds the view's controller (by the tag
+ * its page was pushed with, unless given) and marks it ready after the view's first frame;
+ * `useRouteEntry` and `useArgs` give the stack entry the view is shown in and its arguments.
+ */
+import { inject, onMounted, provide, type InjectionKey } from 'vue';
+import { locator, type Type } from './locator';
+import type { NavEntry } from './navigator';
+
+export const ROUTE_ENTRY: InjectionKey<NavEntry> = Symbol('route-entry');
+
+/** Makes `entry` the route entry of the calling component and its descendants (the host). */
+export function provideRouteEntry(entry: NavEntry): void {
+  provide(ROUTE_ENTRY, entry);
+}
+
+/** The stack entry the calling view is shown in; undefined outside the navigator host. */
+export function useRouteEntry(): NavEntry | undefined {
+  return inject(ROUTE_ENTRY, undefined);
+}
+
+/** The arguments the calling view's page was pushed with (a dialog's props for a dialog). */
+export function useArgs<T = unknown>(): T | undefined {
+  return useRouteEntry()?.args as T | undefined;
+}
+
+interface Readiable {
+  markReady?: () => void;
+}
+
+/**
+ * The controller of type `Type` for the calling view: under `tag`, else under the tag of the
+ * view's route entry. Its ready step runs once, after the view's first frame.
+ */
+export function useController<T extends Readiable>(type: Type<T>, tag?: string): T {
+  const controller = locator.find(type, tag ?? useRouteEntry()?.tag);
+  onMounted(() => {
+    const ready = () => controller.markReady?.();
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
+    else setTimeout(ready, 0);
+  });
+  return controller;
+}
