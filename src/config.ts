@@ -26,6 +26,16 @@ export const config = {
   webHostNames: pick('VITE_WEB_HOST_NAMES', 'moyu.example,www.moyu.example').split(','),
   /** The crowdfunding web application. */
   crowdFundingHost: pick('VITE_CROWD_FUNDING_HOST', 'https://zc.moyu.example'),
+  /** The page a web view shows when it is opened without an address: the root of the web site. */
+  webDefaultPage: pick('VITE_WEB_DEFAULT_PAGE', pick('VITE_WEB_HOST', 'https://www.moyu.example') + '/'),
+  /** The maker's company and contact details named by the agreement pages. */
+  maker: {
+    company: pick('VITE_MAKER_COMPANY', '墨屿文化科技有限公司'),
+    email: pick('VITE_MAKER_EMAIL', 'service@moyu.example'),
+    microblog: pick('VITE_MAKER_MICROBLOG', 'https://weibo.example/moyuofficial'),
+    /** The customer-service messenger account. */
+    serviceAccount: pick('VITE_MAKER_SERVICE_ACCOUNT', '2850016688'),
+  },
   /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */
   uploadTimeoutMs: 60_000,
   /** Splash-ad time-out in milliseconds. */
@@ -47,6 +57,43 @@ export const config = {
   stat: {
     apiKey: pick('VITE_STAT_API_KEY', 'e05dc6a7f3'),
     appChannel: 'orvel',
+  },
+  /** Share SDKs (WeChat, QQ, Weibo) and the names of their plugins. */
+  share: {
+    wechatAppId: pick('VITE_WECHAT_APP_ID', 'wx5d3c8e1f9a7b2046'),
+    qqAppId: pick('VITE_QQ_APP_ID', '102045871'),
+    /** Ten digits. */
+    weiboAppKey: pick('VITE_WEIBO_APP_KEY', '3860271945'),
+    /** The app's universal link on the web site. */
+    get universalLink(): string {
+      return `${config.webHost}/app/`;
+    },
+    /** The QQ universal link: "/qq_conn/" and the QQ app id on the web site. */
+    get qqUniversalLink(): string {
+      return `${config.webHost}/qq_conn/${config.share.qqAppId}`;
+    },
+    /** The Weibo SDK's default OAuth 2 page. */
+    weiboRedirectUrl: 'https://api.weibo.com/oauth2/default.html',
+    wechatPlugin: 'OrvelWechat',
+    qqPlugin: 'OrvelQQ',
+    weiboPlugin: 'OrvelWeibo',
+  },
+  /** The native advertising plug-in: platform app ids, slot ids and its channel names. */
+  ad: {
+    androidAppId: pick('VITE_AD_ANDROID_APP_ID', '20001873'),
+    iosAppId: pick('VITE_AD_IOS_APP_ID', '20001874'),
+    rewardSlotAndroid: pick('VITE_AD_REWARD_SLOT_ANDROID', '100062371'),
+    rewardSlotIos: pick('VITE_AD_REWARD_SLOT_IOS', '100062372'),
+    splashSlotAndroid: pick('VITE_AD_SPLASH_SLOT_ANDROID', '100062381'),
+    splashSlotIos: pick('VITE_AD_SPLASH_SLOT_IOS', '100062382'),
+    /** The plug-in's method channel (the Capacitor plugin name). */
+    methodChannel: 'orvel_native_ad',
+    /** The plug-in's event channel (the plugin event the ad events arrive on). */
+    eventChannel: 'orvel_native_ad_event',
+    /** The splash view's type; each splash view talks on "<type>_<view id>". */
+    splashViewType: 'orvel_splash_ad_view',
+    appName: '墨屿',
+    channelName: '安卓平台',
   },
 } as const;
 

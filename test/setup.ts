@@ -1,18 +1,34 @@
 /**
- * Shared test set-up: the mock API (msw/node) answers every request; the request log, the locator
- * and the key-value store start empty for each test.
+ * Shared test set-up: the mock API (msw/node) answers every request; the request log, the mock's
+ * state, the navigator stack, the locator, the key-value store and the statistics records start
+ * afresh for each test.
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mockServer } from '@mock/node';
 import { clearRequestLog } from '@mock/log';
+import { resetMockState } from '@mock/db/reset';
+import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { box } from '@/app/data/storage/storage_box';
+import { clearStatCalls } from '@/foundation/stat/fl_baidu_mob_stat_ys';
+import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
+import { OrvelSharedPreferences } from '@/app/data/storage/orvel_shared_preferences';
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   mockServer.resetHandlers();
   clearRequestLog();
+  resetMockState();
+  nav.reset();
   locator.reset();
   box.clear();
+  clearStatCalls();
+  OrvelBaiduStat.reset();
+  OrvelSharedPreferences.reset();
+  try {
+    localStorage.removeItem('CapacitorStorage.isAgressPrivacyPaolicy');
+  } catch {
+    // no localStorage in this environment
+  }
 });
 afterAll(() => mockServer.close());

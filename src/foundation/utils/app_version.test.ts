@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import pkg from '../../../package.json';
-import { getAppVersion } from './app_version';
 
 const platform = vi.hoisted(() => ({ native: false, getInfo: vi.fn(async () => ({ version: '2.3.4', build: '234' })) }));
 
@@ -9,6 +8,13 @@ vi.mock('@capacitor/core', async (original) => {
   return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => platform.native } };
 });
 vi.mock('@capacitor/app', () => ({ App: { getInfo: platform.getInfo } }));
+
+// The shared test set-up already loaded this module unmocked: load a fresh copy for each test.
+let getAppVersion: () => Promise<string>;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ getAppVersion } = await import('./app_version'));
+});
 
 afterEach(() => {
   platform.native = false;

@@ -1,0 +1,94 @@
+/**
+ * Tags of detail screens pushed more than once, and the readers of a commission request's stop
+ * information and stage count.
+ */
+import { locator, type Type } from '@/platform/locator';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { DefaultUtils } from './default';
+
+/** Every tag handed out in this run, so no two screens share one. */
+const handedOut = new Set<string>();
+
+/**
+ * The prefix followed by the local hour, minute, second and millisecond, each as a plain decimal
+ * number without leading zeros or separators: at 09:05:07.042 "USER_DETAIL" gives "USER_DETAIL95742".
+ *
+ * Two calls in the same millisecond (or two clock readings that happen to run together, as
+ * 1:23:45.6 and 12:3:45.6 do) would give the same text; a tag that was handed out already in this
+ * run, or that is registered in the locator for `type`, gets "_2", "_3" ... appended instead.
+ */
+export function generateUniqueTag(prefix: string, type?: Type<unknown>): string {
+  const now = new Date();
+  const base = `${prefix}${now.getHours()}${now.getMinutes()}${now.getSeconds()}${now.getMilliseconds()}`;
+  const taken = (tag: string) => handedOut.has(tag) || (type !== undefined && locator.isRegistered(type, tag));
+  let tag = base;
+  for (let n = 2; taken(tag); n++) tag = `${base}_${n}`;
+  handedOut.add(tag);
+  return tag;
+}
+
+function isMap(v: unknown): v is ReplyMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function cancelSide(info: ReplyMap, prefix: string): ReplyMap {
+  return {
+    ibcancel: info[`${prefix}_ibcancel`] ?? null,
+    reason: info[`${prefix}_reason`] ?? null,
+    attachment_img: info[`${prefix}_attachment_img`] ?? null,
+    reason_opttime: info[`${prefix}_reason_opttime`] ?? null,
+  };
+}
+
+/**
+ * The stop view of a commission request from the reply of its stop-information request: both
+ * sides' stop records ("projectInfo" of the client, "paintInfo" of the painter), who asked to stop
+ * and which side the user is ("my" and "target"), followed by every entry of the reply itself (an
+ * entry of the reply with one of these names wins).
+ */
+export function handleCancelData(info: unknown): ReplyMap {
+  const source: ReplyMap = isMap(info) ? info : {};
+  const projectInfo = cancelSide(source, 'project');
+  const paintInfo = cancelSide(source, 'painting');
+  const isMy = source['issource'] === 1;
+  const submitterIsPainter = source['initiator'] === 'paint';
+  const isPainter = isMy ? submitterIsPainter : !submitterIsPainter;
+  return {
+    isHasCancel: Object.keys(source).length > 0 && 'initiator' in source,
+    isMy,
+    submitterIsPainter,
+    isPainter,
+    my: isPainter ? paintInfo : projectInfo,
+    target: isPainter ? projectInfo : paintInfo,
+    paintInfo,
+    projectInfo,
+    ...source,
+  };
+}
+
+/** The stage payment of a request: a map, or a JSON text of one. */
+function stagePayment(value: unknown): ReplyMap | undefined {
+  if (isMap(value)) return value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isMap(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * True when the request's stage count ("projectInfo"."stagepayment"."stagecount") equals the number
+ * of delivered parts ("getAllPart"), i.e. the painter is at the last payment stage. A missing count
+ * or part map gives false; the count may arrive as a number or as a decimal text.
+ */
+export function isEntrustLastNodeByBasicInfo(info: unknown): boolean {
+  if (!isMap(info) || !isMap(info['projectInfo'])) return false;
+  const stage = stagePayment(info['projectInfo']['stagepayment']);
+  const count: unknown = stage?.['stagecount'];
+  if (typeof count !== 'number' && !(typeof count === 'string' && /^\s*\d+\s*$/.test(count))) return false;
+  const parts: unknown = info['getAllPart'];
+  const partCount = Array.isArray(parts) ? parts.length : isMap(parts) ? Object.keys(parts).length : undefined;
+  return partCount !== undefined && DefaultUtils.backDouble(count) === partCount;
+}
