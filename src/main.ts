@@ -12,6 +12,13 @@ import { nav } from './platform/navigator';
 import { AppPages } from './app/routes/app_pages';
 import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
+import type { RouteRow } from './platform/route_row';
+
+/** Pages only development and mock builds have: the UI kit showcase. */
+function devRoutes(): RouteRow[] {
+  if (!import.meta.env.DEV && !config.useMockApi) return [];
+  return [{ name: '/dev/kit', page: () => import('./app/modules/dev/views/DevKitView.vue') }];
+}
 
 export async function main(): Promise<void> {
   applySystemBars();
@@ -20,7 +27,7 @@ export async function main(): Promise<void> {
     const { startMockApi } = await import('../mock/browser');
     await startMockApi();
   }
-  nav.setRoutes([...AppPages.routes]);
+  nav.setRoutes([...AppPages.routes, ...devRoutes()]);
   nav.addObserver(AppMiddleware.observer);
   if (import.meta.env.DEV || config.useMockApi) {
     // Lets the browser tests and a developer open any screen with arguments.

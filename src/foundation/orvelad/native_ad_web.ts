@@ -1,0 +1,169 @@
+/**
+ * The advertising plug-in in a browser. There is no ad SDK on the web, so a production build fails
+ * at once: a splash view reports "onFail" and a rewarded video reports "onFail" as soon as it is
+ * loaded, which sends the launch and reward flows down their failure paths.
+ *
+ * On the local mock API it simulates both instead, so the flows can be tried in the browser:
+ * - a splash view shows a full-screen picture, reports "onShow", and closes ("onClose") after its
+ *   time-out; a tap on it reports "onClick";
+ * - a rewarded video is "cached" shortly after loading; shown, it is a full-screen overlay with a
+ *   count-down and a close button: "onShow" when it opens, "onReward" when the count-down ends,
+ *   "onClose" when the button is tapped (before the end: closed without a reward).
+ */
+import { WebPlugin } from '@capacitor/core';
+import { config } from '@/config';
+import { Assets } from '@/gen/assets.gen';
+import type {
+  NativeAdEvent,
+  NativeAdLoadArgs,
+  NativeAdRegisterArgs,
+  NativeAnswer,
+  NativeSplashCall,
+  NativeSplashViewArgs,
+} from './native_ad_plugin';
+
+/** Seconds a simulated rewarded video runs before it rewards. */
+export const SIMULATED_VIDEO_SECONDS = 5;
+/** Delay between loading a simulated video and its "onCache". */
+export const SIMULATED_CACHE_DELAY_MS = 300;
+
+const REWARD_AD = 'rewardAd';
+const NO_SDK = 'no ad SDK in the browser';
+
+interface SplashSimulation {
+  element: HTMLElement;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function overlayElement(testId: string): HTMLElement {
+  const el = document.createElement('div');
+  el.dataset.testid = testId;
+  Object.assign(el.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '3000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#242433',
+    color: '#FFFFFF',
+  });
+  return el;
+}
+
+export class NativeAdWeb extends WebPlugin {
+  private readonly splashes = new Map<number, SplashSimulation>();
+  private video: { element: HTMLElement; timer: ReturnType<typeof setInterval> } | undefined;
+
+  /** `simulate`: show simulated ads (the mock API) rather than failing at once. */
+  constructor(private readonly simulate: boolean = config.useMockApi) {
+    super();
+  }
+
+  async register(_options: NativeAdRegisterArgs): Promise<NativeAnswer<boolean>> {
+    return { value: this.simulate };
+  }
+
+  async requestPerMissionInfNecessary(): Promise<NativeAnswer<number>> {
+    return { value: 0 };
+  }
+
+  async loadAd(_options: NativeAdLoadArgs): Promise<NativeAnswer<boolean>> {
+    if (!this.simulate) {
+      setTimeout(() => this.adEvent({ adType: REWARD_AD, onAdMethod: 'onFail', error: NO_SDK }), 0);
+      return { value: false };
+    }
+    setTimeout(() => this.adEvent({ adType: REWARD_AD, onAdMethod: 'onCache' }), SIMULATED_CACHE_DELAY_MS);
+    return { value: true };
+  }
+
+  async showAd(): Promise<NativeAnswer<boolean>> {
+    if (!this.simulate || this.video || typeof document === 'undefined') return { value: false };
+    this.openVideo();
+    return { value: true };
+  }
+
+  async createSplashView(options: NativeSplashViewArgs): Promise<void> {
+    const channel = `${options.viewType}_${options.viewId}`;
+    if (!this.simulate || typeof document === 'undefined') {
+      setTimeout(() => this.viewCall(channel, { method: 'onFail', arguments: NO_SDK }), 0);
+      return;
+    }
+    const element = overlayElement('ad-sim-splash');
+    element.style.background = `#FFFFFF ${Assets.images.common.splash.background()} center / 300px no-repeat`;
+    element.addEventListener('click', () => this.viewCall(channel, { method: 'onClick' }));
+    document.body.appendChild(element);
+    const timer = setTimeout(() => {
+      this.removeSplash(options.viewId);
+      this.viewCall(channel, { method: 'onClose' });
+    }, options.timeout);
+    this.splashes.set(options.viewId, { element, timer });
+    setTimeout(() => this.viewCall(channel, { method: 'onShow' }), 0);
+  }
+
+  async destroySplashView(options: { viewId: number }): Promise<void> {
+    this.removeSplash(options.viewId);
+  }
+
+  private removeSplash(viewId: number): void {
+    const splash = this.splashes.get(viewId);
+    if (!splash) return;
+    clearTimeout(splash.timer);
+    splash.element.remove();
+    this.splashes.delete(viewId);
+  }
+
+  private openVideo(): void {
+    const element = overlayElement('ad-sim-video');
+    const label = document.createElement('p');
+    label.style.fontSize = '16px';
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.textContent = '关闭';
+    close.dataset.testid = 'ad-sim-video-close';
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: '16px',
+      right: '16px',
+      padding: '4px 12px',
+      borderRadius: '14px',
+      border: '0',
+      background: '#F1F1FA',
+      color: '#242433',
+      fontSize: '14px',
+    });
+    element.append(label, close);
+    document.body.appendChild(element);
+
+    let left = SIMULATED_VIDEO_SECONDS;
+    const show = () => {
+      label.textContent = left > 0 ? `${left} 秒后获得奖励` : '已获得奖励';
+    };
+    show();
+    const timer = setInterval(() => {
+      left--;
+      show();
+      if (left > 0) return;
+      clearInterval(timer);
+      this.adEvent({ adType: REWARD_AD, onAdMethod: 'onReward' });
+    }, 1000);
+    close.addEventListener('click', (e) => {
+      e.stopPropagation();
+      clearInterval(timer);
+      element.remove();
+      this.video = undefined;
+      this.adEvent({ adType: REWARD_AD, onAdMethod: 'onClose' });
+    });
+    this.video = { element, timer };
+    this.adEvent({ adType: REWARD_AD, onAdMethod: 'onShow' });
+  }
+
+  private adEvent(event: NativeAdEvent): void {
+    this.notifyListeners(config.ad.eventChannel, event);
+  }
+
+  private viewCall(channel: string, call: NativeSplashCall): void {
+    this.notifyListeners(channel, call);
+  }
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import DefaultText from './DefaultText.vue';
+import DefaultMultipleText from './DefaultMultipleText.vue';
+
+describe.each([
+  ['DefaultText', DefaultText, 'default-text'],
+  ['DefaultMultipleText', DefaultMultipleText, 'default-multiple-text'],
+])('%s', (_name, component, cls) => {
+  it('uses the app default style: black, 12 px, weight 400', () => {
+    const w = mount(component, { props: { text: '发布时间' } });
+    const el = w.get(`.${cls}`).element as HTMLElement;
+    expect(el.textContent).toBe('发布时间');
+    expect(el.style.color).toBe('#000000');
+    expect(el.style.fontSize).toBe('12px');
+    expect(el.style.fontWeight).toBe('400');
+  });
+
+  it.each([
+    [{ fontColor: 0xff242433, fontSize: 16, fontWeight: 700 }, '#242433', '16px', '700'],
+    [{ fontColor: '#FE1D5F', fontSize: 14, fontWeight: 'bold' }, '#FE1D5F', '14px', 'bold'],
+  ])('applies %o', (style, color, size, weight) => {
+    const w = mount(component, { props: { text: 20, ...style } });
+    const el = w.get(`.${cls}`).element as HTMLElement;
+    expect(el.textContent).toBe('20');
+    expect([el.style.color, el.style.fontSize, el.style.fontWeight]).toEqual([color, size, weight]);
+  });
+});
+
+it('keeps the line breaks of a long multi-line text as text, never as markup', () => {
+  const w = mount(DefaultMultipleText, { props: { text: '第一行\n<b>第二行</b>' } });
+  expect(w.text()).toBe('第一行\n<b>第二行</b>');
+  expect(w.find('b').exists()).toBe(false);
+});

@@ -1,0 +1,58 @@
+/**
+ * Test fixture for the kit's dialogs: mounts the navigator host over a few plain pages and gives
+ * small helpers to find elements and tap the barrier of the top dialog.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import NavigatorHost from '@/platform/NavigatorHost.vue';
+import { nav } from '@/platform/navigator';
+import { flush } from '../../../../test/deferred';
+
+/** A page that shows its route name. */
+export function plainPage(name: string) {
+  return defineComponent({ name, setup: () => () => h('div', { class: 'plain-page' }, name) });
+}
+
+let wrapper: VueWrapper | undefined;
+
+/** Mounts the host with the given route names (each a plain page) and pushes the first. */
+export async function mountNavHost(names: string[] = ['/home']): Promise<VueWrapper> {
+  nav.reset();
+  nav.setRoutes(names.map((name) => ({ name, page: () => plainPage(name) })));
+  wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
+  if (names.length) void nav.toNamed(names[0]);
+  await flush();
+  return wrapper;
+}
+
+export function unmountNavHost(): void {
+  wrapper?.unmount();
+  wrapper = undefined;
+  nav.reset();
+  document.body.innerHTML = '';
+}
+
+/** The element with the given test id, or null. */
+export function byTestId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.querySelector<T>(`[data-testid="${id}"]`);
+}
+
+/** Every element with the given test id, in document order. */
+export function allByTestId(id: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+}
+
+/** Clicks the element with the given test id and lets the result settle. */
+export async function tap(id: string): Promise<void> {
+  const el = byTestId(id);
+  if (!el) throw new Error(`no element "${id}"`);
+  el.click();
+  await flush();
+}
+
+/** Taps the barrier of the topmost dialog and lets the result settle. */
+export async function tapBarrier(): Promise<void> {
+  const overlays = document.querySelectorAll<HTMLElement>('.van-overlay');
+  overlays[overlays.length - 1]?.click();
+  await flush();
+}

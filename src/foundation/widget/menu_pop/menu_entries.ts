@@ -1,0 +1,50 @@
+/**
+ * The entries of the "more" popup menu of detail pages: share, edit, delete and report. An entry
+ * is a leading icon, a title and the action run when it is tapped.
+ */
+import { h, type VNode } from 'vue';
+import { Icon } from 'vant';
+import 'vant/es/icon/style';
+import { Assets } from '@/gen/assets.gen';
+import { tr } from '@/platform/i18n';
+import { openSelectShareWay, type ShareData } from '@/foundation/share/orvel_share';
+import { openResponeModal } from '../report_reason/report_reason';
+
+export interface MenuEntry {
+  /** The leading icon. */
+  readonly icon: () => VNode;
+  /** The title; a function for translated titles, read when the menu is shown. */
+  readonly title: string | (() => string);
+  readonly action: () => void;
+}
+
+/** The shown title of an entry. */
+export function menuTitle(entry: MenuEntry): string {
+  return typeof entry.title === 'function' ? entry.title() : entry.title;
+}
+
+/** Opens the share sheet with `data`. */
+export function generateMenuShare(data: ShareData): MenuEntry {
+  return {
+    icon: () => Assets.images.common.share.svg({ width: 30, height: 30 }),
+    title: () => tr('menu_share'),
+    action: () => openSelectShareWay(data),
+  };
+}
+
+export function generateMenuEdit(action: () => void): MenuEntry {
+  return { icon: () => h(Icon, { name: 'edit', size: 24 }), title: '编辑', action };
+}
+
+export function generateMenuDel(action: () => void): MenuEntry {
+  return { icon: () => h(Icon, { name: 'delete', size: 24 }), title: '删除', action };
+}
+
+/** Reports an illustration: the report-reason dialog for kind "ch". */
+export function generateMenuReport(workId: number | string, authorId: number | string): MenuEntry {
+  return {
+    icon: () => Assets.images.orvel.report.svg({ width: 25, height: 25 }),
+    title: () => tr('menu_report'),
+    action: () => void openResponeModal('ch', workId, authorId),
+  };
+}
