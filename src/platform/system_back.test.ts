@@ -1,13 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { nav } from './navigator';
-import { connectBrowserHistory, type HistoryHost } from './system_back';
+import { connectBrowserHistory, GO_SETTLE_MS, type HistoryHost } from './system_back';
 import { flush } from '../../test/deferred';
 
 /** A browser history with its traversals answered a task later, as browsers do. */
 class FakeHistory implements HistoryHost {
-  entries: Array<{ state: unknown; url: string }> = [{ state: null, url: '/app/' }];
+  entries: Array<{ state: unknown; url: string; frame?: boolean }> = [{ state: null, url: '/app/' }];
   index = 0;
   location = { pathname: '/app/', search: '' };
   private listeners: Array<(ev: PopStateEvent) => void> = [];
@@ -41,6 +41,8 @@ class FakeHistory implements HistoryHost {
     const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     if (to === this.index) return;
     this.index = to;
+    // Entries a framed page added fire no popstate in the top document.
+    if (this.entries[to].frame) return;
     const ev = { state: this.entries[to].state } as PopStateEvent;
     for (const l of [...this.listeners]) l(ev);
   }
@@ -119,5 +121,30 @@ describe('browser history link', () => {
     void nav.offNamed('/b');
     await flush();
     expect(fake.trail()).toEqual(['/app/#/home/launch', '/app/#/b']);
+  });
+
+  it('keeps working when a traversal lands on entries a framed page added', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/a');
+    await flush();
+    // An iframe on "/a" navigated twice: two entries the top document never sees a popstate for.
+    fake.entries.push({ state: { navDepth: 1 }, url: '/app/#/a', frame: true }, { state: { navDepth: 1 }, url: '/app/#/a', frame: true });
+    fake.index += 2;
+    vi.useFakeTimers();
+    try {
+      nav.back();
+      // Each step back over a frame entry lands without a popstate; the link reads the depth again.
+      for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(GO_SETTLE_MS + 10);
+    } finally {
+      vi.useRealTimers();
+    }
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
+    void nav.toNamed('/b');
+    await flush();
+    expect(fake.trail().at(-1)).toBe('/app/#/b');
+    fake.back();
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
   });
 });

@@ -20,6 +20,9 @@ export interface HistoryHost {
   removeEventListener(type: 'popstate', fn: (ev: PopStateEvent) => void): void;
 }
 
+/** How long a `history.go` of ours may take before its landing is read again. */
+export const GO_SETTLE_MS = 400;
+
 function depthOf(state: unknown): number {
   const d = (state as { navDepth?: unknown } | null)?.navDepth;
   return typeof d === 'number' && d >= 0 ? d : 0;
@@ -31,6 +34,15 @@ export function connectBrowserHistory(host: HistoryHost): () => void {
   let depth = 0;
   /** A `history.go` of ours is on its way (its popstate is not the user's). */
   let going = false;
+  /**
+   * A `history.go` can land on entries a framed page added (an iframe that navigated): the top
+   * document then gets no popstate. After a short wait the depth is read again and the walk goes on.
+   */
+  let goingTimer: ReturnType<typeof setTimeout> | undefined;
+  const stopWaiting = (): void => {
+    if (goingTimer !== undefined) clearTimeout(goingTimer);
+    goingTimer = undefined;
+  };
 
   /** The URL of the history entry at `d`: the name of the page shown at that depth of the stack. */
   const urlAt = (d: number): string => {
@@ -50,6 +62,14 @@ export function connectBrowserHistory(host: HistoryHost): () => void {
     const want = wanted();
     if (want < depth) {
       going = true;
+      stopWaiting();
+      goingTimer = setTimeout(() => {
+        goingTimer = undefined;
+        if (!going) return;
+        going = false;
+        depth = depthOf(history.state);
+        reconcile();
+      }, GO_SETTLE_MS);
       history.go(want - depth);
       return;
     }
@@ -64,6 +84,7 @@ export function connectBrowserHistory(host: HistoryHost): () => void {
     const at = depthOf(ev.state);
     if (going) {
       going = false;
+      stopWaiting();
       depth = at;
       reconcile();
       return;
@@ -82,6 +103,7 @@ export function connectBrowserHistory(host: HistoryHost): () => void {
   const stop = watch(() => nav.stack.map((e) => e.id), reconcile);
   return () => {
     stop();
+    stopWaiting();
     host.removeEventListener('popstate', onPopState);
   };
 }
