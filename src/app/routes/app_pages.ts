@@ -5,7 +5,7 @@
  *
  * Screens that are not built yet show the shared not-built page with their route name and arguments.
  */
-import type { RouteRow } from '@/platform/route_row';
+import { lazyBinding, type RouteRow } from '@/platform/route_row';
 
 /** A screen's page loader; every row builds a constant view. */
 type PageLoader = RouteRow['page'];
@@ -107,12 +107,12 @@ export const AppPages = {
     row({ name: '/qrcode/qrcode-exhibition-detail', view: 'QrcodeExhibitionDetailView', binding: 'QrcodeExhibitionDetailBinding' }),
     row({ name: '/search/search-more-orvel', view: 'SearchMoreOrvelView', binding: 'SearchMoreOrvelBinding' }),
     row({ name: '/commision/commision-create', view: 'CommisionCreatView', binding: 'CommisionCreatBinding' }),
-    row({ name: '/agreement/agreement-commision', view: 'AgreeMentCommision' }),
-    row({ name: '/agreement/agreement-showcase-shoppush', view: 'AgreeShowcaseShoppush' }),
-    row({ name: '/agreement/agreement-showcase-register', view: 'AgreeShowcaseRegister' }),
-    row({ name: '/agreement/agreement-exhibition-buy', view: 'AgreeExhibitionBuy' }),
-    row({ name: '/agreement/agreement-exhibition-free-apply', view: 'AgreeExhibitionFreeApply' }),
-    row({ name: '/agreement/agreement-exhibition-stall', view: 'AgreeExhibitionStallApply' }),
+    row({ name: '/agreement/agreement-commision', view: 'AgreeMentCommision', page: () => import('@/app/modules/agreement/views/AgreeMentCommision.vue') }),
+    row({ name: '/agreement/agreement-showcase-shoppush', view: 'AgreeShowcaseShoppush', page: () => import('@/app/modules/agreement/views/AgreeShowcaseShoppush.vue') }),
+    row({ name: '/agreement/agreement-showcase-register', view: 'AgreeShowcaseRegister', page: () => import('@/app/modules/agreement/views/AgreeShowcaseRegister.vue') }),
+    row({ name: '/agreement/agreement-exhibition-buy', view: 'AgreeExhibitionBuy', page: () => import('@/app/modules/agreement/views/AgreeExhibitionBuy.vue') }),
+    row({ name: '/agreement/agreement-exhibition-free-apply', view: 'AgreeExhibitionFreeApply', page: () => import('@/app/modules/agreement/views/AgreeExhibitionFreeApply.vue') }),
+    row({ name: '/agreement/agreement-exhibition-stall', view: 'AgreeExhibitionStallApply', page: () => import('@/app/modules/agreement/views/AgreeExhibitionStallApply.vue') }),
     row({ name: '/commision/commision-manag', view: 'CommisionManagView', binding: 'CommisionManagBinding' }),
     row({ name: '/activity/activity-special', view: 'ActivitySpecialView', binding: 'ActivitySpecialBinding' }),
     row({ name: '/user/user-invite-work', view: 'UserInviteWorkView', binding: 'UserInviteWorkBinding' }),
@@ -120,16 +120,34 @@ export const AppPages = {
     row({ name: '/money/money-refund', view: 'MoneyRefundView', binding: 'MoneyRefundBinding' }),
     row({ name: '/money/money-record-income', view: 'MoneyRecordIncomeView', binding: 'MoneyRecordIncomeBinding' }),
     row({ name: '/money/money-record-trade', view: 'MoneyRecordTradeView', binding: 'MoneyRecordTradeBinding' }),
-    row({ name: '/agreement/agreement-tuili', view: 'AgreeTuli' }),
+    row({ name: '/agreement/agreement-tuili', view: 'AgreeTuli', page: () => import('@/app/modules/agreement/views/AgreeTuli.vue') }),
     row({ name: '/commision/commision-business', view: 'CommisionBusiness', binding: 'CommisionBusinessBinding' }),
     row({ name: '/commision/commision-painter-upload', view: 'CommisionPainterUploadView', binding: 'CommisionPainterUploadBinding' }),
     row({ name: '/user/user-fan', view: 'UserFanView', binding: 'UserFanBinding' }),
     row({ name: '/showcase/showcase-ip-book', view: 'ShowcaseIpBookView', binding: 'ShowcaseIpBookBinding' }),
-    row({ name: '/webview/webview-crowd-funding', view: 'WebViewFundingView', binding: 'WebViewFundingBinding' }),
-    row({ name: '/webview/webview-more-content', view: 'WebviewContentView', binding: 'WebviewContentBinding' }),
+    row({
+      name: '/webview/webview-crowd-funding',
+      view: 'WebViewFundingView',
+      binding: 'WebViewFundingBinding',
+      page: () => import('@/app/modules/webview/views/WebViewFundingView.vue'),
+      load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_funding_binding').then((m) => new m.WebViewFundingBinding())),
+    }),
+    row({
+      name: '/webview/webview-more-content',
+      view: 'WebviewContentView',
+      binding: 'WebviewContentBinding',
+      page: () => import('@/app/modules/webview/views/WebviewContentView.vue'),
+      load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_content_binding').then((m) => new m.WebviewContentBinding())),
+    }),
     row({ name: '/ranking/ranking-sign', view: 'ReankingSignView', binding: 'ReankingSignBinding' }),
     row({ name: '/ranking/ranking-detail', view: 'RankingDetailView', binding: 'RankingDetailBinding' }),
-    row({ name: '/webview/webview-box', view: 'WebviewBoxView', binding: 'WebviewBoxBinding' }),
+    row({
+      name: '/webview/webview-box',
+      view: 'WebviewBoxView',
+      binding: 'WebviewBoxBinding',
+      page: () => import('@/app/modules/webview/views/WebviewBoxView.vue'),
+      load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_box_binding').then((m) => new m.WebviewBoxBinding())),
+    }),
     row({ name: '/order/order-exhibition', view: 'OrderExhibitionView', binding: 'OrderExhibitionBinding' }),
   ] as const satisfies readonly RouteRow[],
 };

@@ -34,3 +34,29 @@ export { trianglePath } from './triangle_widget/triangle';
 export { default as OrvelUserGrade } from './OrvelUserGrade.vue';
 export { openGradeInfo, gradeInfoUrl, GRADE_INFO_TITLE } from './orvel_user_grade';
 export { default as OrvelMarquee } from './OrvelMarquee.vue';
+
+// Shared dialogs, menus and the code input.
+export * from './dialog/dialog';
+export { default as GenerateMenu } from './menu_pop/GenerateMenu.vue';
+export * from './menu_pop/menu_entries';
+export { openResponeModal } from './report_reason/report_reason';
+export { default as VerificationCodeInput } from './VerificationCodeInput.vue';
+
+// Rich text and local pages.
+export { default as SafeHtml } from './SafeHtml.vue';
+export { default as LocalHtmlWidget } from './LocalHtmlWidget.vue';
+export { openLocalHtml } from './local_html';
+export { sanitizeHtml } from './safe_html';
+
+// Form rows, inputs, commission blocks, tag select and the query panel.
+export * from './orvel_widget';
+
+// Image input, stage and rights editors, delivery list, top search bar.
+export { default as OrvelInputImageWidget } from './orvel_input_image/OrvelInputImageWidget.vue';
+export { isPictureMapComplete, storedPaths } from './orvel_input_image/input_image_state';
+export { default as OrvelProgressWidget } from './orvel_progress_widget/OrvelProgressWidget.vue';
+export { OrvelProgressController } from './orvel_progress_widget/orvel_progress_controller';
+export { default as PermissionWidget } from './permission_widget/PermissionWidget.vue';
+export { PermissionController } from './permission_widget/permission_controller';
+export { default as OrvelDraftListWidget } from './orvel_draft_list_widget/OrvelDraftListWidget.vue';
+export { default as OrvelTopSearch } from './orvel_topSearch/OrvelTopSearch.vue';

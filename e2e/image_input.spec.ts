@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A 2 by 2 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+async function openKit(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__nav' in window);
+  // Not awaited inside the page: a push settles only when its page closes.
+  await page.evaluate(() => {
+    void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/dev/kit');
+  });
+  await expect(page.locator('[data-testid="nav-page"][data-route="/dev/kit"]')).toBeVisible();
+}
+
+/** Taps the add tile and picks one file in the chooser it opens; closes the picture-access note if it shows. */
+async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const add = page.getByTestId('image-add');
+  await add.scrollIntoViewIfNeeded();
+  const chooser = page.waitForEvent('filechooser');
+  await add.click();
+  await (await chooser).setFiles(file);
+  if (await page.getByTestId('image-auth-note').isVisible()) {
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await expect(page.getByTestId('image-auth-note')).toBeHidden();
+  }
+}
+
+test('a picked picture uploads to the mock API and shows; a failed upload is marked and blocks the complete check', async ({ page }) => {
+  await openKit(page);
+  const tiles = page.getByTestId('image-tile');
+  const complete = page.getByTestId('kit-image-complete');
+
+  await pick(page, { name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toHaveAttribute('data-status', 'done');
+  const shown = await tiles.first().getByTestId('image-tile-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth);
+  expect(shown).toBe(2);
+  await expect(complete).toHaveText('图片已全部上传');
+  const uploads = await page.evaluate(() =>
+    ((window as unknown as { __mockLog: LoggedRequest[] }).__mockLog ?? []).filter((r) => r.path === '/api/login/upload').map((r) => r.method),
+  );
+  expect(uploads).toEqual(['POST']);
+
+  // The mock refuses an empty file: the tile is marked, and the form is not complete.
+  await pick(page, { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) });
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(1)).toHaveAttribute('data-status', 'failed');
+  await expect(page.getByTestId('image-tile-retry')).toHaveText('上传失败，点击重试');
+  await expect(complete).toHaveText('图片未完成');
+
+  // Removing the failed picture completes the form again.
+  await tiles.nth(1).getByTestId('image-tile-remove').click();
+  await expect(tiles).toHaveCount(1);
+  await expect(complete).toHaveText('图片已全部上传');
+});
+
+test('a picture of another format is refused with its message', async ({ page }) => {
+  await openKit(page);
+  await pick(page, { name: 'photo.jpg.webp', mimeType: 'image/webp', buffer: PNG });
+  await expect(page.getByText('只能上传jpg,jpeg,png格式')).toBeVisible();
+  await expect(page.getByTestId('image-tile')).toHaveCount(0);
+});

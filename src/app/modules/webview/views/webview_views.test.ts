@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { nav } from '@/platform/navigator';
+import NavigatorHost from '@/platform/NavigatorHost.vue';
+import { config } from '@/config';
+import { WebviewBoxBinding } from '../bindings/webview_box_binding';
+import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
+import { WebviewContentBinding } from '../bindings/webview_content_binding';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/platform/overlays', async (orig) => ({
+  ...(await orig<typeof import('@/platform/overlays')>()),
+  toast: (text: string) => void toasts.push(text),
+}));
+
+beforeEach(() => {
+  toasts.length = 0;
+  nav.setRoutes([
+    { name: '/home', page: () => ({ render: () => null }) },
+    { name: '/webview/webview-box', page: () => import('./WebviewBoxView.vue'), binding: new WebviewBoxBinding() },
+    { name: '/webview/webview-crowd-funding', page: () => import('./WebViewFundingView.vue'), binding: new WebViewFundingBinding() },
+    { name: '/webview/webview-more-content', page: () => import('./WebviewContentView.vue'), binding: new WebviewContentBinding() },
+  ]);
+  void nav.toNamed('/home');
+});
+afterEach(() => nav.reset());
+
+async function show(route: string, args?: unknown) {
+  // Not attached to the document: the test DOM would try (and fail) to load the frames.
+  const host = mount(NavigatorHost, { props: { systemBack: false } });
+  void nav.toNamed(route, args);
+  await flushPromises();
+  await vi.waitFor(() => expect(host.find(`[data-route="${route}"] [data-testid]`).exists()).toBe(true));
+  return { host, page: host.get(`[data-route="${route}"]`) };
+}
+
+describe('web view pages', () => {
+  it('"/webview/webview-box" without arguments shows the default page under an empty title', async () => {
+    const { host, page } = await show('/webview/webview-box');
+    expect(page.get('[data-testid="appbar-title"]').text()).toBe('');
+    const frame = page.get('[data-testid="webview-frame"]');
+    expect(frame.attributes('src')).toBe(config.webDefaultPage);
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    host.unmount();
+  });
+
+  it.each([
+    ['/webview/webview-box', { title: '墨屿画师等级说明', url: 'https://www.moyu.example/gradeinfo.html' }, '墨屿画师等级说明'],
+    ['/webview/webview-crowd-funding', { url: 'https://zc.moyu.example/h5/?token=t' }, '众筹'],
+  ])('%s shows its address under its title, and the cross closes the page', async (route, args, title) => {
+    const { host, page } = await show(route, args);
+    expect(page.get('[data-testid="appbar-title"]').text()).toBe(title);
+    expect(page.get('[data-testid="webview-frame"]').attributes('src')).toBe(args.url);
+    await page.get('[data-testid="appbar-back"]').trigger('click');
+    expect(nav.names()).toEqual(['/home']);
+    host.unmount();
+  });
+
+  it('shows no frame for a refused address', async () => {
+    const { host, page } = await show('/webview/webview-box', { title: 't', url: 'javascript:alert(1)' });
+    expect(page.find('[data-testid="webview-frame"]').exists()).toBe(false);
+    expect(page.get('[data-testid="webview-refused"]').text()).toBe('无法打开该链接');
+    expect(toasts).toEqual(['无法打开该链接']);
+    host.unmount();
+  });
+
+  it('"更多" shows the two round shortcuts, which need a login', async () => {
+    const { host, page } = await show('/webview/webview-more-content');
+    expect(page.get('[data-testid="appbar-title"]').text()).toBe('更多');
+    const items = page.findAll('.webview-content__item');
+    expect(items.map((i) => i.text())).toEqual(['客服', '众筹']);
+    await items[1].trigger('click');
+    expect(toasts).toEqual(['请先登陆']);
+    expect(nav.names()).toEqual(['/home', '/webview/webview-more-content']);
+    host.unmount();
+  });
+});

@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import { locator } from '@/platform/locator';
+import { OrvelUpload, UploadError, type UploadSource } from '@/foundation/net/orvel_upload';
+import type { Reply } from '@/foundation/net/reply';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { deferred, flush, type Deferred } from '../../../../test/deferred';
+import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
+import OrvelInputImageWidget from './OrvelInputImageWidget.vue';
+import { useImagePicker, type PickedMedia, type PickOptions } from './image_picker';
+import { isPictureMapComplete, storedPaths, type PictureMap } from './input_image_state';
+
+vi.mock('@/platform/overlays', async (original) => ({
+  ...(await original<typeof import('@/platform/overlays')>()),
+  toast: vi.fn(),
+}));
+
+const HOST = 'https://img.moyu.example/mock-img/';
+
+function media(name: string): PickedMedia {
+  return { path: `blob:local/${name}`, name, data: async () => new Blob([name], { type: 'image/jpeg' }) };
+}
+
+/** Uploads that answer only when a test says so, by file name. */
+let pending: Map<string, Deferred<Reply>>;
+let sent: string[];
+let picks: PickOptions[];
+
+function answer(name: string, msg: string, code = 1): void {
+  pending.get(name)!.resolve({ status: 200, body: { code, msg, allpath: HOST + msg } });
+}
+
+function pickNext(...names: string[]): void {
+  useImagePicker(async (options) => {
+    picks.push(options);
+    return names.map(media);
+  });
+}
+
+let changes: PictureMap[];
+let wrapper: VueWrapper;
+
+async function mountInput(props: Record<string, unknown> = {}): Promise<VueWrapper> {
+  wrapper = mount(OrvelInputImageWidget, {
+    props: { maxCount: 9, onChange: (m: PictureMap) => changes.push(m), ...props },
+    attachTo: document.body,
+  });
+  await flush();
+  return wrapper;
+}
+
+/** What owners reach through the input's template ref. */
+const api = () => wrapper.vm as unknown as { setImaegUrls(m: Record<string, string>): void; clearImageList(): void; pictureMap(): PictureMap };
+const lastMap = () => changes[changes.length - 1];
+const tiles = () => wrapper.findAll('[data-testid="image-tile"]');
+async function tapAdd(): Promise<void> {
+  await wrapper.get('[data-testid="image-add"]').trigger('click');
+  await flush();
+}
+
+beforeEach(async () => {
+  await mountNavHost(['/home']);
+  pending = new Map();
+  sent = [];
+  picks = [];
+  changes = [];
+  vi.mocked(toast).mockClear();
+  vi.spyOn(OrvelUpload.prototype, 'uploadFile').mockImplementation((source: UploadSource) => {
+    const name = 'path' in source ? source.path : source.name;
+    sent.push(name);
+    const d = deferred<Reply>();
+    pending.set(name, d);
+    return d.promise;
+  });
+  // The note is not under test in most cases: its counter is used up.
+  new OrvelGetStorage().saveImageAuth(5);
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  unmountNavHost();
+  useImagePicker();
+  vi.restoreAllMocks();
+});
+
+describe('picking and the format check', () => {
+  it.each([
+    ['PHOTO.JPG', true],
+    ['a.jpeg', true],
+    ['b.PNG', true],
+    ['photo.jpg.webp', false],
+    ['anim.gif', false],
+    ['noext', false],
+  ])('%s is accepted: %s', async (name, accepted) => {
+    await mountInput();
+    pickNext(name);
+    await tapAdd();
+    expect(tiles()).toHaveLength(accepted ? 1 : 0);
+    expect(sent).toEqual(accepted ? [name] : []);
+    expect(vi.mocked(toast).mock.calls).toEqual(accepted ? [] : [['只能上传jpg,jpeg,png格式']]);
+  });
+
+  it('keeps the pictures before a refused file in step with the map and drops the rest of the pick', async () => {
+    await mountInput();
+    pickNext('a.jpg', 'b.webp', 'c.png');
+    await tapAdd();
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('只能上传jpg,jpeg,png格式');
+    expect(sent).toEqual(['a.jpg']);
+    expect(tiles()).toHaveLength(1);
+    expect(Object.keys(lastMap())).toEqual(['blob:local/a.jpg']);
+  });
+
+  it('asks the picker for the free places only, and at the maximum opens no picker', async () => {
+    await mountInput({ maxCount: 3 });
+    pickNext('a.jpg');
+    await tapAdd();
+    expect(picks.map((p) => p.max)).toEqual([2 + 1]);
+    pickNext('b.jpg', 'c.jpg');
+    await tapAdd();
+    expect(picks.map((p) => p.max)).toEqual([3, 2]);
+    await tapAdd();
+    expect(picks).toHaveLength(2);
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith('选择图片数量已达到最大');
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it('hands the crop setting to the picker, and a frame with cropping off when none is given', async () => {
+    await mountInput({ cropConfig: { enabled: true, width: 277, height: 362 } });
+    pickNext();
+    await tapAdd();
+    expect(picks[0]).toMatchObject({ crop: { enabled: true, width: 277, height: 362 }, compressKb: 2500 });
+    wrapper.unmount();
+    await mountInput();
+    await tapAdd();
+    expect(picks[1].crop).toEqual({ enabled: false, width: 2, height: 1 });
+  });
+
+  it('changes nothing on an empty pick', async () => {
+    await mountInput();
+    pickNext();
+    await tapAdd();
+    expect(tiles()).toHaveLength(0);
+    expect(changes).toEqual([]);
+  });
+});
+
+describe('uploads and the picture map', () => {
+  it('reports a picture as missing until its upload answers, whatever order the answers come in', async () => {
+    await mountInput();
+    pickNext('a.jpg', 'b.jpg');
+    await tapAdd();
+    expect(lastMap()).toEqual({ 'blob:local/a.jpg': '', 'blob:local/b.jpg': '' });
+    expect(isPictureMapComplete(lastMap())).toBe(false);
+    expect(wrapper.findAll('[data-testid="image-tile-uploading"]')).toHaveLength(2);
+
+    answer('b.jpg', 'upload/2024/b.jpg');
+    await flush();
+    expect(lastMap()).toEqual({ 'blob:local/a.jpg': '', 'blob:local/b.jpg': 'upload/2024/b.jpg' });
+    expect(isPictureMapComplete(lastMap())).toBe(false);
+
+    answer('a.jpg', 'upload/2024/a.jpg');
+    await flush();
+    expect(storedPaths(lastMap())).toEqual(['upload/2024/a.jpg', 'upload/2024/b.jpg']);
+    expect(isPictureMapComplete(lastMap())).toBe(true);
+    expect(wrapper.findAll('[data-testid="image-tile-uploading"]')).toHaveLength(0);
+  });
+
+  it.each([
+    [true, 'upload/2024/a.jpg'],
+    [false, HOST + 'upload/2024/a.jpg'],
+  ])('with relative paths %s stores %s', async (relativePaths, stored) => {
+    await mountInput({ relativePaths });
+    pickNext('a.jpg');
+    await tapAdd();
+    answer('a.jpg', 'upload/2024/a.jpg');
+    await flush();
+    expect(lastMap()).toEqual({ 'blob:local/a.jpg': stored });
+  });
+
+  it('does not bring back a tile removed during its upload', async () => {
+    await mountInput();
+    pickNext('a.jpg', 'b.jpg');
+    await tapAdd();
+    await wrapper.findAll('[data-testid="image-tile-remove"]')[0].trigger('click');
+    expect(lastMap()).toEqual({ 'blob:local/b.jpg': '' });
+    const before = changes.length;
+
+    answer('a.jpg', 'upload/2024/a.jpg');
+    await flush();
+    expect(changes).toHaveLength(before);
+    expect(tiles()).toHaveLength(1);
+    expect(api().pictureMap()).toEqual({ 'blob:local/b.jpg': '' });
+  });
+
+  it('puts code 0 under review: the toast, the owner told, the path used as usual', async () => {
+    const onErrorImgInfo = vi.fn();
+    await mountInput({ onErrorImgInfo });
+    pickNext('a.jpg');
+    await tapAdd();
+    answer('a.jpg', 'upload/2024/a.jpg', 0);
+    await flush();
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('图片需审核，预计时间为2天');
+    expect(onErrorImgInfo).toHaveBeenCalledTimes(1);
+    expect(lastMap()).toEqual({ 'blob:local/a.jpg': 'upload/2024/a.jpg' });
+  });
+
+  it.each([
+    ['the upload fails', (d: Deferred<Reply>) => d.reject(new UploadError('Upload timeout'))],
+    ['the reply has no "allpath"', (d: Deferred<Reply>) => d.resolve({ status: 200, body: { code: 1, msg: 'x' } })],
+    ['the reply has no body', (d: Deferred<Reply>) => d.resolve({ status: 200 })],
+  ])('marks the tile failed when %s, keeps it missing, and a retry can complete it', async (_name, settle) => {
+    await mountInput();
+    pickNext('a.jpg');
+    await tapAdd();
+    settle(pending.get('a.jpg')!);
+    await flush();
+    expect(tiles()[0].attributes('data-status')).toBe('failed');
+    expect(lastMap()).toEqual({ 'blob:local/a.jpg': '' });
+    expect(isPictureMapComplete(lastMap())).toBe(false);
+
+    await wrapper.get('[data-testid="image-tile-retry"]').trigger('click');
+    expect(sent).toEqual(['a.jpg', 'a.jpg']);
+    answer('a.jpg', 'upload/2024/a.jpg');
+    await flush();
+    expect(lastMap()).toEqual({ 'blob:local/a.jpg': 'upload/2024/a.jpg' });
+    expect(tiles()[0].attributes('data-status')).toBe('done');
+  });
+
+  it('registers its own upload client in the locator', async () => {
+    const earlier = new OrvelUpload();
+    locator.put(OrvelUpload, earlier);
+    await mountInput();
+    expect(locator.find(OrvelUpload)).not.toBe(earlier);
+  });
+});
+
+describe('preload and clear', () => {
+  beforeEach(() => new OrvelGetStorage().saveBaseImgPath(HOST));
+
+  it('shows relative and full stored paths from the image host and reports them without the host prefix', async () => {
+    await mountInput();
+    api().setImaegUrls({ 0: 'upload/2024/a.jpg', 1: HOST + 'upload/2024/b.jpg', 2: '' });
+    await flush();
+    expect(wrapper.findAll('[data-testid="image-tile-picture"]').map((i) => i.attributes('src'))).toEqual([
+      HOST + 'upload/2024/a.jpg',
+      HOST + 'upload/2024/b.jpg',
+    ]);
+    expect(api().pictureMap()).toEqual({
+      [HOST + 'upload/2024/a.jpg']: 'upload/2024/a.jpg',
+      [HOST + 'upload/2024/b.jpg']: 'upload/2024/b.jpg',
+    });
+    expect(changes).toEqual([]);
+
+    // The next change reports the preloaded pictures with the new one.
+    await wrapper.findAll('[data-testid="image-tile-remove"]')[0].trigger('click');
+    expect(lastMap()).toEqual({ [HOST + 'upload/2024/b.jpg']: 'upload/2024/b.jpg' });
+  });
+
+  it('keeps a full URL with relative paths off', async () => {
+    await mountInput({ relativePaths: false });
+    api().setImaegUrls({ a: HOST + 'upload/b.jpg' });
+    expect(api().pictureMap()).toEqual({ [HOST + 'upload/b.jpg']: HOST + 'upload/b.jpg' });
+  });
+
+  it('counts preloaded pictures against the maximum', async () => {
+    await mountInput({ maxCount: 1 });
+    api().setImaegUrls({ a: 'upload/a.jpg' });
+    await tapAdd();
+    expect(picks).toEqual([]);
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('选择图片数量已达到最大');
+  });
+
+  it('clears without telling the owner, and an answer after the clear changes nothing', async () => {
+    await mountInput();
+    pickNext('a.jpg');
+    await tapAdd();
+    const before = changes.length;
+    api().clearImageList();
+    await flush();
+    expect(tiles()).toHaveLength(0);
+    answer('a.jpg', 'upload/a.jpg');
+    await flush();
+    expect(changes).toHaveLength(before);
+    expect(api().pictureMap()).toEqual({});
+  });
+});
+
+describe('the permission note', () => {
+  const notes = () => nav.names().filter((n) => n === 'imageAuthNote').length;
+
+  it('shows on the first five taps of a fresh install and not on the sixth, without holding up the pick', async () => {
+    new OrvelGetStorage().saveImageAuth(0);
+    await mountInput();
+    pickNext();
+    const shown: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await tapAdd();
+      shown.push(notes());
+      nav.back();
+    }
+    expect(shown).toEqual([1, 1, 1, 1, 1, 0]);
+    expect(picks).toHaveLength(6);
+    expect(new OrvelGetStorage().getImageAtuh()).toBe(5);
+  });
+
+  it('at the maximum shows the note and then the toast, without opening the picker', async () => {
+    new OrvelGetStorage().saveImageAuth(2);
+    await mountInput({ maxCount: 1 });
+    pickNext('a.jpg');
+    await tapAdd();
+    nav.back();
+    await tapAdd();
+    expect(notes()).toBe(1);
+    expect(picks).toHaveLength(1);
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('选择图片数量已达到最大');
+    expect(new OrvelGetStorage().getImageAtuh()).toBe(4);
+  });
+
+  it('counts the notes of the profile editor towards the five', async () => {
+    new OrvelGetStorage().saveImageAuth(3);
+    await mountInput();
+    pickNext();
+    const shown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await tapAdd();
+      shown.push(notes());
+      nav.back();
+    }
+    expect(shown).toEqual([1, 1, 0]);
+    expect(new OrvelGetStorage().getImageAtuh()).toBe(5);
+  });
+});

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import TagSelect from './TagSelect.vue';
+import { allByTestId, byTestId, mountNavHost, tap, unmountNavHost } from '../dialog/nav_host.fixture';
+import { flush } from '../../../../test/deferred';
+
+vi.mock('@/platform/overlays', async (original) => ({
+  ...(await original<typeof import('@/platform/overlays')>()),
+  toast: vi.fn(),
+}));
+
+const TAGS = [
+  { id: '3', name: '古风' },
+  { id: '5', name: '赛博' },
+  { id: '7', name: '日系' },
+  { id: '9', name: '厚涂' },
+  { id: '11', name: '像素' },
+];
+
+beforeEach(async () => {
+  vi.mocked(toast).mockClear();
+  await mountNavHost(['/comic/comic-create']);
+});
+afterEach(() => unmountNavHost());
+
+let w: VueWrapper;
+afterEach(() => w?.unmount());
+
+/** Mounts the select as a calling screen does: it stores every confirmed choice and passes it back. */
+function mountSelect(selected: ReplyMap[], styleTypeTarget: ReplyMap[] = TAGS) {
+  const confirmed: ReplyMap[][] = [];
+  w = mount(TagSelect, {
+    props: {
+      styleTypeTarget,
+      selected,
+      onChange: async (list: ReplyMap[]) => {
+        confirmed.push(list);
+        await w.setProps({ selected: list });
+      },
+    },
+    attachTo: document.body,
+  });
+  return confirmed;
+}
+
+const chips = () => w.findAll('[data-testid="tag-chip"]').map((c) => c.text());
+const marks = () => allByTestId('tag-option').map((el) => el.dataset.mark);
+
+async function openSheet(): Promise<void> {
+  await w.get('[data-testid="tag-select"]').trigger('click');
+  await flush();
+}
+
+async function tapTag(i: number): Promise<void> {
+  allByTestId('tag-option')[i].click();
+  await flush();
+}
+
+describe('the bar', () => {
+  it.each([
+    ['a number id matches the same id as text', [{ id: 7 }], ['日系']],
+    ['text ids in the caller\'s order', [{ id: '9' }, { id: '3' }], ['厚涂', '古风']],
+    ['an unknown id shows an empty chip', [{ id: 42 }], ['']],
+    ['no selected tags, no chips', [], []],
+  ])('%s', (_name, selected, shown) => {
+    mountSelect(selected);
+    expect(chips()).toEqual(shown);
+  });
+
+  it('shows no chips while the tag list is empty', () => {
+    mountSelect([{ id: 7 }], []);
+    expect(chips()).toEqual([]);
+  });
+});
+
+describe('the sheet', () => {
+  it('opens on the stack with the caller\'s choice ticked', async () => {
+    mountSelect([{ id: 7 }]);
+    await openSheet();
+    expect(nav.names()).toEqual(['/comic/comic-create', 'bottomSheet']);
+    expect(marks()).toEqual(['plain', 'plain', 'ticked', 'plain', 'plain']);
+  });
+
+  it('ignores a fourth tag, marks the rest full, and an untick frees them', async () => {
+    mountSelect([{ id: 3 }]);
+    await openSheet();
+    await tapTag(1);
+    await tapTag(2);
+    expect(marks()).toEqual(['ticked', 'ticked', 'ticked', 'full', 'full']);
+    await tapTag(3);
+    expect(marks()).toEqual(['ticked', 'ticked', 'ticked', 'full', 'full']);
+    await tapTag(1);
+    expect(marks()).toEqual(['ticked', 'plain', 'ticked', 'plain', 'plain']);
+  });
+
+  it('confirms the ticked tags and closes; the caller\'s list redraws the chips', async () => {
+    const confirmed = mountSelect([{ id: 7 }]);
+    await openSheet();
+    await tapTag(0);
+    await tap('tag-sure');
+    expect(confirmed).toEqual([[{ id: 7 }, { id: '3' }]]);
+    expect(nav.names()).toEqual(['/comic/comic-create']);
+    expect(chips()).toEqual(['日系', '古风']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('discards ticks on "取消" and shows the old choice again next time', async () => {
+    const confirmed = mountSelect([{ id: 7 }]);
+    await openSheet();
+    await tapTag(0);
+    await tapTag(2);
+    await tap('tag-cancel');
+    expect(confirmed).toEqual([]);
+    expect(nav.names()).toEqual(['/comic/comic-create']);
+    expect(chips()).toEqual(['日系']);
+
+    await openSheet();
+    expect(marks()).toEqual(['plain', 'plain', 'ticked', 'plain', 'plain']);
+  });
+
+  it('discards ticks when the sheet is closed by going back', async () => {
+    const confirmed = mountSelect([{ id: 7 }]);
+    await openSheet();
+    await tapTag(4);
+    nav.back();
+    await flush();
+    await openSheet();
+    expect(confirmed).toEqual([]);
+    expect(marks()).toEqual(['plain', 'plain', 'ticked', 'plain', 'plain']);
+  });
+
+  it.each([
+    ['nothing ticked', [{ id: 5 }], [1], '不能不选呀~'],
+    ['more than three passed in', [{ id: 3 }, { id: 5 }, { id: 7 }, { id: 9 }], [], '只能选3个喔~'],
+  ])('refuses a confirm with %s and stays open', async (_name, selected, taps, message) => {
+    const confirmed = mountSelect(selected);
+    await openSheet();
+    for (const i of taps) await tapTag(i);
+    await tap('tag-sure');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(confirmed).toEqual([]);
+    expect(nav.names()).toEqual(['/comic/comic-create', 'bottomSheet']);
+  });
+
+  it('shows only the header and divider for an empty tag list', async () => {
+    mountSelect([], []);
+    await openSheet();
+    expect(byTestId('tag-sheet')).not.toBeNull();
+    expect(byTestId('tag-cancel')?.textContent).toBe('取消');
+    expect(byTestId('tag-sure')?.textContent).toBe('确定');
+    expect(allByTestId('tag-option')).toHaveLength(0);
+  });
+});
