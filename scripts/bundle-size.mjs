@@ -46,3 +46,10 @@ const rows = Object.entries(manifest)
   .sort((a, b) => b[1] - a[1]);
 for (const [k, js, css] of rows) console.log(`  ${k}: js ${kb(js)}, css ${kb(css)} gzip`);
 console.log(`${rows.length} route chunks`);
+
+// Budget: the launch road must stay light on a phone.
+const BUDGET_KB = 200;
+if (initial.js / 1024 > BUDGET_KB) {
+  console.error(`initial JS ${kb(initial.js)} is over the ${BUDGET_KB} KiB budget`);
+  process.exit(1);
+}
