@@ -1,15 +1,13 @@
 /**
  * The Weibo share bridge (`WeiboShare.instance`): registers the app, keeps whether Weibo is
- * installed, and shares a text. SDK replies are listened to and ignored.
+ * installed, and shares a text.
  */
-import type { PluginListenerHandle } from '@capacitor/core';
 import { config } from '@/config';
 import { shareText, type ShareData } from './share_data';
-import { SHARE_REPLY_EVENT, sharePlugins } from './share_plugins';
+import { sharePlugins } from './share_plugins';
+import { TextShareClient } from './text_share_client';
 
-const ignore = () => {};
-
-export class WeiboShare {
+export class WeiboShare extends TextShareClient {
   private static single: WeiboShare | undefined;
 
   static get instance(): WeiboShare {
@@ -21,43 +19,23 @@ export class WeiboShare {
     WeiboShare.single = undefined;
   }
 
-  /** Whether Weibo is installed; false until the SDK has answered. */
-  installed = false;
-  private subscription: Promise<PluginListenerHandle> | undefined;
-
-  /** Whether the reply subscription is open. */
-  get subscribed(): boolean {
-    return this.subscription !== undefined;
+  protected channel() {
+    return sharePlugins().weibo;
   }
 
-  async init(): Promise<void> {
+  protected async register(): Promise<boolean> {
     const weibo = sharePlugins().weibo;
-    this.dispose();
-    const subscription = weibo.addListener(SHARE_REPLY_EVENT, ignore);
-    subscription.catch(ignore);
-    this.subscription = subscription;
     await weibo.registerApp({
       appKey: config.share.weiboAppKey,
       universalLink: config.share.universalLink,
       scope: 'all',
       redirectUrl: config.share.weiboRedirectUrl,
     });
-    this.installed = (await weibo.isWeiboInstalled())?.value === true;
+    return (await weibo.isWeiboInstalled())?.value === true;
   }
 
-  /** Ends the reply subscription, if any. */
-  dispose(): void {
-    const subscription = this.subscription;
-    this.subscription = undefined;
-    subscription?.then((h) => h.remove()).catch(ignore);
-  }
-
-  /** Shares title, description and page URL as one text. */
-  async share(data: ShareData): Promise<void> {
-    try {
-      await sharePlugins().weibo.shareText({ text: shareText(data) });
-    } catch {
-      // Share outcomes are not evaluated.
-    }
+  /** Title, description and page URL as one text. */
+  protected async send(data: ShareData): Promise<void> {
+    await sharePlugins().weibo.shareText({ text: shareText(data) });
   }
 }
