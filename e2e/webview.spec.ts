@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import './nav_handle';
 
-/** The navigator the development and mock builds expose. */
-interface NavHandle {
-  current: string;
-  stack: unknown[];
-  toNamed(name: string, args?: unknown): Promise<unknown>;
-  names(): string[];
-}
-declare global {
-  interface Window {
-    __nav: NavHandle;
-  }
-}
 
 const DEFAULT_PAGE = 'https://www.moyu.example/';
 const CROWD_HOST = 'https://zc.moyu.example';

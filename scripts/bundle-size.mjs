@@ -53,3 +53,26 @@ if (initial.js / 1024 > BUDGET_KB) {
   console.error(`initial JS ${kb(initial.js)} is over the ${BUDGET_KB} KiB budget`);
   process.exit(1);
 }
+
+// The launch route's initial JS: the entry, the launch page and binding, and the consent dialog a
+// first start shows, each with what it imports statically. Above 150 KiB gzip it is reported as
+// over budget; above 200 KiB the build fails.
+const LAUNCH_KEYS = [
+  'src/app/modules/home/launch/views/LaunchView.vue',
+  'src/app/modules/home/launch/bindings/launch_binding.ts',
+  'src/app/modules/home/launch/views/consent_dialog.ts',
+];
+const LAUNCH_BUDGET = 150 * 1024;
+const LAUNCH_LIMIT = 200 * 1024;
+const launchSeen = closure(entryKey);
+for (const k of LAUNCH_KEYS) {
+  if (!manifest[k]) {
+    console.error(`launch route: ${k} is not a chunk of the build`);
+    process.exit(1);
+  }
+  closure(k, launchSeen);
+}
+const launch = sizeOf(launchSeen);
+const verdict = launch.js > LAUNCH_LIMIT ? 'OVER THE LIMIT' : launch.js > LAUNCH_BUDGET ? 'over budget' : 'within budget';
+console.log(`launch route initial: js ${kb(launch.js)} gzip (budget ${kb(LAUNCH_BUDGET)}, limit ${kb(LAUNCH_LIMIT)}): ${verdict}`);
+if (launch.js > LAUNCH_LIMIT) process.exit(1);

@@ -24,6 +24,8 @@ export const config = {
   webHost: pick('VITE_WEB_HOST', 'https://www.moyu.example'),
   /** The two host names of the web site accepted in scanned codes and crowdfunding links. */
   webHostNames: pick('VITE_WEB_HOST_NAMES', 'moyu.example,www.moyu.example').split(','),
+  /** Host names whose links, copied with a crowdfunding text, are offered when the app returns. */
+  crowdLinkHostNames: pick('VITE_CROWD_LINK_HOST_NAMES', 'moyu.example,www.moyu.example,zc.moyu.example').split(','),
   /** The crowdfunding web application. */
   crowdFundingHost: pick('VITE_CROWD_FUNDING_HOST', 'https://zc.moyu.example'),
   /** The page a web view shows when it is opened without an address: the root of the web site. */

@@ -6,10 +6,10 @@ import { DEMO_USER_ID } from './accounts';
 import { dateText } from './seeded';
 
 export const COPYRIGHT_KINDS = [
-  { id: 1, name: '美术作品', charge_type: 1, charge_money: '30', application_time: '5-7个工作日' },
-  { id: 2, name: '漫画作品', charge_type: 1, charge_money: '50', application_time: '7-10个工作日' },
-  { id: 3, name: '摄影作品', charge_type: 1, charge_money: '30', application_time: '5-7个工作日' },
-  { id: 4, name: '文字作品', charge_type: 0, charge_money: '0', application_time: '10-15个工作日' },
+  { id: 1, name: '美术作品', charge_type: 1, charge_money: 30, application_time: '5-7' },
+  { id: 2, name: '漫画作品', charge_type: 1, charge_money: 50, application_time: '7-10' },
+  { id: 3, name: '摄影作品', charge_type: 1, charge_money: 30, application_time: '5-7' },
+  { id: 4, name: '文字作品', charge_type: 0, charge_money: 0, application_time: '10-15' },
 ] as const;
 
 export interface MockCopyrightApplication {

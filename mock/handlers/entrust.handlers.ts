@@ -128,8 +128,9 @@ export const handlers: HttpHandler[] = [
     const list = [...entrusts.values()]
       .filter((e) => e.active >= 1)
       .filter((e) => use === '' || (use === '自定义' ? !(ENTRUST_USES as readonly string[]).includes(e.entrust_use) : e.entrust_use === use))
-      .filter((e) => !q['active'] || String(e.active) === q['active'])
-      .filter((e) => !q['cate'] || e.cateIds.includes(Number(q['cate'])))
+      // The market sends the target type as "active" and the progress state as "cate".
+      .filter((e) => !q['active'] || e.cateIds.includes(Number(q['active'])))
+      .filter((e) => !q['cate'] || String(e.active) === q['cate'])
       .sort((a, b) => (q['order'] === '2' ? a.end_time.localeCompare(b.end_time) : b.start_time.localeCompare(a.start_time)) || b.id - a.id);
     return ok({ data: pageOf(list, q).map(listItem) }, 'success');
   }),

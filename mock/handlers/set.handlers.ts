@@ -20,12 +20,23 @@ function text(v: unknown): string {
 /** The version the mock publishes: the app's own, so no update is offered. */
 export const MOCK_PUBLISHED_VERSION = '1.0.0';
 
+/** Where a browser test puts another published version (to see the update offer). */
+export const MOCK_PUBLISHED_VERSION_KEY = 'mock:publishedVersion';
+
+function publishedVersion(): string {
+  try {
+    return globalThis.localStorage?.getItem(MOCK_PUBLISHED_VERSION_KEY) || MOCK_PUBLISHED_VERSION;
+  } catch {
+    return MOCK_PUBLISHED_VERSION;
+  }
+}
+
 const ID_CARD = /^\d{17}[\dXx]$/;
 const notLoggedIn = () => refuse('请先登录');
 
 export const handlers: HttpHandler[] = [
   route('get', '/api/system/versions', () =>
-    ok({ versions: MOCK_PUBLISHED_VERSION, appupdatetime: '2026.12.18', appupdatecontent: '优化委托大厅体验|修复已知问题' }, 'success'),
+    ok({ versions: publishedVersion(), appupdatetime: '2026.12.18', appupdatecontent: '优化委托大厅体验|修复已知问题' }, 'success'),
   ),
   route('get', '/api/personal/blackuserlist', (req) => {
     const user = callerOf(req);

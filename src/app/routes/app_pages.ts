@@ -28,7 +28,13 @@ function row(spec: RowSpec): RouteRow & { view: string; bindingName?: string } {
 
 export const AppPages = {
   routes: [
-    row({ name: '/home', view: 'HomeView', binding: 'HomeBinding' }),
+    row({
+      name: '/home',
+      view: 'HomeView',
+      binding: 'HomeBinding',
+      page: () => import('@/app/modules/home/views/HomeView.vue'),
+      load: lazyBinding(() => import('@/app/modules/home/bindings/home_binding').then((m) => new m.HomeBinding())),
+    }),
     row({ name: '/inset/inset-detail', view: 'InsetDetailView', binding: 'InsetDetailBinding' }),
     row({ name: '/user/user-detail', view: 'UserDetailView', binding: 'UserDetailBinding' }),
     row({ name: '/user/user-detail-poster', view: 'UserPoster' }),
@@ -82,7 +88,13 @@ export const AppPages = {
     row({ name: '/quotation/quotation-detail', view: 'QuotationDetailView', binding: 'QuotationDetailBinding' }),
     row({ name: '/quotation/quotation-preview', view: 'QuotationPreview', binding: 'QuotationDetailBinding' }),
     row({ name: '/comic/comic-review', view: 'ComicReviewView', binding: 'ComicReviewBinding' }),
-    row({ name: '/home/launch', view: 'LaunchView', binding: 'LaunchBinding' }),
+    row({
+      name: '/home/launch',
+      view: 'LaunchView',
+      binding: 'LaunchBinding',
+      page: () => import('@/app/modules/home/launch/views/LaunchView.vue'),
+      load: lazyBinding(() => import('@/app/modules/home/launch/bindings/launch_binding').then((m) => new m.LaunchBinding())),
+    }),
     row({ name: '/copyright/copyright-detail', view: 'CopyrightDetailView', binding: 'CopyrightDetailBinding' }),
     row({ name: '/copyright/copyright-history', view: 'CopytightHistory' }),
     row({ name: '/copyright/copyright-submit', view: 'CopyrightSubmit' }),

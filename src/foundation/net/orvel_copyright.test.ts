@@ -41,7 +41,7 @@ describe('copyright mock', () => {
     const reply = await new OrvelCopyright().getWorksIndex();
     expect(Array.isArray(reply.body)).toBe(true);
     expect((reply.body as unknown as Array<Record<string, unknown>>)[0]).toEqual(
-      expect.objectContaining({ id: 1, name: '美术作品', charge_money: '30', application_time: expect.any(String) }),
+      expect.objectContaining({ id: 1, name: '美术作品', charge_money: 30, application_time: expect.any(String) }),
     );
   });
 

@@ -1,0 +1,57 @@
+/**
+ * The market's commission-request list: one page of "/api/entindex/appajaxlist" at a time, filtered
+ * by the chosen use chip and by the panel's type ("active"), sort ("order") and progress ("cate").
+ */
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { CONTRACTS_CHANGE_EVENT, entrustUseOfChip, useChips } from './market_conditions';
+import { MarketList, text } from './market_list';
+
+export class EntrustDataList extends MarketList {
+  useChips = useChips();
+  entrustUse = '';
+  active = '';
+  order = '';
+  cate = '';
+
+  constructor(api?: OrvelEntrust) {
+    super(CONTRACTS_CHANGE_EVENT, api);
+  }
+
+  protected send(page: number): Promise<Reply> {
+    return this.api.getEntindexAjaxlist(this.entrustUse, page, this.active, this.cate, this.order);
+  }
+
+  /** A reply that is not a success changes nothing and shows nothing. */
+  protected apply(reply: Reply): boolean {
+    const body = MarketList.okBody(reply);
+    if (!body) {
+      this.failed = true;
+      return false;
+    }
+    return this.takePage(body);
+  }
+
+  protected takeConditions(value: ReplyMap): boolean {
+    const next = { active: text(value['active']), order: text(value['order']), cate: text(value['cate']) };
+    if (next.active === this.active && next.order === this.order && next.cate === this.cate) return false;
+    Object.assign(this, next);
+    return true;
+  }
+
+  /** Page 1 again, the old entries gone at once. */
+  refresh(): Promise<void> {
+    this.page = 1;
+    this.dataList = [];
+    this.finished = false;
+    return this.request(true);
+  }
+
+  /** A chip other than the selected one filters by its use and reloads. */
+  tapChip(index: number): void {
+    if (index === this.chipIndex || index < 0 || index >= this.useChips.length) return;
+    this.chipIndex = index;
+    this.entrustUse = entrustUseOfChip(index, this.useChips[index].title);
+    void this.refresh();
+  }
+}

@@ -1,0 +1,87 @@
+/**
+ * The market's commission-slot list: one page of "/api/commision/commisionlist" at a time, filtered
+ * by the chosen usage-right chip ("stagepayment") and by the panel's sale type, slot type, price band
+ * and sort, whose tag ("ManuscriptCost-asc") is sent split as "order" and "sort".
+ */
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import { COMMISION_CHANGE_EVENT, rightsChips } from './market_conditions';
+import { MarketList, text } from './market_list';
+
+/** A sort tag split at its first "-": ["ManuscriptCost", "asc"]; no "-" gives an empty direction. */
+export function splitSortTag(tag: string): [string, string] {
+  const dash = tag.indexOf('-');
+  return dash < 0 ? [tag, ''] : [tag.slice(0, dash), tag.slice(dash + 1)];
+}
+
+export class ManuscriptDataList extends MarketList {
+  rightsChips = rightsChips();
+  stagePayment = '';
+  entrustUse = '';
+  entrustCate = '';
+  manuscriptCost = '';
+  sortTag = '';
+  order = '';
+  sortDirection = '';
+
+  constructor(api?: OrvelEntrust) {
+    super(COMMISION_CHANGE_EVENT, api);
+  }
+
+  protected send(page: number): Promise<Reply> {
+    return this.api.getCommisionlist(this.order, this.sortDirection, this.stagePayment, this.entrustUse, this.entrustCate, this.manuscriptCost, page);
+  }
+
+  /** No body: nothing shows. A refused reply: the network-error toast. Else the page. */
+  protected apply(reply: Reply, clean: boolean): boolean {
+    if (!reply.body) {
+      this.failed = true;
+      return false;
+    }
+    const body = MarketList.okBody(reply);
+    if (!body) {
+      this.failed = true;
+      toast(tr('common_net_error'));
+      return false;
+    }
+    if (clean) this.dataList = [];
+    return this.takePage(body);
+  }
+
+  protected takeConditions(value: ReplyMap): boolean {
+    const next = {
+      entrustUse: text(value['entrustUse']),
+      entrustCate: text(value['entrustCate']),
+      manuscriptCost: text(value['manuscriptCost']),
+      sortTag: text(value['sort']),
+    };
+    if (
+      next.entrustUse === this.entrustUse &&
+      next.entrustCate === this.entrustCate &&
+      next.manuscriptCost === this.manuscriptCost &&
+      next.sortTag === this.sortTag
+    ) {
+      return false;
+    }
+    Object.assign(this, next);
+    [this.order, this.sortDirection] = splitSortTag(this.sortTag);
+    return true;
+  }
+
+  /** Page 1 again; the old entries stay until the reply replaces them. */
+  refresh(): Promise<void> {
+    this.page = 1;
+    this.finished = false;
+    return this.request(true);
+  }
+
+  /** A chip other than the selected one filters by its usage right and reloads. */
+  tapChip(index: number): void {
+    if (index === this.chipIndex || index < 0 || index >= this.rightsChips.length) return;
+    this.chipIndex = index;
+    this.stagePayment = this.rightsChips[index].tag;
+    void this.refresh();
+  }
+}

@@ -1,0 +1,78 @@
+/**
+ * The discover tab's QR scan: a web address of the service's own web site with the path
+ * "/NewRuzovezo" opens the convention (activity 47, with the referral "phoneId"), another path of
+ * the site is accepted without action, and a foreign host is refused with "无效二维码"; otherwise
+ * the JSON form of the app's codes applies (web login, e-ticket). The host is compared after the
+ * address was parsed, so look-alike addresses are foreign.
+ */
+import { config } from '@/config';
+import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import { scannerBridge } from '@/foundation/scanner/orvel_scanner';
+import { classifyScannedJson, TEXT_INVALID_CODE } from '@/foundation/scanner/scan_dispatch';
+import type { ReplyMap } from '@/foundation/net/reply';
+
+export const CONVENTION_ACTIVITY_ID = 47;
+export const CONVENTION_PATH = '/NewRuzovezo';
+
+export type QrAction =
+  | { kind: 'route'; name: string; args: ReplyMap }
+  | { kind: 'invalid' }
+  | { kind: 'none' };
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `text` is an http or https address. */
+export function isValidUrl(text: string): boolean {
+  return parseUrl(text) !== undefined;
+}
+
+function isOwnHost(host: string): boolean {
+  const h = host.toLowerCase();
+  return config.webHostNames.some((name) => name.trim().toLowerCase() === h);
+}
+
+/** What a scanned text leads to. */
+export function dispatchQrText(text: string): QrAction {
+  const url = parseUrl(text);
+  if (url) {
+    if (!isOwnHost(url.hostname)) return { kind: 'invalid' };
+    if (url.pathname !== CONVENTION_PATH) return { kind: 'none' };
+    const referenceId = url.searchParams.get('phoneId') ?? '';
+    return { kind: 'route', name: '/activity/activity-detail', args: { activityId: CONVENTION_ACTIVITY_ID, referenceId } };
+  }
+  const code = classifyScannedJson(text);
+  if (code.kind === 'login') return { kind: 'route', name: '/qrcode/qrcode-login', args: code.args };
+  if (code.kind === 'invalid') return { kind: 'invalid' };
+  return { kind: 'none' };
+}
+
+export function runQrAction(action: QrAction): void {
+  if (action.kind === 'route') void nav.toNamed(action.name, action.args);
+  else if (action.kind === 'invalid') toast(TEXT_INVALID_CODE);
+}
+
+/** Scans a code, vibrates shortly, and dispatches it; a cancelled scan ends silently. */
+export async function judgeOpenQrCode(): Promise<void> {
+  const scanner = scannerBridge();
+  let text: string;
+  try {
+    text = (await scanner.scan()).text;
+  } catch {
+    return;
+  }
+  try {
+    await scanner.vibrate();
+  } catch {
+    // A device that cannot vibrate still goes on.
+  }
+  if (typeof text !== 'string') return;
+  runQrAction(dispatchQrText(text));
+}

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { mockServer } from '@mock/node';
+import { ok, route } from '@mock/route';
+import { requestLog, requestsTo } from '@mock/log';
+import { flush } from '../../../../../../../test/deferred';
+import { nav } from '@/platform/navigator';
+import { PagedList } from '../paged_list';
+import { goodsOf, licenceBadge, openGoods, requestGoodsPage, showcaseApi, soldText } from './discover_showcase';
+import DataListShowcase from './DataListShowcase.vue';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('goods list query', () => {
+  it.each([
+    [0, 'id', 'desc', { order: 'id', sort: 'desc', serch: '', page: '1', size: '30' }],
+    [1, 'id', 'acs', { order: 'id', sort: 'acs', serch: '', page: '1', size: '30', good_type: '1' }],
+    [2, 'price', 'acs', { order: 'good_price', sort: 'acs', serch: '', page: '1', size: '30', good_type: '2' }],
+    [3, 'price', 'desc', { order: 'good_price', sort: 'desc', serch: '', page: '1', size: '30', good_type: '3' }],
+  ])('kind %i sorted by %s %s', async (kind, field, order, query) => {
+    const api = showcaseApi();
+    const list = new PagedList((page) => requestGoodsPage(api, kind, field, order, page), goodsOf);
+    await list.requestDataList();
+    expect(requestLog.map((r) => r.path)).toEqual(['/showcase/good/goodList']);
+    expect(requestLog[0]!.query).toEqual(query);
+  });
+});
+
+describe('goods cards', () => {
+  it.each([
+    [{ ipEmpower: { empowerAuthority: '非独占' } }, 'ip_only1.png', 70],
+    [{ ipEmpower: { empowerAuthority: '独占' } }, 'ip_only2.png', 60],
+    [{ ipEmpower: { empowerAuthority: '' } }, undefined, undefined],
+    [{}, undefined, undefined],
+  ])('licence badge of %j', (item, file, width) => {
+    const badge = licenceBadge(item);
+    expect(badge && { file: badge.url.split('/').pop(), width: badge.width }).toEqual(file ? { file, width } : undefined);
+  });
+
+  it.each([
+    [{ good_salenum: 12 }, '已售12'],
+    [{}, '已售0'],
+  ])('sold count of %j', (item, text) => {
+    expect(soldText(item)).toBe(text);
+  });
+
+  it.each([
+    [{ good_uuid: 'g-1' }, 'g-1'],
+    [{}, ''],
+  ])('a tap on %j opens the goods page with shopId "%s"', (item, shopId) => {
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    openGoods(item);
+    expect(to).toHaveBeenCalledWith('/showcase/showcase-shopinfo', { shopId });
+  });
+});
+
+describe('DataListShowcase', () => {
+  it('reloads from page 1 with the new sort when the parent changes it, and shows price and badge', async () => {
+    mockServer.use(
+      route('get', '/showcase/good/goodList', () =>
+        ok({ data: [
+          { good_uuid: 'a', good_title: 'A', good_price: '9.9', good_type: 1, nickname: 'n' },
+          { good_uuid: 'b', good_title: 'B', good_price: '20', good_type: 3, ipEmpower: { empowerAuthority: '非独占' } },
+        ] }, ''),
+      ),
+    );
+    const w = mount(DataListShowcase, { props: { goodsKind: 0, sortField: 'id', sortOrder: 'desc', config: 0 } });
+    await flushPromises();
+    await flush();
+    await w.setProps({ sortField: 'price', sortOrder: 'acs', config: 1 });
+    await flushPromises();
+    await flush();
+    const sent = requestsTo('/showcase/good/goodList').map((r) => [r.query['order'], r.query['sort'], r.query['page']]);
+    expect(sent).toEqual([['id', 'desc', '1'], ['good_price', 'acs', '1']]);
+    const cards = w.findAll('[data-testid="goods-card"]');
+    expect(cards).toHaveLength(2);
+    const text = cards.map((c) => c.text()).join('|');
+    expect(text).toContain('￥9.9');
+    expect(text).toContain('已售0');
+    expect(w.findAll('[data-testid="licence-badge"]')).toHaveLength(1);
+    w.unmount();
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The shop goods lists of the discover tab: the query of each goods kind and sort, what a goods
+ * card shows and where a tap leads. Goods kinds are the sub-tabs: 0 all, 1 virtual, 2 physical,
+ * 3 licence goods.
+ */
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { Assets } from '@/gen/assets.gen';
+
+export type SortField = 'id' | 'price';
+
+export function showcaseApi(signal?: AbortSignal): OrvelShowcase {
+  const api = locator.tryFind(OrvelShowcase) ?? new OrvelShowcase();
+  return signal ? api.withSignal(signal) : api;
+}
+
+/** The request of one page of goods. */
+export function requestGoodsPage(api: OrvelShowcase, kind: number, field: string, order: string, page: number): Promise<Reply> {
+  return api.getShowcaseShop(field === 'price' ? 'good_price' : 'id', order, page, kind);
+}
+
+export function goodsOf(body: ReplyMap): unknown {
+  return 'data' in body ? body['data'] : [];
+}
+
+function text(v: unknown, fallback = ''): string {
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+export interface GoodsBadge {
+  url: string;
+  width: number;
+}
+
+/** The licence badge of a goods item with licence terms, or undefined. */
+export function licenceBadge(item: ReplyMap): GoodsBadge | undefined {
+  const terms: unknown = item['ipEmpower'];
+  if (terms === null || typeof terms !== 'object' || Array.isArray(terms)) return undefined;
+  const authority = text((terms as ReplyMap)['empowerAuthority']);
+  if (authority === '') return undefined;
+  return authority === '非独占' ? { url: Assets.images.orvel.ipOnly1.url, width: 70 } : { url: Assets.images.orvel.ipOnly2.url, width: 60 };
+}
+
+export function isLicenceGoods(item: ReplyMap): boolean {
+  return Number(item['good_type']) === 3;
+}
+
+export function priceText(item: ReplyMap): string {
+  return `￥${text(item['good_price'])}`;
+}
+
+export function soldText(item: ReplyMap): string {
+  return `已售${text(item['good_salenum'], '0')}`;
+}
+
+export function openGoods(item: ReplyMap): void {
+  void nav.toNamed('/showcase/showcase-shopinfo', { shopId: text(item['good_uuid']) });
+}

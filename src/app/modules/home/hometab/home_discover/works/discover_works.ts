@@ -1,0 +1,91 @@
+/**
+ * The works lists of the discover tab: which request each kind and sub-tab sends, where the reply
+ * keeps its items, what the cards show and where a tap leads.
+ *
+ * Kinds are the page numbers of the discover tab: 0 illustrations, 1 comics. Sub-tab 0 is "发现"
+ * (the newest works), 1 the recommended works.
+ */
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { OrvelComic } from '@/foundation/net/orvel_comic';
+import { OrvelInset } from '@/foundation/net/orvel_inset';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+
+export const KIND_INSET = 0;
+export const KIND_COMIC = 1;
+
+export interface WorksApis {
+  comic: OrvelComic;
+  inset: OrvelInset;
+}
+
+export function worksApis(signal?: AbortSignal): WorksApis {
+  const comic = locator.tryFind(OrvelComic) ?? new OrvelComic();
+  const inset = locator.tryFind(OrvelInset) ?? new OrvelInset();
+  return signal ? { comic: comic.withSignal(signal), inset: inset.withSignal(signal) } : { comic, inset };
+}
+
+function storage(): OrvelGetStorage {
+  return locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+}
+
+/** The request of one page of the list of `kind` and sub-tab `tab`. */
+export function requestWorksPage(apis: WorksApis, kind: number, tab: number, page: number): Promise<Reply> {
+  if (kind === KIND_COMIC) return tab === 0 ? apis.comic.getWorksIndexLaster(page) : apis.comic.getWorksIndex(page);
+  const token = storage().getUserToken();
+  return tab === 0 ? apis.inset.getWorksIkonLaster(page, token) : apis.inset.getWorksIkon(page, token);
+}
+
+/** The items of a reply: "arrs" when the reply has it, else "data". */
+export function worksOf(body: ReplyMap): unknown {
+  if ('arrs' in body) return body['arrs'];
+  if ('data' in body) return body['data'];
+  return [];
+}
+
+/** Whether the list's first cell is the activity-banner pager (newest comics with banners). */
+export function hasBannerCell(kind: number, tab: number, banners: readonly unknown[]): boolean {
+  return kind === KIND_COMIC && tab === 0 && banners.length > 0;
+}
+
+/** The hero tag of the card at `index`: "heroTag1Index4" for the comic at position 4. */
+export function heroTagOf(kind: number, index: number): string {
+  return `heroTag${kind}Index${index}`;
+}
+
+function first(list: unknown): unknown {
+  return Array.isArray(list) ? list[0] : undefined;
+}
+
+/** The card's picture: comics the first "thumb"; illustrations the first "all_thumb", else the first "thumb". */
+export function workPicture(kind: number, item: ReplyMap): string {
+  if (kind === KIND_INSET && Array.isArray(item['all_thumb']) && item['all_thumb'].length > 0) {
+    return getImageFullUrl(String(item['all_thumb'][0]));
+  }
+  const thumb = first(item['thumb']);
+  return thumb === undefined || thumb === null ? '' : getImageFullUrl(thumb);
+}
+
+export function workTitle(kind: number, item: ReplyMap): string {
+  const v = kind === KIND_COMIC ? item['xilie_name'] : item['title'];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export function workAvatar(item: ReplyMap): string {
+  const v = first(item['icon']);
+  return v === undefined || v === null ? '' : getImageFullUrl(v);
+}
+
+/** Opens the detail page of the card at `index`. */
+export function openWork(kind: number, item: ReplyMap, index: number): void {
+  const id = item['id'];
+  const args = { id: id === undefined || id === null ? '' : String(id), herotag: heroTagOf(kind, index) };
+  void nav.toNamed(kind === KIND_COMIC ? '/comic/comic-detail' : '/inset/inset-detail', args);
+}
+
+/** The like of an illustration card; the reply is not looked at. */
+export function handlerLike(apis: WorksApis, id: number | string): void {
+  void apis.inset.clickLikeFn(storage().getUserToken(), id);
+}

@@ -1,0 +1,121 @@
+/**
+ * The activity list of the product tab: three status chips, the two-column grid of activity
+ * cards with their status badges, and where a card leads (a fixed set of special activities, one
+ * ended activity that only toasts, the ordinary activity page for the rest).
+ */
+import { markRaw } from 'vue';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import { OrvelActivity } from '@/foundation/net/orvel_activity';
+import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
+import { OrvelListController, isMap } from './orvel_list_controller';
+
+export interface ActivityChip {
+  name: string;
+  type: number;
+}
+
+/** The activity that has ended and opens nothing. */
+export const ENDED_ACTIVITY_ID = 28;
+export const ENDED_ACTIVITY_TEXT = '活动已结束';
+/** The activities shown on the special activity page. */
+export const SPECIAL_ACTIVITY_IDS: readonly number[] = [21, 27, 23, 24];
+
+export interface ActivityBadge {
+  text: string;
+  color: string;
+  background: string;
+}
+
+const BADGES: Record<number, ActivityBadge> = {
+  0: { text: '已结束', color: '#0081FF', background: '#CCE6FF' },
+  1: { text: '征集中', color: '#39B54A', background: '#D7F0DB' },
+  2: { text: '评选中', color: '#F37B1D', background: '#FDE6D2' },
+};
+
+/** The status badge of an activity's "state"; none for any other value. */
+export function activityBadge(state: unknown): ActivityBadge | undefined {
+  return typeof state === 'number' ? BADGES[state] : undefined;
+}
+
+/** Where a card leads, by the activity's id. */
+export function activityTarget(id: unknown): { route: string; args: { activityId: number } } | 'ended' | undefined {
+  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
+  if (!Number.isSafeInteger(n)) return undefined;
+  if (n === ENDED_ACTIVITY_ID) return 'ended';
+  const route = SPECIAL_ACTIVITY_IDS.includes(n) ? '/activity/activity-special' : '/activity/activity-detail';
+  return { route, args: { activityId: n } };
+}
+
+interface PageRequest {
+  page: number;
+  isClean: boolean;
+}
+
+export class ActivityListController extends OrvelListController {
+  chipIndex = 0;
+  activityList: ReplyMap[] = [];
+  readonly chips: ActivityChip[] = [
+    { name: tr('common_all'), type: 0 },
+    { name: tr('entrustProgressRunning'), type: 1 },
+    { name: tr('entrustProgressFinish'), type: 2 },
+  ];
+
+  private readonly api: OrvelActivity;
+
+  constructor() {
+    super();
+    this.api = markRaw(this.use(locator.tryFind(OrvelActivity) ?? new OrvelActivity()));
+  }
+
+  override onInit(): void {
+    void this.requestDataList({ isClean: true });
+  }
+
+  async requestDataList({ isClean = false }: { isClean?: boolean } = {}): Promise<void> {
+    if (!isClean && !this.mayLoadMore()) return;
+    const request: PageRequest = { page: this.page, isClean };
+    const reply = await this.fetchLatest(() => this.api.getActivityList(request.page, this.chipIndex));
+    if (reply) this.handlerResponseDataList(reply, request);
+  }
+
+  handlerResponseDataList(reply: Reply, request: PageRequest): void {
+    const body = reply.body;
+    if (!isMap(body)) return this.markFailed();
+    if (body['state'] !== true) {
+      toast(tr('common_net_error'));
+      return this.markFailed();
+    }
+    const raw = body['data'];
+    // Without the list under "data" the reply carries no page: list and page stay.
+    if (!Array.isArray(raw)) return this.markFailed();
+    const list = raw.filter(isMap);
+    this.activityList = request.isClean ? list : [...this.activityList, ...list];
+    this.finished = raw.length < PAGE_SIZE;
+    this.page = request.page + 1;
+    this.update();
+  }
+
+  dataListRefresh(): Promise<void> {
+    this.page = 1;
+    this.finished = false;
+    this.failed = false;
+    return this.requestDataList({ isClean: true });
+  }
+
+  chooseChip(index: number): Promise<void> {
+    this.chipIndex = index;
+    return this.dataListRefresh();
+  }
+
+  openActivity(item: ReplyMap): void {
+    const target = activityTarget(item['id']);
+    if (target === 'ended') {
+      toast(ENDED_ACTIVITY_TEXT);
+      return;
+    }
+    if (target) void nav.toNamed(target.route, target.args);
+  }
+}

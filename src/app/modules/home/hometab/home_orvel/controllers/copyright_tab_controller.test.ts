@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { mockServer } from '@mock/node';
+import { route } from '@mock/route';
+import { flush } from '../../../../../../../test/deferred';
+import * as overlays from '@/platform/overlays';
+import { nav } from '@/platform/navigator';
+import { CopyrightTabController, durationText, priceText, unitText } from './copyright_tab_controller';
+
+vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+const toast = vi.mocked(overlays.toast);
+
+const KINDS = '/api/applycopyright/applylist';
+const made: CopyrightTabController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.__close();
+  toast.mockClear();
+  vi.restoreAllMocks();
+});
+
+async function start(reply: unknown): Promise<CopyrightTabController> {
+  mockServer.use(route('get', KINDS, () => reply as Record<string, unknown>));
+  const c = reactive(new CopyrightTabController()) as CopyrightTabController;
+  made.push(c);
+  c.onInit();
+  await flush();
+  return c;
+}
+
+describe('copyright kind texts', () => {
+  it.each([
+    [{ charge_type: 1 }, '一张'],
+    [{ charge_type: '1' }, '一张'],
+    [{ charge_type: 2 }, '一本'],
+    [{}, '一本'],
+  ])('%o is priced per %s', (kind, text) => {
+    expect(unitText(kind)).toBe(text);
+  });
+
+  it.each([
+    [0, ' 限时免费 '],
+    [30, '  30元  '],
+    ['30', '  30元  '],
+  ])('the price %o reads %o', (money, text) => {
+    expect(priceText({ charge_money: money })).toBe(text);
+  });
+
+  it('writes the processing time in working days', () => {
+    expect(durationText({ application_time: 5 })).toBe('  5个工作日 ');
+  });
+});
+
+describe('copyright sub-tab', () => {
+  it('lists the kinds with "flag" false and sends the chosen kind on', async () => {
+    const c = await start([{ id: 5, name: '美术作品', charge_type: 1, charge_money: 0, application_time: 3 }, { id: 6, name: 'b' }]);
+    expect(c.kindList.map((k) => k['flag'])).toEqual([false, false]);
+    const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    c.changFlag(0);
+    c.goNext();
+    expect(push).toHaveBeenCalledWith('/copyright/copyright-submit', {
+      data: { id: 5, name: '美术作品', charge_type: 1, charge_money: 0, application_time: 3, flag: false },
+    });
+  });
+
+  it('toasts "尚未选择" and stays when nothing is chosen', async () => {
+    const c = await start([{ id: 5 }]);
+    const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    c.goNext();
+    expect(toast).toHaveBeenCalledWith('尚未选择');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('counts ids that differ only in type as the same choice', async () => {
+    const c = await start([{ id: 5 }, { id: '5' }, { id: 6 }]);
+    c.changFlag(0);
+    expect(c.kindList.map((k) => c.isChosen(k))).toEqual([true, true, false]);
+  });
+
+  it('shows no kinds and no toast for a reply that is not a list', async () => {
+    const c = await start({ code: 0, msg: '系统错误' });
+    expect(c.kindList).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * The copyright sub-tab: the registration kinds the server offers with their price and processing
+ * time, the choice of one, and the move on to the registration form. Made afresh each time the
+ * sub-tab is shown, so the earlier choice is forgotten.
+ */
+import { markRaw, toRaw } from 'vue';
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { baseImgUrlPath } from '@/foundation/utils/image_url';
+
+export const NONE_CHOSEN_ID = 'x';
+export const NOTHING_CHOSEN_TEXT = '尚未选择';
+export const SAMPLE_CERTIFICATE = 'banquan.png';
+
+function isMap(v: unknown): v is ReplyMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** "一张" for a kind priced per picture ("charge_type" 1, as number or text), else "一本". */
+export function unitText(kind: ReplyMap): string {
+  return String(kind['charge_type']) === '1' ? '一张' : '一本';
+}
+
+/** " 限时免费 " when the price is the number 0, else the price in yuan. */
+export function priceText(kind: ReplyMap): string {
+  return kind['charge_money'] === 0 ? ' 限时免费 ' : `  ${String(kind['charge_money'] ?? '')}元  `;
+}
+
+/** "  N个工作日 " for the processing time. */
+export function durationText(kind: ReplyMap): string {
+  return `  ${String(kind['application_time'] ?? '')}个工作日 `;
+}
+
+/** Whether two kind ids name the same kind (5 and "5" do). */
+export function sameKind(a: unknown, b: unknown): boolean {
+  return String(a) === String(b);
+}
+
+export class CopyrightTabController extends Controller {
+  kindList: ReplyMap[] = [];
+  selectedKind: ReplyMap = { id: NONE_CHOSEN_ID };
+
+  override onInit(): void {
+    void this.getInfo();
+  }
+
+  private api(): OrvelCopyright {
+    if (!locator.isRegistered(OrvelCopyright)) {
+      locator.lazyPut(OrvelCopyright, () => new OrvelCopyright(), { fenix: true });
+    }
+    return markRaw(this.use(locator.find(OrvelCopyright)));
+  }
+
+  async getInfo(): Promise<void> {
+    if (!locator.isRegistered(OrvelGetStorage)) locator.put(OrvelGetStorage, new OrvelGetStorage());
+    const reply = await this.api().getWorksIndex();
+    const body: unknown = reply.body;
+    if (Array.isArray(body)) {
+      this.kindList = [...this.kindList, ...body.filter(isMap).map((k) => ({ ...k, flag: false }))];
+    }
+    this.update();
+  }
+
+  isChosen(kind: ReplyMap): boolean {
+    return sameKind(this.selectedKind['id'], kind['id']);
+  }
+
+  changFlag(index: number): void {
+    const kind = this.kindList[index];
+    if (!kind) return;
+    this.selectedKind = kind;
+    this.update();
+  }
+
+  goNext(): void {
+    if (this.selectedKind['id'] === NONE_CHOSEN_ID) {
+      toast(NOTHING_CHOSEN_TEXT);
+      return;
+    }
+    void nav.toNamed('/copyright/copyright-submit', { data: { ...toRaw(this.selectedKind) } });
+  }
+
+  goHistory(): void {
+    void nav.toNamed('/copyright/copyright-history');
+  }
+
+  /** The sample certificate on the image host. */
+  sampleAddress(): string {
+    return baseImgUrlPath() + SAMPLE_CERTIFICATE;
+  }
+}

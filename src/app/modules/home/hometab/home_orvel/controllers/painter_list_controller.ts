@@ -1,0 +1,236 @@
+/**
+ * The painter list of the product tab: sort chips (active, rookies, recommended and, for a
+ * logged-in user, the followed painters), the style filter, the cached first page of each general
+ * sort shown at once while the fresh page loads, and the follow buttons.
+ *
+ * Only the reply to the latest request is applied, so a late page of an earlier sort is dropped and
+ * never cached under the sort chosen since. A page shorter than 30 ends the list.
+ */
+import { markRaw } from 'vue';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelPainter } from '@/foundation/net/orvel_painter';
+import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
+import { DebounceUtils } from '@/foundation/utils/debounce';
+import { OrvelListController, isMap } from './orvel_list_controller';
+import { ToggleSync } from './toggle_sync';
+
+/** The sort of the followed painters; it is never cached. */
+export const FOLLOW_SORT = 7;
+export const LOGIN_FIRST_TEXT = '请先登陆';
+
+/** The debouncer key of one painter's follow button in this list. */
+export function followDebounceKey(id: string): string {
+  return `homeOrvelPainter:${id}`;
+}
+
+export interface SortChip {
+  name: string;
+  type: number;
+}
+
+export interface PainterStyle {
+  label: string;
+  value: string;
+}
+
+/** The request a page of the list answers. */
+interface PageRequest {
+  sortType: number;
+  page: number;
+  isClean: boolean;
+}
+
+/** The painter's own fields: on the item, or in the follow sort inside its "info". */
+export function painterRecord(item: ReplyMap, followSort: boolean): ReplyMap {
+  if (followSort) return isMap(item['info']) ? item['info'] : {};
+  return item;
+}
+
+/** The works strip of a painter: "goods", or "work" in the follow sort. */
+export function painterWorks(item: ReplyMap, followSort: boolean): ReplyMap[] {
+  const raw = followSort ? (painterRecord(item, true)['work'] ?? item['work']) : item['goods'];
+  return Array.isArray(raw) ? raw.filter(isMap) : [];
+}
+
+export class PainterListController extends OrvelListController {
+  sortType = 3;
+  readonly followType = FOLLOW_SORT;
+  dataList: ReplyMap[] = [];
+  sortChips: SortChip[] = [
+    { name: '活跃', type: 3 },
+    { name: tr('home_orvel_new_popular'), type: 2 },
+    { name: tr('common_recommended'), type: 0 },
+  ];
+  token = '';
+  painterStyle: PainterStyle = { label: '', value: '' };
+
+  private readonly api: OrvelPainter;
+  private readonly store: OrvelGetStorage;
+  private followSync?: ToggleSync;
+  private readonly debounced = markRaw(new Set<string>());
+
+  constructor() {
+    super();
+    this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
+    this.api = markRaw(this.use(locator.tryFind(OrvelPainter) ?? new OrvelPainter()));
+    this.onCleanup(() => {
+      for (const key of this.debounced) DebounceUtils.instance.cancel(key);
+    });
+  }
+
+  /**
+   * The follow toggles; made on first use through the reactive controller, so the marks it
+   * changes re-render the list.
+   */
+  private get follows(): ToggleSync {
+    return (this.followSync ??= markRaw(
+      new ToggleSync({
+        read: (key) => {
+          const record = this.findPainter(key);
+          return record ? record['iscare'] === 1 : undefined;
+        },
+        write: (key, on) => {
+          const record = this.findPainter(key);
+          if (record) record['iscare'] = on ? 1 : 0;
+        },
+        send: (key) => this.api.followUser(this.token, key),
+        report: (reply, ok) => {
+          const msg = reply.body?.['msg'];
+          toast(typeof msg === 'string' && msg !== '' ? msg : ok ? '' : tr('common_net_error'));
+        },
+        scheduled: (key) => DebounceUtils.instance.isPending(followDebounceKey(key)),
+      }),
+    ));
+  }
+
+  override onInit(): void {
+    this.getToken();
+    void this.requestDataList({ isClean: true });
+  }
+
+  get isFollowSort(): boolean {
+    return this.sortType === FOLLOW_SORT;
+  }
+
+  /** The user token, read once; a logged-in user also gets the follow chip. */
+  getToken(): void {
+    this.token = this.store.getUserToken();
+    if (this.token !== '' && !this.sortChips.some((c) => c.type === this.followType)) {
+      this.sortChips.push({ name: tr('follow'), type: this.followType });
+    }
+  }
+
+  /** Page 1 of a general sort shows its cached list at once. */
+  getOldDataList(): void {
+    if (this.page !== 1 || this.isFollowSort) return;
+    const cached = this.store.getOrvelPainterData()[String(this.sortType)];
+    if (Array.isArray(cached) && cached.length > 0) {
+      this.dataList = cached.filter(isMap);
+      this.update();
+    }
+  }
+
+  /** Stores the first page of a general sort as its cache. */
+  saveNewDataList(list: ReplyMap[], request: PageRequest): void {
+    if (request.sortType === FOLLOW_SORT || request.page !== 1) return;
+    const map = this.store.getOrvelPainterData();
+    map[String(request.sortType)] = list;
+    this.store.saveOrvelPainterData(map);
+  }
+
+  async requestDataList({ isClean = false }: { isClean?: boolean } = {}): Promise<void> {
+    if (!isClean && !this.mayLoadMore()) return;
+    this.getOldDataList();
+    const request: PageRequest = { sortType: this.sortType, page: this.page, isClean };
+    const reply = await this.fetchLatest(() =>
+      request.sortType === FOLLOW_SORT
+        ? this.api.getFollowListInfo(request.page, this.token)
+        : this.api.getPainterDate(request.sortType, request.page, this.token, this.painterStyle.value),
+    );
+    if (reply) this.handlerResponseDataList(reply, request);
+  }
+
+  handlerResponseDataList(reply: Reply, request: PageRequest): void {
+    const body = reply.body;
+    if (!isMap(body)) return this.markFailed();
+    if (body['state'] !== true) {
+      toast(tr('common_net_error'));
+      return this.markFailed();
+    }
+    const raw = request.sortType === FOLLOW_SORT ? body['arrs'] : body['arr'];
+    // A reply without the list carries no page: list and page stay.
+    if (!Array.isArray(raw)) return this.markFailed();
+    const list = raw.filter(isMap);
+    if (request.sortType !== FOLLOW_SORT) this.saveNewDataList(list, request);
+    this.dataList = request.isClean ? list : [...this.dataList, ...list];
+    this.finished = raw.length < PAGE_SIZE;
+    this.page = request.page + 1;
+    this.update();
+  }
+
+  /** Pull-down, a chip or a style change: the list starts again at page 1. */
+  dataListRefresh(): Promise<void> {
+    this.page = 1;
+    this.finished = false;
+    this.failed = false;
+    return this.requestDataList({ isClean: true });
+  }
+
+  chooseSort(type: number): Promise<void> {
+    this.sortType = type;
+    return this.dataListRefresh();
+  }
+
+  /** The style filter page with its two callbacks. */
+  openStyleFilter(): void {
+    void nav.toNamed('/screen/screen-detail', {
+      painterStyle: { ...this.painterStyle },
+      confirm: (style: unknown) => this.confirmStyle(style),
+      reSet: () => this.resetStyle(),
+    });
+  }
+
+  confirmStyle(style: unknown): void {
+    const map = isMap(style) ? style : {};
+    this.painterStyle = { label: String(map['label'] ?? ''), value: String(map['value'] ?? '') };
+    void this.dataListRefresh();
+  }
+
+  resetStyle(): void {
+    this.painterStyle = { label: '', value: '' };
+    void this.dataListRefresh();
+  }
+
+  /** The painter record listed under the id. */
+  private findPainter(id: string): ReplyMap | undefined {
+    for (const item of this.dataList) {
+      const record = painterRecord(item, this.isFollowSort);
+      if (String(record['id'] ?? '') === id) return record;
+    }
+    return undefined;
+  }
+
+  /**
+   * A tap on a follow button: the button changes at once; the toggle is sent 600 ms after the
+   * last tap on that painter, and only when the button then differs from what the server holds.
+   */
+  followFn(id: unknown): void {
+    const key = String(id ?? '');
+    if (this.token === '') {
+      toast(LOGIN_FIRST_TEXT);
+      return;
+    }
+    if (key === '' || !this.follows.flip(key)) return;
+    this.update();
+    const debounceKey = followDebounceKey(key);
+    this.debounced.add(debounceKey);
+    DebounceUtils.instance.debounceAction(() => {
+      this.debounced.delete(debounceKey);
+      void this.follows.sync(key).then(() => this.update());
+    }, debounceKey);
+  }
+}

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { mockServer } from '@mock/node';
+import { route } from '@mock/route';
+import { requestsTo } from '@mock/log';
+import { deferred, flush } from '../../../../../../../test/deferred';
+import * as overlays from '@/platform/overlays';
+import { locator } from '@/platform/locator';
+import { box } from '@/app/data/storage/storage_box';
+import { HomeOrvelController } from './home_orvel_controller';
+import { HomeOrvelRankingController } from './ranking_controller';
+import { featuredWork, rankUser, rowRank } from './ranking_boards';
+
+vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+const toast = vi.mocked(overlays.toast);
+
+const BOARD = '/api/Ranklist/rankList';
+const COLLECT = '/api/works/shouca';
+const made: HomeOrvelRankingController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.__close();
+  toast.mockClear();
+});
+
+/** A board of `total` entries paged by the request. */
+function board(total: number, extra: Record<string, unknown> = {}): void {
+  mockServer.use(
+    route('get', BOARD, (req) => {
+      const p = Number(req.query['page']);
+      const size = Number(req.query['size']);
+      const all = Array.from({ length: total }, (_, i) => ({ total_num: 100 - i, workInfo: { id: 900 + i, is_collect: 0 } }));
+      return { code: 200, msg: 'ok', total, data: all.slice((p - 1) * size, p * size), ...extra };
+    }),
+  );
+}
+
+async function start(): Promise<HomeOrvelRankingController> {
+  const c = reactive(new HomeOrvelRankingController()) as HomeOrvelRankingController;
+  made.push(c);
+  c.onInit();
+  await flush();
+  return c;
+}
+
+describe('ranking list', () => {
+  it('asks for board 1, week, page 1 of size "15"', async () => {
+    board(40);
+    const c = await start();
+    expect(requestsTo(BOARD)[0].query).toEqual({ type: '1', listType: '1', page: '1', size: '15' });
+    expect(c.dataList).toHaveLength(15);
+  });
+
+  it('with a "total" of 15 asks for page 2, and only that reply ends the list', async () => {
+    board(15);
+    const c = await start();
+    expect(c.finished).toBe(false);
+    await c.requestDataList();
+    expect(requestsTo(BOARD).map((r) => r.query['page'])).toEqual(['1', '2']);
+    expect(c.finished).toBe(true);
+    expect(c.dataList).toHaveLength(15);
+    await c.requestDataList();
+    expect(requestsTo(BOARD)).toHaveLength(2);
+  });
+
+  it('measures the end against the new list when a board replaces a longer one', async () => {
+    board(40);
+    const c = await start();
+    await c.requestDataList();
+    expect(c.dataList).toHaveLength(30);
+    board(20);
+    await c.chooseBoard(1);
+    expect(c.finished).toBe(false);
+    await c.requestDataList();
+    expect(c.dataList).toHaveLength(20);
+    expect(c.finished).toBe(true);
+  });
+
+  it('never lets a pull-up during a board change overtake it', async () => {
+    board(40);
+    const c = await start();
+    const slow = deferred<void>();
+    mockServer.use(route('get', BOARD, async () => (await slow.promise, { code: 200, total: 2, data: [{ total_num: 7 }, { total_num: 6 }] })));
+    const switching = c.chooseBoard(2);
+    await c.requestDataList();
+    slow.resolve();
+    await switching;
+    expect(requestsTo(BOARD).map((r) => r.query['page'])).toEqual(['1', '1']);
+    expect(c.dataList).toEqual([{ total_num: 7 }, { total_num: 6 }]);
+  });
+
+  it('keeps list and page and toasts "msg" on a code other than 200', async () => {
+    board(40);
+    const c = await start();
+    mockServer.use(route('get', BOARD, () => ({ code: 1, msg: '榜单维护中' })));
+    await c.requestDataList();
+    expect(toast).toHaveBeenCalledWith('榜单维护中');
+    expect(c.dataList).toHaveLength(15);
+    expect(c.page).toBe(2);
+    expect(c.failed).toBe(true);
+  });
+
+  it('takes a reply without "data" as the last page', async () => {
+    board(40);
+    const c = await start();
+    mockServer.use(route('get', BOARD, () => ({ code: 200, msg: 'ok', total: 40 })));
+    await c.requestDataList();
+    expect(c.finished).toBe(true);
+    expect(c.dataList).toHaveLength(15);
+  });
+
+  it('tells the tab the board position, keeps the period, and drops a late page of the earlier board', async () => {
+    locator.put(HomeOrvelController, new HomeOrvelController());
+    const slow = deferred<void>();
+    mockServer.use(
+      route('get', BOARD, async (req) => {
+        if (req.query['type'] === '1') await slow.promise;
+        return { code: 200, total: 1, data: [{ total_num: Number(req.query['type']) }] };
+      }),
+    );
+    const c = reactive(new HomeOrvelRankingController()) as HomeOrvelRankingController;
+    made.push(c);
+    c.onInit();
+    void c.choosePeriod(2);
+    await c.chooseBoard(1);
+    slow.resolve();
+    await flush();
+    expect(locator.find(HomeOrvelController).rankingBoardIndex).toBe(1);
+    expect(requestsTo(BOARD).at(-1)?.query).toMatchObject({ type: '2', listType: '2', page: '1' });
+    expect(c.dataList).toEqual([{ total_num: 2 }]);
+  });
+});
+
+describe('ranking collect', () => {
+  const collected = (c: HomeOrvelRankingController) => (c.dataList[0]['workInfo'] as Record<string, unknown>)['is_collect'];
+
+  it('toasts "请先登陆" without a token and sends nothing', async () => {
+    board(3);
+    const c = await start();
+    c.collect(900);
+    expect(toast).toHaveBeenCalledWith('请先登陆');
+    expect(collected(c)).toBe(0);
+    expect(requestsTo(COLLECT)).toEqual([]);
+  });
+
+  it('marks the comic at once and sends the collect with the token, "collect_type" 1 and the id', async () => {
+    box.write('user_info', { token: 'tk' });
+    board(3);
+    mockServer.use(route('get', COLLECT, () => ({ code: 1, msg: '收藏成功' })));
+    const c = await start();
+    c.collect(900);
+    expect(collected(c)).toBe(1);
+    await flush();
+    expect(requestsTo(COLLECT).map((r) => r.query)).toEqual([{ token: 'tk', collect_type: '1', id: '900' }]);
+    expect(collected(c)).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('puts the mark back and says why when the collect fails', async () => {
+    box.write('user_info', { token: 'tk' });
+    board(3);
+    mockServer.use(route('get', COLLECT, () => ({ code: 0, msg: '收藏失败' })));
+    const c = await start();
+    c.collect(900);
+    await flush();
+    expect(collected(c)).toBe(0);
+    expect(toast).toHaveBeenCalledWith('收藏失败');
+  });
+});
+
+describe('ranking entries', () => {
+  it.each([
+    [3, '04'],
+    [11, '12'],
+    [99, '100'],
+  ])('row %i is numbered %s', (index, text) => {
+    expect(rowRank(index)).toBe(text);
+  });
+
+  it('names a missing user "虚位以待" on the podium board only', () => {
+    expect(rankUser(undefined, 2)).toEqual({ uid: 0, nickname: '虚位以待', icon: '', morayType: 1, morayLevel: '0' });
+    expect(rankUser({}, 1).nickname).toBe('');
+  });
+
+  it('reads a list in place of the featured work as no work', () => {
+    expect(featuredWork({ goods: [] })).toEqual({ thumb: '', kind: 'ch', id: 0, seriesId: 0 });
+  });
+});

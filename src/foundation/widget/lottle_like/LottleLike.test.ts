@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import LottleLike from './LottleLike.vue';
+
+const player = vi.hoisted(() => ({
+  goToAndStop: vi.fn(),
+  goToAndPlay: vi.fn(),
+  destroy: vi.fn(),
+  totalFrames: 40,
+  addEventListener: (_: string, fn: () => void) => fn(),
+}));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: vi.fn(() => player) } }));
+
+describe('LottleLike', () => {
+  it('liked: shows the finished animation; taps flip between the still picture and a fresh play, each sending one like', async () => {
+    const onLike = vi.fn();
+    const w = mount(LottleLike, { props: { like: 1, id: 42, onLike } });
+    await flushPromises();
+    expect(player.goToAndStop).toHaveBeenCalledWith(39, true);
+    expect(w.find('img').exists()).toBe(false);
+
+    await w.trigger('click');
+    expect(onLike).toHaveBeenLastCalledWith(42);
+    expect(w.find('img').exists()).toBe(true);
+    expect(w.attributes('aria-pressed')).toBe('false');
+
+    await w.trigger('click');
+    await flushPromises();
+    expect(onLike).toHaveBeenCalledTimes(2);
+    expect(player.goToAndPlay).toHaveBeenCalledWith(0, true);
+    expect(w.find('img').exists()).toBe(false);
+    w.unmount();
+    expect(player.destroy).toHaveBeenCalled();
+  });
+
+  it('not liked: shows the still picture and loads no animation until it is liked', async () => {
+    const lottie = (await import('lottie-web/build/player/lottie_light')).default;
+    vi.mocked(lottie.loadAnimation).mockClear();
+    const w = mount(LottleLike, { props: { like: 0, id: 1, onLike: () => {} } });
+    await flushPromises();
+    expect(w.find('img').attributes('width')).toBe('22');
+    expect(lottie.loadAnimation).not.toHaveBeenCalled();
+    w.unmount();
+  });
+});
