@@ -25,12 +25,27 @@ import { HomeContractsController } from '../hometab/home_contracts/controllers/h
 import { HomeOrvelController } from '../hometab/home_orvel/controllers/home_orvel_controller';
 import { HomeMessageController } from '../hometab/home_message/controllers/home_message_controller';
 import { HomeMineController } from '../hometab/home_mine/controllers/home_mine_controller';
+import { UserDetailBinding } from '@/app/modules/user/detail/bindings/user_detail_binding';
+import { UserDetailController } from '@/app/modules/user/detail/controllers/user_detail_controller';
 
 export class HomeBinding implements Binding {
   dependencies(): void {
     const again = { fenix: true };
     locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), again);
-    locator.lazyPut(HomeController, () => new HomeController({ tabs: { discover: () => locator.tryFind(HomeDiscoverController) } }));
+    locator.lazyPut(
+      HomeController,
+      () =>
+        new HomeController({
+          tabs: {
+            discover: () => locator.tryFind(HomeDiscoverController),
+            // The mine tab's own profile: its binding runs without a tag (an existing controller stays).
+            profile: () => {
+              new UserDetailBinding().dependencies();
+              return locator.find(UserDetailController);
+            },
+          },
+        }),
+    );
     locator.lazyPut(HomeDiscoverController, () => new HomeDiscoverController());
     locator.lazyPut(HomeContractsController, () => new HomeContractsController());
     locator.lazyPut(HomeOrvelController, () => new HomeOrvelController());

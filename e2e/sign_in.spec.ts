@@ -1,0 +1,116 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface LoggedRequest {
+  path: string;
+  headers: Record<string, string>;
+}
+
+const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
+const current = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { current: string } }).__nav.current);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orvel:${k}`) ?? 'null'), key);
+const mockLog = (page: Page) => page.evaluate(() => (window as unknown as { __mockLog: LoggedRequest[] }).__mockLog.map((r) => ({ path: r.path, headers: r.headers })));
+
+/** Starts the app with consent given and the youth prompt and guide already answered. */
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
+    const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+    localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time: now }));
+    localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: true, createLZ: true }));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __nav?: { current: string } }).__nav?.current === '/home', null, { timeout: 15_000 });
+}
+
+/** Taps a bottom tab after the shell's one-second tap lock has run out. */
+async function tapTab(page: Page, index: number): Promise<void> {
+  await page.waitForTimeout(1100);
+  await page.getByTestId(`home-tab-${index}`).click();
+}
+
+async function openLanding(page: Page): Promise<Locator> {
+  await tapTab(page, 4);
+  const landing = screen(page, '/user/user-login-main');
+  await expect(landing).toBeVisible();
+  return landing;
+}
+
+test('a new user signs up with a phone, logs in and is known everywhere', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openHome(page);
+
+  // "我的" while logged out opens the landing; "账号登录" unticked is refused.
+  let landing = await openLanding(page);
+  await expect(landing.getByText('登录解锁墨屿')).toBeVisible();
+  await expect(landing.locator('[data-testid="login-banners"] img')).toHaveCount(3);
+  await landing.getByRole('button', { name: '账号登录' }).click();
+  await expect(page.getByText('请勾选协议')).toBeVisible();
+  expect(await current(page)).toBe('/user/user-login-main');
+
+  // Tick, go to sign-up; the screen has its own tick.
+  await landing.getByRole('switch').click();
+  await landing.getByRole('button', { name: '注册账号' }).click();
+  const signUp = screen(page, '/user/user-login-pass-signin');
+  await expect(signUp).toBeVisible();
+  await signUp.getByLabel('输入账号昵称').fill('新画师');
+  await signUp.getByLabel('输入密码').fill('pw-2026');
+  await signUp.getByLabel('输入手机号或邮箱').fill('13700000001');
+  await signUp.getByTestId('get-code').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await expect(signUp.getByTestId('get-code')).toHaveAttribute('data-count', /^(60|59)$/);
+  await signUp.getByLabel('输入验证码').fill('123456');
+  await signUp.getByRole('switch').click();
+  await signUp.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __nav: { current: string } }).__nav.current === '/home');
+  expect(await stored(page, 'user_info')).toBeNull();
+
+  // Log in with the new account.
+  landing = await openLanding(page);
+  await landing.getByRole('switch').click();
+  await landing.getByRole('button', { name: '账号登录' }).click();
+  const login = screen(page, '/user/user-login-pass');
+  await expect(login).toBeVisible();
+  await login.getByLabel('输入手机号/ID/邮箱').fill('13700000001');
+  await login.getByLabel('输入密码').fill('pw-2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __nav: { current: string } }).__nav.current === '/home');
+  const userInfo = await stored(page, 'user_info');
+  expect(userInfo).toMatchObject({ code: 1 });
+  expect(String(userInfo.token)).not.toBe('');
+  await expect.poll(() => stored(page, 'userDetailInfo')).toMatchObject({ nickname: '新画师' });
+
+  // "消息" and "我的" now switch tabs instead of opening the landing.
+  const before = (await mockLog(page)).length;
+  await tapTab(page, 3);
+  await expect(page.getByTestId('home-tab-not-built')).toContainText('消息');
+  await tapTab(page, 4);
+  await expect(page.getByTestId('home-tab-not-built')).toContainText('我的');
+  expect(await current(page)).toBe('/home');
+
+  // Requests after the login carry the token.
+  await tapTab(page, 1);
+  await expect.poll(async () => (await mockLog(page)).length).toBeGreaterThan(before);
+  const after = (await mockLog(page)).slice(before);
+  expect(after.length).toBeGreaterThan(0);
+  for (const r of after) expect(r.headers['authorization'], r.path).toBe(userInfo.token);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password shows the server\'s message and keeps the fields', async ({ page }) => {
+  await openHome(page);
+  const landing = await openLanding(page);
+  await landing.getByRole('switch').click();
+  await landing.getByRole('button', { name: '账号登录' }).click();
+  const login = screen(page, '/user/user-login-pass');
+  await login.getByLabel('输入手机号/ID/邮箱').fill('13800000000');
+  await login.getByLabel('输入密码').fill('not-the-password');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  expect(await current(page)).toBe('/user/user-login-pass');
+  await expect(login.getByLabel('输入手机号/ID/邮箱')).toHaveValue('13800000000');
+  await expect(login.getByLabel('输入密码')).toHaveValue('not-the-password');
+  expect(await stored(page, 'user_info')).toBeNull();
+});

@@ -1,0 +1,354 @@
+/**
+ * The controller of a profile page: the own page (the mine tab, untagged) or another user's page
+ * (pushed with a tag and {"userId"}). It decides whose page it is, loads the personal user record,
+ * cuts the tabs to two in youth mode, follows and unfollows, dispatches the other-user bottom bar,
+ * runs the own page's tools panel and side-menu switch, keeps the work lists' command callbacks,
+ * and turns the mine tab into the page of a user who has just logged in (`updateLoginStatus`).
+ */
+import { markRaw } from 'vue';
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { confirmDialog, hideLoading, showLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelUser } from '@/foundation/net/orvel_user';
+import { OrvelMoney } from '@/foundation/net/orvel_money';
+import { OrvelMessage } from '@/foundation/net/orvel_message';
+import { OrvelPainter } from '@/foundation/net/orvel_painter';
+import { DefaultUtils } from '@/foundation/utils/default';
+import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { FOLD_MENU_MS } from './profile_fold_menu';
+
+/** Work list kinds: 0 illustrations, 1 comic chapters, 2 comic series, 3 commission slots, 4 collection. */
+export type DatalistKind = 0 | 1 | 2 | 3 | 4;
+export type DatalistCallback = (command: string) => void;
+
+/** Tab title keys by list kind; youth mode shows kinds 0 and 3 only. */
+export const PROFILE_TAB_KEYS = ['common_inset', 'common_comic_chapter', 'common_comic', 'common_draft', 'common_collect'] as const;
+export const YOUNG_TAB_KINDS: readonly DatalistKind[] = [0, 3];
+
+/** Tools panel commands by button index. */
+export const SELF_BUTTON_COMMANDS: Readonly<Record<number, string>> = { 0: 'editclose', 1: 'editall', 2: 'editremove', 3: 'editopen' };
+
+export const LOGIN_FIRST_TEXT = '请先登陆';
+export const YOUNG_MODE_TEXT = '青少年模式';
+export const REFRESHED_TEXT = '更新成功';
+export const NO_QUOTATION_TEXT = '暂未设置报价条~';
+export const UNFOLLOW_QUESTION = '确定不再关注此人？';
+
+export const CHAT_ROUTE = '/message/message-detail';
+export const INVITE_ROUTE = '/user/user-invite-work';
+export const POSTER_ROUTE = '/user/user-detail-poster';
+
+/** What the page gives the controller to open and close its side menu. */
+export interface SideMenuHandle {
+  isOpen(): boolean;
+  open(): void;
+  close(): void;
+}
+
+/** The platform facilities the controller uses (swapped in tests). */
+export interface ProfileServices {
+  previewImage(url: string): void;
+  confirmUnfollow(): Promise<boolean>;
+}
+
+const defaultServices: ProfileServices = {
+  previewImage(url) {
+    void import('vant').then(({ showImagePreview }) => showImagePreview({ images: [url], closeable: true }));
+  },
+  confirmUnfollow() {
+    return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });
+  },
+};
+
+function isMap(v: unknown): v is ReplyMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The reply's own keys, without the ones the client adds. */
+function hasData(map: ReplyMap): boolean {
+  return Object.keys(map).some((k) => k !== 'state' && k !== 'isHasMore' && k !== 'errmsg');
+}
+
+export class UserDetailController extends Controller {
+  private readonly api: OrvelUser;
+  private readonly store: OrvelGetStorage;
+  /** Used by the gift flow. */
+  readonly money: OrvelMoney | undefined;
+  private readonly message: OrvelMessage;
+  private readonly painter: OrvelPainter;
+  private readonly services: ProfileServices;
+  private readonly args: unknown;
+
+  /** The id of the user whose page this is (decimal digits); empty when none is known. */
+  userId = '';
+  /** The logged-in user's own page. */
+  isSelf = true;
+  /** Youth mode: two tabs instead of five. */
+  isYoung = false;
+  /** Number of tabs (5, or 2 in youth mode). */
+  tabCount = 5;
+  /** The shown tab's position. */
+  tabIndex = 0;
+  /** Raised whenever the tabs are made anew (the view rebuilds its tab bar from position 0). */
+  tabGeneration = 0;
+  /** The personal user record (the whole reply map). */
+  userInfo: ReplyMap = {};
+  /** The tools panel is hidden. */
+  menuFolded = true;
+  /** Progress of the fold animation: 0 shown at full size, 1 folded away. */
+  foldMenuProgress = 0;
+  private sideMenu: SideMenuHandle | undefined = undefined;
+  private readonly datalistCallbacks = markRaw(new Map<number, DatalistCallback>());
+  private cancelFold: (() => void) | undefined = undefined;
+  /** Counts record loads: only the latest one's reply is applied. */
+  private loadGeneration = 0;
+
+  /** `args`: the push's arguments ({"userId"}) for another user's page; null or undefined for the own page. */
+  constructor(args: unknown = nav.arguments, services: ProfileServices = defaultServices) {
+    super();
+    this.api = locator.find(OrvelUser);
+    this.store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    this.money = locator.tryFind(OrvelMoney);
+    this.message = locator.find(OrvelMessage);
+    this.painter = locator.find(OrvelPainter);
+    this.args = args;
+    this.services = markRaw(services);
+  }
+
+  override onInit(): void {
+    if (this.args === undefined || this.args === null) {
+      this.userId = this.store.getUserId('');
+      this.isSelf = true;
+    } else {
+      const id = isMap(this.args) ? this.args['userId'] : undefined;
+      this.userId = id === undefined || id === null ? '' : String(id);
+      this.isSelf = false;
+    }
+    this.tabCount = 5;
+  }
+
+  override onReady(): void {
+    this.judgeYoung();
+    if (this.userId !== '') {
+      showLoading(tr('common_loading'));
+      void this.getPersonalUserInfo();
+    }
+  }
+
+  override onClose(): void {
+    this.cancelFold?.();
+    this.cancelFold = undefined;
+    this.datalistCallbacks.clear();
+  }
+
+  /** Loads the record of `userId`; the reply map replaces `userInfo` unless a newer load started. */
+  async getPersonalUserInfo(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const reply = await this.api.getPersonalUserInfo(this.userId, this.store.getUserToken());
+    hideLoading();
+    if (this.closed || generation !== this.loadGeneration) return;
+    if (isMap(reply.body)) this.userInfo = reply.body;
+    this.update();
+  }
+
+  /** Reloads the own record, stores it and toasts "更新成功"; an empty reply changes nothing. */
+  async retrieveUserInfo(): Promise<void> {
+    showLoading(tr('common_loading'));
+    const generation = ++this.loadGeneration;
+    const reply = await this.api.getPersonalUserInfo('', this.store.getUserToken());
+    hideLoading();
+    if (this.closed || generation !== this.loadGeneration) return;
+    const body = reply.body;
+    if (!isMap(body) || !hasData(body)) return;
+    this.userInfo = body;
+    this.store.saveUserDetailInfo(body);
+    toast(REFRESHED_TEXT);
+    this.update();
+  }
+
+  /** After a login: this becomes the own page of the user now stored, with a fresh record. */
+  updateLoginStatus(): void {
+    this.userId = this.store.getUserId('');
+    this.isSelf = true;
+    showLoading(tr('common_loading'));
+    void this.getPersonalUserInfo();
+    this.update();
+  }
+
+  /** Applies the youth-mode record: two tabs (kinds 0 and 3) and a toast when on, five tabs otherwise. */
+  judgeYoung(): void {
+    const record = this.store.getYoungModalInfo();
+    if (Object.keys(record).length > 0 && record['flag'] === true) {
+      this.isYoung = true;
+      this.newTabs(2);
+      toast(YOUNG_MODE_TEXT);
+    } else {
+      this.isYoung = false;
+      if (this.tabCount !== 5) this.newTabs(5);
+    }
+    this.update();
+  }
+
+  private newTabs(count: number): void {
+    this.tabCount = count;
+    this.tabIndex = 0;
+    this.tabGeneration++;
+  }
+
+  /** The list kinds of the tabs now shown, in tab order. */
+  get tabKinds(): readonly DatalistKind[] {
+    return this.isYoung ? YOUNG_TAB_KINDS : [0, 1, 2, 3, 4];
+  }
+
+  /** The tab bar selected position `index`. */
+  selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.tabCount) return;
+    this.tabIndex = index;
+  }
+
+  /** The kind of the list on the shown tab. */
+  get currentKind(): number {
+    if (this.isYoung) return this.tabIndex === 0 ? 0 : 3;
+    return this.tabIndex;
+  }
+
+  registerDatalistCallback(kind: number, callback: DatalistCallback): void {
+    this.datalistCallbacks.set(kind, callback);
+  }
+
+  unregisterDatalistCallback(kind: number): void {
+    this.datalistCallbacks.delete(kind);
+  }
+
+  /** Sends the command of a tools button (0 "editclose", 1 "editall", 2 "editremove", 3 "editopen") to the shown list. */
+  selectSelfButton(index: number): void {
+    const callback = this.datalistCallbacks.get(this.currentKind);
+    const command = SELF_BUTTON_COMMANDS[index];
+    if (!callback || command === undefined) return;
+    callback(command);
+  }
+
+  /** Shows the tools panel, or folds it away (the shown list leaves its edit mode first). */
+  toggleMenu(): void {
+    this.cancelFold?.();
+    this.cancelFold = undefined;
+    if (this.menuFolded) {
+      this.menuFolded = false;
+      this.foldMenuProgress = 0;
+      return;
+    }
+    this.selectSelfButton(0);
+    this.foldMenuProgress = 1;
+    this.cancelFold = this.later(() => {
+      this.cancelFold = undefined;
+      this.menuFolded = true;
+    }, FOLD_MENU_MS);
+  }
+
+  /** The page gives its side menu (a fresh one on each build). */
+  setSideMenu(handle: SideMenuHandle | undefined): void {
+    this.sideMenu = handle ? markRaw(handle) : undefined;
+  }
+
+  clickSideMenuSwitch(): void {
+    const menu = this.sideMenu;
+    if (!menu) return;
+    if (menu.isOpen()) menu.close();
+    else menu.open();
+  }
+
+  private loggedIn(): boolean {
+    return this.store.getUserToken() !== '';
+  }
+
+  /** The other-user bottom bar: 0 invite, 1 chat, 2 gift, 3 price sheet, 4 unfollow. */
+  selectBottom(index: number): void {
+    if (index !== 3 && !this.loggedIn()) {
+      toast(LOGIN_FIRST_TEXT);
+      return;
+    }
+    switch (index) {
+      case 0:
+        this.openArrangement();
+        break;
+      case 1:
+        this.openChat();
+        break;
+      case 2:
+        this.sendGiftsByMoney();
+        break;
+      case 3:
+        void this.getQuotation();
+        break;
+      case 4:
+        void this.openCloseFollow();
+        break;
+    }
+  }
+
+  private openChat(): void {
+    const id = this.userIdNumber();
+    if (id === undefined) return;
+    const nickname = this.userInfo['nickname'];
+    void nav.toNamed(CHAT_ROUTE, { name: nickname === undefined || nickname === null ? '用户' : String(nickname), id });
+  }
+
+  /** `userId` as an integer; undefined unless it is decimal digits of a safe size. */
+  private userIdNumber(): number | undefined {
+    if (!/^\d+$/.test(this.userId)) return undefined;
+    const n = Number(this.userId);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+
+  openArrangement(): void {
+    const nickname = this.userInfo['nickname'];
+    void nav.toNamed(INVITE_ROUTE, {
+      paintInfo: {
+        nickname: nickname === undefined || nickname === null ? '' : nickname,
+        uid: DefaultUtils.backInt(this.userInfo['uid']),
+      },
+    });
+  }
+
+  /** The gift flow's entry (the reward chooser); built with the gift screens. */
+  sendGiftsByMoney(): void {}
+
+  /** Asks "确定不再关注此人？"; "确定" unfollows. */
+  async openCloseFollow(): Promise<void> {
+    const sure = await this.services.confirmUnfollow();
+    if (sure && !this.closed) await this.clickFollow();
+  }
+
+  /** Follows or unfollows (the server toggles); "iscare" flips locally once the reply is in. */
+  async clickFollow(): Promise<void> {
+    if (!this.loggedIn()) {
+      toast(LOGIN_FIRST_TEXT);
+      return;
+    }
+    await this.message.followUser(this.store.getUserToken(), this.userId);
+    if (this.closed) return;
+    this.userInfo = { ...this.userInfo, iscare: this.userInfo['iscare'] === 1 ? 0 : 1 };
+    this.update();
+  }
+
+  /** Shows this user's price sheet: its picture when there is one, else the poster page. */
+  async getQuotation(): Promise<void> {
+    showLoading(tr('common_loading'));
+    const reply = await this.painter.getPainterGetRecommendlist(this.userId === '' ? undefined : this.userId);
+    hideLoading();
+    if (this.closed || reply.body === undefined) return;
+    const data: unknown = reply.body['data'];
+    if (Array.isArray(data) && data.length > 0 && isMap(data[0])) {
+      const item = data[0];
+      const img = item['quotation_img'];
+      if (img !== undefined && img !== null && img !== '') this.services.previewImage(getImageFullUrl(img));
+      else void nav.toNamed(POSTER_ROUTE, { data: item });
+      return;
+    }
+    toast(NO_QUOTATION_TEXT);
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * What the five sign-in screens share: the login success steps, the handling of a get-code reply,
+ * the get-code button's label, the two agreement pages and the landing's banner positions.
+ */
+import { hideLoading, toast } from '@/platform/overlays';
+import { locator } from '@/platform/locator';
+import { tr } from '@/platform/i18n';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { saveGetLoginGetmyinfo } from '@/foundation/asynctask/orvel_asynctask';
+import { openLocalHtml } from '@/foundation/widget/local_html';
+import type { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { UserDetailController } from '@/app/modules/user/detail/controllers/user_detail_controller';
+
+/** Shown when a login reply carries no "msg". */
+export const SYSTEM_ERROR_TEXT = '系统错误';
+/** Shown when an accepted code reply carries no "msg". */
+export const CODE_SENT_TEXT = '验证码已发送';
+
+export const SERVICE_AGREEMENT = { title: '墨屿网服务协议', path: 'assets/html/license_service.html' } as const;
+export const PRIVACY_CLAUSE = { title: '墨屿网隐私条款', path: 'assets/html/license_private.html' } as const;
+
+export function openServiceAgreement(): Promise<void> {
+  return openLocalHtml(SERVICE_AGREEMENT.title, SERVICE_AGREEMENT.path);
+}
+
+export function openPrivacyClause(): Promise<void> {
+  return openLocalHtml(PRIVACY_CLAUSE.title, PRIVACY_CLAUSE.path);
+}
+
+function msgOf(body: ReplyMap): string | undefined {
+  const msg = body['msg'];
+  return msg === undefined || msg === null ? undefined : String(msg);
+}
+
+export interface LoginSuccessDeps {
+  store: OrvelGetStorage;
+  /** Closes the login screen (one route back). */
+  close: () => void;
+  /** Starts the refresh of the stored own record; not awaited. */
+  refreshDetail?: (token: string) => unknown;
+}
+
+/**
+ * The login success steps on a login reply: the overlay is hidden and "msg" (else "系统错误") shown;
+ * with "code" 1 the whole reply is stored under "user_info", the own record is refreshed with its
+ * "token" (empty when absent) without waiting, the screen closes and the mine tab's controller
+ * switches to the new user. Any other code keeps the screen as it is. Answers whether it logged in.
+ */
+export function runLoginSuccessSteps(reply: Reply, deps: LoginSuccessDeps): boolean {
+  hideLoading();
+  const body = reply.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  toast(msgOf(body) ?? SYSTEM_ERROR_TEXT);
+  if (body['code'] !== 1) return false;
+  deps.store.saveUserInfo(body);
+  const token = body['token'];
+  const refresh = deps.refreshDetail ?? saveGetLoginGetmyinfo;
+  void refresh(typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token));
+  deps.close();
+  locator.tryFind(UserDetailController)?.updateLoginStatus();
+  return true;
+}
+
+/** A get-code reply starts the count-down when its "code" is 1, or else its "id" is 1. */
+export function codeReplyAccepted(body: ReplyMap | undefined): boolean {
+  if (!body || typeof body !== 'object') return false;
+  return body['code'] === 1 || body['id'] === 1;
+}
+
+/**
+ * Handles a get-code reply: hides the overlay, shows "msg" (without one: "验证码已发送" when
+ * accepted, else "系统错误") and answers whether the count-down should start. A reply without a
+ * body only hides the overlay.
+ */
+export function handleCodeReply(reply: Reply): boolean {
+  hideLoading();
+  const body = reply.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const accepted = codeReplyAccepted(body);
+  toast(msgOf(body) ?? (accepted ? CODE_SENT_TEXT : SYSTEM_ERROR_TEXT));
+  return accepted;
+}
+
+/** The get-code button's label: the bare count while counting, else "获取验证码". */
+export function getCodeLabel(count: number): string {
+  return count !== 0 ? String(count) : tr('takeVerification');
+}
+
+/** Left offset, top offset and width of the landing's banner tiles; banner k takes position k mod 3. */
+export const BANNER_POSITIONS: ReadonlyArray<{ left: number; top: number; width: number }> = [
+  { left: -10, top: 0, width: 186 },
+  { left: 130, top: 20, width: 148 },
+  { left: 250, top: 40, width: 186 },
+];
+
+export function bannerPosition(index: number): { left: number; top: number; width: number; zIndex: number } {
+  return { ...BANNER_POSITIONS[index % BANNER_POSITIONS.length], zIndex: index + 1 };
+}
+
+/** Only http(s) banner pictures are shown (the list comes from the server). */
+export function isWebPicture(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url);
+}
+
+/** Hides the on-screen keyboard (the focused field loses focus). */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement as HTMLElement | null;
+  el?.blur?.();
+}
