@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHome, presetReturningUser, pushRoute } from './app_start';
 
 // A 2 by 2 PNG.
 const PNG = Buffer.from(
@@ -12,12 +13,9 @@ interface LoggedRequest {
 }
 
 async function openKit(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__nav' in window);
-  // Not awaited inside the page: a push settles only when its page closes.
-  await page.evaluate(() => {
-    void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/dev/kit');
-  });
+  await presetReturningUser(page);
+  await openHome(page);
+  await pushRoute(page, '/dev/kit');
   await expect(page.locator('[data-testid="nav-page"][data-route="/dev/kit"]')).toBeVisible();
 }
 

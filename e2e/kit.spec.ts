@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { openHome, presetReturningUser, pushRoute } from './app_start';
 
 async function openKit(page: import('@playwright/test').Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-testid="nav-page"][data-route="/home/launch"]')).toBeVisible();
-  await page.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed('/dev/kit'));
+  await presetReturningUser(page);
+  await openHome(page);
+  await pushRoute(page, '/dev/kit');
   await expect(page.locator('[data-testid="nav-page"][data-route="/dev/kit"]')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import './nav_handle';
+import { openHome, presetReturningUser } from './app_start';
 
 
 const DEFAULT_PAGE = 'https://www.moyu.example/';
@@ -17,15 +17,9 @@ async function fakeOutsideSites(page: Page): Promise<void> {
 
 /** Starts the app with consent given (optionally logged in) and waits until it has settled. */
 async function startApp(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
-    if (t) localStorage.setItem('orvel:user_info', JSON.stringify({ token: t, id: 7 }));
-  }, token ?? '');
+  await presetReturningUser(page, token ? { token, id: 7 } : undefined);
   await fakeOutsideSites(page);
-  await page.goto('/');
-  await page.waitForFunction(() => (window.__nav?.stack.length ?? 0) > 0);
-  // The launch screen replaces itself with the home shell once the (absent) splash ad fails.
-  await page.waitForFunction(() => window.__nav.current === '/home', null, { timeout: 8000 }).catch(() => undefined);
+  await openHome(page);
 }
 
 const open = (page: Page, name: string, args?: unknown) =>
