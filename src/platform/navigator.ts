@@ -161,11 +161,21 @@ function report(change: RoutingChange, entry: NavEntry, previous: string): void 
 }
 
 /** Takes an entry off the stack, deletes what it owns and settles its push. */
+/** Told the id of every entry that leaves the stack (kept across `reset`). */
+const removalHooks = new Set<(entryId: number) => void>();
+
 function detach(entry: NavEntry, result: unknown): void {
   const i = stack.indexOf(entry);
   if (i < 0) return;
   stack.splice(i, 1);
   locator.disposeOwner(entry.id);
+  for (const hook of removalHooks) {
+    try {
+      hook(entry.id);
+    } catch (e) {
+      logError(e);
+    }
+  }
   const resolve = resolvers.get(entry.id);
   resolvers.delete(entry.id);
   resolve?.(result);
@@ -481,6 +491,17 @@ export const nav = {
   /** Names of every entry, bottom to top. */
   names(): string[] {
     return stack.map((e) => e.name);
+  },
+
+  /** Calls `fn` with the id of every entry that leaves the stack, however it leaves; returns its removal. */
+  onEntryRemoved(fn: (entryId: number) => void): () => void {
+    removalHooks.add(fn);
+    return () => removalHooks.delete(fn);
+  },
+
+  /** Id of the topmost page entry (dialogs leave it unchanged). */
+  get topPageId(): number | undefined {
+    return topPage()?.id;
   },
 
   /** Adds an observer called after every push, pop, replacement and removal; returns its removal. */

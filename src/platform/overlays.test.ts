@@ -13,6 +13,8 @@ function toastsShown(): string[] {
     .map((t) => t.textContent?.trim() ?? '');
 }
 
+const Blank = defineComponent({ render: () => h('div') });
+
 describe('loading overlay and toasts', () => {
   afterEach(async () => {
     resetLoading();
@@ -49,6 +51,22 @@ describe('loading overlay and toasts', () => {
     hideLoading();
     await flush();
     expect(toastsShown()).toEqual(['保存失败']);
+  });
+
+  it('goes with the page that showed it when that page leaves before its request answers', async () => {
+    nav.setRoutes(['/home', '/a'].map((name) => ({ name, page: () => Blank })));
+    void nav.toNamed('/home');
+    showLoading(); // the home page's own request, still out
+    void nav.toNamed('/a');
+    showLoading(); // a request of "/a" that never answers: its screen is closed below
+    nav.back();
+    await flush();
+    expect(isLoading()).toBe(true);
+    hideLoading();
+    await flush();
+    expect(isLoading()).toBe(false);
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    nav.reset();
   });
 
   it('replaces the previous message and ignores empty texts', async () => {

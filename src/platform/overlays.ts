@@ -26,37 +26,57 @@ export function toast(text: string | null | undefined, durationMs = 2000): void 
 }
 
 let loading: ToastWrapperInstance | undefined;
-let loadingDepth = 0;
+/**
+ * One entry per `showLoading()` not yet hidden: the page that was on top when it was shown. When a
+ * page leaves the stack its entries go with it, so a request that never answers (its screen closed
+ * and aborted it) cannot leave the overlay, which forbids every tap, up for good.
+ */
+const shows: Array<number | undefined> = [];
 
 /**
  * Shows the loading overlay (with `message`, default the translated "common_loading"), which
  * forbids taps until the last `hideLoading()`. A nested call keeps the overlay as it is.
  */
 export function showLoading(message?: string): void {
-  loadingDepth++;
-  if (loadingDepth > 1 && loading) return;
+  shows.push(nav.topPageId);
+  if (shows.length > 1 && loading) return;
   loading = showLoadingToast({ message: message ?? tr('common_loading'), forbidClick: true, duration: 0 });
 }
 
-/** Closes the loading overlay once every `showLoading()` has its `hideLoading()`; extra calls do nothing. */
-export function hideLoading(): void {
-  if (loadingDepth === 0) return;
-  loadingDepth--;
-  if (loadingDepth > 0) return;
+function closeWhenDone(): void {
+  if (shows.length > 0) return;
   loading?.close();
   loading = undefined;
 }
 
-/** Whether the loading overlay is up. */
-export function isLoading(): boolean {
-  return loadingDepth > 0;
+/** Closes the loading overlay once every `showLoading()` has its `hideLoading()`; extra calls do nothing. */
+export function hideLoading(): void {
+  if (shows.length === 0) return;
+  shows.pop();
+  closeWhenDone();
 }
 
-/** Closes the loading overlay whatever the count (a screen leaving in the middle of a request). */
-export function resetLoading(): void {
-  loadingDepth = 1;
-  hideLoading();
+/** Whether the loading overlay is up. */
+export function isLoading(): boolean {
+  return shows.length > 0;
 }
+
+/** Closes the loading overlay whatever the count. */
+export function resetLoading(): void {
+  shows.length = 0;
+  closeWhenDone();
+}
+
+nav.onEntryRemoved((entryId) => {
+  let removed = false;
+  for (let i = shows.length - 1; i >= 0; i--) {
+    if (shows[i] === entryId) {
+      shows.splice(i, 1);
+      removed = true;
+    }
+  }
+  if (removed) closeWhenDone();
+});
 
 export interface ConfirmOptions {
   title?: string;
