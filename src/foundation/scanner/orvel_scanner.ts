@@ -35,3 +35,23 @@ export function scannerBridge(): OrvelScannerPlugin {
 export function useScannerBridge(bridge?: OrvelScannerPlugin): void {
   current = bridge ?? OrvelScanner;
 }
+
+/**
+ * Scans one code and gives a short vibration: the scanned text, or undefined when the scan was
+ * cancelled (or answered no text). A device that cannot vibrate still answers.
+ */
+export async function scanWithVibration(): Promise<string | undefined> {
+  const scanner = scannerBridge();
+  let text: unknown;
+  try {
+    text = (await scanner.scan()).text;
+  } catch {
+    return undefined;
+  }
+  try {
+    await scanner.vibrate();
+  } catch {
+    // A device that cannot vibrate still goes on.
+  }
+  return typeof text === 'string' ? text : undefined;
+}

@@ -4,7 +4,7 @@
  */
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
-import { scannerBridge } from '@/foundation/scanner/orvel_scanner';
+import { scanWithVibration } from '@/foundation/scanner/orvel_scanner';
 import { classifyScannedJson, TEXT_INVALID_CODE } from '@/foundation/scanner/scan_dispatch';
 
 export const LABEL_SHOP = '橱窗';
@@ -61,18 +61,8 @@ export function openKindSearch(kind: SearchKind): void {
  * is not a JSON object ends silently.
  */
 export async function judgeOpenQrCode(): Promise<void> {
-  const scanner = scannerBridge();
-  let text: string;
-  try {
-    text = (await scanner.scan()).text;
-  } catch {
-    return;
-  }
-  try {
-    await scanner.vibrate();
-  } catch {
-    // A device that cannot vibrate still goes on.
-  }
+  const text = await scanWithVibration();
+  if (text === undefined) return;
   const code = classifyScannedJson(text);
   if (code.kind === 'login') void nav.toNamed('/qrcode/qrcode-login', code.args);
   else if (code.kind === 'invalid') toast(TEXT_INVALID_CODE);

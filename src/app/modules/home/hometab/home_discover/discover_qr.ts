@@ -8,7 +8,7 @@
 import { config } from '@/config';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
-import { scannerBridge } from '@/foundation/scanner/orvel_scanner';
+import { scanWithVibration } from '@/foundation/scanner/orvel_scanner';
 import { classifyScannedJson, TEXT_INVALID_CODE } from '@/foundation/scanner/scan_dispatch';
 import type { ReplyMap } from '@/foundation/net/reply';
 
@@ -61,18 +61,7 @@ export function runQrAction(action: QrAction): void {
 
 /** Scans a code, vibrates shortly, and dispatches it; a cancelled scan ends silently. */
 export async function judgeOpenQrCode(): Promise<void> {
-  const scanner = scannerBridge();
-  let text: string;
-  try {
-    text = (await scanner.scan()).text;
-  } catch {
-    return;
-  }
-  try {
-    await scanner.vibrate();
-  } catch {
-    // A device that cannot vibrate still goes on.
-  }
-  if (typeof text !== 'string') return;
+  const text = await scanWithVibration();
+  if (text === undefined) return;
   runQrAction(dispatchQrText(text));
 }
