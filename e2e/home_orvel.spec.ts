@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHome, presetReturningUser } from './app_start';
 
 type Win = {
   __nav: { offAllNamed(n: string): Promise<unknown>; back(r?: unknown): void; arguments: unknown; current: string };
@@ -33,14 +34,8 @@ async function loginAs(page: Page, token: string): Promise<void> {
 
 /** Starts the app with consent given and the first-run prompts answered, and opens the product tab. */
 async function openTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
-    const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-    localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time: now }));
-    localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: true, createLZ: true }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Win).__nav?.current === '/home', null, { timeout: 10_000 });
+  await presetReturningUser(page);
+  await openHome(page);
   await page.getByTestId('home-tab-2').click();
   await expect(page.getByTestId('home-orvel')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome as openHomeShell, presetReturningUser } from './app_start';
 
 interface LoggedRequest {
   path: string;
@@ -12,14 +13,8 @@ const mockLog = (page: Page) => page.evaluate(() => (window as unknown as { __mo
 
 /** Starts the app with consent given and the youth prompt and guide already answered. */
 async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
-    const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-    localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time: now }));
-    localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: true, createLZ: true }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: { current: string } }).__nav?.current === '/home', null, { timeout: 15_000 });
+  await presetReturningUser(page);
+  await openHomeShell(page);
 }
 
 /** Taps a bottom tab after the shell's one-second tap lock has run out. */
