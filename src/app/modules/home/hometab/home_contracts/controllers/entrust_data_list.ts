@@ -15,21 +15,12 @@ export class EntrustDataList extends MarketList {
   cate = '';
 
   constructor(api?: OrvelEntrust) {
-    super(CONTRACTS_CHANGE_EVENT, api);
+    // A refusal changes nothing and shows nothing; a refresh empties the list at once.
+    super(CONTRACTS_CHANGE_EVENT, { clearOnRefresh: true }, api);
   }
 
   protected send(page: number): Promise<Reply> {
     return this.api.getEntindexAjaxlist(this.entrustUse, page, this.active, this.cate, this.order);
-  }
-
-  /** A reply that is not a success changes nothing and shows nothing. */
-  protected apply(reply: Reply): boolean {
-    const body = MarketList.okBody(reply);
-    if (!body) {
-      this.failed = true;
-      return false;
-    }
-    return this.takePage(body);
   }
 
   protected takeConditions(value: ReplyMap): boolean {
@@ -37,14 +28,6 @@ export class EntrustDataList extends MarketList {
     if (next.active === this.active && next.order === this.order && next.cate === this.cate) return false;
     Object.assign(this, next);
     return true;
-  }
-
-  /** Page 1 again, the old entries gone at once. */
-  refresh(): Promise<void> {
-    this.page = 1;
-    this.dataList = [];
-    this.finished = false;
-    return this.request(true);
   }
 
   /** A chip other than the selected one filters by its use and reloads. */

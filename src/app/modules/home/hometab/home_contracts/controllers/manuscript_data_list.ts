@@ -5,8 +5,7 @@
  */
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import type { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { netErrorText } from '@/foundation/utils/paged_list';
 import { COMMISION_CHANGE_EVENT, rightsChips } from './market_conditions';
 import { MarketList, text } from './market_list';
 
@@ -27,27 +26,12 @@ export class ManuscriptDataList extends MarketList {
   sortDirection = '';
 
   constructor(api?: OrvelEntrust) {
-    super(COMMISION_CHANGE_EVENT, api);
+    // A refusal toasts the network error; the old slots stay until the refreshed page replaces them.
+    super(COMMISION_CHANGE_EVENT, { refusalText: netErrorText }, api);
   }
 
   protected send(page: number): Promise<Reply> {
     return this.api.getCommisionlist(this.order, this.sortDirection, this.stagePayment, this.entrustUse, this.entrustCate, this.manuscriptCost, page);
-  }
-
-  /** No body: nothing shows. A refused reply: the network-error toast. Else the page. */
-  protected apply(reply: Reply, clean: boolean): boolean {
-    if (!reply.body) {
-      this.failed = true;
-      return false;
-    }
-    const body = MarketList.okBody(reply);
-    if (!body) {
-      this.failed = true;
-      toast(tr('common_net_error'));
-      return false;
-    }
-    if (clean) this.dataList = [];
-    return this.takePage(body);
   }
 
   protected takeConditions(value: ReplyMap): boolean {
@@ -68,13 +52,6 @@ export class ManuscriptDataList extends MarketList {
     Object.assign(this, next);
     [this.order, this.sortDirection] = splitSortTag(this.sortTag);
     return true;
-  }
-
-  /** Page 1 again; the old entries stay until the reply replaces them. */
-  refresh(): Promise<void> {
-    this.page = 1;
-    this.finished = false;
-    return this.request(true);
   }
 
   /** A chip other than the selected one filters by its usage right and reloads. */

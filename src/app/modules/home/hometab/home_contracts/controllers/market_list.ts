@@ -1,15 +1,14 @@
 /**
- * The paged list behind both market lists: page numbers from 1, the pull-to-refresh and load-more
- * flags the view binds, the loading overlay around every request, and a generation counter so that
- * only the reply to the latest request of the list is applied. A list listens on the event bus for
- * its filter panel's change event while it is on screen.
+ * The paged list behind both market lists: the shared paged list (page numbers from 1, the loading
+ * overlay around every request, only the reply to the latest request applied, the end on
+ * "isHasMore") with the names the market views bind. A list listens on the event bus for its filter
+ * panel's change event while it is on screen.
  */
 import { markRaw } from 'vue';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { locator } from '@/platform/locator';
-import { hideLoading, showLoading } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { PagedList, type PagedListOptions } from '@/foundation/utils/paged_list';
 import { EventBus, namedEvent, type Unsubscribe } from '@/foundation/utils/orvel_eventbus';
 
 export function text(v: unknown): string {
@@ -23,40 +22,38 @@ export function entrustApi(): OrvelEntrust {
   return locator.tryFind(OrvelEntrust) ?? new OrvelEntrust();
 }
 
-export abstract class MarketList {
-  dataList: ReplyMap[] = [];
-  /** The next page to ask for. */
-  page = 1;
+/** How the two market lists differ: what a refusal shows and whether a refresh empties the list at once. */
+export type MarketListOptions = Pick<PagedListOptions, 'refusalText' | 'clearOnRefresh'>;
+
+export abstract class MarketList extends PagedList {
   chipIndex = 0;
-  /** Pull-to-refresh indicator. */
-  refreshing = false;
-  /** Load-more indicator. */
-  loading = false;
-  /** No more pages. */
-  finished = false;
-  /** The last load failed; load-more waits for a tap. */
-  failed = false;
 
   protected readonly api: OrvelEntrust;
   private readonly aborter = new AbortController();
-  private generation = 0;
-  private inFlight = false;
   private closed = false;
   private unsubscribe?: Unsubscribe;
-  /** Hides the overlay of each request still on its way (an aborted request never answers). */
-  private readonly pendingOverlays = markRaw(new Set<() => void>());
 
   constructor(
     private readonly changeEvent: string,
+    options: MarketListOptions,
     api: OrvelEntrust = entrustApi(),
   ) {
+    super({ ...options, end: 'isHasMore', fetch: () => Promise.resolve({}) });
     this.api = markRaw(api.withSignal(this.aborter.signal));
+    this.setFetch((page) => this.send(page));
+  }
+
+  /** The entries loaded so far. */
+  get dataList(): ReplyMap[] {
+    return this.items;
+  }
+
+  set dataList(list: ReplyMap[]) {
+    this.items = list;
   }
 
   /** Sends the list's request for `page`. */
   protected abstract send(page: number): Promise<Reply>;
-  /** Applies a reply of the latest request (setting `failed` when it failed); answers whether a page arrived. */
-  protected abstract apply(reply: Reply, clean: boolean): boolean;
   /** Takes the values of a change event; answers whether any differed. */
   protected abstract takeConditions(value: ReplyMap): boolean;
 
@@ -66,74 +63,19 @@ export abstract class MarketList {
       const e = namedEvent(event, this.changeEvent);
       if (!e || this.closed) return;
       const value = e.value !== null && typeof e.value === 'object' ? (e.value as ReplyMap) : {};
-      if (this.takeConditions(value)) this.refresh();
+      if (this.takeConditions(value)) void this.refresh();
     });
-    void this.request(false);
+    void this.load(false);
   }
 
-  /** Stops listening and drops whatever is still on its way. */
-  dispose(): void {
+  /**
+   * Stops listening and drops whatever is still on its way (an aborted request never answers; the
+   * loading overlay goes with the page that showed it).
+   */
+  override dispose(): void {
     this.closed = true;
     this.unsubscribe?.();
     this.aborter.abort();
-    for (const hide of [...this.pendingOverlays]) hide();
-  }
-
-  /** From page 1 again. */
-  abstract refresh(): Promise<void>;
-
-  /** The next page; ignored while a request is on its way or the list has ended. */
-  loadMore(): Promise<void> {
-    if (this.inFlight || this.finished) {
-      if (!this.inFlight) this.loading = false;
-      return Promise.resolve();
-    }
-    return this.request(false);
-  }
-
-  /** Asks for `page`; a request made later makes this one's reply stale. */
-  protected async request(clean: boolean): Promise<void> {
-    const generation = ++this.generation;
-    this.inFlight = true;
-    this.failed = false;
-    const hide = this.overlay();
-    let reply: Reply;
-    try {
-      reply = await this.send(this.page);
-    } catch {
-      reply = {};
-    } finally {
-      hide();
-    }
-    if (this.closed || generation !== this.generation) return;
-    this.inFlight = false;
-    this.refreshing = false;
-    this.loading = false;
-    if (this.apply(reply, clean)) this.page += 1;
-  }
-
-  /** Shows the loading overlay; the returned function hides it, once. */
-  private overlay(): () => void {
-    showLoading(tr('common_loading'));
-    const hide = (): void => {
-      if (!this.pendingOverlays.delete(hide)) return;
-      hideLoading();
-    };
-    this.pendingOverlays.add(hide);
-    return hide;
-  }
-
-  /** The body when it reports success. */
-  protected static okBody(reply: Reply): ReplyMap | undefined {
-    return reply.body?.['state'] === true ? reply.body : undefined;
-  }
-
-  /** Ends the list unless the page was full, then appends the entries of "data"; answers whether there was a page. */
-  protected takePage(body: ReplyMap): boolean {
-    this.finished = body['isHasMore'] !== true;
-    const data: unknown = body['data'];
-    if (!Array.isArray(data)) return false;
-    this.dataList.push(...(data as ReplyMap[]));
-    return true;
+    super.dispose();
   }
 }

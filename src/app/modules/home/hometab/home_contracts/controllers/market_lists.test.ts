@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { requestsTo } from '@mock/log';
@@ -6,6 +7,7 @@ import { route } from '@mock/route';
 import { deferred, flush } from '../../../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import { setLocale } from '@/platform/i18n';
+import { nav } from '@/platform/navigator';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { EntrustDataList } from './entrust_data_list';
 import { ManuscriptDataList } from './manuscript_data_list';
@@ -15,6 +17,8 @@ vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof 
 
 const REQUESTS = '/api/entindex/appajaxlist';
 const SLOTS = '/api/commision/commisionlist';
+
+const Blank = defineComponent({ render: () => h('div') });
 
 const lists: Array<{ dispose(): void }> = [];
 async function started<T extends EntrustDataList | ManuscriptDataList>(list: T): Promise<T> {
@@ -164,8 +168,14 @@ describe('the commission-request list', () => {
       await held.promise;
       return { code: 1, data: [{ id: 1 }] };
     }));
+    // The list sits on a page that is closed, as on screen: its overlay goes with the page.
+    nav.setRoutes(['/home', '/market'].map((name) => ({ name, page: () => Blank })));
+    void nav.toNamed('/home');
+    void nav.toNamed('/market');
+    await flush();
     const list = new EntrustDataList();
     list.start();
+    nav.back();
     list.dispose();
     held.resolve();
     await flush();
@@ -173,6 +183,7 @@ describe('the commission-request list', () => {
     expect(list.dataList).toEqual([]);
     expect(requestsTo(REQUESTS)).toHaveLength(1);
     expect(overlays.isLoading()).toBe(false);
+    nav.reset();
   });
 });
 

@@ -10,7 +10,8 @@ import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
-import { OrvelListController, isMap } from './orvel_list_controller';
+import { netErrorText } from '@/foundation/utils/paged_list';
+import { OrvelListController } from './orvel_list_controller';
 
 export interface ActivityChip {
   name: string;
@@ -49,14 +50,8 @@ export function activityTarget(id: unknown): { route: string; args: { activityId
   return { route, args: { activityId: n } };
 }
 
-interface PageRequest {
-  page: number;
-  isClean: boolean;
-}
-
 export class ActivityListController extends OrvelListController {
   chipIndex = 0;
-  activityList: ReplyMap[] = [];
   readonly chips: ActivityChip[] = [
     { name: tr('common_all'), type: 0 },
     { name: tr('entrustProgressRunning'), type: 1 },
@@ -66,7 +61,8 @@ export class ActivityListController extends OrvelListController {
   private readonly api: OrvelActivity;
 
   constructor() {
-    super();
+    // A refusal toasts the network error; a reply without the list under "data" carries no page.
+    super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
     this.api = markRaw(this.use(locator.tryFind(OrvelActivity) ?? new OrvelActivity()));
   }
 
@@ -74,35 +70,16 @@ export class ActivityListController extends OrvelListController {
     void this.requestDataList({ isClean: true });
   }
 
-  async requestDataList({ isClean = false }: { isClean?: boolean } = {}): Promise<void> {
-    if (!isClean && !this.mayLoadMore()) return;
-    const request: PageRequest = { page: this.page, isClean };
-    const reply = await this.fetchLatest(() => this.api.getActivityList(request.page, this.chipIndex));
-    if (reply) this.handlerResponseDataList(reply, request);
+  get activityList(): ReplyMap[] {
+    return this.pager.items;
   }
 
-  handlerResponseDataList(reply: Reply, request: PageRequest): void {
-    const body = reply.body;
-    if (!isMap(body)) return this.markFailed();
-    if (body['state'] !== true) {
-      toast(tr('common_net_error'));
-      return this.markFailed();
-    }
-    const raw = body['data'];
-    // Without the list under "data" the reply carries no page: list and page stay.
-    if (!Array.isArray(raw)) return this.markFailed();
-    const list = raw.filter(isMap);
-    this.activityList = request.isClean ? list : [...this.activityList, ...list];
-    this.finished = raw.length < PAGE_SIZE;
-    this.page = request.page + 1;
-    this.update();
+  set activityList(list: ReplyMap[]) {
+    this.pager.items = list;
   }
 
-  dataListRefresh(): Promise<void> {
-    this.page = 1;
-    this.finished = false;
-    this.failed = false;
-    return this.requestDataList({ isClean: true });
+  protected sendPage(page: number): Promise<Reply> {
+    return this.api.getActivityList(page, this.chipIndex);
   }
 
   chooseChip(index: number): Promise<void> {

@@ -1,84 +1,111 @@
 /**
- * What the lists of the product tab share: their own page number, the end of the list, the
- * pull indicators, the loading overlay shown for every request (and hidden on every path, the
- * controller closing included), and a generation counter so only the reply to the latest request
- * of the list is applied.
+ * What the lists of the product tab share: a controller around the shared paged list (its own page
+ * number, the end on a page shorter than the list's page size, the pull indicators, the loading
+ * overlay for every request, only the reply to the latest request applied), with the fields and
+ * request methods the views bind.
  */
 import { Controller } from '@/platform/controller';
-import { hideLoading, showLoading } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { PagedList, isMap, type PagedListOptions } from '@/foundation/utils/paged_list';
 
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export { isMap };
 
 export abstract class OrvelListController extends Controller {
-  /** The next page to ask for. */
-  page = 1;
-  /** A short or empty page arrived: pulling up asks for nothing more until a refresh. */
-  finished = false;
-  /** The pull-up indicator (bound to the list). */
-  loading = false;
-  /** The pull-down indicator (bound to the pull-refresh). */
-  refreshing = false;
+  protected readonly pager: PagedList;
 
-  /** The last page could not be read: the list stops asking until a refresh or a retry tap. */
-  failed = false;
-  /** The latest request of the list is still out. */
-  busy = false;
-
-  private generation = 0;
-  private overlays = 0;
-
-  constructor() {
+  constructor(options: Omit<PagedListOptions, 'fetch' | 'itemsOf' | 'onPage'>) {
     super();
-    this.onCleanup(() => {
-      while (this.overlays > 0) this.hideOverlay();
+    this.pager = new PagedList({
+      ...options,
+      fetch: (page) => this.sendPage(page),
+      itemsOf: (body) => this.itemsOf(body),
+      onPage: (items, page) => this.onPage(items, page),
     });
   }
 
-  private hideOverlay(): void {
-    if (this.overlays === 0) return;
-    this.overlays--;
-    hideLoading();
+  /** Sends the list's request for `page`. */
+  protected abstract sendPage(page: number): Promise<Reply>;
+
+  /** Where the entries sit in an accepted reply. */
+  protected itemsOf(body: ReplyMap): unknown {
+    return body['data'];
   }
 
+  /** Told each page of the latest request that arrived. */
+  protected onPage(_items: ReplyMap[], _page: number): void {}
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  set page(page: number) {
+    this.pager.page = page;
+  }
+
+  /** The last page arrived: pulling up asks for nothing more until a refresh. */
+  get finished(): boolean {
+    return this.pager.finished;
+  }
+
+  set finished(value: boolean) {
+    this.pager.finished = value;
+  }
+
+  /** The pull-up indicator (bound to the list). */
+  get loading(): boolean {
+    return this.pager.loading;
+  }
+
+  set loading(value: boolean) {
+    this.pager.loading = value;
+  }
+
+  /** The pull-down indicator (bound to the pull-refresh). */
+  get refreshing(): boolean {
+    return this.pager.refreshing;
+  }
+
+  set refreshing(value: boolean) {
+    this.pager.refreshing = value;
+  }
+
+  /** The last page could not be read: the list stops asking until a refresh or a retry tap. */
+  get failed(): boolean {
+    return this.pager.failed;
+  }
+
+  set failed(value: boolean) {
+    this.pager.failed = value;
+  }
+
+  /** The latest request of the list is still out. */
+  get busy(): boolean {
+    return this.pager.busy;
+  }
+
+  /** Called before each request of the list. */
+  protected beforeRequest(): void {}
+
   /**
-   * Sends one request of this list under the loading overlay. Resolves with the reply when it
-   * answers the latest request of the list, with undefined when a newer request was sent meanwhile.
+   * Asks for the current page; with `isClean` its items replace the list. A pull-up asks for
+   * nothing after the end of the list nor while a request is out (a refresh in flight is never
+   * overtaken by a load of its old next page).
    */
-  protected async fetchLatest(send: () => Promise<Reply>): Promise<Reply | undefined> {
-    const generation = ++this.generation;
-    this.busy = true;
-    showLoading(tr('common_loading'));
-    this.overlays++;
-    let reply: Reply;
-    try {
-      reply = await send();
-    } catch (e) {
-      if (import.meta.env?.DEV) console.error(e);
-      reply = {};
-    } finally {
-      this.hideOverlay();
+  async requestDataList({ isClean = false }: { isClean?: boolean } = {}): Promise<void> {
+    if (!isClean && (this.finished || this.busy)) {
+      await this.pager.loadMore();
+      return;
     }
-    if (generation !== this.generation) return undefined;
-    this.busy = false;
-    this.loading = false;
-    this.refreshing = false;
-    return reply;
+    this.beforeRequest();
+    if (await this.pager.load(isClean)) this.update();
   }
 
-  /**
-   * Whether a pull-up may ask for the next page: not after the end of the list, and not while a
-   * request is out (a refresh in flight is never overtaken by a load of its old next page).
-   */
-  protected markFailed(): void {
-    this.failed = true;
-  }
-
-  protected mayLoadMore(): boolean {
-    if (this.finished) this.loading = false;
-    return !this.finished && !this.busy;
+  /** From page 1 again. */
+  async dataListRefresh(): Promise<void> {
+    this.pager.page = 1;
+    this.pager.finished = false;
+    this.pager.failed = false;
+    await this.requestDataList({ isClean: true });
   }
 }

@@ -15,6 +15,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
 import { DebounceUtils } from '@/foundation/utils/debounce';
+import { netErrorText } from '@/foundation/utils/paged_list';
 import { OrvelListController, isMap } from './orvel_list_controller';
 import { ToggleSync } from './toggle_sync';
 
@@ -41,7 +42,6 @@ export interface PainterStyle {
 interface PageRequest {
   sortType: number;
   page: number;
-  isClean: boolean;
 }
 
 /** The painter's own fields: on the item, or in the follow sort inside its "info". */
@@ -59,7 +59,6 @@ export function painterWorks(item: ReplyMap, followSort: boolean): ReplyMap[] {
 export class PainterListController extends OrvelListController {
   sortType = 3;
   readonly followType = FOLLOW_SORT;
-  dataList: ReplyMap[] = [];
   sortChips: SortChip[] = [
     { name: '活跃', type: 3 },
     { name: tr('home_orvel_new_popular'), type: 2 },
@@ -72,9 +71,12 @@ export class PainterListController extends OrvelListController {
   private readonly store: OrvelGetStorage;
   private followSync?: ToggleSync;
   private readonly debounced = markRaw(new Set<string>());
+  /** The sort of the latest request. */
+  private requestSort = this.sortType;
 
   constructor() {
-    super();
+    // A refusal toasts the network error; a reply without its list carries no page.
+    super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
     this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
     this.api = markRaw(this.use(locator.tryFind(OrvelPainter) ?? new OrvelPainter()));
     this.onCleanup(() => {
@@ -142,42 +144,32 @@ export class PainterListController extends OrvelListController {
     this.store.saveOrvelPainterData(map);
   }
 
-  async requestDataList({ isClean = false }: { isClean?: boolean } = {}): Promise<void> {
-    if (!isClean && !this.mayLoadMore()) return;
+  get dataList(): ReplyMap[] {
+    return this.pager.items;
+  }
+
+  set dataList(list: ReplyMap[]) {
+    this.pager.items = list;
+  }
+
+  protected override beforeRequest(): void {
     this.getOldDataList();
-    const request: PageRequest = { sortType: this.sortType, page: this.page, isClean };
-    const reply = await this.fetchLatest(() =>
-      request.sortType === FOLLOW_SORT
-        ? this.api.getFollowListInfo(request.page, this.token)
-        : this.api.getPainterDate(request.sortType, request.page, this.token, this.painterStyle.value),
-    );
-    if (reply) this.handlerResponseDataList(reply, request);
+    this.requestSort = this.sortType;
   }
 
-  handlerResponseDataList(reply: Reply, request: PageRequest): void {
-    const body = reply.body;
-    if (!isMap(body)) return this.markFailed();
-    if (body['state'] !== true) {
-      toast(tr('common_net_error'));
-      return this.markFailed();
-    }
-    const raw = request.sortType === FOLLOW_SORT ? body['arrs'] : body['arr'];
-    // A reply without the list carries no page: list and page stay.
-    if (!Array.isArray(raw)) return this.markFailed();
-    const list = raw.filter(isMap);
-    if (request.sortType !== FOLLOW_SORT) this.saveNewDataList(list, request);
-    this.dataList = request.isClean ? list : [...this.dataList, ...list];
-    this.finished = raw.length < PAGE_SIZE;
-    this.page = request.page + 1;
-    this.update();
+  protected override itemsOf(body: ReplyMap): unknown {
+    return this.requestSort === FOLLOW_SORT ? body['arrs'] : body['arr'];
   }
 
-  /** Pull-down, a chip or a style change: the list starts again at page 1. */
-  dataListRefresh(): Promise<void> {
-    this.page = 1;
-    this.finished = false;
-    this.failed = false;
-    return this.requestDataList({ isClean: true });
+  protected override onPage(list: ReplyMap[], page: number): void {
+    this.saveNewDataList(list, { sortType: this.requestSort, page });
+  }
+
+  protected sendPage(page: number): Promise<Reply> {
+    const sortType = this.requestSort;
+    return sortType === FOLLOW_SORT
+      ? this.api.getFollowListInfo(page, this.token)
+      : this.api.getPainterDate(sortType, page, this.token, this.painterStyle.value);
   }
 
   chooseSort(type: number): Promise<void> {

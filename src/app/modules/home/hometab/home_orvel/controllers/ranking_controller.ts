@@ -20,11 +20,6 @@ import { HomeOrvelController } from './home_orvel_controller';
 import { RANKING_BOARDS, RANKING_PAGE_SIZE, RANKING_PERIODS } from './ranking_boards';
 import { LOGIN_FIRST_TEXT } from './painter_list_controller';
 
-interface PageRequest {
-  page: number;
-  isClean: boolean;
-}
-
 /** The reply's "total" when it is a count. */
 function totalOf(body: ReplyMap): number | undefined {
   const v = body['total'];
@@ -35,7 +30,6 @@ function totalOf(body: ReplyMap): number | undefined {
 export class HomeOrvelRankingController extends OrvelListController {
   boardType = 1;
   periodType = 1;
-  dataList: ReplyMap[] = [];
   readonly boards = RANKING_BOARDS;
   readonly periods = RANKING_PERIODS;
 
@@ -43,7 +37,17 @@ export class HomeOrvelRankingController extends OrvelListController {
   private collectSync?: ToggleSync;
 
   constructor() {
-    super();
+    super({
+      // Refused only by a "code" other than 200, with the reply's own message.
+      accepts: (body) => !('code' in body) || body['code'] === 200,
+      refusalText: (body) => (typeof body['msg'] === 'string' ? body['msg'] : tr('common_net_error')),
+      // A missing or short page is the last one, and so is any page once the items shown reach "total".
+      withoutItems: 'empty',
+      end: ({ body, raw, shownBefore }) => {
+        const total = totalOf(body);
+        return (total !== undefined && shownBefore >= total) || !raw || raw.length < RANKING_PAGE_SIZE;
+      },
+    });
     this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
   }
 
@@ -81,40 +85,16 @@ export class HomeOrvelRankingController extends OrvelListController {
     return this.use(locator.tryFind(OrvelInset) ?? new OrvelInset());
   }
 
-  dataListRefresh(): Promise<void> {
-    this.page = 1;
-    this.finished = false;
-    this.failed = false;
-    return this.requestDataList({ isClean: true });
+  get dataList(): ReplyMap[] {
+    return this.pager.items;
   }
 
-  async requestDataList({ isClean = false }: { isClean?: boolean } = {}): Promise<void> {
-    if (!isClean && !this.mayLoadMore()) return;
-    const request: PageRequest = { page: this.page, isClean };
-    const board = this.boardType;
-    const period = this.periodType;
-    const reply = await this.fetchLatest(() => this.otherApi().getRankingList(board, period, request.page));
-    if (reply) this.handlerResponseDataList(reply, request);
+  set dataList(list: ReplyMap[]) {
+    this.pager.items = list;
   }
 
-  handlerResponseDataList(reply: Reply, request: PageRequest): void {
-    const body = reply.body;
-    if (!isMap(body)) return this.markFailed();
-    if ('code' in body && body['code'] !== 200) {
-      toast(typeof body['msg'] === 'string' ? body['msg'] : tr('common_net_error'));
-      return this.markFailed();
-    }
-    const total = totalOf(body);
-    const shownBefore = request.isClean ? 0 : this.dataList.length;
-    let finished = total !== undefined && shownBefore >= total;
-    const raw = body['data'];
-    const list = Array.isArray(raw) ? raw.filter(isMap) : [];
-    // A missing or short page is the last one.
-    if (!Array.isArray(raw) || raw.length < RANKING_PAGE_SIZE) finished = true;
-    this.dataList = request.isClean ? list : [...this.dataList, ...list];
-    this.finished = finished;
-    this.page = request.page + 1;
-    this.update();
+  protected sendPage(page: number): Promise<Reply> {
+    return this.otherApi().getRankingList(this.boardType, this.periodType, page);
   }
 
   /** A board chip: the product tab learns its position (for the backdrop), then the board loads. */

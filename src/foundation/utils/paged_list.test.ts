@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush } from '../../../test/deferred';
+import * as overlays from '@/platform/overlays';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { PagedList, netErrorText, type PageEnd, type PagedListOptions } from './paged_list';
+
+vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+
+afterEach(() => {
+  overlays.resetLoading();
+  vi.clearAllMocks();
+});
+
+const SIZE = 3;
+
+function entries(count: number, from: number): ReplyMap[] {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i }));
+}
+
+/** A page of `count` entries in the form an end rule reads; `more` says whether another page follows. */
+type PageBody = (count: number, from: number, more: boolean) => ReplyMap;
+
+const ENDS: Array<[string, PageEnd, PageBody]> = [
+  ['"isHasMore"', 'isHasMore', (count, from, more) => ({ state: true, isHasMore: more, data: entries(count, from) })],
+  ['the page size', { pageSize: SIZE }, (count, from) => ({ state: true, data: entries(count, from) })],
+  ['a rule of its own', ({ body }) => body['last'] === true, (count, from, more) => ({ state: true, last: !more, data: entries(count, from) })],
+];
+
+/** A list over a fake server answering with `answer(page)`; `asked` records the pages asked for. */
+function listOf(answer: (page: number) => Reply | Promise<Reply>, options: Partial<PagedListOptions> = {}) {
+  const asked: number[] = [];
+  const list = new PagedList({
+    end: 'isHasMore',
+    fetch: async (page) => {
+      asked.push(page);
+      return answer(page);
+    },
+    ...options,
+  });
+  return { list, asked };
+}
+
+const ids = (list: PagedList): unknown[] => list.items.map((e) => e['id']);
+
+describe.each(ENDS)('a paged list ending on %s', (_name, end, body) => {
+  const full = (page: number): Reply => ({ status: 200, body: body(SIZE, page * 10, true) });
+  const short = (page: number): Reply => ({ status: 200, body: body(1, page * 10, false) });
+
+  it('asks from page 1, appends each page and raises the page number, and ends on a short page', async () => {
+    const { list, asked } = listOf((page) => (page < 2 ? full(page) : short(page)), { end });
+    await list.load();
+    expect([list.page, list.finished, list.items.length]).toEqual([2, false, SIZE]);
+    await list.loadMore();
+    expect([list.page, list.finished, ids(list)]).toEqual([3, true, [10, 11, 12, 20]]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('ends on an empty page', async () => {
+    const { list } = listOf(() => ({ status: 200, body: body(0, 0, false) }), { end });
+    await list.load();
+    expect([list.items, list.finished, list.failed]).toEqual([[], true, false]);
+  });
+
+  it('starts again at page 1 on refresh and replaces the items when its page arrives', async () => {
+    const { list, asked } = listOf(full, { end });
+    await list.load();
+    await list.loadMore();
+    await list.refresh();
+    expect(asked).toEqual([1, 2, 1]);
+    expect([list.page, ids(list)]).toEqual([2, [10, 11, 12]]);
+  });
+
+  it.each<[string, () => Reply | Promise<Reply>]>([
+    ['a reply without a body', () => ({})],
+    ['a request that throws', () => Promise.reject(new Error('offline'))],
+    ['a refused reply', () => ({ status: 200, body: { state: false, code: 0, msg: 'busy' } })],
+    ['an accepted reply without a list', () => ({ status: 200, body: { state: true, isHasMore: true } })],
+  ])('keeps items and page after %s, hides the overlay, and asks the same page on retry', async (_case, failure) => {
+    let failing = false;
+    const { list, asked } = listOf((page) => (failing ? failure() : full(page)), { end });
+    await list.load();
+    failing = true;
+    await list.loadMore();
+    expect([list.items.length, list.page, list.failed, list.loading, list.busy]).toEqual([SIZE, 2, true, false, false]);
+    expect(overlays.isLoading()).toBe(false);
+    failing = false;
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect([list.items.length, list.page, list.failed]).toEqual([2 * SIZE, 3, false]);
+  });
+
+  it('applies only the reply to the latest request: a refresh during a load-more never mixes the two', async () => {
+    const late = deferred<Reply>();
+    const { list } = listOf((page) => (page === 2 ? late.promise : full(page)), { end });
+    await list.load();
+    const more = list.loadMore();
+    await flush();
+    await list.refresh();
+    late.resolve(full(9));
+    expect(await more).toBe(false);
+    expect([list.page, ids(list)]).toEqual([2, [10, 11, 12]]);
+    expect(overlays.isLoading()).toBe(false);
+  });
+});
+
+describe('a paged list', () => {
+  it('shows the loading overlay while a request is out and asks for no more meanwhile', async () => {
+    const held = deferred<Reply>();
+    const { list, asked } = listOf(() => held.promise);
+    const first = list.load();
+    expect([overlays.isLoading(), list.busy]).toEqual([true, true]);
+    await list.loadMore();
+    held.resolve({ status: 200, body: { state: true, isHasMore: true, data: entries(1, 1) } });
+    expect(await first).toBe(true);
+    expect(asked).toEqual([1]);
+    expect([overlays.isLoading(), list.busy]).toEqual([false, false]);
+  });
+
+  it('applies nothing once disposed', async () => {
+    const held = deferred<Reply>();
+    const { list } = listOf(() => held.promise);
+    const first = list.load();
+    list.dispose();
+    held.resolve({ status: 200, body: { state: true, data: entries(2, 1) } });
+    expect(await first).toBe(false);
+    expect([list.items, list.page]).toEqual([[], 1]);
+    expect(overlays.isLoading()).toBe(false);
+  });
+
+  it.each<[string, Partial<PagedListOptions>, string | undefined]>([
+    ['nothing unless told', {}, undefined],
+    ['the network error when told', { refusalText: netErrorText }, '请求失败, 请稍候重试'],
+    ['the reply\'s own message when told', { refusalText: (b) => String(b['msg']) }, 'busy'],
+  ])('shows %s for a refused reply', async (_name, options, shown) => {
+    const { list } = listOf(() => ({ status: 200, body: { state: false, msg: 'busy' } }), options);
+    await list.load();
+    expect(list.failed).toBe(true);
+    if (shown) expect(overlays.toast).toHaveBeenCalledWith(shown);
+    else expect(overlays.toast).not.toHaveBeenCalled();
+  });
+
+  it('never toasts for a reply without a body', async () => {
+    const { list } = listOf(() => ({}), { refusalText: netErrorText });
+    await list.load();
+    expect(overlays.toast).not.toHaveBeenCalled();
+    expect(list.failed).toBe(true);
+  });
+
+  it('reads the items and the acceptance where it is told, keeping only entries and ending on the page as sent', async () => {
+    const { list } = listOf(() => ({ status: 200, body: { code: 200, arr: [...entries(1, 1), null, [2]] } }), {
+      accepts: (b) => b['code'] === 200,
+      itemsOf: (b) => b['arr'],
+      end: { pageSize: SIZE },
+    });
+    await list.load();
+    expect([ids(list), list.page, list.finished]).toEqual([[1], 2, false]);
+  });
+
+  it('takes an accepted reply without a list as an empty page when told', async () => {
+    const { list } = listOf(() => ({ status: 200, body: { state: true } }), { withoutItems: 'empty', end: { pageSize: SIZE } });
+    await list.load();
+    expect([list.items, list.page, list.finished, list.failed]).toEqual([[], 2, true, false]);
+  });
+
+  it.each([
+    [false, [1, 2]],
+    [true, []],
+  ])('with clearOnRefresh %s, shows %j while the refresh is out', async (clearOnRefresh, shown) => {
+    const gate = deferred<Reply>();
+    const answers: Array<Reply | Promise<Reply>> = [{ status: 200, body: { state: true, isHasMore: true, data: entries(2, 1) } }, gate.promise];
+    const { list } = listOf(() => answers.shift() ?? {}, { clearOnRefresh });
+    await list.load();
+    const refreshed = list.refresh();
+    expect(ids(list)).toEqual(shown);
+    gate.resolve({ status: 200, body: { state: true, isHasMore: false, data: entries(1, 7) } });
+    await refreshed;
+    expect(ids(list)).toEqual([7]);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with indicateEveryRequest %s, raises the load-more indicator for a refresh: %s', async (indicateEveryRequest, raised) => {
+    const gate = deferred<Reply>();
+    const { list } = listOf(() => gate.promise, { indicateEveryRequest });
+    const refreshed = list.refresh();
+    expect(list.loading).toBe(raised);
+    gate.resolve({});
+    await refreshed;
+    expect(list.loading).toBe(false);
+  });
+
+  it('tells each arrived page with its number, and not a failed one', async () => {
+    const onPage = vi.fn();
+    let fail = false;
+    const { list } = listOf((page) => (fail ? {} : { status: 200, body: { state: true, isHasMore: true, data: entries(1, page) } }), { onPage });
+    await list.load();
+    fail = true;
+    await list.loadMore();
+    expect(onPage.mock.calls).toEqual([[[{ id: 1 }], 1]]);
+  });
+
+  it('asks the new query after setFetch', async () => {
+    const { list } = listOf(() => ({ status: 200, body: { state: true, data: entries(1, 1) } }));
+    list.setFetch(async () => ({ status: 200, body: { state: true, data: entries(1, 50) } }));
+    await list.refresh();
+    expect(ids(list)).toEqual([50]);
+  });
+});
