@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
 import { nav } from './navigator';
-import { alertDialog, confirmDialog, hideLoading, isLoading, resetLoading, showLoading, toast } from './overlays';
-import { flush } from '../../test/deferred';
+import { alertDialog, confirmDialog, isLoading, resetLoading, showLoading, toast, withLoading } from './overlays';
+import { deferred, flush } from '../../test/deferred';
 
 /** Texts of the toasts on screen. */
 function toastsShown(): string[] {
@@ -19,63 +19,116 @@ const Blank = defineComponent({ render: () => h('div') });
 describe('loading overlay and toasts', () => {
   afterEach(async () => {
     resetLoading();
+    nav.reset();
     await flush();
   });
 
-  it('shows the translated loading text, forbids taps and closes on the last of nested hides', async () => {
-    showLoading();
-    showLoading();
+  it('shows the translated loading text, forbids taps and closes when every show has ended', async () => {
+    const a = showLoading();
+    const b = showLoading();
     await flush();
     expect(toastsShown()).toEqual(['加载中...']);
     expect(document.querySelector('.van-toast--loading')).not.toBeNull();
     // Taps are forbidden while it is up.
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
-    hideLoading();
+    a.hide();
+    a.hide(); // a second hide of the same show does not end the other one
     await flush();
     expect(isLoading()).toBe(true);
     expect(toastsShown()).toEqual(['加载中...']);
-    hideLoading();
+    b.hide();
     await flush();
     expect(isLoading()).toBe(false);
     expect(toastsShown()).toEqual([]);
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
-    // An extra hide does not make the next show need two hides.
-    hideLoading();
-    showLoading();
-    hideLoading();
-    expect(isLoading()).toBe(false);
   });
 
-  it('keeps a message shown while loading when the loading is hidden after it', async () => {
-    showLoading();
+  it('keeps a message shown while loading when the loading ends after it', async () => {
+    const overlay = showLoading();
     toast('保存失败');
-    hideLoading();
+    overlay.hide();
     await flush();
     expect(toastsShown()).toEqual(['保存失败']);
   });
 
-  it('goes with the page that showed it when that page leaves before its request answers', async () => {
+  /** "/home" and "/a" each with a request out; `order` says which settles or leaves first. */
+  function twoPages() {
     nav.setRoutes(['/home', '/a'].map((name) => ({ name, page: () => Blank })));
     void nav.toNamed('/home');
-    showLoading(); // the home page's own request, still out
+    const lower = showLoading();
     void nav.toNamed('/a');
-    showLoading(); // a request of "/a" that never answers: its screen is closed below
-    nav.back();
-    await flush();
+    const upper = showLoading();
+    return { lower, upper };
+  }
+
+  it.each([
+    ['the lower page answers, then the upper page closes', ({ lower }: ReturnType<typeof twoPages>) => (lower.hide(), nav.back())],
+    ['the upper page closes, then the lower page answers', ({ lower }: ReturnType<typeof twoPages>) => (nav.back(), lower.hide())],
+    ['both answer, upper first', ({ lower, upper }: ReturnType<typeof twoPages>) => (upper.hide(), lower.hide())],
+    ['both answer, lower first', ({ lower, upper }: ReturnType<typeof twoPages>) => (lower.hide(), upper.hide())],
+  ])('two pages overlapping: %s leaves the overlay down', async (_label, settle) => {
+    const pages = twoPages();
     expect(isLoading()).toBe(true);
-    hideLoading();
+    settle(pages);
     await flush();
     expect(isLoading()).toBe(false);
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
-    nav.reset();
   });
 
-  it('replaces the previous message and ignores empty texts', async () => {
+  it('ends a show when its signal aborts (a request cut off by its owner never answers)', async () => {
+    const owner = new AbortController();
+    showLoading({ signal: owner.signal });
+    const other = showLoading();
+    owner.abort();
+    expect(isLoading()).toBe(true);
+    other.hide();
+    expect(isLoading()).toBe(false);
+    // A signal aborted before the show starts shows nothing.
+    showLoading({ signal: owner.signal });
+    expect(isLoading()).toBe(false);
+  });
+
+  it('withLoading ends its show however the work settles', async () => {
+    await expect(withLoading(Promise.resolve(3))).resolves.toBe(3);
+    expect(isLoading()).toBe(false);
+    await expect(withLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(isLoading()).toBe(false);
+    const gate = deferred<number>();
+    const running = withLoading(gate.promise);
+    expect(isLoading()).toBe(true);
+    gate.resolve(1);
+    await running;
+    expect(isLoading()).toBe(false);
+  });
+
+  it('replaces the previous message in one box and ignores empty texts', async () => {
     toast('one');
     toast('two');
     toast('');
     await flush();
     expect(toastsShown()).toEqual(['two']);
+    expect(document.querySelectorAll('.van-toast--text').length).toBe(1);
+  });
+
+  it('a message ends when the page it was shown over is left, unless it reports the page closing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      nav.setRoutes(['/home', '/a'].map((name) => ({ name, page: () => Blank })));
+      void nav.toNamed('/home');
+      void nav.toNamed('/a');
+      toast('已保存');
+      nav.back(); // closed right after its message: the message stays over "/home"
+      await flush();
+      expect(toastsShown()).toEqual(['已保存']);
+      void nav.toNamed('/a');
+      toast('已经过期了喔~');
+      vi.setSystemTime(Date.now() + 1500);
+      nav.back(); // left later by the user: its message goes with it
+      await flush();
+      expect(toastsShown()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

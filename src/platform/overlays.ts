@@ -2,9 +2,11 @@
  * Overlays: short toasts, the loading overlay and confirm / alert dialogs.
  *
  * Toasts and the loading overlay are Vant toasts kept apart, so a message shown while loading is
- * not closed by the `hideLoading()` that follows it. The loading overlay forbids taps; nested
- * `showLoading()` calls are counted and the last `hideLoading()` closes it. Dialogs go through
- * `nav.dialog`, so they are stack entries that the back action closes first.
+ * not closed when the loading ends. The loading overlay forbids taps. Each `showLoading()` gives a
+ * handle that hides exactly that show; the overlay closes when no show is left. A show also ends when
+ * its signal aborts (a request its owner cut off never answers) and when the page that was on top
+ * when it was shown leaves the stack. Dialogs go through `nav.dialog`, so they are stack entries
+ * that the back action closes first.
  */
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
@@ -16,66 +18,130 @@ import ConfirmDialog from './ConfirmDialog.vue';
 // Each toast is its own instance, closed only through its own handle.
 allowMultipleToast(true);
 
-let lastToast: ToastWrapperInstance | undefined;
+/**
+ * A toast shown this long before its page leaves the stack stays up: it reports what closed the
+ * page ("登录成功" and the like). An older one belongs to the page the user left and goes with it.
+ */
+const TOAST_OUTLIVES_PAGE_MS = 1200;
 
-/** Shows a short text message (replacing the previous one). Empty or absent texts show nothing. */
+interface ShownToast {
+  instance: ToastWrapperInstance;
+  pageId: number | undefined;
+  at: number;
+}
+
+let lastToast: ShownToast | undefined;
+/** Alternates by one millisecond so that the same text shown again restarts the toast's timer. */
+let durationNudge = 0;
+
+/**
+ * Shows a short text message. The previous message is replaced in place (one toast box, never two
+ * drawn over each other). Empty or absent texts show nothing.
+ */
 export function toast(text: string | null | undefined, durationMs = 2000): void {
   if (!text) return;
-  lastToast?.close();
-  lastToast = showToast({ message: text, duration: durationMs, wordBreak: 'break-word' });
+  durationNudge ^= 1;
+  const options = { message: text, duration: durationMs + durationNudge, wordBreak: 'break-word' as const };
+  const pageId = nav.topPageId;
+  const at = Date.now();
+  if (lastToast) {
+    lastToast.instance.open(options);
+    lastToast.pageId = pageId;
+    lastToast.at = at;
+    return;
+  }
+  const shown: ShownToast = { instance: showToast({ ...options, onClose: () => forgetToast(shown) }), pageId, at };
+  lastToast = shown;
+}
+
+function forgetToast(shown: ShownToast): void {
+  if (lastToast === shown) lastToast = undefined;
+}
+
+/** Hides exactly the show it came from; a second `hide()` does nothing. */
+export interface LoadingHandle {
+  hide(): void;
+}
+
+interface LoadingShow {
+  pageId: number | undefined;
+  release: () => void;
 }
 
 let loading: ToastWrapperInstance | undefined;
-/**
- * One entry per `showLoading()` not yet hidden: the page that was on top when it was shown. When a
- * page leaves the stack its entries go with it, so a request that never answers (its screen closed
- * and aborted it) cannot leave the overlay, which forbids every tap, up for good.
- */
-const shows: Array<number | undefined> = [];
+const shows = new Set<LoadingShow>();
+
+export interface LoadingOptions {
+  /** The overlay's text; the translated "common_loading" unless told. */
+  message?: string;
+  /** The show ends when this aborts (the request it waits for was cut off by its owner). */
+  signal?: AbortSignal;
+}
 
 /**
- * Shows the loading overlay (with `message`, default the translated "common_loading"), which
- * forbids taps until the last `hideLoading()`. A nested call keeps the overlay as it is.
+ * Shows the loading overlay, which forbids taps until every show has ended. While it is up a later
+ * show keeps it as it is. The handle hides this show only.
  */
-export function showLoading(message?: string): void {
-  shows.push(nav.topPageId);
-  if (shows.length > 1 && loading) return;
-  loading = showLoadingToast({ message: message ?? tr('common_loading'), forbidClick: true, duration: 0 });
+export function showLoading(options: LoadingOptions = {}): LoadingHandle {
+  const { signal } = options;
+  const show: LoadingShow = { pageId: nav.topPageId, release: () => {} };
+  let ended = false;
+  const hide = (): void => {
+    if (ended) return;
+    ended = true;
+    show.release();
+    shows.delete(show);
+    closeWhenDone();
+  };
+  if (signal?.aborted) return { hide };
+  if (signal) {
+    signal.addEventListener('abort', hide, { once: true });
+    show.release = () => signal.removeEventListener('abort', hide);
+  }
+  shows.add(show);
+  if (!loading) loading = showLoadingToast({ message: options.message ?? tr('common_loading'), forbidClick: true, duration: 0 });
+  return { hide };
+}
+
+/** Runs `work` under the loading overlay; the overlay's show ends however it settles. */
+export async function withLoading<T>(work: Promise<T> | (() => Promise<T>), options: LoadingOptions = {}): Promise<T> {
+  const handle = showLoading(options);
+  try {
+    return await (typeof work === 'function' ? work() : work);
+  } finally {
+    handle.hide();
+  }
 }
 
 function closeWhenDone(): void {
-  if (shows.length > 0) return;
+  if (shows.size > 0) return;
   loading?.close();
   loading = undefined;
 }
 
-/** Closes the loading overlay once every `showLoading()` has its `hideLoading()`; extra calls do nothing. */
-export function hideLoading(): void {
-  if (shows.length === 0) return;
-  shows.pop();
-  closeWhenDone();
-}
-
 /** Whether the loading overlay is up. */
 export function isLoading(): boolean {
-  return shows.length > 0;
+  return shows.size > 0;
 }
 
-/** Closes the loading overlay whatever the count. */
+/** Ends every show at once (tests and a full reset of the app). */
 export function resetLoading(): void {
-  shows.length = 0;
+  for (const show of shows) show.release();
+  shows.clear();
   closeWhenDone();
 }
 
 nav.onEntryRemoved((entryId) => {
-  let removed = false;
-  for (let i = shows.length - 1; i >= 0; i--) {
-    if (shows[i] === entryId) {
-      shows.splice(i, 1);
-      removed = true;
-    }
+  for (const show of [...shows]) {
+    if (show.pageId !== entryId) continue;
+    show.release();
+    shows.delete(show);
   }
-  if (removed) closeWhenDone();
+  closeWhenDone();
+  if (lastToast && lastToast.pageId === entryId && Date.now() - lastToast.at >= TOAST_OUTLIVES_PAGE_MS) {
+    lastToast.instance.close();
+    lastToast = undefined;
+  }
 });
 
 export interface ConfirmOptions {

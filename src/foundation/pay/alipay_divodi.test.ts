@@ -5,11 +5,11 @@ import type { Reply } from '@/foundation/net/reply';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { locator } from '@/platform/locator';
-import { hideLoading, showLoading, toast } from '@/platform/overlays';
+import { withLoading, toast } from '@/platform/overlays';
 import { useAlipayBridge, type AlipayResult, type OrvelAlipayPlugin } from './alipay_bridge';
 import { AlipayDivodi, AlipayType, type AlipayCallback } from './alipay_divodi';
 
-vi.mock('@/platform/overlays', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }));
+vi.mock('@/platform/overlays', () => ({ withLoading: vi.fn(), toast: vi.fn() }));
 // The API classes are stood in for by fakes registered under these keys.
 vi.mock('@/foundation/net/orvel_money', () => ({ OrvelMoney: class OrvelMoney {} }));
 vi.mock('@/foundation/net/orvel_exhibition', () => ({ OrvelExhibition: class OrvelExhibition {} }));
@@ -76,8 +76,14 @@ const buyTicket = (cb: AlipayCallback) => AlipayDivodi.instance.buyExhibitionUse
 
 beforeEach(() => {
   events = [];
-  vi.mocked(showLoading).mockImplementation((text?: string) => void events.push(`show(${text})`));
-  vi.mocked(hideLoading).mockImplementation(() => void events.push('hide'));
+  vi.mocked(withLoading).mockImplementation(async <T,>(work: Promise<T> | (() => Promise<T>)) => {
+    events.push('show');
+    try {
+      return await (typeof work === 'function' ? work() : work);
+    } finally {
+      events.push('hide');
+    }
+  });
   vi.mocked(toast).mockImplementation((text?: string | null) => void events.push(`toast(${text})`));
 });
 afterEach(() => {
@@ -116,7 +122,7 @@ describe('AlipayDivodi.buy', () => {
     expect(await run(buy(type))).toEqual([[true, '支付成功']]);
     expect(alipay.pay).toHaveBeenCalledWith({ orderString: ORDER_STRING, environment: 'online' });
     // The overlay covers the order request only; no toast on success.
-    expect(events).toEqual(['show(加载中...)', order, 'hide', 'pay(online)', `${notify}(${TRADE_NO}, 10000)`]);
+    expect(events).toEqual(['show', order, 'hide', 'pay(online)', `${notify}(${TRADE_NO}, 10000)`]);
   });
 
   it.each<[string, () => Promise<Reply>, string]>([
@@ -190,14 +196,14 @@ describe('AlipayDivodi.buyExhibitionUserTicket', () => {
     const alipay = fakeAlipay(true, async () => paid());
     expect(await run(buyTicket)).toEqual([[true, '购票成功']]);
     expect(alipay.pay).toHaveBeenCalledWith({ orderString: ORDER_STRING, environment: 'online' });
-    expect(events).toEqual(['show(加载中...)', 'pay(online)', 'hide', `buyTicketZFBCallback(${TRADE_NO}, 10000)`]);
+    expect(events).toEqual(['show', 'pay(online)', 'hide', `buyTicketZFBCallback(${TRADE_NO}, 10000)`]);
   });
 
   it('hides the overlay when the Alipay call fails', async () => {
     fakeApis(async () => signed({ code: '200', msg: 'unused' }), async () => signed({ code: '1' }));
     fakeAlipay(true, async () => Promise.reject(new Error('sdk gone')));
     expect(await run(buyTicket)).toEqual([[false, '请求失败']]);
-    expect(events).toEqual(['show(加载中...)', 'pay(online)', 'hide']);
+    expect(events).toEqual(['show', 'pay(online)', 'hide']);
   });
 
   it('ends a cancelled payment with the memo', async () => {

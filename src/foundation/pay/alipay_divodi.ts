@@ -13,7 +13,7 @@ import { parseJsonExact } from '@/foundation/net/json_exact';
 import { decodeReplyValue, MSG_REQUEST_FAILED, secretToBody } from '@/foundation/secure/orvel_api_secure';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
-import { hideLoading, showLoading, toast } from '@/platform/overlays';
+import { withLoading, toast } from '@/platform/overlays';
 import { ALIPAY_PAID, alipayBridge, type AlipayResult } from './alipay_bridge';
 
 /** Which order and notify requests `buy` uses. */
@@ -126,15 +126,7 @@ export class AlipayDivodi {
   private async buyFlow(token: string, price: string, parentOrder: string, requests: Requests, done: AlipayCallback): Promise<void> {
     if (!(await this.alipayInstalled())) return done(false, MSG_INSTALL_ALIPAY);
     const money = locator.find(OrvelMoney);
-    let reply: Reply;
-    showLoading(tr('common_loading'));
-    try {
-      reply = await requests.order(money, token, price, parentOrder);
-    } catch {
-      reply = {};
-    } finally {
-      hideLoading();
-    }
+    const reply: Reply = await withLoading(() => requests.order(money, token, price, parentOrder)).catch((): Reply => ({}));
     const orderString = this.openOrder(reply.body, done);
     if (orderString === undefined) return;
     const result = await this.pay(orderString);
@@ -144,13 +136,7 @@ export class AlipayDivodi {
   private async ticketFlow(orderString: string, done: AlipayCallback): Promise<void> {
     if (!(await this.alipayInstalled())) return done(false, MSG_INSTALL_ALIPAY);
     const exhibition = locator.find(OrvelExhibition);
-    let result: AlipayResult;
-    showLoading(tr('common_loading'));
-    try {
-      result = await this.pay(orderString);
-    } finally {
-      hideLoading();
-    }
+    const result = await withLoading(() => this.pay(orderString));
     await this.finish(result, done, (outTradeNo, code) => exhibition.buyTicketZFBCallback(outTradeNo, code));
   }
 

@@ -11,7 +11,10 @@ import { locator } from '@/platform/locator';
 import { useAlipayBridge } from './alipay_bridge';
 import { AlipayDivodi, AlipayType } from './alipay_divodi';
 
-vi.mock('@/platform/overlays', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }));
+vi.mock('@/platform/overlays', () => ({
+  withLoading: <T,>(work: Promise<T> | (() => Promise<T>)) => (typeof work === 'function' ? work() : work),
+  toast: vi.fn(),
+}));
 
 const ORDER = 'app_id=2021&biz_content={"total_amount":"30.00"}&sign=a+b/c==';
 const TRADE_NO = '2026122122001456789012345678';

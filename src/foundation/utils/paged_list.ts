@@ -9,7 +9,7 @@
  * for a retry. Where the lists differ (where the items sit, how the end is known, what a refusal
  * shows) is set through `PagedListOptions`.
  */
-import { hideLoading, showLoading, toast } from '@/platform/overlays';
+import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 
@@ -100,7 +100,7 @@ export class PagedList {
     this.busy = true;
     if (this.options.indicateEveryRequest) this.loading = true;
     this.failed = false;
-    showLoading(tr('common_loading'));
+    const overlay = showLoading();
     let reply: Reply;
     try {
       reply = await this.options.fetch(page);
@@ -108,7 +108,7 @@ export class PagedList {
       if (import.meta.env?.DEV) console.error(e);
       reply = {};
     } finally {
-      hideLoading();
+      overlay.hide();
     }
     if (generation !== this.generation) return false;
     this.busy = false;

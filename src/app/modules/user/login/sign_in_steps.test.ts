@@ -3,7 +3,7 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
-import { isLoading, showLoading } from '@/platform/overlays';
+import { isLoading } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
@@ -42,7 +42,6 @@ describe('get-code reply', () => {
     [{ code: 200, msg: 'odd' }, false],
     [{ msg: 'no code' }, false],
   ])('%j starts the count-down: %s', (body, starts) => {
-    showLoading();
     expect(handleCodeReply({ status: 200, body })).toBe(starts);
     expect(codeReplyAccepted(body)).toBe(starts);
     expect(isLoading()).toBe(false);
@@ -57,8 +56,7 @@ describe('get-code reply', () => {
     expect(toasts).toEqual([text]);
   });
 
-  it('a reply without a body only hides the overlay', () => {
-    showLoading();
+  it('a reply without a body does nothing', () => {
     expect(handleCodeReply({ statusText: 'Connection timeout' })).toBe(false);
     expect(isLoading()).toBe(false);
     expect(toasts).toEqual([]);
@@ -69,7 +67,6 @@ describe('login success steps', () => {
   function run(reply: Reply) {
     const close = vi.fn();
     const refreshDetail = vi.fn();
-    showLoading();
     const loggedIn = runLoginSuccessSteps(reply, { store: store(), close, refreshDetail });
     return { loggedIn, close, refreshDetail };
   }

@@ -2,7 +2,7 @@
  * What the five sign-in screens share: the login success steps, the handling of a get-code reply,
  * the get-code button's label, the two agreement pages and the landing's banner positions.
  */
-import { hideLoading, toast } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
@@ -41,13 +41,12 @@ export interface LoginSuccessDeps {
 }
 
 /**
- * The login success steps on a login reply: the overlay is hidden and "msg" (else "系统错误") shown;
+ * The login success steps on a login reply (its overlay already ended): "msg" (else "系统错误") shown;
  * with "code" 1 the whole reply is stored under "user_info", the own record is refreshed with its
  * "token" (empty when absent) without waiting, the screen closes and the mine tab's controller
  * switches to the new user. Any other code keeps the screen as it is. Answers whether it logged in.
  */
 export function runLoginSuccessSteps(reply: Reply, deps: LoginSuccessDeps): boolean {
-  hideLoading();
   const body = reply.body;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
   toast(msgOf(body) ?? SYSTEM_ERROR_TEXT);
@@ -68,12 +67,11 @@ export function codeReplyAccepted(body: ReplyMap | undefined): boolean {
 }
 
 /**
- * Handles a get-code reply: hides the overlay, shows "msg" (without one: "验证码已发送" when
+ * Handles a get-code reply: shows "msg" (without one: "验证码已发送" when
  * accepted, else "系统错误") and answers whether the count-down should start. A reply without a
- * body only hides the overlay.
+ * body does nothing.
  */
 export function handleCodeReply(reply: Reply): boolean {
-  hideLoading();
   const body = reply.body;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
   const accepted = codeReplyAccepted(body);

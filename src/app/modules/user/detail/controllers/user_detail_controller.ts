@@ -9,7 +9,7 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { confirmDialog, hideLoading, showLoading, toast } from '@/platform/overlays';
+import { confirmDialog, withLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -133,10 +133,7 @@ export class UserDetailController extends Controller {
 
   override onReady(): void {
     this.judgeYoung();
-    if (this.userId !== '') {
-      showLoading(tr('common_loading'));
-      void this.getPersonalUserInfo();
-    }
+    if (this.userId !== '') void this.getPersonalUserInfo();
   }
 
   override onClose(): void {
@@ -148,8 +145,7 @@ export class UserDetailController extends Controller {
   /** Loads the record of `userId`; the reply map replaces `userInfo` unless a newer load started. */
   async getPersonalUserInfo(): Promise<void> {
     const generation = ++this.loadGeneration;
-    const reply = await this.api.getPersonalUserInfo(this.userId, this.store.getUserToken());
-    hideLoading();
+    const reply = await withLoading(() => this.api.getPersonalUserInfo(this.userId, this.store.getUserToken()), { signal: this.signal });
     if (this.closed || generation !== this.loadGeneration) return;
     if (isMap(reply.body)) this.userInfo = reply.body;
     this.update();
@@ -157,10 +153,8 @@ export class UserDetailController extends Controller {
 
   /** Reloads the own record, stores it and toasts "更新成功"; an empty reply changes nothing. */
   async retrieveUserInfo(): Promise<void> {
-    showLoading(tr('common_loading'));
     const generation = ++this.loadGeneration;
-    const reply = await this.api.getPersonalUserInfo('', this.store.getUserToken());
-    hideLoading();
+    const reply = await withLoading(() => this.api.getPersonalUserInfo('', this.store.getUserToken()), { signal: this.signal });
     if (this.closed || generation !== this.loadGeneration) return;
     const body = reply.body;
     if (!isMap(body) || !hasData(body)) return;
@@ -174,7 +168,6 @@ export class UserDetailController extends Controller {
   updateLoginStatus(): void {
     this.userId = this.store.getUserId('');
     this.isSelf = true;
-    showLoading(tr('common_loading'));
     void this.getPersonalUserInfo();
     this.update();
   }
@@ -337,9 +330,7 @@ export class UserDetailController extends Controller {
 
   /** Shows this user's price sheet: its picture when there is one, else the poster page. */
   async getQuotation(): Promise<void> {
-    showLoading(tr('common_loading'));
-    const reply = await this.painter.getPainterGetRecommendlist(this.userId === '' ? undefined : this.userId);
-    hideLoading();
+    const reply = await withLoading(() => this.painter.getPainterGetRecommendlist(this.userId === '' ? undefined : this.userId), { signal: this.signal });
     if (this.closed || reply.body === undefined) return;
     const data: unknown = reply.body['data'];
     if (Array.isArray(data) && data.length > 0 && isMap(data[0])) {

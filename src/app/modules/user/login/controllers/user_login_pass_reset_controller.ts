@@ -4,7 +4,7 @@
  */
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { hideLoading, toast } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -63,7 +63,6 @@ export class UserLoginPassResetController extends CodeScreenController {
   private async checkAndChange(phone: string, password: string, code: string): Promise<boolean> {
     const check = await sendWithOverlay(this, () => this.api.postLoginForgetMapi(phone, code));
     if (!check) return false;
-    hideLoading();
     const checked = mapOf(check);
     if (!succeeded(checked)) {
       if (checked) toast(msgOf(checked));

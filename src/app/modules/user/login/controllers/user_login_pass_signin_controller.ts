@@ -5,7 +5,7 @@
  */
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { hideLoading, toast } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -76,7 +76,6 @@ export class UserLoginPassSigninController extends CodeScreenController {
     this.submitting = true;
     const reply = await sendWithOverlay(this, () => this.api.postLoginZhucece(this.nickname, this.password, this.tel, this.code));
     if (!reply) return;
-    hideLoading();
     const body: ReplyMap | undefined = reply.body && typeof reply.body === 'object' && !Array.isArray(reply.body) ? reply.body : undefined;
     const msg: unknown = body?.['msg'];
     if (msg !== undefined && msg !== null) toast(String(msg));
