@@ -12,7 +12,6 @@ import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { parseJsonExact } from '@/foundation/net/json_exact';
 import { decodeReplyValue, MSG_REQUEST_FAILED, secretToBody } from '@/foundation/secure/orvel_api_secure';
 import { locator } from '@/platform/locator';
-import { tr } from '@/platform/i18n';
 import { withLoading, toast } from '@/platform/overlays';
 import { ALIPAY_PAID, alipayBridge, type AlipayResult } from './alipay_bridge';
 

@@ -10,7 +10,6 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, withLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
