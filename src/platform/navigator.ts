@@ -20,11 +20,11 @@ import type { Binding } from './controller';
 import type { Routing, RoutingChange, RoutingObserver } from './routing';
 import type { LazyBinding, PageSource, RouteRow } from './route_row';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'layer';
 
 export interface NavEntry {
   readonly id: number;
-  /** The route name; "/" + view name for a page pushed by view; "dialog" / "bottomSheet" by default. */
+  /** The route name; "/" + view name for a page pushed by view; "dialog" / "bottomSheet" / "layer" by default. */
   readonly name: string;
   readonly kind: EntryKind;
   /** A page's arguments; a dialog's or sheet's props. */
@@ -326,11 +326,13 @@ function close(entry: NavEntry, result?: unknown): void {
   report(wasTop ? 'pop' : 'remove', entry, previous);
 }
 
-function overlay<R>(kind: 'dialog' | 'sheet', component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
+const OVERLAY_NAMES = { dialog: 'dialog', sheet: 'bottomSheet', layer: 'layer' } as const;
+
+function overlay<R>(kind: 'dialog' | 'sheet' | 'layer', component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
   const previous = currentName();
   const props = opts.props as Record<string, unknown> | undefined;
   const { entry, done } = attach<R>({
-    name: opts.name ?? (kind === 'dialog' ? 'dialog' : 'bottomSheet'),
+    name: opts.name ?? OVERLAY_NAMES[kind],
     kind,
     args: props,
     component,
@@ -466,6 +468,11 @@ export const nav = {
   /** Shows a bottom sheet as a stack entry; resolves with the result its `back(result)` gives. */
   bottomSheet<R = unknown>(component: Component, opts?: OverlayOptions): Promise<R | undefined> {
     return overlay<R>('sheet', component, opts);
+  },
+
+  /** Shows a full-screen layer as a stack entry; resolves with the result its `back(result)` or `close` gives. */
+  layer<R = unknown>(component: Component, opts?: OverlayOptions): Promise<R | undefined> {
+    return overlay<R>('layer', component, opts);
   },
 
   /** Arguments of the topmost page (dialogs leave them unchanged). */
