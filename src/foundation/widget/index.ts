@@ -60,3 +60,6 @@ export { default as PermissionWidget } from './permission_widget/PermissionWidge
 export { PermissionController } from './permission_widget/permission_controller';
 export { default as OrvelDraftListWidget } from './orvel_draft_list_widget/OrvelDraftListWidget.vue';
 export { default as OrvelTopSearch } from './orvel_topSearch/OrvelTopSearch.vue';
+
+// The full-screen picture preview (a navigator layer).
+export { previewImages } from './image_preview/image_preview';

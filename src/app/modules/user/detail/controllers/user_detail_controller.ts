@@ -56,7 +56,7 @@ export interface ProfileServices {
 
 const defaultServices: ProfileServices = {
   previewImage(url) {
-    void import('vant').then(({ showImagePreview }) => showImagePreview({ images: [url], closeable: true }));
+    void import('@/foundation/widget/image_preview/image_preview').then(({ previewImages }) => previewImages([url]));
   },
   confirmUnfollow() {
     return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });

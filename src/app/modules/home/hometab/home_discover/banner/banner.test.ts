@@ -10,10 +10,7 @@ import { bannerClickFn } from './banner_click';
 import { BANNER_STEP_MS, BannerTimer } from './banner_timer';
 import HomeDicoverActivity from './HomeDicoverActivity.vue';
 
-vi.mock('vant', async (orig) => {
-  const real = await orig<typeof import('vant')>();
-  return { ...real, showImagePreview: vi.fn() };
-});
+vi.mock('@/foundation/widget/image_preview/image_preview', () => ({ previewImages: vi.fn() }));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,9 +59,9 @@ describe('bannerClickFn', () => {
   });
 
   it('a picture banner opens the preview of its picture', async () => {
-    const { showImagePreview } = await import('vant');
+    const { previewImages } = await import('@/foundation/widget/image_preview/image_preview');
     bannerClickFn({ id: 1, img: 'http://img.example/b.jpg', appinfo: { app_type: '纯图' } });
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['http://img.example/b.jpg'] }));
+    expect(previewImages).toHaveBeenCalledWith(['http://img.example/b.jpg']);
   });
 });
 

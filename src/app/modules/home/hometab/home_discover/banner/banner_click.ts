@@ -4,8 +4,6 @@
  * profile, a comic or an illustration. "appinfo" may arrive as a map or as JSON text; anything
  * else ends the tap after the report.
  */
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
@@ -13,6 +11,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
+import { previewImages } from '@/foundation/widget/image_preview/image_preview';
 
 function isMap(v: unknown): v is ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -70,7 +69,7 @@ export function bannerClickFn(banner: ReplyMap): void {
   const other = isMap(rawOther) && Object.keys(rawOther).length > 0 ? rawOther : {};
   switch (info['app_type']) {
     case '纯图':
-      showImagePreview({ images: [getImageFullUrl(banner['img'])], closeable: true });
+      void previewImages([getImageFullUrl(banner['img'])]);
       return;
     case '站外':
       openOutsideApp(textOf(banner['url']));
