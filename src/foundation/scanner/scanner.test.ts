@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/platform/navigator';
+import { byTestId, mountNavHost, unmountNavHost } from '../widget/dialog/nav_host.fixture';
 import { classifyScannedJson } from './scan_dispatch';
 import { decodeQrPixels } from './qr_decode';
 import { qrPixels } from './qr_fixture';
@@ -41,17 +43,53 @@ describe('QR decoding', () => {
 });
 
 describe('the scanner in a browser', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
+  beforeEach(async () => {
+    await mountNavHost(['/home', '/detail']);
+    void nav.toNamed('/detail');
+    await flush();
   });
+  afterEach(() => unmountNavHost());
 
-  it('rejects when cancelled and leaves nothing on screen', async () => {
+  const layer = () => document.querySelector<HTMLElement>('[data-testid="qr-scanner"]');
+
+  it('is a layer over the page; cancel rejects and leaves the page as it was', async () => {
     const scan = new OrvelScannerWeb().scan();
     await flush();
-    const cancel = document.querySelector<HTMLButtonElement>('[data-testid="qr-scanner-cancel"]');
-    expect(cancel).not.toBeNull();
-    cancel!.click();
+    expect(nav.names()).toEqual(['/home', '/detail', 'qrScanner']);
+    byTestId('qr-scanner-cancel')!.click();
     await expect(scan).rejects.toThrow(SCAN_CANCELLED);
-    expect(document.querySelector('[data-testid="qr-scanner"]')).toBeNull();
+    await flush();
+    expect(layer()).toBeNull();
+    expect(nav.names()).toEqual(['/home', '/detail']);
+  });
+
+  it('without a camera says so and still offers the album', async () => {
+    const scan = new OrvelScannerWeb().scan();
+    await flush();
+    expect(layer()!.dataset.camera).toBe('none');
+    expect(byTestId('qr-scanner-no-camera')!.textContent).toContain('无法打开相机');
+    expect(byTestId('qr-scanner-pick')).not.toBeNull();
+    nav.back();
+    await expect(scan).rejects.toThrow(SCAN_CANCELLED);
+  });
+
+  it('releases a camera granted late, after the scanner was closed', async () => {
+    const stop = vi.fn();
+    let grant!: (s: MediaStream) => void;
+    const getUserMedia = vi.fn(() => new Promise<MediaStream>((r) => (grant = r)));
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { mediaDevices: { getUserMedia } }));
+    try {
+      const scan = new OrvelScannerWeb().scan();
+      await flush();
+      expect(layer()!.dataset.camera).toBe('opening');
+      expect(nav.systemBack()).toBe('popped');
+      await expect(scan).rejects.toThrow(SCAN_CANCELLED);
+      grant({ getTracks: () => [{ stop }] } as unknown as MediaStream);
+      await flush();
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(nav.names()).toEqual(['/home', '/detail']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
