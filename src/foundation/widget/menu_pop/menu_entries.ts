@@ -18,6 +18,13 @@ export interface MenuEntry {
   readonly action: () => void;
 }
 
+/** Where the menu's button sits on the screen (its bounding box, in pixels from the viewport's top left). */
+export interface MenuAnchor {
+  top: number;
+  bottom: number;
+  right: number;
+}
+
 /** The shown title of an entry. */
 export function menuTitle(entry: MenuEntry): string {
   return typeof entry.title === 'function' ? entry.title() : entry.title;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { Popover } from 'vant';
 import { nav } from '@/platform/navigator';
 import { ShareData } from '@/foundation/share/orvel_share';
 import GenerateMenu from './GenerateMenu.vue';
@@ -25,7 +24,7 @@ async function openMenu(items: MenuEntry[]): Promise<VueWrapper> {
   return menu;
 }
 
-const isOpen = (w: VueWrapper) => w.findComponent(Popover).props('show') as boolean;
+const isOpen = () => nav.names().includes('menuPop') && allByTestId('menu-list').length === 1;
 
 describe('GenerateMenu', () => {
   it('shows the upright dots in the given colour and size, with the tooltip "T"', async () => {
@@ -53,23 +52,43 @@ describe('GenerateMenu', () => {
     expect(list.lastElementChild?.getAttribute('data-testid')).toBe('menu-entry');
   });
 
-  it('closes the popup and runs the tapped entry once', async () => {
+  it('closes the popup first, then runs the tapped entry once', async () => {
     const edit = vi.fn();
-    const del = vi.fn();
-    const w = await openMenu([generateMenuEdit(edit), generateMenuDel(del)]);
-    expect(isOpen(w)).toBe(true);
+    const openAtRun: boolean[] = [];
+    const del = vi.fn(() => void openAtRun.push(isOpen()));
+    await openMenu([generateMenuEdit(edit), generateMenuDel(del)]);
+    expect(isOpen()).toBe(true);
     allByTestId('menu-entry')[1].click();
     await flush();
     expect(del).toHaveBeenCalledTimes(1);
+    expect(openAtRun).toEqual([false]);
     expect(edit).not.toHaveBeenCalled();
-    expect(isOpen(w)).toBe(false);
+    expect(isOpen()).toBe(false);
+    expect(nav.names()).toEqual(['/inset/inset-detail']);
   });
 
-  it('closes the popup when the stack changes beneath it', async () => {
-    const w = await openMenu([generateMenuEdit(vi.fn())]);
-    void nav.toNamed('/report/report-detail');
+  it('is a stack entry: the back action and a tap beside the list close the menu only', async () => {
+    const edit = vi.fn();
+    await openMenu([generateMenuEdit(edit)]);
+    expect(nav.names()).toEqual(['/inset/inset-detail', 'menuPop']);
+    expect(nav.systemBack()).toBe('popped');
     await flush();
-    expect(isOpen(w)).toBe(false);
+    expect(nav.names()).toEqual(['/inset/inset-detail']);
+    expect(isOpen()).toBe(false);
+
+    await menu!.find('[data-testid="menu-trigger"]').trigger('click');
+    await flush();
+    allByTestId('menu-layer')[0].click();
+    await flush();
+    expect(nav.names()).toEqual(['/inset/inset-detail']);
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it('a second tap on the button while the menu is open opens no second menu', async () => {
+    await openMenu([generateMenuEdit(vi.fn())]);
+    await menu!.find('[data-testid="menu-trigger"]').trigger('click');
+    await flush();
+    expect(nav.names()).toEqual(['/inset/inset-detail', 'menuPop']);
   });
 });
 
