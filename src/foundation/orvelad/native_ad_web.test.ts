@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { NativeAdEvent, NativeSplashCall } from './native_ad_plugin';
-import { NativeAdWeb, SIMULATED_CACHE_DELAY_MS, SIMULATED_VIDEO_SECONDS } from './native_ad_web';
+import { nav } from '@/platform/navigator';
+import { mountNavHost, unmountNavHost } from '../widget/dialog/nav_host.fixture';
+import { NativeAdWeb, REWARD_VIDEO_ROUTE, SIMULATED_CACHE_DELAY_MS, SIMULATED_VIDEO_SECONDS } from './native_ad_web';
 
 const SLOT = { androidCodeId: 'a', iosCodeId: 'i', showDown: false };
 const splashArgs = (viewId: number) => ({
@@ -71,28 +73,53 @@ describe('the simulated ads on the mock API', () => {
     expect(calls).not.toContain('onClose');
   });
 
-  it('caches, shows, counts down to the reward and closes, in that order', async () => {
-    const web = new NativeAdWeb(true);
-    const { events } = await listen(web);
-    expect(await web.loadAd(SLOT)).toEqual({ value: true });
-    await vi.advanceTimersByTimeAsync(SIMULATED_CACHE_DELAY_MS);
-    expect(events).toEqual(['onCache']);
-    await web.showAd();
-    expect(byTestId('ad-sim-video')!.textContent).toContain(`${SIMULATED_VIDEO_SECONDS} 秒后获得奖励`);
-    await vi.advanceTimersByTimeAsync(SIMULATED_VIDEO_SECONDS * 1000);
-    expect(byTestId('ad-sim-video')!.textContent).toContain('已获得奖励');
-    byTestId('ad-sim-video-close')!.click();
-    expect(events).toEqual(['onCache', 'onShow', 'onReward', 'onClose']);
-    expect(byTestId('ad-sim-video')).toBeNull();
-  });
+  describe('the rewarded video, a layer over the page', () => {
+    beforeEach(async () => {
+      vi.useRealTimers();
+      await mountNavHost(['/home', '/comic/comic-read']);
+      void nav.toNamed('/comic/comic-read');
+      await vi.waitFor(() => expect(nav.names()).toEqual(['/home', '/comic/comic-read']));
+      vi.useFakeTimers();
+    });
+    afterEach(() => unmountNavHost());
 
-  it('closes without a reward when closed before the count-down ends', async () => {
-    const web = new NativeAdWeb(true);
-    const { events } = await listen(web);
-    await web.showAd();
-    await vi.advanceTimersByTimeAsync(SIMULATED_VIDEO_SECONDS * 1000 - 1);
-    byTestId('ad-sim-video-close')!.click();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(events).toEqual(['onShow', 'onClose']);
+    async function shown(web: NativeAdWeb): Promise<void> {
+      expect(await web.showAd()).toEqual({ value: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.names()).toEqual(['/home', '/comic/comic-read', REWARD_VIDEO_ROUTE]);
+    }
+
+    it('caches, shows, counts down to the reward and closes, in that order', async () => {
+      const web = new NativeAdWeb(true);
+      const { events } = await listen(web);
+      expect(await web.loadAd(SLOT)).toEqual({ value: true });
+      await vi.advanceTimersByTimeAsync(SIMULATED_CACHE_DELAY_MS);
+      expect(events).toEqual(['onCache']);
+      await shown(web);
+      expect(byTestId('ad-sim-video')!.textContent).toContain(`${SIMULATED_VIDEO_SECONDS} 秒后获得奖励`);
+      await vi.advanceTimersByTimeAsync(SIMULATED_VIDEO_SECONDS * 1000);
+      expect(byTestId('ad-sim-video')!.textContent).toContain('已获得奖励');
+      byTestId('ad-sim-video-close')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(events).toEqual(['onCache', 'onShow', 'onReward', 'onClose']);
+      expect(byTestId('ad-sim-video')).toBeNull();
+      expect(nav.names()).toEqual(['/home', '/comic/comic-read']);
+    });
+
+    it.each([
+      ['its close button', () => byTestId('ad-sim-video-close')!.click()],
+      ['the back action', () => void nav.systemBack()],
+    ])('closed by %s before the count-down ends: no reward, "onClose", the reader stays', async (_n, closeIt) => {
+      const web = new NativeAdWeb(true);
+      const { events } = await listen(web);
+      await shown(web);
+      await vi.advanceTimersByTimeAsync(SIMULATED_VIDEO_SECONDS * 1000 - 1);
+      closeIt();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(events).toEqual(['onShow', 'onClose']);
+      expect(nav.names()).toEqual(['/home', '/comic/comic-read']);
+      // A closed video can be shown again.
+      await shown(web);
+    });
   });
 });

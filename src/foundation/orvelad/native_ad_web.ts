@@ -6,13 +6,15 @@
  * On the local mock API it simulates both instead, so the flows can be tried in the browser:
  * - a splash view shows a full-screen picture, reports "onShow", and closes ("onClose") after its
  *   time-out; a tap on it reports "onClick";
- * - a rewarded video is "cached" shortly after loading; shown, it is a full-screen overlay with a
- *   count-down and a close button: "onShow" when it opens, "onReward" when the count-down ends,
- *   "onClose" when the button is tapped (before the end: closed without a reward).
+ * - a rewarded video is "cached" shortly after loading; shown, it is a full-screen navigator layer
+ *   with a count-down and a close button: "onShow" when it opens, "onReward" when the count-down
+ *   ends, "onClose" when the button or the back action closes it (before the end: without a reward).
  */
 import { WebPlugin } from '@capacitor/core';
 import { config } from '@/config';
 import { Assets } from '@/gen/assets.gen';
+import { nav } from '@/platform/navigator';
+import RewardVideoSimLayer from './RewardVideoSimLayer.vue';
 import type {
   NativeAdEvent,
   NativeAdLoadArgs,
@@ -28,6 +30,8 @@ export const SIMULATED_VIDEO_SECONDS = 5;
 export const SIMULATED_CACHE_DELAY_MS = 300;
 
 const REWARD_AD = 'rewardAd';
+/** The entry name of the simulated video's layer. */
+export const REWARD_VIDEO_ROUTE = 'rewardVideo';
 const NO_SDK = 'no ad SDK in the browser';
 
 interface SplashSimulation {
@@ -54,7 +58,8 @@ function overlayElement(testId: string): HTMLElement {
 
 export class NativeAdWeb extends WebPlugin {
   private readonly splashes = new Map<number, SplashSimulation>();
-  private video: { element: HTMLElement; timer: ReturnType<typeof setInterval> } | undefined;
+  /** A simulated video is on screen. */
+  private video = false;
 
   /** `simulate`: show simulated ads (the mock API) rather than failing at once. */
   constructor(private readonly simulate: boolean = config.useMockApi) {
@@ -114,49 +119,25 @@ export class NativeAdWeb extends WebPlugin {
     this.splashes.delete(viewId);
   }
 
+  /**
+   * The simulated video is a navigator layer: its close button and the back action both close it
+   * (and only it), and either way the video reports "onClose".
+   */
   private openVideo(): void {
-    const element = overlayElement('ad-sim-video');
-    const label = document.createElement('p');
-    label.style.fontSize = '16px';
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.textContent = '关闭';
-    close.dataset.testid = 'ad-sim-video-close';
-    Object.assign(close.style, {
-      position: 'absolute',
-      top: '16px',
-      right: '16px',
-      padding: '4px 12px',
-      borderRadius: '14px',
-      border: '0',
-      background: '#F1F1FA',
-      color: '#242433',
-      fontSize: '14px',
-    });
-    element.append(label, close);
-    document.body.appendChild(element);
-
-    let left = SIMULATED_VIDEO_SECONDS;
-    const show = () => {
-      label.textContent = left > 0 ? `${left} 秒后获得奖励` : '已获得奖励';
-    };
-    show();
-    const timer = setInterval(() => {
-      left--;
-      show();
-      if (left > 0) return;
-      clearInterval(timer);
-      this.adEvent({ adType: REWARD_AD, onAdMethod: 'onReward' });
-    }, 1000);
-    close.addEventListener('click', (e) => {
-      e.stopPropagation();
-      clearInterval(timer);
-      element.remove();
-      this.video = undefined;
-      this.adEvent({ adType: REWARD_AD, onAdMethod: 'onClose' });
-    });
-    this.video = { element, timer };
+    this.video = true;
     this.adEvent({ adType: REWARD_AD, onAdMethod: 'onShow' });
+    void nav
+      .layer(RewardVideoSimLayer, {
+        props: { seconds: SIMULATED_VIDEO_SECONDS, onReward: () => this.adEvent({ adType: REWARD_AD, onAdMethod: 'onReward' }) },
+        name: REWARD_VIDEO_ROUTE,
+        barrierDismissible: false,
+      })
+      .then(() => this.videoClosed());
+  }
+
+  private videoClosed(): void {
+    this.video = false;
+    this.adEvent({ adType: REWARD_AD, onAdMethod: 'onClose' });
   }
 
   private adEvent(event: NativeAdEvent): void {
