@@ -32,10 +32,11 @@ function answer(name: string, msg: string, code = 1): void {
   pending.get(name)!.resolve({ status: 200, body: { code, msg, allpath: HOST + msg } });
 }
 
+/** The next pick chooses these files; like the platform's pickers it keeps at most the free places. */
 function pickNext(...names: string[]): void {
   useImagePicker(async (options) => {
     picks.push(options);
-    return names.map(media);
+    return { media: names.map(media).slice(0, options.max), chosen: names.length };
   });
 }
 
@@ -62,6 +63,8 @@ async function tapAdd(): Promise<void> {
 
 beforeEach(async () => {
   await mountNavHost(['/home']);
+  // Registered at app start; the input finds it, never makes its own.
+  locator.put(OrvelGetStorage, new OrvelGetStorage());
   pending = new Map();
   sent = [];
   picks = [];
@@ -124,6 +127,42 @@ describe('picking and the format check', () => {
     expect(picks).toHaveLength(2);
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith('选择图片数量已达到最大');
     expect(tiles()).toHaveLength(3);
+  });
+
+  it.each([
+    ['3 free places, 4 chosen', 3, [], ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'], 3, '选择图片数量已达到最大，已添加3张'],
+    ['2 of 5 held, 4 chosen', 5, ['h1.jpg', 'h2.jpg'], ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'], 5, '选择图片数量已达到最大，已添加3张'],
+    ['3 free places, 3 chosen', 3, [], ['a.jpg', 'b.jpg', 'c.jpg'], 3, undefined],
+    ['3 free places, 4 chosen, the second refused', 3, [], ['a.jpg', 'b.webp', 'c.jpg', 'd.jpg'], 1, '只能上传jpg,jpeg,png格式'],
+  ])('%s: keeps the first pictures that fit and says how many were taken', async (_n, maxCount, held, chosen, tiles_, message) => {
+    await mountInput({ maxCount });
+    if (held.length) {
+      pickNext(...held);
+      await tapAdd();
+      vi.mocked(toast).mockClear();
+    }
+    pickNext(...chosen);
+    await tapAdd();
+    expect(tiles()).toHaveLength(tiles_);
+    expect(sent).toEqual([...held, ...chosen.slice(0, tiles_ - held.length)]);
+    expect(vi.mocked(toast).mock.calls).toEqual(message ? [[message]] : []);
+  });
+
+  it('with the browser file chooser, 4 files chosen for 3 free places keep the first 3 and say so', async () => {
+    useImagePicker(); // the platform's picker: a file chooser in a browser
+    const opened: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      opened.push(this);
+    });
+    await mountInput({ maxCount: 3 });
+    await wrapper.get('[data-testid="image-add"]').trigger('click');
+    const files = ['a.jpg', 'b.jpg', 'c.png', 'd.jpg'].map((n) => new File([n], n, { type: 'image/jpeg' }));
+    Object.defineProperty(opened[0], 'files', { value: files, configurable: true });
+    opened[0].dispatchEvent(new Event('change'));
+    await flush();
+    expect(sent).toEqual(['a.jpg', 'b.jpg', 'c.png']);
+    expect(tiles()).toHaveLength(3);
+    expect(vi.mocked(toast).mock.calls).toEqual([['选择图片数量已达到最大，已添加3张']]);
   });
 
   it('hands the crop setting to the picker, and a frame with cropping off when none is given', async () => {

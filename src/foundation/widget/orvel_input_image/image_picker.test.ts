@@ -36,14 +36,15 @@ describe('the browser picker', () => {
     for (const input of opened) input.dispatchEvent(new Event('cancel'));
   });
 
-  it('answers the chosen files in order, at most the free places, each with its name and bytes', async () => {
+  it('answers the chosen files in order, at most the free places, each with its name and bytes, and how many were chosen', async () => {
     watchChooser();
     const pick = imagePicker()({ max: 2, crop: NO_CROP, compressKb: 2500 });
     choose(opened[0], [file('a.jpg'), file('B.PNG'), file('c.jpg')]);
-    const picked = await pick;
-    expect(picked.map((m) => m.name)).toEqual(['a.jpg', 'B.PNG']);
-    expect(new Set(picked.map((m) => m.path)).size).toBe(2);
-    expect((await picked[0].data()).size).toBe(3);
+    const { media, chosen } = await pick;
+    expect(media.map((m) => m.name)).toEqual(['a.jpg', 'B.PNG']);
+    expect(chosen).toBe(3);
+    expect(new Set(media.map((m) => m.path)).size).toBe(2);
+    expect((await media[0].data()).size).toBe(3);
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
@@ -51,7 +52,7 @@ describe('the browser picker', () => {
     watchChooser();
     const pick = imagePicker()({ max: 3, crop: NO_CROP, compressKb: 2500 });
     opened[0].dispatchEvent(new Event('cancel'));
-    expect(await pick).toEqual([]);
+    expect(await pick).toEqual({ media: [], chosen: 0 });
   });
 });
 
@@ -80,9 +81,9 @@ describe('cropping', () => {
     await flush();
     expect(nav.names()).toEqual(['/home', 'imageCrop']);
     document.querySelector<HTMLElement>('[data-testid="image-crop-cancel"]')!.click();
-    const picked = await pick;
+    const { media } = await pick;
     // The refused format is left for the input's own check (and its message).
-    expect(picked.map((m) => m.name)).toEqual(['b.webp']);
+    expect(media.map((m) => m.name)).toEqual(['b.webp']);
     expect(nav.names()).toEqual(['/home']);
   });
 });

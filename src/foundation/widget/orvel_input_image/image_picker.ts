@@ -4,7 +4,9 @@
  *
  * On a phone it is the camera plugin (the system's prompt "camera or gallery" for one picture, the
  * gallery for several); in a browser a file chooser (which offers the camera on phones). A cancelled
- * pick answers an empty list. Tests replace the whole picker with `useImagePicker`.
+ * pick answers no media. A pick of more pictures than the free places keeps the first ones and says
+ * how many were chosen, so the input can tell the user. Tests replace the whole picker with
+ * `useImagePicker`.
  */
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
@@ -40,7 +42,16 @@ export interface PickOptions {
   compressKb: number;
 }
 
-export type ImagePicker = (options: PickOptions) => Promise<PickedMedia[]>;
+/** What a pick gave: at most `max` pictures, and how many the user chose before the cut. */
+export interface PickResult {
+  media: PickedMedia[];
+  /** The number of pictures chosen (more than `media` holds when the user chose too many). */
+  chosen: number;
+}
+
+export type ImagePicker = (options: PickOptions) => Promise<PickResult>;
+
+const NOTHING: PickResult = { media: [], chosen: 0 };
 
 /** The ending of a device path, or "image.<format>" when it has none. */
 function nameOf(path: string | undefined, format: string): string {
@@ -62,7 +73,7 @@ async function finish(file: Blob, name: string, options: PickOptions): Promise<B
   return compressImage(out, options.compressKb);
 }
 
-async function pickNative(options: PickOptions): Promise<PickedMedia[]> {
+async function pickNative(options: PickOptions): Promise<PickResult> {
   const found: Array<{ webPath: string; path?: string; format: string }> = [];
   try {
     if (options.max <= 1) {
@@ -73,7 +84,7 @@ async function pickNative(options: PickOptions): Promise<PickedMedia[]> {
       for (const p of photos) found.push({ webPath: p.webPath, path: p.path, format: p.format });
     }
   } catch {
-    return []; // cancelled or refused
+    return NOTHING; // cancelled or refused
   }
   const out: PickedMedia[] = [];
   for (const f of found.slice(0, options.max)) {
@@ -84,7 +95,7 @@ async function pickNative(options: PickOptions): Promise<PickedMedia[]> {
     const path = blob === original ? f.webPath : URL.createObjectURL(blob);
     out.push({ path, name, data: async () => blob });
   }
-  return out;
+  return { media: out, chosen: found.length };
 }
 
 /** Opens the browser's file chooser; resolves with the chosen files (none when cancelled). */
@@ -106,15 +117,15 @@ function chooseFiles(max: number): Promise<File[]> {
   });
 }
 
-async function pickWeb(options: PickOptions): Promise<PickedMedia[]> {
-  const files = (await chooseFiles(options.max)).slice(0, options.max);
+async function pickWeb(options: PickOptions): Promise<PickResult> {
+  const chosen = await chooseFiles(options.max);
   const out: PickedMedia[] = [];
-  for (const file of files) {
+  for (const file of chosen.slice(0, options.max)) {
     const blob = await finish(file, file.name, options);
     if (!blob) continue;
     out.push({ path: URL.createObjectURL(blob), name: file.name, data: async () => blob });
   }
-  return out;
+  return { media: out, chosen: chosen.length };
 }
 
 const platformPicker: ImagePicker = (options) => (Capacitor.isNativePlatform() ? pickNative(options) : pickWeb(options));

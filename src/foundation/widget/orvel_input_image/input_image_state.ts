@@ -45,6 +45,10 @@ export interface InputImageOptions {
 }
 
 export const TEXT_MAX_REACHED = '选择图片数量已达到最大';
+/** A pick of more pictures than places: the maximum text and how many pictures were taken. */
+export function textTaken(taken: number): string {
+  return `${TEXT_MAX_REACHED}，已添加${taken}张`;
+}
 export const TEXT_BAD_FORMAT = '只能上传jpg,jpeg,png格式';
 export const TEXT_UNDER_REVIEW = '图片需审核，预计时间为2天';
 /** How many times in the app's life the permission note is shown (shared with the profile editor). */
@@ -101,7 +105,7 @@ export class OrvelInputImageState {
 
   /** The permission note, shown while the stored counter is below five; never waited for. */
   judgeOpenDiolag(): void {
-    const store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    const store = locator.find(OrvelGetStorage);
     const count = store.getImageAtuh();
     if (count >= IMAGE_AUTH_NOTES) return;
     void nav.dialog(ImageAuthNote, { name: 'imageAuthNote' });
@@ -118,18 +122,21 @@ export class OrvelInputImageState {
     }
     // The picker is opened before any await: a browser opens its file chooser only within the tap.
     const picked = await imagePicker()({ max: free, crop: this.options.cropConfig ?? NO_CROP, compressKb: COMPRESS_KB });
-    if (!picked.length) return;
+    if (!picked.media.length) return;
     // Places may have been taken meanwhile (a preload); never hold more than the maximum.
     const room = this.options.maxCount - this.held.length;
+    // More chosen than there were places: the first ones are taken and the user is told how many.
+    let tooMany = picked.chosen > free;
     let added = 0;
-    for (const media of picked) {
+    for (const media of picked.media) {
       if (!isAcceptedImageName(media.name)) {
         // The pictures before it stay (held, shown and uploading); the rest of the pick is dropped.
         toast(TEXT_BAD_FORMAT);
+        tooMany = false;
         break;
       }
       if (added >= room) {
-        toast(TEXT_MAX_REACHED);
+        tooMany = true;
         break;
       }
       if (media.path in this.pictureMap) continue;
@@ -138,6 +145,7 @@ export class OrvelInputImageState {
       added++;
       this.startUpload(media.path, media);
     }
+    if (tooMany) toast(added > 0 ? textTaken(added) : TEXT_MAX_REACHED);
     if (added) this.notify();
   }
 
@@ -209,8 +217,7 @@ export class OrvelInputImageState {
    * paths are on. Empty values and pictures already held are skipped. The owner is not told.
    */
   setImaegUrls(urls: Record<string, string>): void {
-    const store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
-    const base = store.getBaseImgPath();
+    const base = locator.find(OrvelGetStorage).getBaseImgPath();
     for (const value of Object.values(urls)) {
       if (typeof value !== 'string') continue;
       const full = getImageFullUrl(value);
