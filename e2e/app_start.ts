@@ -29,3 +29,19 @@ export async function openHome(page: Page): Promise<void> {
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => void window.__nav.toNamed(n as string, a), [name, args] as const);
 }
+
+/**
+ * Logs in through the password screen with an account of the mock (password "orvel123" for the demo
+ * account and the seeded painters) and waits until the own record with its "uid" is stored.
+ */
+export async function logInWithPassword(page: Page, account: string, password = 'orvel123'): Promise<void> {
+  await pushRoute(page, '/user/user-login-pass');
+  const screen = page.locator('[data-testid="nav-page"][data-route="/user/user-login-pass"]');
+  await screen.getByLabel('输入手机号/ID/邮箱').fill(account);
+  await screen.getByLabel('输入密码').fill(password);
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction(() => {
+    const raw = localStorage.getItem('orvel:userDetailInfo');
+    return window.__nav.current !== '/user/user-login-pass' && raw !== null && (JSON.parse(raw) as { uid?: unknown }).uid !== undefined;
+  });
+}

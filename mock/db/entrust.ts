@@ -119,6 +119,9 @@ export interface MockSlotOrder {
   cancel?: MockCancel;
 }
 
+/** The title of the seeded request with seven applicants. */
+export const POPULAR_ENTRUST_TITLE = '七个表情的Q版头像';
+
 export const ENTRUST_USES = ['OC/自设', '壁纸封面', 'Q版头像', 'VUP设计', '角色立绘', '同人插画'] as const;
 export const SLOT_USES = ['商用-一般出售', '商用-竞价出售', '商用-拼单出售'] as const;
 const RIGHTS = [
@@ -300,6 +303,22 @@ function seedRequests(): void {
     { part_id: newPartId(), part_numb: 2, list: {} },
   ];
   running.nodes[0]!.list.part_id = running.nodes[0]!.part_id;
+  // A request many painters answered: more applicants than the detail's row has avatars for.
+  const popular = addEntrust({
+    ownerId: painterId(30),
+    entrust_title: POPULAR_ENTRUST_TITLE,
+    entrust_use: 'Q版头像',
+    cateIds: [1, 4],
+    active: 1,
+    ManuscriptCost: '360.00',
+    ManuscriptRemark: '想要一套七个表情的Q版头像，风格可爱即可。',
+    stages: STAGE_PLANS[2],
+    start_time: dateText(-1),
+    end_time: dateText(70),
+  });
+  for (let k = 0; k < 7; k++) {
+    popular.applications.push({ author_id: painterId(k + 1), total_time_limit: String(5 + k), repair_charge_json: '{}', advantage_txt: '擅长Q版，可以先出草图。' });
+  }
 }
 
 function seedSlots(): void {

@@ -161,7 +161,8 @@ export const handlers: HttpHandler[] = [
     const user = callerOf(req);
     const comein = roleOf(e, user);
     const applied = user ? e.applications.some((a) => a.author_id === user.id) : false;
-    return ok({ comein, canvote: comein === 3 && user && !applied && e.active <= 2 ? 1 : 0, isapply: applied ? 1 : 0 }, 'success');
+    // A visitor who is not logged in may apply too (the detail then asks them to log in first).
+    return ok({ comein, canvote: comein === 3 && !applied && e.active <= 2 ? 1 : 0, isapply: applied ? 1 : 0 }, 'success');
   }),
   route('get', '/api/entindex/applyList', (req) => {
     const e = find(req.query['id']);

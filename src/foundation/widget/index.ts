@@ -56,6 +56,8 @@ export { default as OrvelInputImageWidget } from './orvel_input_image/OrvelInput
 export { isPictureMapComplete, storedPaths } from './orvel_input_image/input_image_state';
 export { default as OrvelProgressWidget } from './orvel_progress_widget/OrvelProgressWidget.vue';
 export { OrvelProgressController } from './orvel_progress_widget/orvel_progress_controller';
+export { default as EntrustProgressWidget } from './entrust_progress_widget/EntrustProgressWidget.vue';
+export { stageRows, type StageRow } from './entrust_progress_widget/entrust_progress';
 export { default as PermissionWidget } from './permission_widget/PermissionWidget.vue';
 export { PermissionController } from './permission_widget/permission_controller';
 export { default as OrvelDraftListWidget } from './orvel_draft_list_widget/OrvelDraftListWidget.vue';

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { mockServer } from '@mock/node';
+import { route } from '@mock/route';
+import NavigatorHost from '@/platform/NavigatorHost.vue';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { flush } from '../../../../../../test/deferred';
+import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
+import { EntrustDetailController, entrustDetailTagOf } from '../controllers/entrust_detail_controller';
+import { APPLICANTS_ROUTE, DETAIL_ROUTE, detailViewOf, PAINTER_APPLY_ROUTE } from '../controllers/entrust_record';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/platform/overlays', async (orig) => ({
+  ...(await orig<typeof import('@/platform/overlays')>()),
+  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
+}));
+
+const IMG_HOST = 'https://img.test/';
+const HOUR = 3_600_000;
+
+/** A local date-time text `hours` from now, as the server writes it. */
+function fromNow(hours: number): string {
+  const d = new Date(Date.now() + hours * HOUR);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const applicants = (n: number) => Array.from({ length: n }, (_, i) => ({ icon: `avatar/${i + 1}.png`, uid: 20001 + i }));
+
+function basicReply(project: ReplyMap = {}, extra: ReplyMap = {}): ReplyMap {
+  return {
+    code: 1,
+    msg: 'success',
+    projectInfo: {
+      id: 3042,
+      entrust_title: '七个表情的Q版头像',
+      start_time: '2026-11-30 10:00:00',
+      end_time: fromNow(49),
+      ManuscriptCost: '360.00',
+      active: 1,
+      user_id: 20031,
+      uid: 20031,
+      nickname: '画师三十一',
+      icon: ['https://img.test/avatar/20031.png'],
+      img: ['entrust/3042.jpg|entrust/3042_2.jpg'],
+      ManuscriptSize: '2',
+      secret: 1,
+      stagepayment: { stagecount: 3, stageone: '0.2', stagetwo: '0.3', stagethree: '0.5' },
+      ...project,
+    },
+    entrustCate: [{ id: 1, name: '头像' }],
+    applyList: { userinfo: applicants(7), entrust_project_total: 7 },
+    project_part_numb: 1,
+    getAllPart: {},
+    ...extra,
+  };
+}
+
+let answers: { basic: ReplyMap; state: ReplyMap };
+let host: VueWrapper | undefined;
+
+beforeEach(() => {
+  toasts.length = 0;
+  answers = { basic: basicReply(), state: { code: 1, msg: 'success', comein: 3, canvote: 1 } };
+  const store = new OrvelGetStorage();
+  store.saveBaseImgPath(IMG_HOST);
+  store.saveManuscriptSize({ '1': 'A4', '2': 'A3(297x420mm)' });
+  store.saveSecret({ '0': '公开展示', '1': '不公开展示' });
+  locator.lazyPut(OrvelGetStorage, () => store, { fenix: true });
+  mockServer.use(
+    route('get', '/api/entindex/detail', () => answers.basic),
+    route('get', '/api/entrust/getmystate', () => answers.state),
+  );
+  const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', { class: 'plain' }, name) });
+  nav.setRoutes([
+    ...['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE].map((name) => ({ name, page: () => Plain(name) })),
+    { name: DETAIL_ROUTE, page: () => import('./EntrustDetailView.vue'), binding: new EntrustDetailBinding() },
+  ]);
+});
+
+afterEach(() => {
+  host?.unmount();
+  host = undefined;
+  document.body.innerHTML = '';
+});
+
+/** Opens the detail in the navigator host and waits for its replies. */
+async function openPage(): Promise<{ page: HTMLElement; c: EntrustDetailController }> {
+  host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
+  void nav.toNamed('/home');
+  void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
+  const entry = nav.top!;
+  // The first opening loads the page's module.
+  await vi.waitFor(() => expect(locator.isPrepared(EntrustDetailController, entrustDetailTagOf(entry))).toBe(true), { timeout: 10_000 });
+  const c = locator.find(EntrustDetailController, entrustDetailTagOf(entry));
+  await vi.waitFor(() => expect(c.myState['state']).toBe(true));
+  await flush();
+  return { page: document.querySelector<HTMLElement>(`[data-route="${DETAIL_ROUTE}"]`)!, c };
+}
+
+const $ = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const $$ = (root: ParentNode, id: string) => [...root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+function logIn(uid = 20001): void {
+  const store = locator.find(OrvelGetStorage);
+  store.saveUserInfo({ code: 1, token: 'tk', id: uid });
+  store.saveUserDetailInfo({ uid });
+}
+
+describe('the view choice', () => {
+  it.each([
+    ['no role', 'public', {}, { project_part_numb: 2 }],
+    ['role 3', 'public', { comein: 3 }, { project_part_numb: 2 }],
+    ['the client with a chosen painter', 'participant', { comein: 1 }, { project_part_numb: 2 }],
+    ['the chosen painter', 'participant', { comein: 2 }, { project_part_numb: 2 }],
+    ['a role given as text', 'participant', { comein: '2' }, { project_part_numb: '2' }],
+    ['the client before choosing', 'public', { comein: 1 }, { project_part_numb: 1 }],
+    ['the client with no count', 'public', { comein: 1 }, {}],
+  ])('%s → %s view', (_name, kind, myState, basicInfo) => {
+    expect(detailViewOf(myState, basicInfo)).toBe(kind);
+  });
+
+  it('switches to the participants\' block when a refresh reports a chosen painter', async () => {
+    answers.state = { code: 1, msg: 'success', comein: 1, canvote: 0 };
+    const { page, c } = await openPage();
+    expect($(page, 'entrust-detail-other')).not.toBeNull();
+    answers.basic = basicReply({}, { project_part_numb: 2 });
+    await c.onRefresh(false);
+    await flush();
+    expect($(page, 'entrust-detail-other')).toBeNull();
+    expect($(page, 'entrust-detail-work')).not.toBeNull();
+  });
+});
+
+describe('the public view', () => {
+  it('shows the request: head, client, applicants, description, requirements, example and stages', async () => {
+    const { page } = await openPage();
+    expect(text($(page, 'entrust-basic-title'))).toBe('七个表情的Q版头像');
+    expect(text($(page, 'entrust-basic-time'))).toBe('2026-11-30');
+    expect(text($(page, 'entrust-basic-price'))).toBe('￥ 360.00');
+    expect(text($(page, 'entrust-basic-deadline'))).toBe(fromNow(49).slice(0, 10));
+    expect(text($(page, 'entrust-user-name'))).toBe('画师三十一');
+    expect($(page, 'entrust-user-avatar')?.getAttribute('src')).toBe('https://img.test/avatar/20031.png');
+
+    // Seven applicants: five avatars, 24 px apart, and the count of all seven.
+    const avatars = $$(page, 'entrust-applicant-avatar');
+    expect(avatars.map((a) => a.style.left)).toEqual(['0px', '24px', '48px', '72px', '96px']);
+    expect(avatars[0].querySelector('img')?.getAttribute('src')).toBe(`${IMG_HOST}avatar/1.png`);
+    expect(text($(page, 'entrust-applicants-summary'))).toBe('已应征7人, 已选定0人');
+
+    expect(text($(page, 'entrust-remark'))).toBe('暂无详情~');
+    expect($$(page, 'entrust-demand-line').map(text)).toEqual(['稿件尺寸A3(297x420mm)', '稿件格式无', '是否保密不公开展示']);
+    expect($(page, 'entrust-example-image')?.getAttribute('src')).toBe(`${IMG_HOST}entrust/3042.jpg`);
+    expect($(page, 'entrust-example-placeholder')?.getAttribute('src')).toBe('/assets/images/entrust/example.png');
+    expect($$(page, 'permission-authorization')).toEqual([]);
+    const stages = $$($(page, 'entrust-nodes')!, 'entrust-progress-stage');
+    expect(stages.map(text)).toEqual(['20%选定画师', '30%草稿', '50%完成']);
+    expect(stages.map((s) => s.dataset['reached'])).toEqual(['true', 'true', 'true']);
+  });
+
+  it('keeps the example picture while the real one fails', async () => {
+    const { page } = await openPage();
+    $(page, 'entrust-example-image')!.dispatchEvent(new Event('error'));
+    await flush();
+    expect($(page, 'entrust-example-image')).toBeNull();
+    expect($(page, 'entrust-example-placeholder')).not.toBeNull();
+  });
+
+  it('shows the defaults of a reply without the request', async () => {
+    answers.basic = { code: 1, msg: 'success' };
+    const { page } = await openPage();
+    expect(text($(page, 'entrust-basic-title'))).toBe('');
+    expect(text($(page, 'entrust-applicants-summary'))).toBe('已应征0人, 已选定0人');
+    expect($$(page, 'entrust-demand-line').map(text)).toEqual(['稿件尺寸A4', '稿件格式无', '是否保密公开展示']);
+    expect($(page, 'entrust-example-image')).toBeNull();
+    expect($$(page, 'entrust-progress-name').map(text)).toEqual(['选定画师', '完成']);
+    expect(text($(page, 'entrust-apply-cost'))).toBe('￥ 0');
+    expect(text($(page, 'entrust-deadline'))).toBe('已截稿');
+    expect(text($(page, 'entrust-apply-button'))).toBe('请登录');
+  });
+
+  it.each([
+    ['"canvote" 0', false, { canvote: 0 }],
+    ['no "canvote"', false, {}],
+    ['"canvote" 1', true, { canvote: 1 }],
+  ])('the apply bar with %s: shown %s', async (_name, shown, state) => {
+    answers.state = { code: 1, msg: 'success', comein: 3, ...state };
+    const { page } = await openPage();
+    expect($(page, 'entrust-apply-bar') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['20 hours ahead', '距离截稿日期还有1天', 20],
+    ['49 hours ahead', '距离截稿日期还有2天', 49],
+    ['one hour past', '已截稿', -1],
+  ])('a deadline %s reads %s', async (_name, line, hours) => {
+    answers.basic = basicReply({ end_time: fromNow(hours) });
+    const { page } = await openPage();
+    expect(text($(page, 'entrust-deadline'))).toBe(line);
+  });
+
+  it.each([
+    ['logged out, open', '请登录', false, 1, false],
+    ['logged out, closed', '请登录', false, 4, true],
+    ['logged in, open', '我要应征', true, 2, false],
+    ['logged in, state 3', '已结束', true, 3, true],
+    ['logged in, no state', '已结束', true, undefined, true],
+  ])('the apply button %s reads %s', async (_name, label, loggedIn, active, greyed) => {
+    if (loggedIn) logIn();
+    answers.basic = basicReply({ active });
+    const { page } = await openPage();
+    const button = $(page, 'entrust-apply-button')!;
+    expect(text(button)).toBe(label);
+    expect(button.classList.contains('entrust-other__apply--closed')).toBe(greyed);
+  });
+
+  it('a tap on the apply button runs the checks: log in first, then applies', async () => {
+    const { page } = await openPage();
+    $(page, 'entrust-apply-button')!.click();
+    await flush();
+    expect([toasts, nav.current]).toEqual([['请先登录'], DETAIL_ROUTE]);
+    logIn();
+    $(page, 'entrust-apply-button')!.click();
+    await flush();
+    expect(nav.current).toBe(PAINTER_APPLY_ROUTE);
+    expect(Object.keys(nav.arguments as object)).toEqual(['entrustId', 'basicInfo', 'detailInfo']);
+  });
+
+  it.each([
+    [1, APPLICANTS_ROUTE],
+    [3, DETAIL_ROUTE],
+  ])('the applicants row for role %i leads to %s', async (comein, target) => {
+    answers.state = { code: 1, msg: 'success', comein, canvote: 0 };
+    const { page } = await openPage();
+    $(page, 'entrust-applicants')!.click();
+    await flush();
+    expect(nav.current).toBe(target);
+    if (target === APPLICANTS_ROUTE) expect(nav.arguments).toEqual({ projectId: '3042', projectPartNumb: 1, entrustProjectTotal: 7 });
+  });
+
+  it('the share entry shares the title, the fixed line, the request page and the client\'s avatar', async () => {
+    const { page } = await openPage();
+    $(page, 'menu-trigger')!.click();
+    await flush();
+    const entries = $$(document, 'menu-entry');
+    expect(entries.map(text)).toEqual(['分享']);
+    entries[0].click();
+    await flush();
+    expect(nav.top?.kind).toBe('sheet');
+    expect((nav.top?.args as { data: unknown }).data).toEqual({
+      title: '七个表情的Q版头像',
+      description: '空档的宝藏画师，可以来应征墨屿的金主委托啦~',
+      url: 'https://www.moyu.example/delegatedetails?id=3042&type=1',
+      thumbnailUrl: 'https://img.test/avatar/20031.png',
+    });
+  });
+});
