@@ -95,12 +95,17 @@ describe('the usage-rights editor', () => {
     expect(seen(wrapper)).toMatchObject({ acquisition: ['商用'], licence: ['排他性许可'] });
   });
 
-  it('read-only: no acquisition buttons nor label, greyed ownership boxes that do not react', async () => {
+  it('read-only: no acquisition buttons nor label, greyed ownership boxes and licences that do not react', async () => {
     const { wrapper, heard } = setup({ isEdit: false });
     expect(texts(wrapper, 'permission-authorization')).toEqual([]);
     expect(wrapper.text()).not.toContain('权利拥有状况说明');
     await tap(wrapper, 'permission-ownership', '部分');
     expect(ticked(wrapper, 'permission-ownership')).toEqual(['全部']);
+    const commercial = new PermissionController({ authorization: '商用', rightofusing: '独占许可', descriptionstatus: '全部' });
+    const shown = mount(PermissionWidget, { props: { isEdit: false, controller: commercial } });
+    await tap(shown, 'permission-licence', '排他性许可');
+    expect(seen(shown).licence).toEqual(['独占许可']);
+    expect(commercial.rightofusing).toBe('独占许可');
     expect(heard).not.toHaveBeenCalled();
     const icons = wrapper.findAll('[data-testid="permission-ownership"] img').map((i) => i.attributes('src'));
     expect(icons).toEqual(['/assets/images/common/cb_unable_click.svg', '/assets/images/common/cb_unable_unclick.svg']);
