@@ -153,8 +153,15 @@ describe('updateApp', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([['http://www.moyu.example/a.apk'], ['javascript:alert(1)'], ['intent://x'], ['not a url'], ['']])(
-    'opens no link that is not https: %j',
+  it.each([['http://www.moyu.example/a'], ['https://www.moyu.example/a']])('opens the web address %s outside the app', (address) => {
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    openOutsideApp(address);
+    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener');
+  });
+
+  it.each([['javascript:alert(1)'], ['intent://x'], ['file:///sdcard/a.apk'], ['//evil.example/a'], ['/\\evil.example'], ['not a url'], ['']])(
+    'opens no address that is not an absolute http(s) one: %j',
     (address) => {
       const open = vi.fn();
       vi.stubGlobal('window', { open });

@@ -55,15 +55,16 @@ export async function checkAppVersion(): Promise<VersionCheckResult> {
 }
 
 /**
- * Opens an https address outside the app: the system browser on a device, a new tab (without
- * access back to this page) on the web. Any other address is not opened. Returns at once; nothing
- * is reported when no application can open it.
+ * Opens an absolute http or https address outside the app: the system browser on a device, a new
+ * tab (without access back to this page) on the web; the app's own window never navigates. Any
+ * other address (another scheme, a relative or protocol-relative one) is not opened. Returns at
+ * once; nothing is reported when no application can open it.
  */
 export function openOutsideApp(address: string): void {
   let url: string;
   try {
     const parsed = new URL(address);
-    if (parsed.protocol !== 'https:') return;
+    if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || parsed.hostname === '') return;
     url = parsed.toString();
   } catch {
     return;
