@@ -6,6 +6,8 @@ import { requestsTo } from '@mock/log';
 import { box } from '@/app/data/storage/storage_box';
 import { locator } from '@/platform/locator';
 import { OrvelSet } from '@/foundation/net/orvel_set';
+import { OrvelUser } from '@/foundation/net/orvel_user';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { deferred } from '../../../test/deferred';
 import { checkAppVersion, openOutsideApp, saveGetLoginGetmyinfo, updateApp } from './orvel_asynctask';
@@ -71,7 +73,11 @@ describe('checkAppVersion', () => {
 
 describe('saveGetLoginGetmyinfo', () => {
   const previous = { uid: 1, nickname: 'previous user' };
-  beforeEach(() => box.write('userDetailInfo', previous));
+  beforeEach(() => {
+    locator.put(OrvelGetStorage, new OrvelGetStorage());
+    locator.put(OrvelUser, new OrvelUser());
+    box.write('userDetailInfo', previous);
+  });
 
   it('stores the whole profile reply when its "state" is true', async () => {
     mockServer.use(route('get', '/api/login/getmyinfo', ({ query }) => ({ code: 1, uid: 2, nickname: `user of ${query.token}` })));
@@ -83,6 +89,8 @@ describe('saveGetLoginGetmyinfo', () => {
   it.each([
     ['a refused reply', () => ({ code: 0, msg: 'token 失效' })],
     ['a failed request', () => new Response('<!DOCTYPE html>', { status: 502 })],
+    ['an HTML error page with status 200', () => new Response('<!DOCTYPE html><h1>出错了</h1>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a profile in a text body with status 500', () => new Response('{"code":1,"uid":2}', { status: 500, headers: { 'Content-Type': 'text/plain' } })],
     ['an unreachable server', () => Response.error()],
   ])('keeps the previous record on %s', async (_label, reply) => {
     mockServer.use(route('get', '/api/login/getmyinfo', reply));
@@ -145,8 +153,15 @@ describe('updateApp', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it.each([['http://www.moyu.example/a.apk'], ['javascript:alert(1)'], ['intent://x'], ['not a url'], ['']])(
-    'opens no link that is not https: %j',
+  it.each([['http://www.moyu.example/a'], ['https://www.moyu.example/a']])('opens the web address %s outside the app', (address) => {
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    openOutsideApp(address);
+    expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener');
+  });
+
+  it.each([['javascript:alert(1)'], ['intent://x'], ['file:///sdcard/a.apk'], ['//evil.example/a'], ['/\\evil.example'], ['not a url'], ['']])(
+    'opens no address that is not an absolute http(s) one: %j',
     (address) => {
       const open = vi.fn();
       vi.stubGlobal('window', { open });

@@ -28,10 +28,6 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function storeWrapper(): OrvelGetStorage {
-  return locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
-}
-
 /**
  * Asks for the published version. With "code" 1 the result carries its date and change notes, and
  * "isUpdate" tells whether the installed version is older than the published "versions" (dotted
@@ -59,15 +55,16 @@ export async function checkAppVersion(): Promise<VersionCheckResult> {
 }
 
 /**
- * Opens an https address outside the app: the system browser on a device, a new tab (without
- * access back to this page) on the web. Any other address is not opened. Returns at once; nothing
- * is reported when no application can open it.
+ * Opens an absolute http or https address outside the app: the system browser on a device, a new
+ * tab (without access back to this page) on the web; the app's own window never navigates. Any
+ * other address (another scheme, a relative or protocol-relative one) is not opened. Returns at
+ * once; nothing is reported when no application can open it.
  */
 export function openOutsideApp(address: string): void {
   let url: string;
   try {
     const parsed = new URL(address);
-    if (parsed.protocol !== 'https:') return;
+    if ((parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || parsed.hostname === '') return;
     url = parsed.toString();
   } catch {
     return;
@@ -100,21 +97,14 @@ export function saveGetLoginGetmyinfo(token: string): Promise<void> {
   const generation = ++refreshGeneration;
   return (async () => {
     try {
-      const api = locator.tryFind(OrvelUser) ?? locator.put(OrvelUser, new OrvelUser());
-      const store = storeWrapper();
+      const api = locator.find(OrvelUser);
+      const store = locator.find(OrvelGetStorage);
       const reply = await api.getUserDetail(token);
       const body: ReplyMap | undefined = reply.body;
       if (generation !== refreshGeneration || !body || body['state'] !== true) return;
-      saveUserDetail(store, body);
+      store.saveUserDetailInfo(body);
     } catch {
       // a failed refresh leaves the stored record unchanged
     }
   })();
-}
-
-/** Stores the profile through the wrapper's saver (which skips an empty map), else into its box. */
-function saveUserDetail(store: OrvelGetStorage, body: ReplyMap): void {
-  const saver = (store as { saveUserDetailInfo?: (map: ReplyMap) => unknown }).saveUserDetailInfo;
-  if (typeof saver === 'function') saver.call(store, body);
-  else if (Object.keys(body).length > 0) store.box.write('userDetailInfo', body);
 }

@@ -28,17 +28,42 @@ describe('handleResponseByMap', () => {
 });
 
 describe('buildReply', () => {
-  it('turns an HTML error page into the system-error body with the status kept', () => {
-    const r = buildReply(502, 'Bad Gateway', { 'content-type': 'text/html' }, '<!DOCTYPE html><html></html>');
-    expect(r.status).toBe(502);
-    expect(r.body).toMatchObject({ msg: '系统错误', errmsg: '系统错误', state: false });
+  const HTML = { 'content-type': 'text/html' };
+  const TEXT = { 'content-type': 'text/plain' };
+  const JSON_TYPE = { 'content-type': 'application/json' };
+
+  it.each([
+    ['an HTML error page with status 200', 200],
+    ['an HTML error page with status 502', 502],
+  ])('turns %s into a failed system-error reply with the status kept', (_name, status) => {
+    const r = buildReply(status, 'x', HTML, '<!DOCTYPE html><html></html>');
+    expect(r).toMatchObject({ status, statusText: '', headers: {} });
+    expect(r.body).toEqual({ msg: '系统错误', errmsg: '系统错误', state: false, isHasMore: false });
   });
+
   it('decodes a JSON text body with status 200 and normalises it', () => {
-    const r = buildReply(200, 'OK', { 'content-type': 'text/plain' }, '{"code":1,"msg":"好"}');
-    expect(r).toMatchObject({ status: 200, statusText: '', body: { state: true, errmsg: '好' } });
+    const r = buildReply(200, 'OK', TEXT, '{"code":1,"msg":"好"}');
+    expect(r).toMatchObject({ status: 200, statusText: '', headers: {}, body: { code: 1, state: true, errmsg: '好' } });
   });
+
+  it.each([
+    ['a JSON text body', TEXT],
+    ['a JSON body', JSON_TYPE],
+  ])('keeps the error status of %s, and only its "msg": a success "code" cannot pass', (_name, headers) => {
+    const r = buildReply(500, 'Internal Server Error', headers, '{"code":1,"id":1,"msg":"服务繁忙","token":"t","data":{"uid":1}}');
+    expect(r.status).toBe(500);
+    expect(r.body).toEqual({ msg: '服务繁忙', state: false, isHasMore: false });
+  });
+
+  it.each([
+    ['a list', 404, '[{"id":1,"name":"插画"}]', { state: false, isHasMore: false }],
+    ['a map without "msg"', 401, '{"code":200,"data":[]}', { state: false, isHasMore: false }],
+  ])('gives an error reply holding %s a failed body of its own', (_name, status, text, body) => {
+    expect(buildReply(status, '', JSON_TYPE, text).body).toEqual(body);
+  });
+
   it('hands back a failure shape for an undecodable body', () => {
-    const r = buildReply(200, 'OK', { 'content-type': 'application/json' }, '{oops');
+    const r = buildReply(200, 'OK', JSON_TYPE, '{oops');
     expect(r.status).toBeUndefined();
     expect(r.body).toBeUndefined();
     expect(r.statusText).toBeTruthy();

@@ -50,43 +50,49 @@ export function failedReply(statusText: string): Reply {
   return { statusText };
 }
 
+/** The body an HTML error page is rebuilt to (a failure, whatever its status). */
 const HTML_ERROR_BODY = (): ReplyMap => ({ msg: '系统错误', errmsg: '系统错误' });
+
+/** Whether the HTTP status is a success status (2xx). */
+export function isSuccessStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
+}
 
 /**
  * Turns the raw answer into the app's reply: JSON bodies are decoded (big integers kept as text),
  * text bodies decoded as JSON unless they are an HTML page, and every map body normalised.
+ *
+ * A reply never reads as success unless the server said so: an HTML page is a failure ("state"
+ * false) whatever its status, a text body keeps the status it came with, and the body of a reply
+ * with an error status keeps only the server's "msg", so no success test by "code" (or any other
+ * field) can pass on it.
  */
 export function buildReply(status: number, statusText: string, headers: Record<string, string>, text: string): Reply {
   const type = headers['content-type'] ?? '';
-  if (type.includes('json')) {
-    let decoded: unknown;
-    try {
-      decoded = parseJsonExact(text);
-    } catch {
-      return failedReply('FormatException: the reply could not be decoded');
-    }
-    return normalise({ status, statusText, headers, body: decoded as ReplyMap });
-  }
+  if (type.includes('json')) return decoded(status, statusText, headers, text);
   if (text.includes('<!DOCTYPE')) {
-    return normalise({ status, statusText: '', headers: {}, body: HTML_ERROR_BODY() });
+    return { status, statusText: '', headers: {}, body: { ...HTML_ERROR_BODY(), state: false, isHasMore: false } };
   }
-  let decoded: unknown;
+  return decoded(status, '', {}, text);
+}
+
+function decoded(status: number, statusText: string, headers: Record<string, string>, text: string): Reply {
+  let body: unknown;
   try {
-    decoded = parseJsonExact(text);
+    body = parseJsonExact(text);
   } catch {
     return failedReply('FormatException: the reply could not be decoded');
   }
-  return normalise({ status: 200, statusText: '', headers: {}, body: decoded as ReplyMap });
+  // A JSON text that itself holds text is treated like a text body.
+  if (typeof body === 'string') return buildReply(status, '', { 'content-type': 'text/plain' }, body);
+  const reply: Reply = { status, statusText, headers, body: isSuccessStatus(status) ? (body as ReplyMap) : errorBody(body) };
+  if (isMap(reply.body)) handleResponseByMap(reply);
+  return reply;
 }
 
-function normalise(reply: Reply): Reply {
-  const body: unknown = reply.body;
-  // A JSON text that itself holds text is treated like a text body.
-  if (typeof body === 'string') {
-    return buildReply(reply.status ?? 200, reply.statusText ?? '', { 'content-type': 'text/plain' }, body);
-  }
-  if (isMap(body)) handleResponseByMap(reply);
-  return reply;
+/** The body of a reply with an error status: the server's "msg" alone, if it sent one. */
+function errorBody(body: unknown): ReplyMap {
+  return isMap(body) && 'msg' in body ? { msg: body.msg } : {};
 }
 
 export interface SendOptions {

@@ -42,13 +42,53 @@ describe('sanitizeHtml', () => {
     expect(svg.hasAttribute('src')).toBe(false);
   });
 
-  it('opens outside links in a new window without the opener, and leaves relative links alone', () => {
-    const doc = parse(sanitizeHtml('<a href="https://x.example/a">a</a><a href="#part" target="_top">b</a>'));
-    const [outside, inside] = [...doc.querySelectorAll('a')];
-    expect(outside.getAttribute('target')).toBe('_blank');
-    expect(outside.getAttribute('rel')).toBe('noopener noreferrer');
-    expect(inside.getAttribute('href')).toBe('#part');
-    expect(inside.hasAttribute('target')).toBe(false);
+  it('opens outside links in a new window without the opener', () => {
+    const doc = parse(sanitizeHtml('<a href="https://x.example/a" target="_top">a</a><a href="http://y.example">b</a>'));
+    const [secure, plain] = [...doc.querySelectorAll('a')];
+    expect(secure.getAttribute('href')).toBe('https://x.example/a');
+    expect(plain.getAttribute('href')).toBe('http://y.example/');
+    for (const a of [secure, plain]) {
+      expect(a.getAttribute('target')).toBe('_blank');
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+    }
+  });
+
+  it.each([
+    ['a protocol-relative link', '//evil.example/x'],
+    ['a backslash link', '/\\evil.example/x'],
+    ['a backslash link after a slash pair', '/\\/evil.example'],
+    ['two backslashes', '\\\\evil.example'],
+    ['a protocol-relative link hidden by a tab', '/\t/evil.example'],
+    ['a path', '/user/user-detail'],
+    ['a relative path', 'next.html'],
+    ['a page anchor', '#part'],
+    ['a query', '?id=1'],
+    ['a mail link', 'mailto:a@b.example'],
+    ['a phone link', 'tel:10086'],
+    ['a host-less web link', 'https:'],
+    ['an empty link', ''],
+  ])('keeps no address on %s, and no window target', (_name, href) => {
+    const html = `<a href="${href}" target="_top">x</a><svg><a xlink:href="${href}"><text>y</text></a></svg><map><area href="${href}"></map>`;
+    const doc = parse(sanitizeHtml(html));
+    expect(doc.querySelector('a')?.textContent).toBe('x');
+    expect(doc.querySelectorAll('[href], [target]')).toHaveLength(0);
+    expect([...doc.querySelectorAll('*')].filter((el) => el.hasAttribute('xlink:href'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['a scheme in capitals', 'HTTPS://X.EXAMPLE/a', 'https://x.example/a'],
+    ['blanks around it', '  https://x.example/a  ', 'https://x.example/a'],
+    ['a backslash after the scheme', 'https:\\\\x.example\\a', 'https://x.example/a'],
+  ])('keeps an absolute web link written with %s in its plain form', (_name, href, kept) => {
+    const doc = parse(sanitizeHtml(`<a href="${href}">x</a>`));
+    expect(doc.querySelector('a')?.getAttribute('href')).toBe(kept);
+  });
+
+  it('applies the same link rule to whole documents', () => {
+    const doc = parse(sanitizeHtmlDocument('<!DOCTYPE html><html><body><a href="//evil.example">a</a><a href="https://x.example/">b</a></body></html>'));
+    const [dropped, kept] = [...doc.querySelectorAll('a')];
+    expect(dropped.hasAttribute('href')).toBe(false);
+    expect(kept.getAttribute('href')).toBe('https://x.example/');
   });
 
   it.each([[undefined], [null], [42], [{}], ['']])('gives "" for %j', (value) => {

@@ -1,7 +1,8 @@
 /**
  * The sanitiser of outside HTML (server texts, HTML files shown in a frame): DOMPurify with the
- * app's rules. Scripts, event handlers and script-like addresses never survive; links that leave
- * the page open in a new window without access to the opener.
+ * app's rules. Scripts, event handlers and script-like addresses never survive. The only links
+ * kept are absolute http(s) addresses, marked to open in a new window without access to the
+ * opener; every other link (relative, "//host", "/\host", other schemes) loses its address.
  *
  * - `sanitizeHtml` cleans a fragment shown inside the app's own page: style sheets and forms are
  *   dropped too, so outside text can neither restyle the app nor ask for input in its name.
@@ -10,7 +11,7 @@
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
-/** Only these schemes may appear in a link or a picture address (relative addresses are fine too). */
+/** Only these schemes may appear in a picture or form address (relative addresses are fine too). */
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 const FRAGMENT_FORBIDDEN = ['style', 'link', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta'];
@@ -34,27 +35,56 @@ export function isSafeUrl(value: string): boolean {
   return SAFE_SCHEMES.has(scheme[1].toLowerCase() + ':');
 }
 
+/** Attributes that make an element a link. */
+const LINK_ATTRIBUTES = ['href', 'xlink:href'];
+
+/**
+ * The canonical form of a link that leaves for the web: an absolute http(s) address with a host.
+ * Anything else gives undefined: relative, protocol-relative ("//host") and backslash ("/\host")
+ * addresses included, which a browser would resolve against the app's own page.
+ */
+export function absoluteWebLink(value: string): string | undefined {
+  let url: URL;
+  try {
+    // No base: only an address that stands on its own parses.
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return undefined;
+  return url.href;
+}
+
 function instance(): Purifier {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (typeof el.getAttribute !== 'function') return;
-    for (const name of ['href', 'src', 'xlink:href', 'action', 'formaction']) {
+    for (const name of ['src', 'action', 'formaction']) {
       const v = el.getAttribute(name);
       if (v === null || isSafeUrl(v)) continue;
       // Inline pictures are harmless where a picture is expected.
       if (name === 'src' && el.tagName === 'IMG' && DATA_IMAGE.test(v.trim())) continue;
       el.removeAttribute(name);
     }
-    if (el.tagName === 'A' && el.hasAttribute('href')) {
-      const href = el.getAttribute('href') ?? '';
-      if (/^https?:/i.test(href.trim())) {
-        el.setAttribute('target', '_blank');
-        el.setAttribute('rel', 'noopener noreferrer');
-      } else if (el.getAttribute('target') && el.getAttribute('target') !== '_self') {
-        el.removeAttribute('target');
+    let isLink = false;
+    for (const name of LINK_ATTRIBUTES) {
+      const v = el.getAttribute(name);
+      if (v === null) continue;
+      const link = absoluteWebLink(v);
+      if (link === undefined) {
+        el.removeAttribute(name);
+      } else {
+        el.setAttribute(name, link);
+        isLink = true;
       }
+    }
+    if (isLink) {
+      el.setAttribute('target', '_blank');
+      el.setAttribute('rel', 'noopener noreferrer');
+    } else if (el.hasAttribute('target')) {
+      el.removeAttribute('target');
     }
   });
   purifier = p;

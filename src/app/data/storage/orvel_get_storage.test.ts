@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { box } from './storage_box';
 import { OrvelGetStorage } from './orvel_get_storage';
+import type { ReplyMap } from '@/foundation/net/reply';
 
 const store = () => new OrvelGetStorage();
 
@@ -130,6 +131,27 @@ describe('savers that write only a value with entries', () => {
     save(s, undefined as never);
     save(s, null as never);
     expect(box.read(key)).toStrictEqual(value);
+  });
+
+  it.each<[string, string, (s: OrvelGetStorage, v: ReplyMap) => void]>([
+    ['saveUserDetailInfo', 'userDetailInfo', (s, v) => s.saveUserDetailInfo(v)],
+    ['saveManuscriptSize', 'ManuscriptSize', (s, v) => s.saveManuscriptSize(v)],
+    ['saveEntrustType', 'EntrustType', (s, v) => s.saveEntrustType(v)],
+  ])('%s keeps the stored value when given a reply that was not accepted', (_name, key, save) => {
+    const s = store();
+    const kept = { uid: 1, nickname: '前一位', state: true };
+    save(s, kept);
+    for (const refused of [
+      { msg: '系统错误', errmsg: '系统错误', state: false, isHasMore: false },
+      { code: 0, msg: 'token 失效', state: false },
+      { msg: 'x', state: 'true' },
+      { msg: 'x', state: undefined },
+    ]) {
+      save(s, refused);
+    }
+    expect(box.read(key)).toStrictEqual(kept);
+    save(s, { uid: 2 });
+    expect(box.read(key)).toStrictEqual({ uid: 2 });
   });
 
   it('the readers of those keys give what was kept', () => {

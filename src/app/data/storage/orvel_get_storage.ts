@@ -85,9 +85,14 @@ export class OrvelGetStorage {
     return this.read(key, isMap, () => ({}));
   }
 
-  /** The savers that keep the stored value when given an empty (or missing) map or list. */
+  /**
+   * The savers that keep the stored value when given an empty (or missing) map or list, or a reply
+   * the server did not accept (a map whose client-added "state" is there and not true).
+   */
   private writeIfEntries(key: string, value: unknown): void {
-    if (hasEntries(value)) box.write(key, value);
+    if (!hasEntries(value)) return;
+    if (isMap(value) && 'state' in value && value['state'] !== true) return;
+    box.write(key, value);
   }
 
   // "user_info": the login reply.

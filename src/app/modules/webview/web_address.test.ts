@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { crowdFundingListPage, defaultWebPage, isCrowdFundingAddress, isOpenableAddress, withCrowdFundingToken } from './web_address';
+import { crowdFundingListPage, defaultWebPage, frameSandbox, isCrowdFundingAddress, isOpenableAddress, withCrowdFundingToken } from './web_address';
 
 const host = new URL(config.crowdFundingHost).host;
 
@@ -55,5 +55,25 @@ describe('the crowdfunding token rule', () => {
     expect(crowdFundingListPage()).toBe(`${config.crowdFundingHost}/h5/#/pages/ListAll/ListAll`);
     expect(new URL(defaultWebPage()).pathname).toBe('/');
     expect(new URL(defaultWebPage()).host).toBe(new URL(config.webHost).host);
+  });
+});
+
+describe('frameSandbox', () => {
+  const APP = 'http://127.0.0.1:4183';
+  it.each([
+    ['a page of another site', 'https://zc.moyu.example/h5/', true],
+    ['the app\'s own origin', 'http://127.0.0.1:4183/crowd-stand-in.html', false],
+    ['the app\'s origin written in capitals', 'HTTP://127.0.0.1:4183/x', false],
+    ['the app\'s host on another port', 'http://127.0.0.1:4184/x', true],
+    ['an address that is not a web address', 'about:blank', false],
+  ])('%s keeps its origin: %s', (_name, url, keepsOrigin) => {
+    const tokens = frameSandbox(url, APP).split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(tokens.includes('allow-same-origin')).toBe(keepsOrigin);
+  });
+
+  it('keeps no origin when the app\'s own origin is unknown', () => {
+    expect(frameSandbox('https://zc.moyu.example/h5/', undefined)).not.toContain('allow-same-origin');
+    expect(frameSandbox('https://zc.moyu.example/h5/', 'null')).not.toContain('allow-same-origin');
   });
 });

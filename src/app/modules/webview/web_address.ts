@@ -46,6 +46,20 @@ export function withCrowdFundingToken(url: string, token: string): string {
   return `${url}?token=${encodeURIComponent(token)}`;
 }
 
+/** What every framed page may do: run scripts, send forms, open windows. */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The sandbox of the frame showing `url`. A page of another origin keeps its own origin (its site
+ * needs its own storage); a page of the app's own origin (`appOrigin`), or one whose origin cannot
+ * be told, runs as an opaque origin, so it cannot reach the app's stored login.
+ */
+export function frameSandbox(url: string, appOrigin: string | undefined): string {
+  const own = parseWebAddress(url)?.origin;
+  const foreign = own !== undefined && appOrigin !== undefined && appOrigin !== 'null' && own !== appOrigin;
+  return foreign ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
+
 /** The crowdfunding list page. */
 export function crowdFundingListPage(): string {
   return `${config.crowdFundingHost.replace(/\/+$/, '')}/h5/#/pages/ListAll/ListAll`;

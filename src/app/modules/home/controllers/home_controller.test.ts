@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
+import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { VersionCheckResult } from '@/foundation/asynctask/orvel_asynctask';
 import { flush } from '../../../../../test/deferred';
 import {
@@ -89,6 +93,9 @@ function logIn(detail = true): void {
 beforeEach(() => {
   toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
+  locator.put(OrvelEntrust, new OrvelEntrust());
+  locator.put(OrvelShowcase, new OrvelShowcase());
+  locator.put(OrvelUser, new OrvelUser());
   nav.setRoutes(['/home', LOGIN_ROUTE, CROWD_FUNDING_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
   void nav.toNamed('/home');
 });
@@ -147,14 +154,24 @@ describe('dictionaries', () => {
   });
 
   it.each([
-    ['a refusal', { code: 0, msg: 'no', secret: ['new'] }],
-    ['a failed request', null],
+    ['a refusal', () => ({ code: 0, msg: 'no', secret: ['new'] })],
+    ['a failed request', () => new Response('oops', { status: 500 })],
+    ['an HTML error page with status 200', () => new Response('<!DOCTYPE html><p>busy</p>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['dictionaries in a text body with status 500', () => new Response('{"code":1,"secret":["new"]}', { status: 500, headers: { 'Content-Type': 'text/plain' } })],
   ])('keeps what is stored after %s', async (_name, reply) => {
     storage().saveSecret({ '0': 'old' });
-    mockServer.use(route('get', '/api/entreleasestep/getinfo', () => (reply === null ? new Response('oops', { status: 500 }) : reply)));
+    mockServer.use(route('get', '/api/entreleasestep/getinfo', reply));
     rig();
     await flush();
     expect(storage().getSecret()).toEqual({ '0': 'old' });
+  });
+
+  it('keeps the stored target types after an error status, whatever its body', async () => {
+    storage().saveEntrustTargetType([{ id: 1, name: '旧' }]);
+    mockServer.use(route('get', '/api/entreleasestep/gettypes', () => HttpResponse.json([{ id: 9, name: '错误页' }], { status: 500 })));
+    rig();
+    await flush();
+    expect(storage().getEntrustTargetType()).toEqual([{ id: 1, name: '旧' }]);
   });
 
   it('stores the target types and the shop label names', async () => {
@@ -295,6 +312,15 @@ describe('crowdfunding link on resume', () => {
     r.lifecycle!('resumed');
     await flush();
     expect(r.crowdDialogs).toHaveLength(1);
+  });
+
+  it('offers a plain http link without the token', async () => {
+    const r = rig({ clipboard: '墨屿众筹 http://zc.moyu.example/h5/?id=3' });
+    logIn();
+    await flush();
+    r.lifecycle!('resumed');
+    await flush();
+    expect(r.crowdDialogs).toEqual(['http://zc.moyu.example/h5/?id=3']);
   });
 
   it.each([

@@ -160,8 +160,8 @@ export class HomeController extends Controller {
     // Plain function tables: kept out of the reactive state.
     this.services = markRaw({ ...defaultHomeServices, ...options.services });
     this.tabs = markRaw({ ...noTabs, ...options.tabs });
-    this.storage = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
-    this.entrustApi = locator.tryFind(OrvelEntrust) ?? new OrvelEntrust();
+    this.storage = locator.find(OrvelGetStorage);
+    this.entrustApi = locator.find(OrvelEntrust);
   }
 
   override onInit(): void {
@@ -242,16 +242,14 @@ export class HomeController extends Controller {
   }
 
   async getShowcaseLabel(): Promise<void> {
-    const api = locator.tryFind(OrvelShowcase) ?? new OrvelShowcase();
-    const reply = await this.use(api).getShowcaseLabel();
+    const reply = await this.use(locator.find(OrvelShowcase)).getShowcaseLabel();
     const names = isMap(reply.body) ? showcaseLabelNames(reply.body['data']) : undefined;
     if (names) this.storage.saveShowcaseLabel(names);
   }
 
   /** Stores the image host prefix when the reply's "code" is the number 200. */
   async getImgPathSave(): Promise<void> {
-    const api = locator.tryFind(OrvelUser) ?? new OrvelUser();
-    const reply = await this.use(api).getBaseImgPathUrl();
+    const reply = await this.use(locator.find(OrvelUser)).getBaseImgPathUrl();
     const body = reply.body;
     if (!isMap(body) || body['code'] !== 200 || !isMap(body['data'])) return;
     const path: unknown = body['data']['path'];
@@ -318,7 +316,7 @@ export class HomeController extends Controller {
     if (!text || this.closed) return;
     const link = findCrowdFundingLink(text, config.crowdLinkHostNames);
     if (link === undefined) return;
-    this.services.openCrowdFundingDialog(this, crowdFundingAddress(link, this.storage.getUserToken()));
+    this.services.openCrowdFundingDialog(this, crowdFundingAddress(link, this.storage.getUserToken(), config.crowdLinkHostNames));
     // The link led to the dialog: blank it so the next return does not offer it again.
     await this.services.writeClipboard(' ').catch(ignore);
   }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
+import { locator } from '@/platform/locator';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { byTestId, mountNavHost, tap, tapBarrier, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { CROWD_FUNDING_DIALOG_NAME, HomeController } from '../controllers/home_controller';
 import { openCrowdFundingDialog } from './crowd_funding_dialog';
@@ -15,6 +18,8 @@ const address = 'https://zc.moyu.example/h5/#/detail?id=3';
 
 beforeEach(async () => {
   toasts.length = 0;
+  locator.put(OrvelGetStorage, new OrvelGetStorage());
+  locator.put(OrvelEntrust, new OrvelEntrust());
   await mountNavHost(['/home', '/webview/webview-crowd-funding']);
 });
 

@@ -21,7 +21,7 @@ export class WebviewContentController extends Controller {
   }
 
   private token(): string {
-    return (locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared).getUserToken();
+    return locator.find(OrvelGetStorage).getUserToken();
   }
 
   /** A tap on an entry: nothing without a stored token; the chat, or the crowdfunding page with the token. */

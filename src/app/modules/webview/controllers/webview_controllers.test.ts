@@ -58,6 +58,7 @@ const factory = () => {
 beforeEach(() => {
   surfaces = [];
   toasts.length = 0;
+  locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
     { name: '/home', page: () => ({ render: () => null }) },
     { name: '/webview/webview-box', page: () => ({ render: () => null }), binding: new WebviewBoxBinding() },

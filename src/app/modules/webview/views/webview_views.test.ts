@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nav } from '@/platform/navigator';
+import { locator } from '@/platform/locator';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { config } from '@/config';
 import { WebviewBoxBinding } from '../bindings/webview_box_binding';
@@ -15,6 +17,7 @@ vi.mock('@/platform/overlays', async (orig) => ({
 
 beforeEach(() => {
   toasts.length = 0;
+  locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
     { name: '/home', page: () => ({ render: () => null }) },
     { name: '/webview/webview-box', page: () => import('./WebviewBoxView.vue'), binding: new WebviewBoxBinding() },
@@ -40,7 +43,18 @@ describe('web view pages', () => {
     expect(page.get('[data-testid="appbar-title"]').text()).toBe('');
     const frame = page.get('[data-testid="webview-frame"]');
     expect(frame.attributes('src')).toBe(config.webDefaultPage);
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    host.unmount();
+  });
+
+  it('frames a page of the app\'s own origin without its origin, so it cannot read the stored login', async () => {
+    const own = `${window.location.origin}/crowd-stand-in.html`;
+    expect(own).toMatch(/^https?:/);
+    const { host, page } = await show('/webview/webview-box', { title: 't', url: own });
+    const frame = page.get('[data-testid="webview-frame"]');
+    expect(frame.attributes('src')).toBe(own);
+    expect(frame.attributes('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    expect(frame.attributes('sandbox')?.split(' ')).toContain('allow-scripts');
     host.unmount();
   });
 

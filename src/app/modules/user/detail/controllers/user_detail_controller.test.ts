@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -302,13 +303,35 @@ describe('bottom bar', () => {
     expect(r.c.userInfo['iscare']).toBe(iscare);
   });
 
-  it('following sends the id as text and flips "iscare" whatever the reply', async () => {
-    mockServer.use(route('get', '/api/index/attention', () => ({ code: 0, msg: 'refused' })));
+  it.each([
+    ['not followed', 0, 1],
+    ['followed', 1, 0],
+    ['followed, as text', '1', 0],
+    ['not followed, as text', '0', 1],
+    ['no mark', undefined, 1],
+  ])('an accepted follow flips "iscare" when %s', async (_n, before, after) => {
     logIn();
     const { c } = make(other);
+    c.userInfo = { nickname: 'P', iscare: before };
     await c.clickFollow();
     expect(requestsTo('/api/index/attention')[0].query).toEqual({ token: 'tok', id: '20001' });
-    expect(c.userInfo['iscare']).toBe(1);
+    expect(c.userInfo).toEqual({ nickname: 'P', iscare: after });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '操作太频繁' }), '操作太频繁'],
+    ['an error status', () => HttpResponse.json({ code: 1, msg: '服务繁忙' }, { status: 500 }), '服务繁忙'],
+    ['an HTML error page', () => new HttpResponse('<!DOCTYPE html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '系统错误'],
+    ['an unreachable server', () => HttpResponse.error(), '请求失败, 请稍候重试'],
+  ])('a follow answered with %s keeps the mark and says why', async (_n, answer, shown) => {
+    mockServer.use(route('get', '/api/index/attention', answer));
+    logIn();
+    const { c } = make(other);
+    c.userInfo = { iscare: '1' };
+    await c.clickFollow();
+    expect(c.userInfo['iscare']).toBe('1');
+    expect(toasts).toEqual([shown]);
   });
 
   it('following while logged out asks for a login and sends nothing', async () => {

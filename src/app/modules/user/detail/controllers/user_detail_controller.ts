@@ -10,6 +10,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, withLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
@@ -315,15 +316,24 @@ export class UserDetailController extends Controller {
     if (sure && !this.closed) await this.clickFollow();
   }
 
-  /** Follows or unfollows (the server toggles); "iscare" flips locally once the reply is in. */
+  /**
+   * Follows or unfollows (the server toggles). "iscare" (read leniently: "1" as text is 1) flips
+   * locally only when the server accepted the change; a refused or failed request keeps the mark
+   * and shows the reply's "msg" (else the net-error text).
+   */
   async clickFollow(): Promise<void> {
     if (!this.loggedIn()) {
       toast(LOGIN_FIRST_TEXT);
       return;
     }
-    await this.message.followUser(this.store.getUserToken(), this.userId);
+    const reply = await this.message.followUser(this.store.getUserToken(), this.userId);
     if (this.closed) return;
-    this.userInfo = { ...this.userInfo, iscare: this.userInfo['iscare'] === 1 ? 0 : 1 };
+    if (reply.body?.['state'] !== true) {
+      const msg: unknown = reply.body?.['msg'];
+      toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+      return;
+    }
+    this.userInfo = { ...this.userInfo, iscare: DefaultUtils.backInt(this.userInfo['iscare']) === 1 ? 0 : 1 };
     this.update();
   }
 
