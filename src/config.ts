@@ -42,6 +42,8 @@ export const config = {
   uploadTimeoutMs: 60_000,
   /** Splash-ad time-out in milliseconds. */
   splashAdTimeoutMs: 3000,
+  /** The youth-mode PIN that switches the youth mode off while no PIN of the user's own is stored. */
+  youthModeDefaultPin: pick('VITE_YOUTH_MODE_DEFAULT_PIN', '9486'),
   /** The installation package of the newest app version, opened outside the app by "更新". */
   appDownloadUrl: pick('VITE_APP_DOWNLOAD_URL', 'https://www.moyu.example/download/orvel.apk'),
   /** Signed request bodies and id obfuscation; the values are shared with the server. */

@@ -186,6 +186,8 @@ export function seedAccounts(): void {
     signature: '画画是一件快乐的事',
     sex: 2,
     identity: { enter_name: '林小墨', user_idcard: '110101199003071234', myrenzheng: 2 },
+    // Every notice on except the work-review one, so the settings show both positions.
+    notices: { ...Object.fromEntries(NOTICE_KEYS.map((k) => [k, 1])), examine_work: 0 },
   });
   seedPainters();
   const demo = users.get(DEMO_USER_ID);

@@ -292,4 +292,12 @@ export class OrvelGetStorage {
   saveComicProgress(token: string, comicId: string | number, progress: ReplyMap): void {
     box.write(OrvelGetStorage.comicProgressKey(token, comicId), progress);
   }
+
+  // Logging out.
+
+  /** Forgets the logged-in user: the login reply "user_info" and the own record "userDetailInfo" (it holds the phone number). */
+  removeLoginInfo(): void {
+    box.remove(KEY.userInfo);
+    box.remove(KEY.userDetailInfo);
+  }
 }

@@ -1,0 +1,138 @@
+/**
+ * The page "/set/set-identityAuth-person": the details already submitted (the document number
+ * masked), or the form of name and document number. Both menu rows lead here; only the title
+ * differs. The page has no binding: it uses the settings API class the menu registered.
+ */
+import { locator } from '@/platform/locator';
+import { tr } from '@/platform/i18n';
+import { toast, withLoading } from '@/platform/overlays';
+import { OrvelSet } from '@/foundation/net/orvel_set';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/utils/paged_list';
+import { DefaultUtils } from '@/foundation/utils/default';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+
+/** The page's result after an accepted submission; the menu then loads the state again. */
+export const IDENTITY_SUBMITTED = 'submitted';
+
+export const ENTER_FROM_MENU_TEXT = '请从身份认证页面进入';
+export const PASSPORT_CLOSED_TEXT = '该功能暂未开通';
+
+export interface IdentityPageArgs {
+  /** 0 personal, 1 enterprise. */
+  state: number;
+  auth: { authState: ReplyMap; authInfo: ReplyMap | null };
+}
+
+/** 0 identity card, 1 passport. */
+export type CardType = 0 | 1;
+
+/**
+ * A document number as it may be shown: the first 3 and the last 4 characters, each one between
+ * them as "*". A number of 7 characters or fewer is shown as "*" only.
+ */
+export function maskIdCard(value: unknown): string {
+  const chars = Array.from(value === null || value === undefined ? '' : String(value));
+  if (chars.length <= 7) return '*'.repeat(chars.length);
+  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export class IdentityAuthForm {
+  /** Opened with the menu's arguments; without them the page closes at once. */
+  readonly opened: boolean;
+  readonly state: number;
+  readonly authState: ReplyMap;
+  readonly authInfo: ReplyMap | null;
+  readonly userToken: string;
+  name = '';
+  card = '';
+  cardType: CardType = 0;
+  sending = false;
+  private closed = false;
+
+  /** `close(result)` closes the page (the view closes its own entry). */
+  constructor(
+    args: unknown,
+    private readonly close: (result?: unknown) => void,
+  ) {
+    const store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    this.userToken = store.getUserToken();
+    this.opened = isMap(args);
+    const map: ReplyMap = isMap(args) ? args : {};
+    this.state = DefaultUtils.backInt(map['state']);
+    const auth: ReplyMap = isMap(map['auth']) ? map['auth'] : {};
+    this.authState = isMap(auth['authState']) ? auth['authState'] : {};
+    this.authInfo = isMap(auth['authInfo']) ? auth['authInfo'] : null;
+  }
+
+  /** Closes the page with the toast "请从身份认证页面进入" when it was opened without arguments. */
+  start(): void {
+    if (this.opened) return;
+    toast(ENTER_FROM_MENU_TEXT);
+    this.close();
+  }
+
+  /** The page is gone: a reply that comes later is dropped. */
+  dispose(): void {
+    this.closed = true;
+  }
+
+  get title(): string {
+    return this.state !== 0 ? tr('identityEnterpriseCertification') : tr('identityName');
+  }
+
+  /** The submitted details are shown (else the form). */
+  get isAuth(): boolean {
+    return DefaultUtils.backInt(this.authState['myrenzheng']) > 0 && this.authInfo !== null;
+  }
+
+  get submittedName(): string {
+    return text(this.authInfo?.['enter_name']);
+  }
+
+  get submittedNumber(): string {
+    return maskIdCard(text(this.authInfo?.['user_idcard']));
+  }
+
+  get numberLabel(): string {
+    return this.cardType === 0 ? '身份证号' : '护照号';
+  }
+
+  /** Either type button flips the type, its own already chosen or not. */
+  switchType(): void {
+    this.cardType = this.cardType === 0 ? 1 : 0;
+  }
+
+  /** "提交审核": nothing while a box is empty; a passport is not accepted yet. */
+  async subInfo(): Promise<void> {
+    if (this.name === '' || this.card === '' || this.sending) return;
+    if (this.cardType === 1) {
+      toast(PASSPORT_CLOSED_TEXT);
+      return;
+    }
+    const api = locator.tryFind(OrvelSet);
+    if (!api) {
+      toast(tr('common_net_error'));
+      return;
+    }
+    this.sending = true;
+    let reply: Reply;
+    try {
+      reply = await withLoading(() => api.submitIdentity(this.userToken, this.name, this.card));
+    } finally {
+      this.sending = false;
+    }
+    if (this.closed) return;
+    const body = reply.body;
+    const msg = isMap(body) ? text(body['msg']) : '';
+    const accepted = isMap(body) && body['state'] === true && DefaultUtils.backInt(body['code']) === 200;
+    toast(msg !== '' ? msg : accepted ? '' : tr('common_net_error'));
+    if (accepted) this.close(IDENTITY_SUBMITTED);
+  }
+}

@@ -1,0 +1,168 @@
+/**
+ * The notice switches "/set/set-notice": SMS and in-app message notices kept by the server, and
+ * three personalization switches kept only on the device (key "personalization").
+ *
+ * A server switch flips at once and its change is sent; a change the server refuses, or one that
+ * gets no reply, turns the switch back. While a change of a switch is on its way, that switch takes
+ * no further taps.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { tr } from '@/platform/i18n';
+import { toast } from '@/platform/overlays';
+import { OrvelSet } from '@/foundation/net/orvel_set';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/utils/paged_list';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+
+export const CHANGED_TEXT = '修改成功';
+
+export interface NoticeItem {
+  /** The text shown. */
+  name: string;
+  /** The switch's key, as the server (or the store) knows it. */
+  type: string;
+  value: boolean;
+}
+
+export interface NoticeGroup {
+  title: string;
+  subTitle: string;
+  list: NoticeItem[];
+  /** Kept on the device only (the personalization group). */
+  device: boolean;
+}
+
+type ItemSpec = readonly [nameKeyOrText: string, type: string];
+
+const SMS_ITEMS: readonly ItemSpec[] = [
+  ['noticeTextMessagePainter', 'note_enlist'],
+  ['noticeTextMessageSelected', 'note_chose'],
+  ['noticeTextMessageWork', 'note_receive'],
+  ['noticeTextMessageCommin', 'note_start'],
+];
+const MESSAGE_ITEMS: readonly ItemSpec[] = [
+  ['noticeMessageFollowed', 'message_befocused'],
+  ['noticeMessagecomment', 'message_comment'],
+  ['noticeMessageLike', 'message_like'],
+  ['noticeMessageprivate', 'message_private'],
+  ['作品审核消息', 'examine_work'],
+];
+const DEVICE_ITEMS: readonly ItemSpec[] = [
+  ['noticePersonalizationLike', 'like'],
+  ['noticePersonalizationOpen', 'recommend'],
+  ['广告精准营销', 'ad'],
+];
+
+/** The items of a group; the translation lookup hands a fixed text that is no key back unchanged. */
+function items(specs: readonly ItemSpec[]): NoticeItem[] {
+  return specs.map(([name, type]) => ({ name: tr(name), type, value: false }));
+}
+
+/** A stored personalization item, or undefined when it cannot be one. */
+function storedItem(v: ReplyMap): NoticeItem | undefined {
+  if (typeof v['type'] !== 'string') return undefined;
+  return { name: typeof v['name'] === 'string' ? v['name'] : '', type: v['type'], value: v['value'] === true };
+}
+
+export class SetNoticeController extends Controller {
+  userToken = '';
+  textMessageGroup: NoticeGroup;
+  messageGroup: NoticeGroup;
+  personalizationGroup: NoticeGroup;
+  /** The three groups in display order. */
+  noticeGroups: NoticeGroup[];
+  /** Keys ("group/item") of the server switches whose change is on its way. */
+  pending: string[] = [];
+  private readonly api = locator.find(OrvelSet);
+  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+
+  constructor() {
+    super();
+    this.textMessageGroup = { title: tr('notice_TextMessage'), subTitle: tr('noticeTextMessageTip'), list: items(SMS_ITEMS), device: false };
+    this.messageGroup = { title: tr('noticeMessage'), subTitle: tr('noticeMessageTip'), list: items(MESSAGE_ITEMS), device: false };
+    this.personalizationGroup = {
+      title: tr('noticePersonalization'),
+      subTitle: tr('noticePersonalizationTip'),
+      list: items(DEVICE_ITEMS),
+      device: true,
+    };
+    this.noticeGroups = [this.textMessageGroup, this.messageGroup, this.personalizationGroup];
+  }
+
+  override onInit(): void {
+    this.userToken = this.store.getUserToken();
+    void this.getNoticInfo();
+  }
+
+  /** Reads the server switches (only the integer 1 is on), then the stored device switches. */
+  async getNoticInfo(): Promise<void> {
+    const reply = await this.use(this.api).getNoticeInfo(this.userToken);
+    const body = reply.body;
+    if (isMap(body) && body['state'] === true) {
+      for (const group of this.noticeGroups) {
+        for (const item of group.list) item.value = body[item.type] === 1;
+      }
+    }
+    this.getRecommend();
+    this.update();
+  }
+
+  /** The first visit stores the device group as it is; later visits restore it, names included. */
+  getRecommend(): void {
+    const stored = this.store.getPersonalization();
+    if (stored.length === 0) {
+      this.savePersonalization();
+      return;
+    }
+    const restored = stored.map(storedItem).filter((x): x is NoticeItem => x !== undefined);
+    if (restored.length > 0) this.personalizationGroup.list = restored;
+  }
+
+  isPending(groupIndex: number, itemIndex: number): boolean {
+    return this.pending.includes(`${groupIndex}/${itemIndex}`);
+  }
+
+  /** A switch of the page was changed. */
+  onSwitch(groupIndex: number, itemIndex: number): void {
+    const group = this.noticeGroups[groupIndex];
+    if (!group?.list[itemIndex]) return;
+    if (group.device) this.changePersonalization(groupIndex, itemIndex);
+    else void this.changState(groupIndex, itemIndex);
+  }
+
+  /** Flips a server switch and sends the change; a refused or unanswered change turns it back. */
+  async changState(groupIndex: number, itemIndex: number): Promise<void> {
+    const item = this.noticeGroups[groupIndex]?.list[itemIndex];
+    const key = `${groupIndex}/${itemIndex}`;
+    if (!item || this.pending.includes(key)) return;
+    const before = item.value;
+    item.value = !before;
+    this.pending.push(key);
+    const reply = await this.use(this.api).setNoticeInfo(this.userToken, item.type, item.value ? '1' : '0');
+    this.pending = this.pending.filter((k) => k !== key);
+    const body = reply.body;
+    const msg = isMap(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
+    if (isMap(body) && body['state'] === true) {
+      toast(msg);
+    } else {
+      item.value = before;
+      toast(msg !== '' ? msg : tr('common_net_error'));
+    }
+    this.update();
+  }
+
+  /** Flips a device switch and stores the group; nothing is sent. */
+  changePersonalization(groupIndex: number, itemIndex: number): void {
+    const item = this.noticeGroups[groupIndex]?.list[itemIndex];
+    if (!item) return;
+    item.value = !item.value;
+    this.savePersonalization();
+    toast(CHANGED_TEXT);
+    this.update();
+  }
+
+  private savePersonalization(): void {
+    this.store.savePersonalization(this.personalizationGroup.list.map((i) => ({ name: i.name, type: i.type, value: i.value })));
+  }
+}

@@ -1,0 +1,59 @@
+/**
+ * The feedback page "/set/set-system-recommendation": one free text sent as it is (empty included).
+ * Taps on "提交" are debounced under the page's own key, so a burst sends once, 600 ms after the last
+ * tap. Only an accepted reply closes the page; otherwise the page and the text stay.
+ */
+import { locator } from '@/platform/locator';
+import { tr } from '@/platform/i18n';
+import { toast, withLoading } from '@/platform/overlays';
+import { OrvelSet } from '@/foundation/net/orvel_set';
+import type { Reply } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/utils/paged_list';
+import { DebounceUtils } from '@/foundation/utils/debounce';
+
+export const FEEDBACK_DEBOUNCE_KEY = 'setSystemRecommendation';
+
+export class FeedbackForm {
+  text = '';
+  sending = false;
+  private closed = false;
+
+  /** `close()` closes the page (the view closes its own entry). */
+  constructor(private readonly close: () => void) {}
+
+  /** A tap on "提交". */
+  tapSubmit(): void {
+    DebounceUtils.instance.debounceAction(() => void this.submitText(), FEEDBACK_DEBOUNCE_KEY);
+  }
+
+  async submitText(): Promise<void> {
+    if (this.sending || this.closed) return;
+    const api = locator.tryFind(OrvelSet);
+    if (!api) {
+      toast(tr('common_net_error'));
+      return;
+    }
+    this.sending = true;
+    let reply: Reply;
+    try {
+      reply = await withLoading(() => api.submitFeedback(this.text));
+    } finally {
+      this.sending = false;
+    }
+    if (this.closed) return;
+    const body = reply.body;
+    const msg = isMap(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
+    if (isMap(body) && body['state'] === true) {
+      toast(msg);
+      this.close();
+      return;
+    }
+    toast(msg !== '' ? msg : tr('common_net_error'));
+  }
+
+  /** The page is gone: a pending tap is dropped and a later reply changes nothing. */
+  dispose(): void {
+    this.closed = true;
+    DebounceUtils.instance.cancel(FEEDBACK_DEBOUNCE_KEY);
+  }
+}
