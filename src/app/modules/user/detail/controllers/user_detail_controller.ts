@@ -56,7 +56,7 @@ export interface ProfileServices {
 
 const defaultServices: ProfileServices = {
   previewImage(url) {
-    void import('vant').then(({ showImagePreview }) => showImagePreview({ images: [url], closeable: true }));
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => showImagePreview({ images: [url], closeable: true }));
   },
   confirmUnfollow() {
     return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });
