@@ -16,8 +16,11 @@ export const DEFAULT_API_HOST = 'https://api.moyu.example';
 export const config = {
   /** HTTPS origin of the API server; every request path is relative to it. */
   apiHost: pick('VITE_API_HOST', DEFAULT_API_HOST),
-  /** True when no real API host was configured: the browser build starts the mock API worker. */
-  useMockApi: pick('VITE_API_HOST', '') === '' || pick('VITE_USE_MOCK', '') === '1',
+  /**
+   * True when the build was made without a real API host (or with VITE_USE_MOCK=1): the app starts
+   * the mock API worker. Fixed when building (`__MOCK_API__`), so other builds hold no mock code.
+   */
+  useMockApi: __MOCK_API__,
   /** Request time-out of every API request, in milliseconds. */
   requestTimeoutMs: 25_000,
   /** The maker's web site (share links, agreement pages, grade page). */
