@@ -6,7 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inPackages, mockServiceWorker, packageTree } from './scripts/vite_plugins.js';
+import { LAUNCH_ROUTE_MODULES } from './scripts/launch_route.mjs';
+import { firstPaintLoading, inPackages, mockServiceWorker, packageTree } from './scripts/vite_plugins.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string; dependencies: Record<string, string> };
@@ -20,6 +21,15 @@ function mockApiWanted(env: Record<string, string>): boolean {
   return (env.VITE_API_HOST ?? '').trim() === '' || (env.VITE_USE_MOCK ?? '').trim() === '1';
 }
 
+// The navigator host's popups never show a close icon, so the first screen needs neither the icon
+// font nor the badge: the popup's own styles only (every screen that draws an icon imports its own).
+const POPUP_STYLES = ['vant/es/style/base.css', 'vant/es/overlay/index.css', 'vant/es/popup/index.css'];
+const vantResolver = VantResolver();
+function appVantResolver(name: string) {
+  const found = vantResolver.resolve(name);
+  return found && name === 'VanPopup' ? { ...found, sideEffects: POPUP_STYLES } : found;
+}
+
 // One config for the dev server, the build and Vitest.
 export default defineConfig(({ mode }) => {
   const mockApi = mockApiWanted(loadEnv(mode, root, 'VITE_'));
@@ -31,8 +41,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       // Vant components are imported on demand wherever a template uses them.
-      Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      Components({ resolvers: [{ type: 'component', resolve: appVantResolver }], dts: 'components.d.ts' }),
       mockServiceWorker(root, mockApi),
+      firstPaintLoading(root, LAUNCH_ROUTE_MODULES),
     ],
     resolve: {
       alias: {

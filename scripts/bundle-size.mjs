@@ -1,4 +1,4 @@
-// Prints the gzip size of the initial JS and CSS, of the launch route's JS and of each route chunk, from
+// Prints the gzip size of the initial JS and CSS, of the launch route and of each route chunk, from
 // the build manifest (run `vite build` first), and holds them to their budgets.
 //
 //   node scripts/bundle-size.mjs [DIR] [--real-host]
@@ -8,6 +8,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { LAUNCH_ROUTE_MODULES } from './launch_route.mjs';
 
 const args = process.argv.slice(2);
 const realHost = args.includes('--real-host');
@@ -60,19 +61,15 @@ console.log(`${rows.length} route chunks`);
 const BUDGET_KB = 200;
 if (initial.js / 1024 > BUDGET_KB) failures.push(`initial JS ${kb(initial.js)} is over the ${BUDGET_KB} KiB budget`);
 
-// The launch route's initial JS: the entry, the launch page and binding, and the consent dialog a
-// first start shows, each with what it imports statically (the mock's own chunks, which load beside
-// the first paint, are not part of it). Above 150 KiB gzip it is reported as over budget; above
-// 200 KiB the build fails.
-const LAUNCH_KEYS = [
-  'src/app/modules/home/launch/views/LaunchView.vue',
-  'src/app/modules/home/launch/bindings/launch_binding.ts',
-  'src/app/modules/home/launch/views/consent_dialog.ts',
-];
+// The launch route's initial JS and CSS: the entry, the launch page and binding, and the consent
+// dialog a first start shows, each with what it imports statically (the mock's own chunks, which
+// load beside the first paint, are not part of it). JS above 150 KiB gzip is reported as over
+// budget and above 200 KiB fails the build; CSS above 20 KiB fails.
 const LAUNCH_BUDGET = 150 * 1024;
 const LAUNCH_LIMIT = 200 * 1024;
+const LAUNCH_CSS_LIMIT = 20 * 1024;
 const launchSeen = closure(entryKey);
-for (const k of LAUNCH_KEYS) {
+for (const k of LAUNCH_ROUTE_MODULES) {
   if (!manifest[k]) {
     failures.push(`launch route: ${k} is not a chunk of the build`);
     continue;
@@ -82,7 +79,9 @@ for (const k of LAUNCH_KEYS) {
 const launch = sizeOf(launchSeen);
 const verdict = launch.js > LAUNCH_LIMIT ? 'OVER THE LIMIT' : launch.js > LAUNCH_BUDGET ? 'over budget' : 'within budget';
 console.log(`launch route initial: js ${kb(launch.js)} gzip (budget ${kb(LAUNCH_BUDGET)}, limit ${kb(LAUNCH_LIMIT)}): ${verdict}`);
+console.log(`launch route initial: css ${kb(launch.css)} gzip (limit ${kb(LAUNCH_CSS_LIMIT)})`);
 if (launch.js > LAUNCH_LIMIT) failures.push(`launch route JS ${kb(launch.js)} is over the ${kb(LAUNCH_LIMIT)} limit`);
+if (launch.css > LAUNCH_CSS_LIMIT) failures.push(`launch route CSS ${kb(launch.css)} is over the ${kb(LAUNCH_CSS_LIMIT)} limit`);
 
 if (realHost) {
   const found = mockTracesIn(dist);

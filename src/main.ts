@@ -1,6 +1,7 @@
 /**
  * The entry: theme, translations, the route table with its observer, the navigator host, and the
- * first route "/home/launch".
+ * first route "/home/launch". index.html already shows the launch screen's first frame; the launch
+ * page takes it over when it mounts.
  *
  * On the local mock API (a build without an API host) the mock worker starts beside the first paint
  * and every request waits until it is ready. Builds for a real host hold none of it: `__MOCK_API__`
