@@ -10,6 +10,17 @@ function pick(name: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
 
+/**
+ * A number that only builds on the local mock API let the browser override, through the
+ * localStorage key "mock:<name>" (the browser tests shorten waits this way). Other builds always
+ * use `fallback`: the override is not even in their code.
+ */
+function mockTunable(name: string, fallback: number): number {
+  if (!__MOCK_API__ || typeof localStorage === 'undefined') return fallback;
+  const v = Number(localStorage.getItem(`mock:${name}`) ?? '');
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
 /** The default API host used when no VITE_API_HOST is given; the app then runs on the local mock API. */
 export const DEFAULT_API_HOST = 'https://api.moyu.example';
 
@@ -43,8 +54,8 @@ export const config = {
   },
   /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */
   uploadTimeoutMs: 60_000,
-  /** Splash-ad time-out in milliseconds. */
-  splashAdTimeoutMs: 3000,
+  /** Splash-ad time-out in milliseconds (mock builds: "mock:splashAdTimeoutMs" may shorten it). */
+  splashAdTimeoutMs: mockTunable('splashAdTimeoutMs', 3000),
   /** The installation package of the newest app version, opened outside the app by "更新". */
   appDownloadUrl: pick('VITE_APP_DOWNLOAD_URL', 'https://www.moyu.example/download/orvel.apk'),
   /** Signed request bodies and id obfuscation; the values are shared with the server. */
