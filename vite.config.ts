@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LAUNCH_ROUTE_MODULES } from './scripts/launch_route.mjs';
-import { firstPaintLoading, inPackages, mockServiceWorker, packageTree } from './scripts/vite_plugins.js';
+import { devDependencies, firstPaintLoading, inPackages, mockServiceWorker, packageTree } from './scripts/vite_plugins.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string; dependencies: Record<string, string> };
@@ -51,6 +51,7 @@ export default defineConfig(({ mode }) => {
         '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
       },
     },
+    optimizeDeps: { include: devDependencies(root, Object.keys(pkg.dependencies), mockApi) },
     // Hashed build output goes to static/, so the app's own files under public/assets/ keep their paths.
     build: {
       manifest: true,

@@ -1,9 +1,9 @@
 /**
  * The build's own Vite plugins and helpers: the mock's service worker, the first paint's loading
- * order and the package tree of a chunk group.
+ * order, the dev server's pre-bundled dependencies and the package tree of a chunk group.
  */
 import type { Plugin } from 'vite';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** The mock's service worker, served and emitted straight from the msw package (always its own version). */
@@ -108,6 +108,40 @@ export function firstPaintLoading(root: string, launchModules: readonly string[]
       },
     },
   };
+}
+
+/**
+ * What the dev server pre-bundles up front: every Vant component with its styles, and every package
+ * the app's code imports. Otherwise the first visit to a screen that uses a component not seen yet
+ * makes Vite optimise it then and reload the whole page.
+ */
+export function devDependencies(root: string, runtimePackages: Iterable<string>, mockApi: boolean): string[] {
+  const vantEs = join(root, 'node_modules/vant/es');
+  const vantStyles = existsSync(vantEs)
+    ? readdirSync(vantEs)
+        .filter((d) => existsSync(join(vantEs, d, 'style/index.mjs')))
+        .map((d) => `vant/es/${d}/style/index`)
+    : [];
+  const runtime = new Set(runtimePackages);
+  if (mockApi) runtime.add('msw');
+  const packageOf = (s: string) => s.split('/').slice(0, s.startsWith('@') ? 2 : 1).join('/');
+  const found = new Set<string>();
+  const scan = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) scan(p);
+      else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) {
+        for (const m of readFileSync(p, 'utf8').matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^'./][^']*)'/g)) {
+          const spec = m[1];
+          if (!spec.endsWith('.css') && runtime.has(packageOf(spec))) found.add(spec);
+        }
+      }
+    }
+  };
+  scan(join(root, 'src'));
+  if (mockApi) scan(join(root, 'mock'));
+  found.delete('msw/node');
+  return ['vant/es', ...vantStyles, ...[...found].sort()];
 }
 
 /** A package and the packages it depends on, as installed. */
