@@ -15,6 +15,8 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// The built app is previewed on E2E_PORT; e2e/dev_server.spec.ts runs its own dev server on
+// E2E_DEV_PORT (default E2E_PORT + 1).
 const port = Number(process.env.E2E_PORT ?? 4179);
 
 export default defineConfig({

@@ -1,41 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { consentToHome, drag, navBack, navNames as names, nextFrames, pagersAtRest, queriesTo as queries } from './helpers';
 
-interface Win {
-  __mockLog: Array<{ path: string; query: Record<string, string> }>;
-  __nav: { names(): string[]; back(): void };
-}
-
-const queries = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as Win).__mockLog.filter((r) => r.path === p).map((r) => r.query), path);
-const names = (page: Page) => page.evaluate(() => (window as unknown as Win).__nav.names());
 const mainTab = (page: Page, name: string) => page.getByTestId('main-tabs').getByRole('tab', { name, exact: true });
 const worksList = (page: Page, kind: number, tab: number) => page.locator(`[data-testid="works-list"][data-kind="${kind}"][data-tab="${tab}"]`);
 
 /** Consent, the splash, then the discover tab with the youth prompt open. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并接受' }).click();
-  await expect(page.getByTestId('home-discover')).toBeVisible({ timeout: 15_000 });
+  await consentToHome(page);
+  await expect(page.getByTestId('home-discover')).toBeVisible();
 }
 
 async function dismissYouth(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByRole('button', { name: '我知道了' })).toHaveCount(0);
-}
-
-/** A touch drag through the browser's own input pipeline. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number, stepMs: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function scrollToEnd(page: Page, kind: number, tab: number): Promise<void> {
@@ -59,10 +36,11 @@ test('the comic and illustration grids load page 1, pull-up loads page 2, pull-d
     await expect.poll(() => list.getByTestId('work-card').count()).toBeGreaterThan(30);
 
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await nextFrames(page);
     const box = (await list.boundingBox())!;
     const n = (await queries(page, path)).length;
-    await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 260 }, 12, 30);
+    await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 260 }, 12);
     await expect.poll(async () => (await queries(page, path)).slice(n).map((q) => q['page'])).toEqual(['1']);
     await expect.poll(() => list.getByTestId('work-card').count()).toBe(30);
     expect(before).toBeGreaterThan(0);
@@ -128,7 +106,7 @@ test('"众筹" opens the crowdfunding web view about 0.5 s later and the tab row
   await expect(mainTab(page, '插画')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => names(page), { timeout: 5000 }).toContain('/webview/webview-crowd-funding');
   expect(Date.now() - t0).toBeGreaterThanOrEqual(450);
-  await page.evaluate(() => (window as unknown as Win).__nav.back());
+  await navBack(page);
   await expect(mainTab(page, '插画')).toHaveAttribute('aria-selected', 'true');
   await expect(worksList(page, 0, 0).getByTestId('work-card').first()).toBeVisible();
 });
@@ -139,18 +117,18 @@ test('a touch drag past the last inner page moves the outer pages', async ({ pag
   await page.locator('.discover-page[data-page-number="1"]').getByRole('tab', { name: '推荐' }).click();
   const inner = worksList(page, 1, 1);
   await expect(inner.getByTestId('work-card').first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await pagersAtRest(page);
   const box = (await inner.boundingBox())!;
   const y = box.y + 260;
-  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, 10, 16);
+  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, 10);
   await expect(mainTab(page, '插画')).toHaveAttribute('aria-selected', 'true');
   await expect(worksList(page, 0, 0)).toBeInViewport();
 
   // A drag inside the inner pages moves only them.
   await mainTab(page, '漫画').click();
   await page.locator('.discover-page[data-page-number="1"]').getByRole('tab', { name: '发现' }).click();
-  await page.waitForTimeout(400);
-  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, 10, 16);
+  await pagersAtRest(page);
+  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, 10);
   await expect(page.locator('.discover-page[data-page-number="1"]').getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
   await expect(mainTab(page, '漫画')).toHaveAttribute('aria-selected', 'true');
 });

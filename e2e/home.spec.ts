@@ -1,31 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-interface Start {
-  /** Leave the first-run guide unfinished, so it shows. */
-  guide?: boolean;
-  /** The version the mock publishes. */
-  published?: string;
-}
+import { currentRoute as current, openHome, presetReturningUser, queriesTo, screen, settled, tabSelected, tapTab, type ReturningUser } from './helpers';
 
 /** A user who gave consent and answered the youth prompt today; the guide done unless asked for. */
-async function startAtHome(page: Page, start: Start = {}): Promise<void> {
-  await page.addInitScript((s: Start) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    const d = new Date();
-    const p = (n: number, w = 2) => String(n).padStart(w, '0');
-    const time = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
-    localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
-    localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time }));
-    if (!s.guide) localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: false, createLZ: false }));
-    if (s.published) localStorage.setItem('mock:publishedVersion', s.published);
-  }, start);
-  await page.goto('/');
-  await expect(page.locator('[data-testid="nav-page"][data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+async function startAtHome(page: Page, start: Omit<ReturningUser, 'once'> = {}): Promise<void> {
+  await presetReturningUser(page, { ...start, once: true });
+  await openHome(page);
 }
 
 const tab = (page: Page, i: number) => page.getByTestId(`home-tab-${i}`);
-const current = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { current: string } }).__nav.current);
 
 test('five labelled tabs in Chinese', async ({ page }) => {
   await startAtHome(page);
@@ -48,13 +30,12 @@ test('logged out, "消息" and "我的" open the login screen and the bar stays 
     ['消息', 3],
     ['我的', 4],
   ] as const) {
-    await page.getByRole('tab', { name: label }).click();
-    await expect.poll(() => current(page)).toBe('/user/user-login-main');
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+    await tapTab(page, i, async () => (await current(page)) === '/user/user-login-main');
     await page.evaluate(() => history.back());
     await expect.poll(() => current(page)).toBe('/home');
     await expect(tab(page, i)).toHaveAttribute('aria-selected', 'false');
     await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(1100);
   }
 });
 
@@ -64,9 +45,8 @@ test('a second tap within one second is ignored', async ({ page }) => {
   await tab(page, 2).click();
   await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'false');
-  await page.waitForTimeout(1100);
-  await tab(page, 2).click();
-  await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  // Once the lock has run out a tap switches again.
+  await tapTab(page, 2, tabSelected(page, 2));
 });
 
 test('a newer published version shows the update dialog', async ({ page }) => {
@@ -139,7 +119,7 @@ test('on a first start the guide walks its five steps over the real elements and
 
   // Back to the start: a reload shows the guide again until it is finished or skipped.
   await page.reload();
-  await expect(page.locator('[data-testid="nav-page"][data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+  await expect(screen(page, '/home')).toBeVisible({ timeout: 10_000 });
   await expect(guide).toHaveAttribute('data-step', '1');
   await page.getByRole('button', { name: '跳过' }).click();
   await expect(guide).toHaveCount(0);
@@ -149,7 +129,9 @@ test('on a first start the guide walks its five steps over the real elements and
     createLZ: false,
   });
   await page.reload();
-  await expect(page.locator('[data-testid="nav-page"][data-route="/home"]')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1000);
+  await expect(screen(page, '/home')).toBeVisible({ timeout: 10_000 });
+  // The guide is decided once the version check has answered: it stays closed.
+  await expect.poll(async () => (await queriesTo(page, '/api/system/versions')).length).toBeGreaterThan(0);
+  await settled(page);
   await expect(guide).toHaveCount(0);
 });

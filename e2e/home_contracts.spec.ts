@@ -1,40 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import './nav_handle';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-declare global {
-  interface Window {
-    __mockLog: LoggedRequest[];
-  }
-}
+import { currentRoute, openHome, presetReturningUser, queriesTo, topEntry as top } from './helpers';
 
 const REQUESTS = '/api/entindex/appajaxlist';
 const SLOTS = '/api/commision/commisionlist';
 
 /** Starts the app with consent given (optionally logged in) and opens the market tab. */
 async function openMarket(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
-    if (t) localStorage.setItem('orvel:user_info', JSON.stringify({ token: t, id: 7 }));
-    // The weekly youth prompt and the first-run guide were already answered.
-    const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-    localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time: now }));
-    localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: true, createLZ: true }));
-  }, token ?? '');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nav?.current === '/home', null, { timeout: 10_000 });
+  await presetReturningUser(page);
+  if (token) await page.addInitScript((t) => localStorage.setItem('orvel:user_info', JSON.stringify({ token: t, id: 7 })), token);
+  await openHome(page);
   await page.getByTestId('home-tab-1').click();
   await expect(page.getByTestId('entrust-card').first()).toBeVisible();
 }
 
-const queriesTo = (page: Page, path: string) =>
-  page.evaluate((p) => window.__mockLog.filter((r) => r.path === p).map((r) => r.query), path);
-
-const top = (page: Page) => page.evaluate(() => window.__nav.stack[window.__nav.stack.length - 1]);
 
 test('the filter button opens the request panel; confirming reloads the list with the chosen fields', async ({ page }) => {
   await openMarket(page);
@@ -55,11 +33,17 @@ test('the filter button opens the request panel; confirming reloads the list wit
   expect(sent).toMatchObject({ entrust_type: '0', entrust_use: '', page: '1', size: '30', order: '2', cate: '1' });
   expect(sent.active).toMatch(/^[1-9]\d*$/);
 
-  // Confirming again without a change does not reload.
+  // Confirming again without a change does not reload: the slot list asked for next is the first
+  // request the mock answers after it.
   await subtab.getByTestId('market-filter').click();
   await subtab.getByTestId('query-commit').click();
   await expect(subtab.getByTestId('query-condition')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  const answered = async () => (await page.evaluate(() => window.__mockLog.map((r) => r.path))).length;
+  const upTo = await answered();
+  await page.getByTestId('contracts-subtab-1').click();
+  await expect.poll(async () => (await queriesTo(page, SLOTS)).length).toBeGreaterThan(0);
+  const after = (await page.evaluate(() => window.__mockLog.map((r) => r.path))).slice(upTo);
+  expect(after[0]).toBe(SLOTS);
   expect(await queriesTo(page, REQUESTS)).toHaveLength(before + 1);
 });
 
@@ -91,13 +75,13 @@ test('"+" shows on the request sub-tab only and asks a logged-out user to log in
   await page.getByTestId('contracts-subtab-0').click();
   await fab.click();
   await expect(page.getByText('请先登录')).toBeVisible();
-  expect(await page.evaluate(() => window.__nav.current)).toBe('/home');
+  expect(await currentRoute(page)).toBe('/home');
 });
 
 test('"+" opens the creation of a commission request for a logged-in user', async ({ page }) => {
   await openMarket(page, 'e2e-token');
   await page.getByTestId('contracts-fab').click();
-  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe('/entrust/entrust-create');
+  await expect.poll(() => currentRoute(page)).toBe('/entrust/entrust-create');
 });
 
 test('a request card opens its detail with the request id', async ({ page }) => {
@@ -106,7 +90,7 @@ test('a request card opens its detail with the request id', async ({ page }) => 
   const id = await card.getAttribute('data-id');
   expect(id).toMatch(/^\d+$/);
   await card.click();
-  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe('/entrust/entrust-detail');
+  await expect.poll(() => currentRoute(page)).toBe('/entrust/entrust-detail');
   expect((await top(page)).args).toEqual({ entrustId: id });
 });
 
@@ -120,11 +104,11 @@ test('a slot card opens its detail, an expired one says so and stays', async ({ 
   await expired.scrollIntoViewIfNeeded();
   await expired.click();
   await expect(page.getByText('已经过期了喔~')).toBeVisible();
-  expect(await page.evaluate(() => window.__nav.current)).toBe('/home');
+  expect(await currentRoute(page)).toBe('/home');
 
   const open = cards.filter({ has: page.getByTestId('slot-time').getByText(/^截止至\d\d-\d\d$/) }).first();
   const id = await open.getAttribute('data-id');
   await open.click();
-  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe('/commision/commision-detail');
+  await expect.poll(() => currentRoute(page)).toBe('/commision/commision-detail');
   expect((await top(page)).args).toEqual({ commistionId: id, heroTag: id });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, presetReturningUser } from './app_start';
+import { openHome, presetReturningUser, queriesTo, settled, tabSelected, tapTab } from './helpers';
 
 type Win = {
   __nav: { offAllNamed(n: string): Promise<unknown>; back(r?: unknown): void; arguments: unknown; current: string };
@@ -44,9 +44,7 @@ function subTab(page: Page, label: string) {
   return page.getByTestId('home-orvel').getByRole('tab', { name: label, exact: true });
 }
 
-function logged(page: Page, path: string) {
-  return page.evaluate((p) => (window as unknown as Win).__mockLog.filter((r) => r.path === p).map((r) => r.query), path);
-}
+const logged = queriesTo;
 
 test('the tab shows its four sub-tabs', async ({ page }) => {
   await openTab(page);
@@ -90,10 +88,8 @@ test('a second visit shows the cached painters at once and then the fresh page',
       },
     });
   });
-  await page.waitForTimeout(1100);
-  await page.getByTestId('home-tab-0').click();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('home-tab-2').click();
+  await tapTab(page, 0, tabSelected(page, 0));
+  await tapTab(page, 2, tabSelected(page, 2));
   await expect(page.locator('.painter-block__name').first()).toHaveText(cachedName ?? '');
   await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
   await expect(page.locator('.painter-block__name')).toHaveText(['新来的画师']);
@@ -108,7 +104,8 @@ test('five quick follow taps on one painter send one request', async ({ page }) 
   const before = (await button.textContent())?.trim();
   for (let i = 0; i < 5; i++) await button.click();
   await expect(button).not.toHaveText(before ?? '');
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await logged(page, '/api/index/attention')).length).toBeGreaterThan(0);
+  await settled(page);
   expect(await logged(page, '/api/index/attention')).toHaveLength(1);
 });
 

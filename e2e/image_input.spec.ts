@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, presetReturningUser, pushRoute } from './app_start';
+import { mockLog, navBack, openHome, presetReturningUser, pushRoute } from './helpers';
 
 // A 2 by 2 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
   'base64',
 );
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
 
 async function openKit(page: Page): Promise<void> {
   await presetReturningUser(page);
@@ -27,7 +22,7 @@ async function pick(page: Page, file: { name: string; mimeType: string; buffer: 
   await add.click();
   await (await chooser).setFiles(file);
   if (await page.getByTestId('image-auth-note').isVisible()) {
-    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await navBack(page);
     await expect(page.getByTestId('image-auth-note')).toBeHidden();
   }
 }
@@ -43,9 +38,7 @@ test('a picked picture uploads to the mock API and shows; a failed upload is mar
   const shown = await tiles.first().getByTestId('image-tile-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth);
   expect(shown).toBe(2);
   await expect(complete).toHaveText('图片已全部上传');
-  const uploads = await page.evaluate(() =>
-    ((window as unknown as { __mockLog: LoggedRequest[] }).__mockLog ?? []).filter((r) => r.path === '/api/login/upload').map((r) => r.method),
-  );
+  const uploads = (await mockLog(page)).filter((r) => r.path === '/api/login/upload').map((r) => r.method);
   expect(uploads).toEqual(['POST']);
 
   // The mock refuses an empty file: the tile is marked, and the form is not complete.

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { openHome, presetReturningUser, pushRoute } from './app_start';
+import { openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
 
 async function openKit(page: import('@playwright/test').Page) {
   await presetReturningUser(page);
   await openHome(page);
   await pushRoute(page, '/dev/kit');
-  await expect(page.locator('[data-testid="nav-page"][data-route="/dev/kit"]')).toBeVisible();
+  await expect(screen(page, '/dev/kit')).toBeVisible();
 }
 
 test('the kit page shows every component without layout shift, and its screenshot is kept', async ({ page }, info) => {
@@ -18,7 +18,17 @@ test('the kit page shows every component without layout shift, and its screensho
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await openKit(page);
-  await page.waitForTimeout(800);
+  // Every picture on screen has arrived and been drawn.
+  const onScreenPicturesDrawn = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-route="/dev/kit"] img')].every((img) => {
+        const r = img.getBoundingClientRect();
+        return img.complete || r.bottom < 0 || r.top > innerHeight;
+      }),
+    );
+  await settled(page);
+  await expect.poll(onScreenPicturesDrawn).toBe(true);
+  await settled(page);
   for (const title of ['Text', 'Buttons', 'Grade badge', 'Marquee', 'Dialogs']) {
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeAttached();
   }
@@ -34,5 +44,5 @@ test('a dialog opened from the kit is a stack entry that back closes', async ({ 
   await expect(page.getByText('确定要删除这条记录吗？')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('确定要删除这条记录吗？')).toBeHidden();
-  await expect(page.locator('[data-testid="nav-page"][data-route="/dev/kit"]')).toBeVisible();
+  await expect(screen(page, '/dev/kit')).toBeVisible();
 });

@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome as openHomeShell, presetReturningUser } from './app_start';
+import { currentRoute as current, mockLog, openHome as openHomeShell, presetReturningUser, screen, tabSelected, tapTab } from './helpers';
 
-interface LoggedRequest {
-  path: string;
-  headers: Record<string, string>;
-}
-
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
-const current = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { current: string } }).__nav.current);
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orvel:${k}`) ?? 'null'), key);
-const mockLog = (page: Page) => page.evaluate(() => (window as unknown as { __mockLog: LoggedRequest[] }).__mockLog.map((r) => ({ path: r.path, headers: r.headers })));
 
 /** Starts the app with consent given and the youth prompt and guide already answered. */
 async function openHome(page: Page): Promise<void> {
@@ -17,16 +9,9 @@ async function openHome(page: Page): Promise<void> {
   await openHomeShell(page);
 }
 
-/** Taps a bottom tab after the shell's one-second tap lock has run out. */
-async function tapTab(page: Page, index: number): Promise<void> {
-  await page.waitForTimeout(1100);
-  await page.getByTestId(`home-tab-${index}`).click();
-}
-
 async function openLanding(page: Page): Promise<Locator> {
-  await tapTab(page, 4);
   const landing = screen(page, '/user/user-login-main');
-  await expect(landing).toBeVisible();
+  await tapTab(page, 4, () => landing.isVisible());
   return landing;
 }
 
@@ -79,14 +64,14 @@ test('a new user signs up with a phone, logs in and is known everywhere', async 
 
   // "消息" and "我的" now switch tabs instead of opening the landing.
   const before = (await mockLog(page)).length;
-  await tapTab(page, 3);
+  await tapTab(page, 3, tabSelected(page, 3));
   await expect(page.getByTestId('home-tab-not-built')).toContainText('消息');
-  await tapTab(page, 4);
+  await tapTab(page, 4, tabSelected(page, 4));
   await expect(page.getByTestId('home-tab-not-built')).toContainText('我的');
   expect(await current(page)).toBe('/home');
 
   // Requests after the login carry the token.
-  await tapTab(page, 1);
+  await tapTab(page, 1, tabSelected(page, 1));
   await expect.poll(async () => (await mockLog(page)).length).toBeGreaterThan(before);
   const after = (await mockLog(page)).slice(before);
   expect(after.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, presetReturningUser } from './app_start';
+import { currentRoute, openHome, presetReturningUser, pushRoute } from './helpers';
 
 
 const DEFAULT_PAGE = 'https://www.moyu.example/';
@@ -22,13 +22,12 @@ async function startApp(page: Page, token?: string): Promise<void> {
   await openHome(page);
 }
 
-const open = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void window.__nav.toNamed(n as string, a), [name, args] as const);
+const open = pushRoute;
 
 /** The browser's back button (Playwright's goBack waits for a top-level load that a frame step never makes). */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
-const topName = (page: Page) => page.evaluate(() => window.__nav.current);
+const topName = currentRoute;
 
 test('the box page without arguments shows the default page under an empty title', async ({ page }) => {
   await startApp(page);

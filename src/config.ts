@@ -10,14 +10,28 @@ function pick(name: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
 
+/**
+ * A number that only builds on the local mock API let the browser override, through the
+ * localStorage key "mock:<name>" (the browser tests shorten waits this way). Other builds always
+ * use `fallback`: the override is not even in their code.
+ */
+function mockTunable(name: string, fallback: number): number {
+  if (!__MOCK_API__ || typeof localStorage === 'undefined') return fallback;
+  const v = Number(localStorage.getItem(`mock:${name}`) ?? '');
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
 /** The default API host used when no VITE_API_HOST is given; the app then runs on the local mock API. */
 export const DEFAULT_API_HOST = 'https://api.moyu.example';
 
 export const config = {
   /** HTTPS origin of the API server; every request path is relative to it. */
   apiHost: pick('VITE_API_HOST', DEFAULT_API_HOST),
-  /** True when no real API host was configured: the browser build starts the mock API worker. */
-  useMockApi: pick('VITE_API_HOST', '') === '' || pick('VITE_USE_MOCK', '') === '1',
+  /**
+   * True when the build was made without a real API host (or with VITE_USE_MOCK=1): the app starts
+   * the mock API worker. Fixed when building (`__MOCK_API__`), so other builds hold no mock code.
+   */
+  useMockApi: __MOCK_API__,
   /** Request time-out of every API request, in milliseconds. */
   requestTimeoutMs: 25_000,
   /** The maker's web site (share links, agreement pages, grade page). */
@@ -40,8 +54,8 @@ export const config = {
   },
   /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */
   uploadTimeoutMs: 60_000,
-  /** Splash-ad time-out in milliseconds. */
-  splashAdTimeoutMs: 3000,
+  /** Splash-ad time-out in milliseconds (mock builds: "mock:splashAdTimeoutMs" may shorten it). */
+  splashAdTimeoutMs: mockTunable('splashAdTimeoutMs', 3000),
   /** The youth-mode PIN that switches the youth mode off while no PIN of the user's own is stored. */
   youthModeDefaultPin: pick('VITE_YOUTH_MODE_DEFAULT_PIN', '9486'),
   /** The installation package of the newest app version, opened outside the app by "更新". */

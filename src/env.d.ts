@@ -10,3 +10,5 @@ interface ImportMetaEnv {
 }
 /** The version of the build (package.json), put in by Vite. */
 declare const __APP_VERSION__: string;
+/** True in builds on the local mock API (no API host given), put in by Vite. */
+declare const __MOCK_API__: boolean;

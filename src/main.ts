@@ -1,35 +1,34 @@
 /**
  * The entry: theme, translations, the route table with its observer, the navigator host, and the
- * first route "/home/launch". On the local mock API (no API host configured) the mock worker starts
- * first, so the first request already has an answer.
+ * first route "/home/launch". index.html already shows the launch screen's first frame; the launch
+ * page takes it over when it mounts.
+ *
+ * On the local mock API (a build without an API host) the mock worker starts beside the first paint
+ * and every request waits until it is ready. Builds for a real host hold none of it: `__MOCK_API__`
+ * is a constant of the build, so the mock, its fixtures and the mock-only pages are dropped.
  */
 import { createApp } from 'vue';
 import App from './App.vue';
 import './theme.css';
-import { config } from './config';
 import { initI18n } from './platform/i18n';
 import { nav } from './platform/navigator';
 import { AppPages } from './app/routes/app_pages';
 import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
 import type { RouteRow } from './platform/route_row';
+import { holdFetchUntil } from '../mock/fetch_gate';
 
 /** Pages only development and mock builds have: the UI kit showcase. */
-function devRoutes(): RouteRow[] {
-  if (!import.meta.env.DEV && !config.useMockApi) return [];
-  return [{ name: '/dev/kit', page: () => import('./app/modules/dev/views/DevKitView.vue') }];
-}
+const devRoutes: RouteRow[] =
+  import.meta.env.DEV || __MOCK_API__ ? [{ name: '/dev/kit', page: () => import('./app/modules/dev/views/DevKitView.vue') }] : [];
 
-export async function main(): Promise<void> {
+export function main(): void {
   applySystemBars();
   initI18n();
-  if (config.useMockApi) {
-    const { startMockApi } = await import('../mock/browser');
-    await startMockApi();
-  }
-  nav.setRoutes([...AppPages.routes, ...devRoutes()]);
+  if (__MOCK_API__) holdFetchUntil(import('../mock/browser').then((m) => m.startMockApi()));
+  nav.setRoutes([...AppPages.routes, ...devRoutes]);
   nav.addObserver(AppMiddleware.observer);
-  if (import.meta.env.DEV || config.useMockApi) {
+  if (import.meta.env.DEV || __MOCK_API__) {
     // Lets the browser tests and a developer open any screen with arguments.
     Object.assign(window, { __nav: nav });
   }
@@ -37,4 +36,4 @@ export async function main(): Promise<void> {
   void nav.toNamed('/home/launch');
 }
 
-void main();
+main();

@@ -1,0 +1,93 @@
+/**
+ * The dev server never reloads the page under the user: opening every screen for the first time,
+ * on a dependency cache made afresh, makes Vite optimise nothing new (which would reload the app).
+ * Runs its own `vite` dev server on E2E_DEV_PORT (default: the preview port + 1).
+ */
+import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createLogger, createServer, type ViteDevServer } from 'vite';
+import { currentRoute, presetReturningUser, screen, settled, waitForHome } from './helpers';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.E2E_DEV_PORT ?? Number(process.env.E2E_PORT ?? 4179) + 1);
+const origin = `http://127.0.0.1:${port}`;
+
+let server: ViteDevServer;
+let cacheDir: string;
+/** What Vite said about optimising dependencies while the screens were opened. */
+const optimizerLines: string[] = [];
+
+test.describe.configure({ mode: 'serial' });
+test.setTimeout(180_000);
+
+test.beforeAll(async () => {
+  cacheDir = mkdtempSync(join(tmpdir(), 'orvel-vite-cache-'));
+  const logger = createLogger('info', { allowClearScreen: false });
+  const info = logger.info.bind(logger);
+  logger.info = (msg, options) => {
+    if (/optimi[sz]ed|reload/i.test(msg)) optimizerLines.push(msg);
+    if (process.env.E2E_DEV_VERBOSE) info(msg, options);
+  };
+  server = await createServer({
+    root,
+    cacheDir,
+    customLogger: logger,
+    clearScreen: false,
+    server: { port, strictPort: true, host: '127.0.0.1' },
+  });
+  await server.listen();
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
+});
+
+test('opening every screen in the dev server for the first time never reloads the page', async ({ page }) => {
+  const routes = ((await server.ssrLoadModule('/src/app/routes/app_pages.ts')) as { AppPages: { routes: Array<{ name: string }> } }).AppPages.routes
+    .map((r) => r.name)
+    .filter((n) => n !== '/home/launch' && n !== '/home');
+  const fullReloads: string[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      if (typeof f.payload === 'string' && f.payload.includes('"full-reload"')) fullReloads.push(f.payload);
+    }),
+  );
+  let loads = 0;
+  page.on('load', () => loads++);
+
+  await presetReturningUser(page, { token: 'dev-e2e', id: 10000 });
+  await page.goto(origin + '/');
+  await waitForHome(page);
+  // A reload would lose this.
+  await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+
+  // The five tabs of the home shell (a logged-in user sees all of them).
+  for (const i of [1, 2, 3, 4, 0]) {
+    await expect(async () => {
+      await page.getByTestId(`home-tab-${i}`).click({ timeout: 1000 });
+      await expect(page.getByTestId(`home-tab-${i}`)).toHaveAttribute('aria-selected', 'true', { timeout: 300 });
+    }).toPass({ timeout: 15_000 });
+  }
+
+  for (const name of [...routes, '/dev/kit']) {
+    await page.evaluate((n) => void window.__nav.toNamed(n), name);
+    await expect.poll(() => currentRoute(page), { message: name, timeout: 30_000 }).toBe(name);
+    await expect(screen(page, name)).toBeVisible();
+    await page.evaluate(() => {
+      for (let i = 0; i < 5 && window.__nav.current !== '/home'; i++) window.__nav.back();
+    });
+    await expect.poll(() => currentRoute(page)).toBe('/home');
+    expect(fullReloads, `after opening ${name}`).toEqual([]);
+  }
+
+  await server.environments.client.waitForRequestsIdle();
+  await settled(page, 500);
+  expect(fullReloads).toEqual([]);
+  expect(optimizerLines).toEqual([]);
+  expect(loads).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+});

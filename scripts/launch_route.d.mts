@@ -1,0 +1,1 @@
+export declare const LAUNCH_ROUTE_MODULES: readonly string[];

@@ -1,0 +1,164 @@
+/**
+ * The build's own Vite plugins and helpers: the mock's service worker, the first paint's loading
+ * order, the dev server's pre-bundled dependencies and the package tree of a chunk group.
+ */
+import type { Plugin } from 'vite';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** The mock's service worker, served and emitted straight from the msw package (always its own version). */
+export function mockServiceWorker(root: string, enabled: boolean): Plugin {
+  const file = 'mockServiceWorker.js';
+  const source = () => readFileSync(join(root, 'node_modules/msw/lib', file), 'utf8');
+  let base = '/';
+  return {
+    name: 'orvel-mock-service-worker',
+    configResolved(c) {
+      base = c.base;
+    },
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== base + file) return next();
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: file, source: source() });
+    },
+  };
+}
+
+/** What the page loads once its first frame is on screen. */
+export interface AppLoad {
+  entry: string;
+  modules: string[];
+  styles: string[];
+}
+
+/**
+ * The inline starter of index.html: once the first frame's picture has been painted (or failed, or
+ * after `capMs` at the latest), it asks for the app's entry with every module the launch route needs
+ * at once, so they load side by side and nothing of the app competes with the first paint.
+ */
+export function starterScript(load: AppLoad, capMs = 1500): string {
+  return `(function(){var d=document,l=${JSON.stringify(load)},go=false;
+function add(rel,href,as){var e=d.createElement('link');e.rel=rel;if(as)e.as=as;e.crossOrigin='';e.href=href;d.head.appendChild(e)}
+function start(){if(go)return;go=true;l.modules.forEach(function(h){add('modulepreload',h)});l.styles.forEach(function(h){add('preload',h,'style')});
+var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=l.entry;d.head.appendChild(s)}
+function painted(){requestAnimationFrame(function(){setTimeout(start,0)})}
+var p=d.querySelector('#launch-frame img');setTimeout(start,${capMs});
+if(!p||p.complete)painted();else{p.addEventListener('load',painted);p.addEventListener('error',start)}})();`;
+}
+
+/**
+ * The first paint comes before the app's code: index.html draws the launch screen's first frame in
+ * plain HTML and CSS, and the app's entry, its imports and the launch route's chunks (page, binding,
+ * consent dialog, with what they import, and their stylesheets) are asked for together by the
+ * starter script once that frame is painted, instead of competing with it or arriving one after
+ * another as the navigator asks for them.
+ */
+export function firstPaintLoading(root: string, launchModules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'orvel-first-paint-loading',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const byModule = new Map(
+          chunks.filter((c) => c.facadeModuleId).map((c) => [relative(root, c.facadeModuleId!).split(sep).join('/'), c]),
+        );
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry) throw new Error('first paint: the build has no entry chunk');
+        const files = new Set<string>();
+        const walk = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const dep of byFile.get(file)?.imports ?? []) walk(dep);
+        };
+        walk(entry.fileName);
+        const entryStyles = new Set<string>();
+        for (const f of files) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) entryStyles.add(css);
+        for (const m of launchModules) {
+          const chunk = byModule.get(m);
+          if (!chunk) throw new Error(`first paint: ${m} is not a chunk of the build`);
+          walk(chunk.fileName);
+        }
+        const styles = new Set<string>();
+        for (const f of files) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) if (!entryStyles.has(css)) styles.add(css);
+        files.delete(entry.fileName);
+
+        // Vite's own tags for the entry and its imports give way to the starter.
+        const scriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+        const found = scriptTag.exec(html);
+        if (!found) throw new Error('first paint: no entry script tag in index.html');
+        const stripped = html.replace(scriptTag, '').replace(/<link rel="modulepreload" crossorigin href="[^"]+">\s*/g, '');
+        const load: AppLoad = { entry: found[1], modules: [...files].map((f) => base + f), styles: [...styles].map((f) => base + f) };
+        return stripped.replace('</body>', `<script>${starterScript(load)}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * What the dev server pre-bundles up front: every Vant component with its styles, and every package
+ * the app's code imports. Otherwise the first visit to a screen that uses a component not seen yet
+ * makes Vite optimise it then and reload the whole page.
+ */
+export function devDependencies(root: string, runtimePackages: Iterable<string>, mockApi: boolean): string[] {
+  const vantEs = join(root, 'node_modules/vant/es');
+  const vantStyles = existsSync(vantEs)
+    ? readdirSync(vantEs)
+        .filter((d) => existsSync(join(vantEs, d, 'style/index.mjs')))
+        .map((d) => `vant/es/${d}/style/index`)
+    : [];
+  const runtime = new Set(runtimePackages);
+  if (mockApi) runtime.add('msw');
+  const packageOf = (s: string) => s.split('/').slice(0, s.startsWith('@') ? 2 : 1).join('/');
+  const found = new Set<string>();
+  const scan = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) scan(p);
+      else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) {
+        for (const m of readFileSync(p, 'utf8').matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^'./][^']*)'/g)) {
+          const spec = m[1];
+          if (!spec.endsWith('.css') && runtime.has(packageOf(spec))) found.add(spec);
+        }
+      }
+    }
+  };
+  scan(join(root, 'src'));
+  if (mockApi) scan(join(root, 'mock'));
+  found.delete('msw/node');
+  return ['vant/es', ...vantStyles, ...[...found].sort()];
+}
+
+/** A package and the packages it depends on, as installed. */
+export function packageTree(root: string, name: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(name)) return seen;
+  const file = join(root, 'node_modules', name, 'package.json');
+  if (!existsSync(file)) return seen;
+  seen.add(name);
+  const deps = (JSON.parse(readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> }).dependencies ?? {};
+  for (const dep of Object.keys(deps)) packageTree(root, dep, seen);
+  return seen;
+}
+
+/** Whether a module id is a file of one of `packages`. */
+export function inPackages(packages: Set<string>): (id: string) => boolean {
+  return (id) => {
+    const m = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/]/.exec(id);
+    return m !== null && packages.has(m[1].replace('\\', '/'));
+  };
+}
