@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
-import { nav } from './navigator';
+import { nav as appNav, type Navigator } from './navigator';
 import { alertDialog, confirmDialog, isLoading, resetLoading, showLoading, toast, withLoading } from './overlays';
 import { deferred, flush } from '../../test/deferred';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 /** Texts of the toasts on screen. */
 function toastsShown(): string[] {

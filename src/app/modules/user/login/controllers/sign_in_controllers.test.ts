@@ -4,7 +4,7 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo, requestLog } from '@mock/log';
 import { locator, type Type } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -32,7 +32,7 @@ const ROUTES = [
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 /** Opens "/home" then `path`, and makes the screen's controller as its view would. */
-function open<T extends object>(path: string, type: Type<T>, make: () => T): T {
+function open<T extends object>(path: RouteName, type: Type<T>, make: () => T): T {
   void nav.toNamed('/home');
   void nav.toNamed(path);
   locator.runOwned(nav.top!.id, () => locator.lazyPut(type, make));
