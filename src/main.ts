@@ -12,6 +12,7 @@ import { nav } from './platform/navigator';
 import { AppPages } from './app/routes/app_pages';
 import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
+import { registerAppServices } from './app/app_services';
 import type { RouteRow } from './platform/route_row';
 
 /** Pages only development and mock builds have: the UI kit showcase. */
@@ -23,6 +24,7 @@ function devRoutes(): RouteRow[] {
 export async function main(): Promise<void> {
   applySystemBars();
   initI18n();
+  registerAppServices();
   if (config.useMockApi) {
     const { startMockApi } = await import('../mock/browser');
     await startMockApi();

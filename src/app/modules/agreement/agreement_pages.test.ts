@@ -14,7 +14,9 @@ import AgreeExhibitionFreeApply from './views/AgreeExhibitionFreeApply.vue';
 import AgreeExhibitionStallApply from './views/AgreeExhibitionStallApply.vue';
 import AgreeTuli from './views/AgreeTuli.vue';
 import AgreeMentEntrustDesc from './views/AgreeMentEntrustDesc.vue';
+import { useAppServices } from '../../../../test/services';
 
+useAppServices();
 afterEach(() => nav.reset());
 
 interface PageCase {

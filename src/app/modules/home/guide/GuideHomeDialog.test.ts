@@ -6,6 +6,7 @@ import { allByTestId, byTestId, mountNavHost, tap, unmountNavHost } from '@/foun
 import { flush } from '../../../../../test/deferred';
 import { GuideKey } from '../guide_key';
 import { GUIDE_DIALOG_NAME, openGuideHomeDialog } from './open_guide';
+import { useAppServices } from '../../../../../test/services';
 
 function keys(): GuideKey[] {
   return ['search', 'topTab', 'publish', 'bottomBar'].map((name) => {
@@ -26,8 +27,8 @@ async function open(stored?: FirstGuide): Promise<void> {
   await flush();
 }
 
+useAppServices();
 beforeEach(async () => {
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage());
   await mountNavHost(['/home']);
 });
 

@@ -14,6 +14,7 @@ import { UserLoginPassController } from './user_login_pass_controller';
 import { UserLoginVeriController } from './user_login_veri_controller';
 import { UserLoginPassSigninController } from './user_login_pass_signin_controller';
 import { UserLoginPassResetController } from './user_login_pass_reset_controller';
+import { useAppServices } from '../../../../../../test/services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -44,11 +45,10 @@ const store = () => locator.find(OrvelGetStorage);
 const codeRequests = () =>
   requestLog.filter((r) => ['/api/Login/getcode', '/api/Login/getforgetcode', '/api/Login/getregcode_mapi_upgradation', '/api/Login/sendemail'].includes(r.path));
 
+useAppServices();
 beforeEach(() => {
   toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
-  locator.lazyPut(OrvelUser, () => new OrvelUser(), { fenix: true });
 });
 
 afterEach(() => {

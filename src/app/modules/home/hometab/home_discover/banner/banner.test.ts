@@ -9,12 +9,14 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { bannerClickFn } from './banner_click';
 import { BANNER_STEP_MS, BannerTimer } from './banner_timer';
 import HomeDicoverActivity from './HomeDicoverActivity.vue';
+import { useAppServices } from '../../../../../../../test/services';
 
 vi.mock('vant', async (orig) => {
   const real = await orig<typeof import('vant')>();
   return { ...real, showImagePreview: vi.fn() };
 });
 
+useAppServices();
 afterEach(() => vi.restoreAllMocks());
 
 describe('bannerClickFn', () => {
