@@ -441,7 +441,7 @@ const impl = {
     routes = new Map(rows.map((r) => [r.name, r]));
   },
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is RouteName {
     return routes.has(name);
   },
 
@@ -583,10 +583,12 @@ const impl = {
   },
 };
 
-type NamedPushes = 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil';
+type NamedPushes = 'hasRoute' | 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil';
 
 /** The navigator, its pushes typed by the route names `N` (the app's, unless told). */
 export interface Navigator<N extends string = RouteName> extends Omit<typeof impl, NamedPushes> {
+  /** Whether the table has a route of that name; narrows a text read from elsewhere to a route name. */
+  hasRoute(name: string): name is N;
   /** Pushes a named route; resolves with the result its `back(result)` gives. */
   toNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined>;
   /** Replaces the current page (and anything above it) with a named route. */

@@ -37,6 +37,15 @@ describe('route names', () => {
     expect(warn).toHaveBeenCalledTimes(3);
   });
 
+  it('narrows a text read from elsewhere to a route name once the table has it', () => {
+    nav.setRoutes(names.map((name) => ({ name, page: () => Page })));
+    void nav.toNamed('/home');
+    for (const text of ['/dev/kit', '/dev/kits']) {
+      if (nav.hasRoute(text)) void nav.toNamed(text);
+    }
+    expect(nav.names()).toEqual(['/home', '/dev/kit']);
+  });
+
   it('checks the route to keep and refuses plain texts (compile time only)', () => {
     const text: string = '/home';
     const unchecked = () => {
