@@ -58,6 +58,12 @@ export const config = {
   splashAdTimeoutMs: mockTunable('splashAdTimeoutMs', 3000),
   /** The youth-mode PIN that switches the youth mode off while no PIN of the user's own is stored. */
   youthModeDefaultPin: pick('VITE_YOUTH_MODE_DEFAULT_PIN', '9486'),
+  /**
+   * How long a call into the Alipay app (installed check, payment) may stay unanswered before the
+   * payment counts as failed and another one may start, in milliseconds. Long enough for a user who
+   * pays in the Alipay app.
+   */
+  alipayCallTimeoutMs: 5 * 60_000,
   /** The installation package of the newest app version, opened outside the app by "更新". */
   appDownloadUrl: pick('VITE_APP_DOWNLOAD_URL', 'https://www.moyu.example/download/orvel.apk'),
   /** Signed request bodies and id obfuscation; the values are shared with the server. */

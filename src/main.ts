@@ -15,6 +15,7 @@ import { nav } from './platform/navigator';
 import { AppPages } from './app/routes/app_pages';
 import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
+import { registerAppServices } from './app/app_services';
 import type { RouteRow } from './platform/route_row';
 import { holdFetchUntil } from '../mock/fetch_gate';
 
@@ -25,6 +26,7 @@ const devRoutes: RouteRow[] =
 export function main(): void {
   applySystemBars();
   initI18n();
+  registerAppServices();
   if (__MOCK_API__) holdFetchUntil(import('../mock/browser').then((m) => m.startMockApi()));
   nav.setRoutes([...AppPages.routes, ...devRoutes]);
   nav.addObserver(AppMiddleware.observer);

@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, onUnmounted, ref } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
-import { nav } from './navigator';
+import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller, TaggedBinding } from './controller';
 import { useArgs, useController, useRouteEntry } from './use_controller';
 import { deferred, flush } from '../../test/deferred';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 const unmounted: string[] = [];
 
@@ -111,7 +114,8 @@ describe('NavigatorHost', () => {
     await flush();
     void nav.toNamed('/lazy');
     await flush();
-    expect(nav.current).toBe('/lazy');
+    // Not on the stack until it has loaded.
+    expect(nav.current).toBe('/home');
     expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/home']);
     expect(w.find('[data-label="Second"]').exists()).toBe(false);
 

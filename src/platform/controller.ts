@@ -58,22 +58,38 @@ export abstract class Controller {
     this.cleanups.push(fn);
   }
 
-  /** A `setTimeout` cancelled by the close step. */
+  /** Takes a clean-up off the close step's list (it ran already, or is no longer needed). */
+  private forgetCleanup(fn: () => void): void {
+    const i = this.cleanups.indexOf(fn);
+    if (i >= 0) this.cleanups.splice(i, 1);
+  }
+
+  /**
+   * A `setTimeout` cancelled by the close step. Once it fired, or was cancelled through the returned
+   * function, it is off the close step's list.
+   */
   later(fn: () => void, ms: number): () => void {
+    const cancel = (): void => {
+      clearTimeout(id);
+      this.forgetCleanup(cancel);
+    };
     const id = setTimeout(() => {
+      this.forgetCleanup(cancel);
       if (!this.closed) fn();
     }, ms);
-    const cancel = () => clearTimeout(id);
     this.onCleanup(cancel);
     return cancel;
   }
 
-  /** A `setInterval` cancelled by the close step. */
+  /** A `setInterval` cancelled by the close step; cancelling it takes it off the close step's list. */
   every(fn: () => void, ms: number): () => void {
     const id = setInterval(() => {
       if (!this.closed) fn();
     }, ms);
-    const cancel = () => clearInterval(id);
+    const cancel = (): void => {
+      clearInterval(id);
+      this.forgetCleanup(cancel);
+    };
     this.onCleanup(cancel);
     return cancel;
   }

@@ -34,7 +34,10 @@ describe('tr', () => {
     setLocale(name);
     const changed = Object.entries(tables[name]).filter(([key, text]) => tr(key) !== text);
     expect(changed).toEqual([]);
-    expect(Object.keys(tables[name])).toHaveLength(212);
+  });
+
+  it.each(LOCALE_NAMES)('has a %s entry for every key the Chinese table has, and no other', (name) => {
+    expect(Object.keys(tables[name]).sort()).toEqual(Object.keys(tables.zh_CN).sort());
   });
 
   it.each([

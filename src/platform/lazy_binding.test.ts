@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { nav } from './navigator';
+import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { lazyBinding } from './route_row';
 import { Controller } from './controller';
 import { deferred, flush } from '../../test/deferred';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 class LateController extends Controller {
   args: unknown;

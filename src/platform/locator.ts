@@ -23,22 +23,19 @@ export interface LazyOptions {
 
 export interface PutOptions {
   tag?: string;
-  /** Never deleted with a route (still deletable with `delete(..., { force: true })`). */
-  permanent?: boolean;
 }
 
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   fenix: boolean;
-  permanent: boolean;
   /** The route that registered it (undefined: registered outside any binding). */
   owner?: number;
   /** The route the live instance belongs to. */
   instanceOwner?: number;
 }
 
-type Lifecycle = { onInit?: () => void; onStart?: () => void; onClose?: () => void; __close?: () => void };
+type Lifecycle = { onInit?: () => void; onClose?: () => void; __close?: () => void };
 
 function keyOf(type: Type<unknown>, tag?: string): string {
   return `${registryId(type)}::${tag ?? ''}`;
@@ -89,8 +86,8 @@ class Locator {
       if (existing.instance !== undefined) return existing.instance as T;
       return this.create(key, existing) as T;
     }
-    const owner = options.permanent ? undefined : this.activeOwner();
-    const entry: Entry = { fenix: false, permanent: !!options.permanent, owner };
+    const owner = this.activeOwner();
+    const entry: Entry = { fenix: false, owner };
     this.entries.set(key, entry);
     entry.instance = this.prepare(instance);
     entry.instanceOwner = owner;
@@ -101,7 +98,7 @@ class Locator {
   lazyPut<T>(type: Type<T>, factory: () => T, options: LazyOptions = {}): void {
     const key = keyOf(type, options.tag);
     if (this.entries.has(key)) return;
-    this.entries.set(key, { factory, fenix: !!options.fenix, permanent: false, owner: this.activeOwner() });
+    this.entries.set(key, { factory, fenix: !!options.fenix, owner: this.activeOwner() });
   }
 
   find<T>(type: Type<T>, tag?: string): T {
@@ -131,13 +128,12 @@ class Locator {
 
   /**
    * Deletes the instance (running its close step). A fenix registration keeps its factory unless
-   * `force` is set. Permanent registrations are kept unless `force` is set.
+   * `force` is set.
    */
   delete(type: Type<unknown>, tag?: string, options: { force?: boolean } = {}): boolean {
     const key = keyOf(type, tag);
     const entry = this.entries.get(key);
     if (!entry) return false;
-    if (entry.permanent && !options.force) return false;
     this.deleteEntry(key, entry, !options.force && entry.fenix && !!entry.factory);
     return true;
   }
@@ -145,7 +141,6 @@ class Locator {
   /** Deletes everything owned by a route that left the stack. */
   disposeOwner(owner: number): void {
     for (const [key, entry] of [...this.entries]) {
-      if (entry.permanent) continue;
       const ownsRegistration = entry.owner === owner;
       const ownsInstance = entry.instance !== undefined && entry.instanceOwner === owner;
       if (!ownsRegistration && !ownsInstance) continue;
@@ -192,8 +187,7 @@ class Locator {
 
   private start(instance: unknown): void {
     const life = instance as Lifecycle;
-    if (typeof life?.onStart === 'function') life.onStart();
-    else if (typeof life?.onInit === 'function') life.onInit();
+    if (typeof life?.onInit === 'function') life.onInit();
   }
 
   private close(instance: unknown): void {

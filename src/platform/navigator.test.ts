@@ -1,11 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, toRaw } from 'vue';
-import { nav, type NavEntry } from './navigator';
+import { nav as appNav, type NavEntry, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller, TaggedBinding, type Binding } from './controller';
 import type { Routing } from './routing';
-import type { RouteRow } from './route_row';
+import { lazyBinding, type RouteRow } from './route_row';
+import { deferred, flush } from '../../test/deferred';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 // ---- fixtures ---------------------------------------------------------------------------------
 
@@ -58,6 +62,7 @@ const lazy = <T>(type: new () => T): Binding => ({
 const rows: RouteRow[] = [
   {
     name: '/home',
+    single: true,
     page: () => Page,
     binding: {
       dependencies() {
@@ -252,7 +257,7 @@ describe('stack operations', () => {
     ['throws', () => {
       throw new Error('bad page');
     }],
-  ])('takes a page whose loader %s off the stack again, settling its push undefined', async (_label, page) => {
+  ])('never lands a page whose loader %s: its binding does not run and its push settles undefined', async (_label, page) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     nav.setRoutes([...rows, { name: '/broken', page, binding: lazy(XController) }]);
     void nav.toNamed('/home');
@@ -261,8 +266,21 @@ describe('stack operations', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(nav.names()).toEqual(['/home']);
     expect(locator.isRegistered(XController)).toBe(false);
-    expect(log.map((r) => r.change)).toEqual(['push', 'pop']);
+    expect(log).toEqual([]);
     expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('loads a page again on the next push after its loading failed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let tries = 0;
+    const page = () => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Page }));
+    nav.setRoutes([...rows, { name: '/flaky', page }]);
+    void nav.toNamed('/home');
+    await expect(nav.toNamed('/flaky')).resolves.toBeUndefined();
+    void nav.toNamed('/flaky');
+    await flush();
+    expect(nav.names()).toEqual(['/home', '/flaky']);
     error.mockRestore();
   });
 
@@ -286,6 +304,135 @@ describe('stack operations', () => {
     expect(nav.hasRoute('/nowhere')).toBe(false);
     expect(nav.hasRoute('/x')).toBe(true);
     warn.mockRestore();
+  });
+});
+
+describe('a push still loading', () => {
+  const KINDS = ['page module', 'binding module'] as const;
+  type Kind = (typeof KINDS)[number];
+
+  /** A route "/late…" whose page or binding module loads when its gate opens; `ran` records its binding. */
+  function lateRoute(kind: Kind, name = '/late') {
+    const gate = deferred<void>();
+    const ran: unknown[] = [];
+    const binding: Binding = { dependencies: () => void ran.push(nav.arguments) };
+    const row: RouteRow =
+      kind === 'page module'
+        ? { name, page: () => gate.promise.then(() => ({ default: Page })), binding }
+        : { name, page: () => Page, binding: lazyBinding(() => gate.promise.then(() => binding)) };
+    return { row, gate, ran };
+  }
+
+  function start(kind: Kind) {
+    const late = lateRoute(kind);
+    nav.setRoutes([...rows, late.row]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    return late;
+  }
+
+  it.each(KINDS)('with its %s lands once loaded, running its binding with its arguments', async (kind) => {
+    const { gate, ran } = start(kind);
+    const log = record();
+    const late = nav.toNamed<number>('/late', { id: 1 });
+    expect(nav.names()).toEqual(['/home', '/x']);
+    expect(nav.current).toBe('/x');
+    gate.resolve();
+    await flush();
+    expect(nav.names()).toEqual(['/home', '/x', '/late']);
+    expect(ran).toEqual([{ id: 1 }]);
+    expect(log.map((r) => [r.change, r.route])).toEqual([['push', '/late']]);
+    nav.back(7);
+    await expect(late).resolves.toBe(7);
+  });
+
+  const overtakers: Array<[string, () => unknown, string[]]> = [
+    ['a push', () => nav.toNamed('/y'), ['/home', '/x', '/y']],
+    ['a push of the page on top (itself ignored)', () => nav.toNamed('/x'), ['/home', '/x']],
+    ['a push by view', () => nav.to(DetailView), ['/home', '/x', '/UserDetailView']],
+    ['a replacement', () => nav.offNamed('/y'), ['/home', '/y']],
+    ['a clearing push', () => nav.offAllNamed('/home/launch'), ['/home/launch']],
+    ['a dialog', () => nav.dialog(Dialog), ['/home', '/x', 'dialog']],
+    ['back', () => nav.back(), ['/home']],
+    ['the system back action', () => nav.systemBack(), ['/home']],
+    ['closing the top page', () => nav.close(nav.top!), ['/home']],
+  ];
+
+  it.each(KINDS.flatMap((kind) => overtakers.map(([label, act, names]) => [kind, label, act, names] as const)))(
+    'with its %s is dropped by %s: it never lands and settles undefined',
+    async (kind, _label, act, expected) => {
+      const { gate, ran } = start(kind);
+      const log = record();
+      const late = nav.toNamed('/late', { id: 1 });
+      void act();
+      gate.resolve();
+      await expect(late).resolves.toBeUndefined();
+      await flush();
+      expect(nav.names()).toEqual(expected);
+      expect(ran).toEqual([]);
+      expect(log.some((r) => r.route === '/late')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['the older', 0],
+    ['the newer', 1],
+  ] as const)('of two loading at once only the newer lands, when %s loads first', async (_label, first) => {
+    const older = lateRoute('page module', '/late');
+    const newer = lateRoute('binding module', '/later');
+    nav.setRoutes([...rows, older.row, newer.row]);
+    void nav.toNamed('/home');
+    const pushes = [nav.toNamed('/late'), nav.toNamed('/later')];
+    const gates = [older.gate, newer.gate];
+    gates[first].resolve();
+    await flush();
+    gates[1 - first].resolve();
+    await flush();
+    expect(nav.names()).toEqual(['/home', '/later']);
+    await expect(pushes[0]).resolves.toBeUndefined();
+    expect(older.ran).toEqual([]);
+    expect(newer.ran).toHaveLength(1);
+  });
+
+  it.each(KINDS)('with its %s ignores a second push of its route (a double tap): it lands once, with the first arguments', async (kind) => {
+    const { gate, ran } = start(kind);
+    const first = nav.toNamed('/late', { id: 1 });
+    await expect(nav.toNamed('/late', { id: 2 })).resolves.toBeUndefined();
+    gate.resolve();
+    await flush();
+    expect(nav.names()).toEqual(['/home', '/x', '/late']);
+    expect(ran).toEqual([{ id: 1 }]);
+    nav.back('r');
+    await expect(first).resolves.toBe('r');
+  });
+
+  it('is dropped by the system back action at the last page, which then does not leave the app', async () => {
+    const { row, gate, ran } = lateRoute('page module');
+    nav.setRoutes([...rows, row]);
+    void nav.toNamed('/home');
+    const late = nav.toNamed('/late');
+    expect(nav.systemBack()).toBe('popped');
+    gate.resolve();
+    await expect(late).resolves.toBeUndefined();
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
+    expect(ran).toEqual([]);
+    expect(nav.systemBack()).toBe('root');
+  });
+
+  it('loads a binding module and its page at once', () => {
+    const started: string[] = [];
+    const never = () => new Promise<never>(() => {});
+    nav.setRoutes([
+      ...rows,
+      {
+        name: '/late',
+        page: () => (started.push('page'), never()),
+        binding: lazyBinding(() => (started.push('binding'), never())),
+      },
+    ]);
+    void nav.toNamed('/late');
+    expect(started.sort()).toEqual(['binding', 'page']);
   });
 });
 

@@ -2,8 +2,12 @@
  * The navigator: one in-memory stack of pages, dialogs and bottom sheets (in memory because
  * arguments can be functions and pushes return results).
  *
- * - A push of the route already on top is ignored; a push of "/home" while a "/home" is on the
- *   stack pops back to it instead of stacking a second one.
+ * - A push of the route already on top is ignored; a push of a route marked `single` ("/home")
+ *   while it is on the stack pops back to it instead of stacking a second one.
+ * - A named route lands once its page module and its lazily loaded binding have loaded (both at
+ *   once); until then the stack is unchanged. A newer navigation (any push, replacement, dialog, back
+ *   or close) drops a push still loading: it never lands and its promise settles with undefined. A
+ *   second push of the same route while it loads (a double tap) is ignored instead.
  * - Each push runs its binding inside the entry's owner scope of the locator, after the entry (with
  *   its arguments and tag) is on the stack; whatever the binding registered is deleted when the entry
  *   leaves the stack, however it leaves.
@@ -13,12 +17,24 @@
  *   first and then one removal per entry they removed (top-down), all with the new page as current.
  *   The entries are removed (and their bindings' registrations deleted) before the new binding runs,
  *   so a screen replaced by one with the same binding class gets fresh registrations.
+ * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
-import { defineComponent, markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, shallowReactive, type Component } from 'vue';
 import { locator } from './locator';
 import type { Binding } from './controller';
 import type { Routing, RoutingChange, RoutingObserver } from './routing';
 import type { LazyBinding, PageSource, RouteRow } from './route_row';
+
+/**
+ * Where the app lists the route names its pushes may use (declaration merging):
+ * `declare module '@/platform/navigator' { interface RouteNameRegistry { names: AppRouteName } }`.
+ * Without an entry any text is a route name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteNameRegistry {}
+
+/** A name of the route table, as the app declared them (any text when it declared none). */
+export type RouteName = RouteNameRegistry extends { names: infer N extends string } ? N : string;
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'layer';
 
@@ -31,10 +47,8 @@ export interface NavEntry {
   readonly args: unknown;
   /** The tag its controller is registered under (tagged detail screens). */
   readonly tag?: string;
-  /** What is shown: the page or overlay component (an empty placeholder while a page still loads). */
-  component: Component;
-  /** false while the page's module is still loading. */
-  loaded: boolean;
+  /** What is shown: the page or overlay component. */
+  readonly component: Component;
   readonly binding?: Binding;
   /** Props given to the component (dialogs and sheets). */
   readonly props?: Record<string, unknown>;
@@ -61,11 +75,6 @@ export interface OverlayOptions {
 
 /** What the system back action (browser or Android back) did. */
 export type SystemBackResult = 'popped' | 'refused' | 'root';
-
-/** Routes that stand at most once on the stack: pushing one again pops back to it. */
-const SINGLE_ROUTES = new Set(['/home']);
-
-const Blank = markRaw(defineComponent({ name: 'NavBlank', render: () => null }));
 
 const stack = shallowReactive<NavEntry[]>([]);
 const resolvers = new Map<number, (value: unknown) => void>();
@@ -160,10 +169,10 @@ function report(change: RoutingChange, entry: NavEntry, previous: string): void 
   }
 }
 
-/** Takes an entry off the stack, deletes what it owns and settles its push. */
 /** Told the id of every entry that leaves the stack (kept across `reset`). */
 const removalHooks = new Set<(entryId: number) => void>();
 
+/** Takes an entry off the stack, deletes what it owns and settles its push. */
 function detach(entry: NavEntry, result: unknown): void {
   const i = stack.indexOf(entry);
   if (i < 0) return;
@@ -187,6 +196,7 @@ interface EntryInit {
   args?: unknown;
   tag?: string;
   binding?: Binding;
+  /** A named route's page, loaded before the entry is made. */
   page?: PageSource;
   component?: Component;
   props?: Record<string, unknown>;
@@ -194,16 +204,18 @@ interface EntryInit {
   willPop?: () => boolean;
 }
 
-/** Puts an entry on top, runs its binding and starts loading its page; returns the push's promise. */
-function attach<R>(init: EntryInit): { entry: NavEntry; done: Promise<R | undefined> } {
+/** An entry ready to go on the stack: its component is at hand. */
+type ReadyInit = EntryInit & { component: Component };
+
+/** Puts an entry on top and runs its binding; returns the push's promise. */
+function attach<R>(init: ReadyInit): { entry: NavEntry; done: Promise<R | undefined> } {
   const entry = shallowReactive<NavEntry>({
     id: nextId++,
     name: init.name,
     kind: init.kind,
     args: init.args,
     tag: init.tag,
-    component: init.component ? markRaw(init.component as object) : Blank,
-    loaded: !!init.component,
+    component: markRaw(init.component as object),
     binding: init.binding,
     props: init.props,
     barrierDismissible: init.barrierDismissible ?? true,
@@ -221,47 +233,85 @@ function attach<R>(init: EntryInit): { entry: NavEntry; done: Promise<R | undefi
       logError(e);
     }
   }
-  if (init.page) startLoading(entry, init.page);
   return { entry, done };
 }
 
-function startLoading(entry: NavEntry, page: PageSource): void {
-  let got: Component | Promise<Component>;
+/**
+ * Loads what a route needs before it can land: its lazily loaded binding's module and its page,
+ * both at once. Gives the ready entry at once when nothing has to load.
+ */
+function loadRoute(init: EntryInit): ReadyInit | Promise<ReadyInit> {
+  const waits: Promise<unknown>[] = [];
+  const lazy = init.binding as Partial<LazyBinding> | undefined;
+  if (typeof lazy?.prepare === 'function' && lazy.prepared !== true) waits.push(lazy.prepare());
+  let component = init.component;
+  if (!component && init.page) {
+    const got = loadPage(init.page);
+    if (isThenable(got)) {
+      waits.push(
+        got.then((c) => {
+          component = c;
+        }),
+      );
+    } else {
+      component = got;
+    }
+  }
+  const ready = (): ReadyInit => ({ ...init, component: component! });
+  return waits.length ? Promise.all(waits).then(ready) : ready();
+}
+
+/** A push whose route is still loading. */
+interface PendingPush {
+  readonly name: string;
+  /** A plain push (not a replacement): a second plain push of its name is a double tap. */
+  readonly plain: boolean;
+  /** Settles the push with undefined: a newer navigation came first. */
+  drop(): void;
+}
+
+let pending: PendingPush | undefined;
+
+/** A newer navigation: the push still loading, if any, will never land. Tells whether there was one. */
+function supersede(): boolean {
+  const dropped = pending;
+  pending = undefined;
+  dropped?.drop();
+  return dropped !== undefined;
+}
+
+/**
+ * Runs a navigation to `init`: drops the push still loading, loads the route and lands it with
+ * `land`, unless a newer navigation came first or the route failed to load (the user then stays
+ * where they were). At once when nothing has to load.
+ */
+function navigate<R>(init: EntryInit, land: (ready: ReadyInit) => Promise<R | undefined>, plain: boolean): Promise<R | undefined> {
+  if (plain && pending?.plain && pending.name === init.name) return Promise.resolve(undefined);
+  supersede();
+  let ready: ReadyInit | Promise<ReadyInit>;
   try {
-    got = loadPage(page);
+    ready = loadRoute(init);
   } catch (e) {
-    got = Promise.reject(e);
-  }
-  if (!isThenable(got)) {
-    entry.component = got;
-    entry.loaded = true;
-    return;
-  }
-  got.then(
-    (comp) => {
-      if (!isAlive(entry)) return;
-      entry.component = comp;
-      entry.loaded = true;
-    },
-    (e: unknown) => {
-      logError(e);
-      // A page that cannot load (a chunk missing offline) leaves the user where they were.
-      if (isAlive(entry)) close(entry);
-    },
-  );
-}
-
-/** A lazily loaded binding that has not been loaded yet. */
-function needsPrepare(init: EntryInit): boolean {
-  const b = init.binding as Partial<LazyBinding> | undefined;
-  return typeof b?.prepare === 'function' && b.prepared !== true;
-}
-
-/** Loads a route's binding module, then repeats the navigation; a failed load leaves the user where they were. */
-function prepareThen<R>(init: EntryInit, go: () => Promise<R | undefined>): Promise<R | undefined> {
-  return (init.binding as LazyBinding).prepare().then(go, (e: unknown) => {
     logError(e);
-    return undefined;
+    return Promise.resolve(undefined);
+  }
+  if (!isThenable(ready)) return land(ready);
+  const loading = ready;
+  return new Promise<R | undefined>((resolve) => {
+    const me: PendingPush = { name: init.name, plain, drop: () => resolve(undefined) };
+    pending = me;
+    loading.then(
+      (r) => {
+        if (pending !== me) return;
+        pending = undefined;
+        resolve(land(r));
+      },
+      (e: unknown) => {
+        logError(e);
+        if (pending === me) pending = undefined;
+        resolve(undefined);
+      },
+    );
   });
 }
 
@@ -288,12 +338,12 @@ function routeInit(name: string, args: unknown): EntryInit | undefined {
   return { name, kind: 'page', args, binding: row.binding, page: row.page };
 }
 
-/** The "/home" rule: a single route already on the stack is popped back to instead of pushed. */
+/** A route marked single that is already on the stack: it is popped back to instead of pushed. */
 function existingSingle(name: string): NavEntry | undefined {
-  return SINGLE_ROUTES.has(name) ? findPage(name) : undefined;
+  return routes.get(name)?.single ? findPage(name) : undefined;
 }
 
-function pushPage<R>(init: EntryInit): Promise<R | undefined> {
+function pushPage<R>(init: ReadyInit): Promise<R | undefined> {
   const top = topEntry();
   if (top && top.name === init.name) return Promise.resolve(undefined);
   const single = existingSingle(init.name);
@@ -308,13 +358,55 @@ function pushPage<R>(init: EntryInit): Promise<R | undefined> {
 }
 
 /** Removes `removed` (already chosen, top first), pushes `init`, then reports the push and each removal. */
-function pushRemoving<R>(init: EntryInit, removed: NavEntry[]): Promise<R | undefined> {
+function pushRemoving<R>(init: ReadyInit, removed: NavEntry[]): Promise<R | undefined> {
   const previous = currentName();
   for (const e of removed) detach(e, undefined);
   const { entry, done } = attach<R>(init);
   report('push', entry, previous);
   for (const e of removed) report('remove', e, entry.name);
   return done;
+}
+
+function replaceTop<R>(init: ReadyInit): Promise<R | undefined> {
+  const single = existingSingle(init.name);
+  if (single) {
+    popAbove(single);
+    return Promise.resolve(undefined);
+  }
+  const page = topPage();
+  if (!page) return pushPage<R>(init);
+  const previous = currentName();
+  const above = stack.slice(stack.indexOf(page) + 1).reverse();
+  for (const e of above) {
+    detach(e, undefined);
+    report('remove', e, previous);
+  }
+  detach(page, undefined);
+  const { entry, done } = attach<R>(init);
+  report('replace', entry, previous);
+  return done;
+}
+
+function clearTo<R>(init: ReadyInit): Promise<R | undefined> {
+  const single = existingSingle(init.name);
+  if (single) {
+    popAbove(single);
+    for (const e of stack.filter((x) => x !== single).reverse()) close(e);
+    return Promise.resolve(undefined);
+  }
+  return pushRemoving<R>(init, [...stack].reverse());
+}
+
+function pushUntil<R>(init: ReadyInit, until: string | ((e: NavEntry) => boolean)): Promise<R | undefined> {
+  const single = existingSingle(init.name);
+  if (single) {
+    popAbove(single);
+    return Promise.resolve(undefined);
+  }
+  const keep = typeof until === 'string' ? (e: NavEntry) => e.kind === 'page' && e.name === until : until;
+  const removed: NavEntry[] = [];
+  for (let i = stack.length - 1; i >= 0 && !keep(stack[i]); i--) removed.push(stack[i]);
+  return pushRemoving<R>(init, removed);
 }
 
 /** Closes a given entry: a pop when it is on top, else a removal. */
@@ -329,6 +421,7 @@ function close(entry: NavEntry, result?: unknown): void {
 const OVERLAY_NAMES = { dialog: 'dialog', sheet: 'bottomSheet', layer: 'layer' } as const;
 
 function overlay<R>(kind: 'dialog' | 'sheet' | 'layer', component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
+  supersede();
   const previous = currentName();
   const props = opts.props as Record<string, unknown> | undefined;
   const { entry, done } = attach<R>({
@@ -344,38 +437,39 @@ function overlay<R>(kind: 'dialog' | 'sheet' | 'layer', component: Component, op
   return done;
 }
 
-export const nav = {
+const impl = {
   /** Sets the route table. */
-  setRoutes(rows: RouteRow[]): void {
+  setRoutes(rows: readonly RouteRow[]): void {
     routes = new Map(rows.map((r) => [r.name, r]));
   },
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is RouteName {
     return routes.has(name);
   },
 
   /** Pushes a named route; resolves with the result its `back(result)` gives. */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const init = routeInit(name, args);
-    if (init && needsPrepare(init)) return prepareThen(init, () => nav.toNamed<R>(name, args));
-    return init ? pushPage<R>(init) : Promise.resolve(undefined);
+    return init ? navigate(init, (r) => pushPage<R>(r), true) : Promise.resolve(undefined);
   },
 
   /** Pushes a page given as a view, named "/" + the view's name, with its own binding and tag. */
   to<R = unknown>(view: Component, opts: ViewOptions = {}): Promise<R | undefined> {
     const bindingTag = (opts.binding as { tag?: unknown } | undefined)?.tag;
-    return pushPage<R>({
+    const init: EntryInit = {
       name: viewRouteName(view, opts.name),
       kind: 'page',
       args: opts.args,
       tag: opts.tag ?? (typeof bindingTag === 'string' ? bindingTag : undefined),
       binding: opts.binding,
       component: view,
-    });
+    };
+    return navigate(init, (r) => pushPage<R>(r), true);
   },
 
   /** Pops the top entry (a dialog or sheet first), settling its push with `result`. The last page stays. */
   back(result?: unknown): void {
+    supersede();
     const top = topEntry();
     if (!top || (stack.length === 1 && top.kind === 'page')) return;
     close(top, result);
@@ -383,13 +477,19 @@ export const nav = {
 
   /** Closes one given entry wherever it stands (a dialog closing itself). */
   close(entry: NavEntry, result?: unknown): void {
+    if (!isAlive(entry)) return;
+    supersede();
     close(entry, result);
   },
 
-  /** The system back action: asks the top entry's `willPop`, never pops the last page. */
+  /**
+   * The system back action: asks the top entry's `willPop`, never pops the last page. A push still
+   * loading is dropped; at the last page that counts as the action done (the app is not left).
+   */
   systemBack(): SystemBackResult {
+    const dropped = supersede();
     const top = topEntry();
-    if (!top || (stack.length === 1 && top.kind === 'page')) return 'root';
+    if (!top || (stack.length === 1 && top.kind === 'page')) return dropped ? 'popped' : 'root';
     if (top.willPop && top.willPop() === false) return 'refused';
     close(top);
     return 'popped';
@@ -399,45 +499,20 @@ export const nav = {
   dismiss(entry: NavEntry): void {
     if (topEntry() !== entry || !entry.barrierDismissible) return;
     if (entry.willPop && entry.willPop() === false) return;
+    supersede();
     close(entry);
   },
 
   /** Replaces the current page (and anything above it) with a named route. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const init = routeInit(name, args);
-    if (!init) return Promise.resolve(undefined);
-    if (needsPrepare(init)) return prepareThen(init, () => nav.offNamed<R>(name, args));
-    const single = existingSingle(name);
-    if (single) {
-      popAbove(single);
-      return Promise.resolve(undefined);
-    }
-    const page = topPage();
-    if (!page) return pushPage<R>(init);
-    const previous = currentName();
-    const above = stack.slice(stack.indexOf(page) + 1).reverse();
-    for (const e of above) {
-      detach(e, undefined);
-      report('remove', e, previous);
-    }
-    detach(page, undefined);
-    const { entry, done } = attach<R>(init);
-    report('replace', entry, previous);
-    return done;
+    return init ? navigate(init, (r) => replaceTop<R>(r), false) : Promise.resolve(undefined);
   },
 
-  /** Clears the whole stack and pushes a named route (a "/home" on the stack is kept, alone). */
+  /** Clears the whole stack and pushes a named route (a single route on the stack is kept, alone). */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const init = routeInit(name, args);
-    if (!init) return Promise.resolve(undefined);
-    if (needsPrepare(init)) return prepareThen(init, () => nav.offAllNamed<R>(name, args));
-    const single = existingSingle(name);
-    if (single) {
-      popAbove(single);
-      for (const e of stack.filter((x) => x !== single).reverse()) close(e);
-      return Promise.resolve(undefined);
-    }
-    return pushRemoving<R>(init, [...stack].reverse());
+    return init ? navigate(init, (r) => clearTo<R>(r), false) : Promise.resolve(undefined);
   },
 
   /** Pushes a named route after removing entries from the top down to the first that `until` matches. */
@@ -447,17 +522,7 @@ export const nav = {
     args?: unknown,
   ): Promise<R | undefined> {
     const init = routeInit(name, args);
-    if (!init) return Promise.resolve(undefined);
-    if (needsPrepare(init)) return prepareThen(init, () => nav.offNamedUntil<R>(name, until, args));
-    const single = existingSingle(name);
-    if (single) {
-      popAbove(single);
-      return Promise.resolve(undefined);
-    }
-    const keep = typeof until === 'string' ? (e: NavEntry) => e.kind === 'page' && e.name === until : until;
-    const removed: NavEntry[] = [];
-    for (let i = stack.length - 1; i >= 0 && !keep(stack[i]); i--) removed.push(stack[i]);
-    return pushRemoving<R>(init, removed);
+    return init ? navigate(init, (r) => pushUntil<R>(r, until), false) : Promise.resolve(undefined);
   },
 
   /** Shows a dialog as a stack entry; resolves with the result its `back(result)` gives. */
@@ -517,14 +582,33 @@ export const nav = {
     return () => observers.delete(fn);
   },
 
-  /** Empties the stack (deleting what its entries own) and drops the observers (tests). */
+  /** Drops a push still loading, empties the stack (deleting what its entries own) and drops the observers (tests). */
   reset(): void {
+    supersede();
     observers.clear();
     for (const e of [...stack].reverse()) detach(e, undefined);
   },
 };
 
-export type Nav = typeof nav;
+type NamedPushes = 'hasRoute' | 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil';
+
+/** The navigator, its pushes typed by the route names `N` (the app's, unless told). */
+export interface Navigator<N extends string = RouteName> extends Omit<typeof impl, NamedPushes> {
+  /** Whether the table has a route of that name; narrows a text read from elsewhere to a route name. */
+  hasRoute(name: string): name is N;
+  /** Pushes a named route; resolves with the result its `back(result)` gives. */
+  toNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined>;
+  /** Replaces the current page (and anything above it) with a named route. */
+  offNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined>;
+  /** Clears the whole stack and pushes a named route (a single route on the stack is kept, alone). */
+  offAllNamed<R = unknown>(name: N, args?: unknown): Promise<R | undefined>;
+  /** Pushes a named route after removing entries from the top down to the first that `until` matches. */
+  offNamedUntil<R = unknown>(name: N, until: N | ((e: NavEntry) => boolean), args?: unknown): Promise<R | undefined>;
+}
+
+export const nav: Navigator = impl;
+
+export type Nav = Navigator;
 
 locator.currentOwner = () => topPage()?.id;
 locator.isOwnerAlive = (owner) => stack.some((e) => e.id === owner);

@@ -5,9 +5,12 @@ import { mockServer } from '@mock/node';
 import { config } from '@/config';
 import { OrvelBase, type Reply } from '@/foundation/net/orvel_base';
 import { flush } from '../../test/deferred';
-import { nav } from './navigator';
+import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller } from './controller';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 class SlowApi extends OrvelBase {
   slow(): Promise<Reply> {

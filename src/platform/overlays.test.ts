@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
-import { nav } from './navigator';
+import { nav as appNav, type Navigator } from './navigator';
 import { alertDialog, confirmDialog, isLoading, resetLoading, showLoading, toast, withLoading } from './overlays';
 import { deferred, flush } from '../../test/deferred';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 /** Texts of the toasts on screen. */
 function toastsShown(): string[] {
@@ -149,8 +152,8 @@ describe('confirm and alert dialogs', () => {
   });
 
   it.each([
-    ['the confirm button', () => wrapper.find('[data-testid="confirm-ok"]').trigger('click'), true],
-    ['the cancel button', () => wrapper.find('[data-testid="confirm-cancel"]').trigger('click'), false],
+    ['the confirm button', () => wrapper.find('[data-testid="dialog-done"]').trigger('click'), true],
+    ['the cancel button', () => wrapper.find('[data-testid="dialog-cancel"]').trigger('click'), false],
     ['the back action', () => nav.back(), false],
     ['a barrier tap', () => document.querySelector<HTMLElement>('.van-overlay')!.click(), false],
   ])('answers through %s', async (_label, act, expected) => {
@@ -158,7 +161,7 @@ describe('confirm and alert dialogs', () => {
     await flush();
     expect(nav.names()).toEqual(['/home', 'dialog']);
     expect(wrapper.text()).toContain('确定删除吗？');
-    expect(wrapper.find('[data-testid="confirm-cancel"]').text()).toBe('取消');
+    expect(wrapper.find('[data-testid="dialog-cancel"]').text()).toBe('取消');
     await act();
     await expect(answer).resolves.toBe(expected);
     await flush();
@@ -168,11 +171,11 @@ describe('confirm and alert dialogs', () => {
   it('shows an alert with one button that a barred barrier does not close', async () => {
     const done = alertDialog({ message: '已提交', confirmText: '知道了', barrierDismissible: false });
     await flush();
-    expect(wrapper.find('[data-testid="confirm-cancel"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="dialog-cancel"]').exists()).toBe(false);
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await flush();
     expect(nav.names()).toEqual(['/home', 'dialog']);
-    await wrapper.find('[data-testid="confirm-ok"]').trigger('click');
+    await wrapper.find('[data-testid="dialog-done"]').trigger('click');
     await expect(done).resolves.toBeUndefined();
   });
 });

@@ -13,7 +13,8 @@ import 'vant/es/toast/style';
 import 'vant/es/popup/style';
 import { nav } from './navigator';
 import { tr } from './i18n';
-import ConfirmDialog from './ConfirmDialog.vue';
+import ConfirmDialog from '@/foundation/widget/dialog/ConfirmDialog.vue';
+import type { ConfirmChoice } from '@/foundation/widget/dialog/choices';
 
 // Each toast is its own instance, closed only through its own handle.
 allowMultipleToast(true);
@@ -157,15 +158,17 @@ export interface ConfirmOptions {
   name?: string;
 }
 
-/** Asks a yes/no question; true only when the confirm button was tapped. */
+/** Asks a yes/no question in the app's confirm dialog; true only when the confirm button was tapped. */
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const { barrierDismissible, willPop, name, ...props } = options;
-  const answer = await nav.dialog<boolean>(ConfirmDialog, { props: { ...props, showCancel: true }, barrierDismissible, willPop, name });
-  return answer === true;
+  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText } = options;
+  const props = { title, message, doneText: confirmText, cancelText, showCancel: true };
+  const answer = await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
+  return answer === 'done';
 }
 
-/** Shows a message with one button; resolves when it closes, however it closes. */
+/** Shows a message with one button (the confirm dialog without cancel); resolves when it closes, however it closes. */
 export async function alertDialog(options: Omit<ConfirmOptions, 'cancelText'>): Promise<void> {
-  const { barrierDismissible, willPop, name, ...props } = options;
-  await nav.dialog<boolean>(ConfirmDialog, { props: { ...props, showCancel: false }, barrierDismissible, willPop, name });
+  const { barrierDismissible, willPop, name, title, message, confirmText } = options;
+  const props = { title, message, doneText: confirmText, showCancel: false };
+  await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
 }

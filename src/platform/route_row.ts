@@ -8,18 +8,21 @@ import type { Binding } from './controller';
 /** Loads a page module (`() => import('./SomeView.vue')`) or gives the page component itself. */
 export type PageSource = () => Promise<{ default: Component }> | Component;
 
-export interface RouteRow {
+export interface RouteRow<N extends string = string> {
   /** "/module/screen"; unique in the table. */
-  name: string;
-  page: PageSource;
+  readonly name: N;
+  readonly page: PageSource;
   /** Registers the screen's controller and API classes; absent for screens that register nothing. */
-  binding?: Binding;
+  readonly binding?: Binding;
+  /** The route stands at most once on the stack: pushing it while it is there pops back to it. */
+  readonly single?: boolean;
 }
 
 /**
  * A binding whose module loads with its page, so a screen's controller and API classes stay in the
  * screen's own chunk: `lazyBinding(() => import('./bindings/x_binding').then((m) => new m.XBinding()))`.
- * The navigator awaits `prepare()` before it pushes the route, then runs `dependencies()` as usual.
+ * The navigator awaits `prepare()` (with the page's loading) before it pushes the route, then runs
+ * `dependencies()` as usual.
  */
 export interface LazyBinding extends Binding {
   readonly prepared: boolean;

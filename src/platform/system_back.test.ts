@@ -1,9 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { nav } from './navigator';
+import { nav as appNav, type Navigator } from './navigator';
 import { connectBrowserHistory, GO_SETTLE_MS, type HistoryHost } from './system_back';
 import { flush } from '../../test/deferred';
+
+/** The navigator under test, with route names of this file's own. */
+const nav: Navigator<string> = appNav;
 
 /** A browser history with its traversals answered a task later, as browsers do. */
 class FakeHistory implements HistoryHost {

@@ -108,17 +108,28 @@ export function connectBrowserHistory(host: HistoryHost): () => void {
   };
 }
 
-/** Links the Android back button to the navigator; at the last page it leaves the app. */
+function logError(e: unknown): void {
+  if (import.meta.env?.DEV) console.error(e);
+}
+
+/**
+ * Links the Android back button to the navigator; at the last page it leaves the app. A platform
+ * without the app plugin (its module or its listener failing) keeps the app as it is, without a back
+ * button link.
+ */
 export function connectAndroidBack(): () => void {
   let removed = false;
   let remove: (() => void) | undefined;
-  void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await App.addListener('backButton', () => {
-      if (nav.systemBack() === 'root') void App.exitApp();
-    });
-    if (removed) void handle.remove();
-    else remove = () => void handle.remove();
-  });
+  import('@capacitor/app')
+    .then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => {
+        if (nav.systemBack() === 'root') App.exitApp().catch(logError);
+      });
+      const unlink = () => void handle.remove().catch(logError);
+      if (removed) unlink();
+      else remove = unlink;
+    })
+    .catch(logError);
   return () => {
     removed = true;
     remove?.();

@@ -1,27 +1,35 @@
 import { describe, expect, it } from 'vitest';
+import { nav } from '@/platform/navigator';
 import { AppPages, routeNames } from './app_pages';
 
+/** The component a row's page loader gives. */
+async function pageOf(name: string): Promise<unknown> {
+  const row = AppPages.routes.find((r) => r.name === name)!;
+  const loaded = (await row.page()) as { default?: unknown };
+  return loaded.default ?? loaded;
+}
+
 describe('the route table', () => {
-  it('holds 103 unique routes in table order', () => {
-    expect(routeNames).toHaveLength(103);
-    expect(new Set(routeNames).size).toBe(103);
-    expect(routeNames[0]).toBe('/home');
-    expect(routeNames[54]).toBe('/home/launch');
-    expect(routeNames[102]).toBe('/order/order-exhibition');
+  it('names every route once, so no row hides another', () => {
+    expect(new Set(routeNames).size).toBe(routeNames.length);
   });
 
-  it('names 86 bindings, sharing classes where rows share them', () => {
-    const withBinding = AppPages.routes.filter((r) => r.bindingName);
-    expect(withBinding).toHaveLength(86);
-    const byName = (n: string) => AppPages.routes.find((r) => r.name === n)?.bindingName;
-    expect(byName('/set/set-system-recommendation')).toBe('SetSystemBinding');
-    expect(byName('/set/set-safety-paypwd')).toBe('SetSafetyBinding');
-    expect(byName('/user/user-detail-poster')).toBeUndefined();
+  it.each(routeNames.map((n) => [n]))('a push of %s lands on its page, its binding module loaded', async (name) => {
+    nav.setRoutes(AppPages.routes);
+    void nav.toNamed(name);
+    await expect.poll(() => nav.current, { timeout: 10_000 }).toBe(name);
+    expect(nav.top?.component).toBe(await pageOf(name));
   });
 
-  it.each(routeNames.map((n) => [n]))('%s resolves to a page', async (name) => {
-    const row = AppPages.routes.find((r) => r.name === name)!;
-    const page = typeof row.page === 'function' ? await (row.page as () => Promise<{ default: unknown }>)() : { default: row.page };
-    expect(page.default).toBeTruthy();
+  it('keeps one "/home": pushing it again pops back to the one on the stack', async () => {
+    nav.setRoutes(AppPages.routes);
+    void nav.toNamed('/home');
+    await expect.poll(() => nav.names(), { timeout: 10_000 }).toEqual(['/home']);
+    const home = nav.top;
+    void nav.toNamed('/agreement/agreement-tuili');
+    await expect.poll(() => nav.current).toBe('/agreement/agreement-tuili');
+    await nav.toNamed('/home');
+    expect(nav.names()).toEqual(['/home']);
+    expect(nav.top).toBe(home);
   });
 });

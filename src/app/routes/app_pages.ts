@@ -3,6 +3,9 @@
  * shows it and the binding that registers its controller and API classes when the route is pushed
  * (the binding class names are kept beside each row). Every page is its own chunk (dynamic import).
  *
+ * The names of the table are the type `RouteName`: the navigator's pushes take nothing else, so a
+ * mistyped name fails the type check.
+ *
  * Screens that are not built yet show the shared not-built page with their route name and arguments.
  */
 import { lazyBinding, type RouteRow } from '@/platform/route_row';
@@ -12,24 +15,40 @@ type PageLoader = RouteRow['page'];
 
 const notBuilt: PageLoader = () => import('@/app/modules/common/views/NotBuiltView.vue');
 
-interface RowSpec {
-  name: string;
+interface RowSpec<N extends string> {
+  name: N;
   /** The view class that shows the screen. */
   view: string;
   /** The binding class of the screen, or none. */
   binding?: string;
   page?: PageLoader;
   load?: RouteRow['binding'];
+  /** Stands at most once on the stack: pushing it again pops back to it. */
+  single?: true;
 }
 
-function row(spec: RowSpec): RouteRow & { view: string; bindingName?: string } {
-  return { name: spec.name, page: spec.page ?? notBuilt, binding: spec.load, view: spec.view, bindingName: spec.binding };
+/** A row of the table, with the names of its view and binding classes. */
+export interface AppRouteRow<N extends string = string> extends RouteRow<N> {
+  readonly view: string;
+  readonly bindingName?: string;
+}
+
+function row<const N extends string>(spec: RowSpec<N>): AppRouteRow<N> {
+  return {
+    name: spec.name,
+    page: spec.page ?? notBuilt,
+    binding: spec.load,
+    view: spec.view,
+    bindingName: spec.binding,
+    ...(spec.single ? { single: true } : {}),
+  };
 }
 
 export const AppPages = {
   routes: [
     row({
       name: '/home',
+      single: true,
       view: 'HomeView',
       binding: 'HomeBinding',
       page: () => import('@/app/modules/home/views/HomeView.vue'),
@@ -229,8 +248,23 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_box_binding').then((m) => new m.WebviewBoxBinding())),
     }),
     row({ name: '/order/order-exhibition', view: 'OrderExhibitionView', binding: 'OrderExhibitionBinding' }),
-  ] as const satisfies readonly RouteRow[],
+  ] as const satisfies readonly AppRouteRow[],
 };
 
+/** A name of the route table. */
+export type AppRouteName = (typeof AppPages.routes)[number]['name'];
+
+/** Routes that only development and mock builds have (the entry adds their rows): the UI kit page. */
+export type DevRouteName = '/dev/kit';
+
+/** Every name the navigator may be asked to push (the navigator's `RouteName`). */
+export type RouteName = AppRouteName | DevRouteName;
+
+declare module '@/platform/navigator' {
+  interface RouteNameRegistry {
+    names: AppRouteName | DevRouteName;
+  }
+}
+
 /** Names of all routes, in table order. */
-export const routeNames: readonly string[] = AppPages.routes.map((r) => r.name);
+export const routeNames: readonly AppRouteName[] = AppPages.routes.map((r) => r.name);

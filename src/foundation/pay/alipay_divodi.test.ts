@@ -4,6 +4,7 @@ import { deferred, flush } from '../../../test/deferred';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
+import { config } from '@/config';
 import { locator } from '@/platform/locator';
 import { withLoading, toast } from '@/platform/overlays';
 import { useAlipayBridge, type AlipayResult, type OrvelAlipayPlugin } from './alipay_bridge';
@@ -240,5 +241,54 @@ describe('AlipayDivodi, one payment at a time', () => {
     fakeAlipay(true, async () => paid());
     expect(await run(buy())).toEqual([[false, '余额不足']]);
     expect(await run(buy())).toEqual([[false, '余额不足']]);
+  });
+});
+
+describe('AlipayDivodi, an Alipay app that never answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the payment of buy', 'pay', buy()],
+    ['the payment of buyExhibitionUserTicket', 'pay', buyTicket],
+    ['the installed check', 'isInstalled', buy()],
+  ] as const)('ends %s with "请求失败" once the time-out passed, frees the next payment and ignores the late answer', async (_name, hanging, start) => {
+    const { money, exhibition } = fakeApis(async () => signed({ code: '200', msg: ORDER_STRING }), async () => signed({ code: '1', msg: 'ok' }));
+    const late = deferred<void>();
+    const bridge = {
+      isInstalled: vi.fn(async () => {
+        if (hanging === 'isInstalled') await late.promise;
+        return { installed: true };
+      }),
+      pay: vi.fn(async () => {
+        events.push('pay');
+        if (hanging === 'pay') await late.promise;
+        return paid();
+      }),
+    };
+    useAlipayBridge(bridge as OrvelAlipayPlugin);
+    const calls: [boolean, string][] = [];
+    expect(start((ok, message) => calls.push([ok, message]))).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(config.alipayCallTimeoutMs - 1);
+    expect(calls).toEqual([]);
+    expect(AlipayDivodi.instance.isPaying).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual([[false, '请求失败']]);
+    expect(AlipayDivodi.instance.isPaying).toBe(false);
+    expect(events.filter((e) => e === 'show')).toHaveLength(events.filter((e) => e === 'hide').length);
+
+    late.resolve();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toEqual([[false, '请求失败']]);
+    expect(money.postAndroidCallback).not.toHaveBeenCalled();
+    expect(exhibition.buyTicketZFBCallback).not.toHaveBeenCalled();
+
+    // The next payment runs, and answered calls leave no time-out behind.
+    const next: [boolean, string][] = [];
+    expect(AlipayDivodi.instance.buy('tk', '30', '', AlipayType.topupandroid, (ok, m) => next.push([ok, m]))).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(next).toEqual([[true, 'ok']]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -4,8 +4,11 @@
  *
  * One payment at a time: while a flow runs, another `buy` or `buyExhibitionUserTicket` does nothing
  * (it returns false and never calls its callback). Each flow calls its callback at most once, and
- * hides the loading overlay on every path.
+ * hides the loading overlay on every path. A call into the Alipay app that stays unanswered for
+ * `config.alipayCallTimeoutMs` ends the flow with "请求失败", so a native side that never answers
+ * cannot block payments for good; its late answer changes nothing.
  */
+import { config } from '@/config';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
@@ -68,6 +71,26 @@ function tradeOf(result: AlipayResult): { outTradeNo: string; code: string } | u
   const isValue = (v: unknown) => typeof v === 'string' || typeof v === 'number';
   if (!isValue(outTradeNo) || !isValue(code)) return undefined;
   return { outTradeNo: String(outTradeNo), code: String(code) };
+}
+
+/** A call into the Alipay app that did not answer in time. */
+class AlipayCallTimeout extends Error {}
+
+/** The answer of a call into the Alipay app, or a rejection once it stayed unanswered too long. */
+function answerInTime<T>(call: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new AlipayCallTimeout('the Alipay app did not answer')), config.alipayCallTimeoutMs);
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 function textOf(value: unknown): string | undefined {
@@ -139,16 +162,18 @@ export class AlipayDivodi {
     await this.finish(result, done, (outTradeNo, code) => exhibition.buyTicketZFBCallback(outTradeNo, code));
   }
 
+  /** Whether the Alipay app is there; a failing check counts as no, one that never answers as a failure. */
   private async alipayInstalled(): Promise<boolean> {
     try {
-      return (await alipayBridge().isInstalled()).installed === true;
-    } catch {
+      return (await answerInTime(alipayBridge().isInstalled())).installed === true;
+    } catch (e) {
+      if (e instanceof AlipayCallTimeout) throw e;
       return false;
     }
   }
 
   private async pay(orderString: string): Promise<AlipayResult> {
-    return alipayBridge().pay({ orderString, environment: 'online' });
+    return answerInTime(alipayBridge().pay({ orderString, environment: 'online' }));
   }
 
   /** The order string of an order reply, or undefined after reporting (and toasting) why not. */

@@ -5,11 +5,9 @@ import { requestLog } from '@mock/log';
 import { mockServer } from '@mock/node';
 import { refuse, route } from '@mock/route';
 import { flush } from '../../../test/deferred';
-import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
-import { OrvelMoney } from '@/foundation/net/orvel_money';
-import { locator } from '@/platform/locator';
 import { useAlipayBridge } from './alipay_bridge';
 import { AlipayDivodi, AlipayType } from './alipay_divodi';
+import { useAppServices } from '../../../test/services';
 
 vi.mock('@/platform/overlays', () => ({
   withLoading: <T,>(work: Promise<T> | (() => Promise<T>)) => (typeof work === 'function' ? work() : work),
@@ -29,6 +27,7 @@ function signedEndpoint(path: string, answer: Record<string, string>, seen: Reco
   });
 }
 
+useAppServices();
 afterEach(() => useAlipayBridge());
 
 describe('AlipayDivodi against the signed endpoints', () => {
@@ -39,8 +38,6 @@ describe('AlipayDivodi against the signed endpoints', () => {
     const orders: Record<string, string>[] = [];
     const notifies: Record<string, string>[] = [];
     mockServer.use(signedEndpoint(orderPath, { code: '200', msg: ORDER }, orders), signedEndpoint(notifyPath, { code: '1', msg: '支付成功' }, notifies));
-    locator.put(OrvelMoney, new OrvelMoney());
-    locator.put(OrvelExhibition, new OrvelExhibition());
     const pay = vi.fn(async () => ({
       resultStatus: '9000',
       memo: '',

@@ -44,8 +44,8 @@ describe('QR decoding', () => {
 
 describe('the scanner in a browser', () => {
   beforeEach(async () => {
-    await mountNavHost(['/home', '/detail']);
-    void nav.toNamed('/detail');
+    await mountNavHost(['/home', '/user/user-edit-info']);
+    void nav.toNamed('/user/user-edit-info');
     await flush();
   });
   afterEach(() => unmountNavHost());
@@ -55,12 +55,12 @@ describe('the scanner in a browser', () => {
   it('is a layer over the page; cancel rejects and leaves the page as it was', async () => {
     const scan = new OrvelScannerWeb().scan();
     await flush();
-    expect(nav.names()).toEqual(['/home', '/detail', 'qrScanner']);
+    expect(nav.names()).toEqual(['/home', '/user/user-edit-info', 'qrScanner']);
     byTestId('qr-scanner-cancel')!.click();
     await expect(scan).rejects.toThrow(SCAN_CANCELLED);
     await flush();
     expect(layer()).toBeNull();
-    expect(nav.names()).toEqual(['/home', '/detail']);
+    expect(nav.names()).toEqual(['/home', '/user/user-edit-info']);
   });
 
   it('without a camera says so and still offers the album', async () => {
@@ -87,7 +87,7 @@ describe('the scanner in a browser', () => {
       grant({ getTracks: () => [{ stop }] } as unknown as MediaStream);
       await flush();
       expect(stop).toHaveBeenCalledTimes(1);
-      expect(nav.names()).toEqual(['/home', '/detail']);
+      expect(nav.names()).toEqual(['/home', '/user/user-edit-info']);
     } finally {
       vi.unstubAllGlobals();
     }

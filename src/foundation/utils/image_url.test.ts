@@ -3,8 +3,11 @@ import { locator } from '@/platform/locator';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { baseImgUrlPath, getImageFullUrl } from './image_url';
+import { useAppServices } from '../../../test/services';
 
 const P = 'https://img.example/';
+
+useAppServices();
 
 describe('getImageFullUrl', () => {
   it.each([
@@ -41,13 +44,15 @@ describe('baseImgUrlPath', () => {
     expect(baseImgUrlPath()).toBe('');
   });
 
-  it('registers a store wrapper when none is registered, and keeps a registered one', () => {
-    expect(locator.isRegistered(OrvelGetStorage)).toBe(false);
+  it('reads the prefix through the store wrapper the app registered', () => {
+    class OtherHost extends OrvelGetStorage {
+      override getBaseImgPath(): string {
+        return 'https://other.example/';
+      }
+    }
     box.write('baseImgPath', P);
-    expect(baseImgUrlPath()).toBe(P);
-    expect(locator.isRegistered(OrvelGetStorage)).toBe(true);
-    const registered = locator.find(OrvelGetStorage);
-    baseImgUrlPath();
-    expect(locator.find(OrvelGetStorage)).toBe(registered);
+    locator.delete(OrvelGetStorage, undefined, { force: true });
+    locator.put(OrvelGetStorage, new OtherHost());
+    expect(getImageFullUrl('a.png')).toBe('https://other.example/a.png');
   });
 });

@@ -6,9 +6,9 @@
 import { locator } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
-/** The store wrapper of the locator; one is registered when none is. */
+/** The store wrapper of the locator (registered when the app starts). */
 function storeWrapper(): OrvelGetStorage {
-  return locator.tryFind(OrvelGetStorage) ?? locator.put(OrvelGetStorage, new OrvelGetStorage());
+  return locator.find(OrvelGetStorage);
 }
 
 /** Reads the prefix through the wrapper's reader when it has one, else straight from its box. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { config } from '@/config';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { AGREEMENT_ROUTE_VIEWS, openAgreeMentEntrustDesc } from './agreement_pages';
@@ -14,12 +14,14 @@ import AgreeExhibitionFreeApply from './views/AgreeExhibitionFreeApply.vue';
 import AgreeExhibitionStallApply from './views/AgreeExhibitionStallApply.vue';
 import AgreeTuli from './views/AgreeTuli.vue';
 import AgreeMentEntrustDesc from './views/AgreeMentEntrustDesc.vue';
+import { useAppServices } from '../../../../test/services';
 
+useAppServices();
 afterEach(() => nav.reset());
 
 interface PageCase {
   view: Component;
-  route?: string;
+  route?: RouteName;
   title: string;
   headings: string[];
   /** Height of the closing space, or none. */

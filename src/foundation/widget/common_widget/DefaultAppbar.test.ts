@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import DefaultAppbar from './DefaultAppbar.vue';
-import { nav } from '@/platform/navigator';
+import { nav as appNav, type Navigator } from '@/platform/navigator';
 import { flush } from '../../../../test/deferred';
 
+const nav: Navigator<string> = appNav;
 const Page = defineComponent({ render: () => h('div') });
 
 beforeEach(() => {

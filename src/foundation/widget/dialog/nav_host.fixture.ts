@@ -5,7 +5,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { flush } from '../../../../test/deferred';
 
 /** A page that shows its route name. */
@@ -16,7 +16,7 @@ export function plainPage(name: string) {
 let wrapper: VueWrapper | undefined;
 
 /** Mounts the host with the given route names (each a plain page) and pushes the first. */
-export async function mountNavHost(names: string[] = ['/home']): Promise<VueWrapper> {
+export async function mountNavHost(names: RouteName[] = ['/home']): Promise<VueWrapper> {
   nav.reset();
   nav.setRoutes(names.map((name) => ({ name, page: () => plainPage(name) })));
   wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });

@@ -41,12 +41,12 @@ beforeEach(async () => {
   nav.reset();
   nav.setRoutes([
     { name: '/home', page: () => defineComponent({ name: 'HomePage', render: () => h('div', 'home') }) },
-    { name: '/form', page: () => FormPage },
+    { name: '/user/user-edit-info', page: () => FormPage },
   ]);
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   void nav.toNamed('/home');
-  void nav.toNamed('/form');
+  void nav.toNamed('/user/user-edit-info');
   await flush();
   const input = byTestId<HTMLInputElement>('form-text')!;
   input.value = '没写完的委托说明';
@@ -151,12 +151,12 @@ describe('the back action with a layer open', () => {
   it.each(cases)('closes %s and keeps the form under it', async (_name, route, open) => {
     const opened = await open();
     await flush();
-    expect(nav.names()).toEqual(['/home', '/form', route]);
+    expect(nav.names()).toEqual(['/home', '/user/user-edit-info', route]);
     expect(document.querySelector(`[data-testid="nav-overlay"][data-route="${route}"]`)).not.toBeNull();
 
     expect(nav.systemBack()).toBe('popped');
     await flush();
-    expect(nav.names()).toEqual(['/home', '/form']);
+    expect(nav.names()).toEqual(['/home', '/user/user-edit-info']);
     expect(document.querySelector(`[data-testid="nav-overlay"][data-route="${route}"]`)).toBeNull();
     expect(byTestId<HTMLInputElement>('form-text')!.value).toBe('没写完的委托说明');
     await opened.after?.();
@@ -185,7 +185,7 @@ describe('previewImages', () => {
 
   it('opens nothing without a picture', async () => {
     await previewImages(['', null]);
-    expect(nav.names()).toEqual(['/home', '/form']);
+    expect(nav.names()).toEqual(['/home', '/user/user-edit-info']);
   });
 
   it("closes its layer when the preview's own cross closes it, and resolves then", async () => {
@@ -194,7 +194,7 @@ describe('previewImages', () => {
     await flush();
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click();
     await flush();
-    expect(nav.names()).toEqual(['/home', '/form']);
+    expect(nav.names()).toEqual(['/home', '/user/user-edit-info']);
     expect(closed).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../test/deferred';
 import OrvelDraftListWidget from './OrvelDraftListWidget.vue';
+import { useAppServices } from '../../../../test/services';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}) } }));
 vi.mock('@/platform/overlays', async (original) => ({
@@ -23,6 +24,7 @@ function mountList(props: Record<string, unknown>): VueWrapper {
 
 const has = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`).exists();
 
+useAppServices();
 beforeEach(() => {
   vi.mocked(toast).mockClear();
   vi.mocked(Clipboard.write).mockClear();

@@ -11,6 +11,7 @@ import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import OrvelInputImageWidget from './OrvelInputImageWidget.vue';
 import { useImagePicker, type PickedMedia, type PickOptions } from './image_picker';
 import { isPictureMapComplete, storedPaths, type PictureMap } from './input_image_state';
+import { useAppServices } from '../../../../test/services';
 
 vi.mock('@/platform/overlays', async (original) => ({
   ...(await original<typeof import('@/platform/overlays')>()),
@@ -61,6 +62,7 @@ async function tapAdd(): Promise<void> {
   await flush();
 }
 
+useAppServices();
 beforeEach(async () => {
   await mountNavHost(['/home']);
   // Registered at app start; the input finds it, never makes its own.

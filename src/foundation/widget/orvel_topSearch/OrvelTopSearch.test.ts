@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { useScannerBridge, type OrvelScannerPlugin } from '@/foundation/scanner/orvel_scanner';
 import { flush } from '../../../../test/deferred';
@@ -12,7 +12,7 @@ vi.mock('@/platform/overlays', async (original) => ({
   toast: vi.fn(),
 }));
 
-const ROUTES = ['/home', '/search/search-main', '/search/search-main-showcase', '/qrcode/qrcode-login'];
+const ROUTES: RouteName[] = ['/home', '/search/search-main', '/search/search-main-showcase', '/qrcode/qrcode-login'];
 let wrapper: VueWrapper;
 
 beforeEach(async () => {

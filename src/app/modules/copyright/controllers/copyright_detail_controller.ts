@@ -8,7 +8,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
 
 export class CopyrightDetailController extends Controller {
-  readonly copyrightApi: OrvelCopyright = locator.tryFind(OrvelCopyright) ?? new OrvelCopyright();
+  readonly copyrightApi: OrvelCopyright = locator.find(OrvelCopyright);
   kinds: ReplyMap[] = [];
   selectedKind: ReplyMap = { id: 'x' };
 }

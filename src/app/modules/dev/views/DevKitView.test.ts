@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import DevKitView from './DevKitView.vue';
+import { useAppServices } from '../../../../../test/services';
 
 let w: VueWrapper | undefined;
+useAppServices();
 afterEach(() => {
   w?.unmount();
   w = undefined;

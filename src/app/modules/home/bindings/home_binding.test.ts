@@ -32,13 +32,12 @@ const ONCE: Type<unknown>[] = [
 ];
 
 describe('the home binding', () => {
-  it('registers twenty types, none made before its first lookup', () => {
+  it('registers the store, the API classes and the tab controllers, none made before its first lookup', () => {
     new HomeBinding().dependencies();
     for (const type of [...RECREATED, ...ONCE]) {
       expect(locator.isRegistered(type), type.name).toBe(true);
       expect(locator.isPrepared(type), type.name).toBe(false);
     }
-    expect(RECREATED.length + ONCE.length).toBe(20);
   });
 
   it.each(RECREATED.map((t) => [t.name, t]))('makes %s again when looked up after disposal', (_name, type) => {

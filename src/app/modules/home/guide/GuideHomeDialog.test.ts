@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage, type FirstGuide } from '@/app/data/storage/orvel_get_storage';
@@ -6,6 +6,7 @@ import { allByTestId, byTestId, mountNavHost, tap, unmountNavHost } from '@/foun
 import { flush } from '../../../../../test/deferred';
 import { GuideKey } from '../guide_key';
 import { GUIDE_DIALOG_NAME, openGuideHomeDialog } from './open_guide';
+import { useAppServices } from '../../../../../test/services';
 
 function keys(): GuideKey[] {
   return ['search', 'topTab', 'publish', 'bottomBar'].map((name) => {
@@ -26,8 +27,8 @@ async function open(stored?: FirstGuide): Promise<void> {
   await flush();
 }
 
+useAppServices();
 beforeEach(async () => {
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage());
   await mountNavHost(['/home']);
 });
 
@@ -60,6 +61,25 @@ describe('the home guide', () => {
     await tap('guide-done');
     expect(storage().getFirstGuide()).toEqual({ home: true, createMH: true, createLZ: false });
     expect(nav.names()).toEqual(['/home']);
+  });
+
+  it('measures the search icon on steps 1 and 2, then the top tabs, the publish button and the bottom bar', async () => {
+    const measured: string[] = [];
+    const guideKeys = keys();
+    guideKeys.forEach((key, i) => {
+      vi.spyOn(key, 'rect').mockImplementation(() => {
+        measured.push(key.name);
+        return new DOMRect(10, 100 * (i + 1), 20, 20);
+      });
+    });
+    void openGuideHomeDialog(guideKeys);
+    await flush();
+    const seen: (string | undefined)[] = [measured.at(-1)];
+    for (let i = 1; i <= 4; i++) {
+      await tap('guide-next');
+      seen.push(measured.at(-1));
+    }
+    expect(seen).toEqual(['search', 'search', 'topTab', 'publish', 'bottomBar']);
   });
 
   it('a tap outside keeps it; the back action closes it without storing the flag', async () => {

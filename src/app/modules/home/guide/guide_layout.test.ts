@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { guideStepLayout, nextButtonText, SCAN_OFFSET, STEP_TARGET } from './guide_layout';
+import { guideStepLayout, nextButtonText, SCAN_OFFSET } from './guide_layout';
 
 const search = { left: 300, top: 12, width: 20, height: 20 };
 
 describe('guide step layout', () => {
   it('measures the search icon for steps 1 and 2; the scan highlight stands 37 to its right', () => {
-    expect(STEP_TARGET).toEqual([0, 0, 1, 2, 3]);
     const one = guideStepLayout(0, search).lit;
     const two = guideStepLayout(1, search).lit;
     expect(one).toEqual({ left: 295, top: 7, width: 30, height: 30 });

@@ -5,9 +5,6 @@ import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { isLoading } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
-import { OrvelUser } from '@/foundation/net/orvel_user';
-import { OrvelMessage } from '@/foundation/net/orvel_message';
-import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { UserDetailController } from '@/app/modules/user/detail/controllers/user_detail_controller';
 import { flush } from '../../../../../test/deferred';
@@ -19,6 +16,7 @@ import {
   isWebPicture,
   runLoginSuccessSteps,
 } from './sign_in_steps';
+import { useAppServices } from '../../../../../test/services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -28,10 +26,9 @@ vi.mock('@/platform/overlays', async (orig) => ({
 
 const store = () => locator.find(OrvelGetStorage);
 
+useAppServices();
 beforeEach(() => {
   toasts.length = 0;
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage());
-  locator.lazyPut(OrvelUser, () => new OrvelUser());
 });
 
 describe('get-code reply', () => {
@@ -113,8 +110,6 @@ describe('login success steps', () => {
   });
 
   it('turns the registered untagged profile controller into the new user\'s page', () => {
-    locator.lazyPut(OrvelMessage, () => new OrvelMessage());
-    locator.lazyPut(OrvelPainter, () => new OrvelPainter());
     const profile = locator.put(UserDetailController, new UserDetailController(null));
     expect(profile.userId).toBe('');
     run({ status: 200, body: { code: 1, msg: 'ok', token: 'tk_x', id: 10000 } });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { TaggedBinding, type Binding } from '@/platform/controller';
 import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -111,7 +111,7 @@ describe('WebviewBoxController', () => {
   ] as const)('%s: the binding gives the controller the arguments of its own push, and its close disposes the surface', async (route, Type) => {
     void nav.toNamed(route, { title: 'x', url: 'https://zc.moyu.example/h5/' });
     // Something else is pushed before the view looks its controller up.
-    void nav.toNamed('/other', { url: 'https://evil.example/' });
+    void nav.toNamed('/other' as RouteName, { url: 'https://evil.example/' });
     const c = locator.find(Type as typeof WebviewBoxController);
     expect(c.url).toBe('https://zc.moyu.example/h5/');
     const dispose = vi.spyOn(c.webViewController, 'dispose');

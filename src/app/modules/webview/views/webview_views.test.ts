@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => nav.reset());
 
-async function show(route: string, args?: unknown) {
+async function show(route: RouteName, args?: unknown) {
   // Not attached to the document: the test DOM would try (and fail) to load the frames.
   const host = mount(NavigatorHost, { props: { systemBack: false } });
   void nav.toNamed(route, args);
@@ -61,7 +61,7 @@ describe('web view pages', () => {
   it.each([
     ['/webview/webview-box', { title: '墨屿画师等级说明', url: 'https://www.moyu.example/gradeinfo.html' }, '墨屿画师等级说明'],
     ['/webview/webview-crowd-funding', { url: 'https://zc.moyu.example/h5/?token=t' }, '众筹'],
-  ])('%s shows its address under its title, and the cross closes the page', async (route, args, title) => {
+  ] as const)('%s shows its address under its title, and the cross closes the page', async (route, args, title) => {
     const { host, page } = await show(route, args);
     expect(page.get('[data-testid="appbar-title"]').text()).toBe(title);
     expect(page.get('[data-testid="webview-frame"]').attributes('src')).toBe(args.url);

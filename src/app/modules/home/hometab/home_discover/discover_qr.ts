@@ -6,7 +6,7 @@
  * address was parsed, so look-alike addresses are foreign.
  */
 import { config } from '@/config';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { scanWithVibration } from '@/foundation/scanner/orvel_scanner';
 import { classifyScannedJson, TEXT_INVALID_CODE } from '@/foundation/scanner/scan_dispatch';
@@ -16,7 +16,7 @@ export const CONVENTION_ACTIVITY_ID = 47;
 export const CONVENTION_PATH = '/NewRuzovezo';
 
 export type QrAction =
-  | { kind: 'route'; name: string; args: ReplyMap }
+  | { kind: 'route'; name: RouteName; args: ReplyMap }
   | { kind: 'invalid' }
   | { kind: 'none' };
 

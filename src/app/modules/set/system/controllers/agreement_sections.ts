@@ -3,7 +3,7 @@
  * agreement route or an HTML page of the app's assets under the entry's name.
  */
 import { tr } from '@/platform/i18n';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { openLocalHtml } from '@/foundation/widget/local_html';
 import { Assets } from '@/gen/assets.gen';
 
@@ -12,7 +12,7 @@ export interface AgreementEntry {
   /** An HTML asset path. */
   path?: string;
   /** A route name. */
-  router?: string;
+  router?: RouteName;
 }
 
 export interface AgreementSection {

@@ -9,7 +9,7 @@
 import { markRaw, type Component } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -35,10 +35,10 @@ export const HOME_ROUTE = '/home';
 export interface SystemRow {
   title: string;
   /** The route the row opens; empty for the account-deletion row. */
-  path: string;
+  path: RouteName | '';
 }
 
-const ROWS: ReadonlyArray<readonly [key: string, path: string]> = [
+const ROWS: ReadonlyArray<readonly [key: string, path: RouteName | '']> = [
   ['commonRecommendation', '/set/set-system-recommendation'],
   ['commonServiceAgreement', '/set/set-system-serviceagreenment'],
   ['commonAboutOrvel', '/set/set-system-about'],

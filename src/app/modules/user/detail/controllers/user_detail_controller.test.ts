@@ -18,6 +18,7 @@ import {
   type ProfileServices,
 } from './user_detail_controller';
 import { FOLD_MENU_MS, foldMenuOffset, foldMenuScale } from './profile_fold_menu';
+import { useAppServices } from '../../../../../../test/services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -49,9 +50,9 @@ function logIn(id: number | string = 10000): void {
   store().saveUserInfo({ code: 1, token: 'tok', id });
 }
 
+useAppServices();
 beforeEach(() => {
   toasts.length = 0;
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes(['/home', CHAT_ROUTE, INVITE_ROUTE, POSTER_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
   void nav.toNamed('/home');
   mockServer.use(

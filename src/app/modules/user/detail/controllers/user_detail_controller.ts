@@ -77,7 +77,7 @@ export class UserDetailController extends Controller {
   private readonly api: OrvelUser;
   private readonly store: OrvelGetStorage;
   /** Used by the gift flow. */
-  readonly money: OrvelMoney | undefined;
+  readonly money: OrvelMoney;
   private readonly message: OrvelMessage;
   private readonly painter: OrvelPainter;
   private readonly services: ProfileServices;
@@ -111,8 +111,8 @@ export class UserDetailController extends Controller {
   constructor(args: unknown = nav.arguments, services: ProfileServices = defaultServices) {
     super();
     this.api = locator.find(OrvelUser);
-    this.store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
-    this.money = locator.tryFind(OrvelMoney);
+    this.store = locator.find(OrvelGetStorage);
+    this.money = locator.find(OrvelMoney);
     this.message = locator.find(OrvelMessage);
     this.painter = locator.find(OrvelPainter);
     this.args = args;

@@ -4,7 +4,7 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo, requestLog } from '@mock/log';
 import { locator, type Type } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -14,6 +14,7 @@ import { UserLoginPassController } from './user_login_pass_controller';
 import { UserLoginVeriController } from './user_login_veri_controller';
 import { UserLoginPassSigninController } from './user_login_pass_signin_controller';
 import { UserLoginPassResetController } from './user_login_pass_reset_controller';
+import { useAppServices } from '../../../../../../test/services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -32,7 +33,7 @@ const ROUTES = [
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 /** Opens "/home" then `path`, and makes the screen's controller as its view would. */
-function open<T extends object>(path: string, type: Type<T>, make: () => T): T {
+function open<T extends object>(path: RouteName, type: Type<T>, make: () => T): T {
   void nav.toNamed('/home');
   void nav.toNamed(path);
   locator.runOwned(nav.top!.id, () => locator.lazyPut(type, make));
@@ -44,11 +45,10 @@ const store = () => locator.find(OrvelGetStorage);
 const codeRequests = () =>
   requestLog.filter((r) => ['/api/Login/getcode', '/api/Login/getforgetcode', '/api/Login/getregcode_mapi_upgradation', '/api/Login/sendemail'].includes(r.path));
 
+useAppServices();
 beforeEach(() => {
   toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
-  locator.lazyPut(OrvelUser, () => new OrvelUser(), { fenix: true });
 });
 
 afterEach(() => {

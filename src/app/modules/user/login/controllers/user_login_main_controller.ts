@@ -4,7 +4,7 @@
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
@@ -46,7 +46,7 @@ export class UserLoginMainController extends Controller {
     this.goOn(SIGN_UP_ROUTE);
   }
 
-  private goOn(route: string): void {
+  private goOn(route: RouteName): void {
     if (!this.agreed) {
       toast(tr('hintNotAgreeLicense'));
       return;

@@ -19,7 +19,7 @@ export class UserLoginPassController extends Controller {
   account = '';
   password = '';
   private readonly api = locator.find(OrvelUser);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
 
   /** Logs in with the texts as typed (no trimming). */
   async postLoginIndex(): Promise<void> {

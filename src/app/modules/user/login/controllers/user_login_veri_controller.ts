@@ -17,7 +17,7 @@ export class UserLoginVeriController extends CodeScreenController {
   phone = '';
   code = '';
   private readonly api = locator.find(OrvelUser);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
 
   async clickGetVerification(): Promise<void> {
     if (this.phone.length < 5 || !isPhone(this.phone)) {

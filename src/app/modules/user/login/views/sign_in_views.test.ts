@@ -1,26 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { requestLog } from '@mock/log';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { locator } from '@/platform/locator';
-import { OrvelUser } from '@/foundation/net/orvel_user';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { UserLoginMainController } from '../controllers/user_login_main_controller';
 import { UserLoginPassSigninController } from '../controllers/user_login_pass_signin_controller';
 import UserLoginMainView from './UserLoginMainView.vue';
 import UserLoginPassSigninView from './UserLoginPassSigninView.vue';
+import { useAppServices } from '../../../../../../test/services';
 
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: () => {},
 }));
 
-beforeEach(() => {
-  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage());
-  locator.lazyPut(OrvelUser, () => new OrvelUser());
-});
-
+useAppServices();
 describe('sign-up view', () => {
   it('binds its fields and tick to the controller; the get-code button shows the count and ignores taps while counting', async () => {
     locator.lazyPut(UserLoginPassSigninController, () => new UserLoginPassSigninController());

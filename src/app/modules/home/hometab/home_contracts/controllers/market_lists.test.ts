@@ -7,7 +7,7 @@ import { route } from '@mock/route';
 import { deferred, flush } from '../../../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import { setLocale } from '@/platform/i18n';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { EntrustDataList } from './entrust_data_list';
 import { ManuscriptDataList } from './manuscript_data_list';
@@ -171,7 +171,7 @@ describe('the commission-request list', () => {
     // The list sits on a page that is closed, as on screen: its overlay goes with the page.
     nav.setRoutes(['/home', '/market'].map((name) => ({ name, page: () => Blank })));
     void nav.toNamed('/home');
-    void nav.toNamed('/market');
+    void nav.toNamed('/market' as RouteName);
     await flush();
     const list = new EntrustDataList();
     list.start();

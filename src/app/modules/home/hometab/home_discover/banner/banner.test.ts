@@ -9,9 +9,11 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { bannerClickFn } from './banner_click';
 import { BANNER_STEP_MS, BannerTimer } from './banner_timer';
 import HomeDicoverActivity from './HomeDicoverActivity.vue';
+import { useAppServices } from '../../../../../../../test/services';
 
 vi.mock('@/foundation/widget/image_preview/image_preview', () => ({ previewImages: vi.fn() }));
 
+useAppServices();
 afterEach(() => vi.restoreAllMocks());
 
 describe('bannerClickFn', () => {

@@ -9,7 +9,7 @@
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
@@ -199,12 +199,12 @@ export class HomeDiscoverController extends Controller {
   async openDiolog(): Promise<void> {
     const { default: PublishMenu } = await import('../views/PublishMenu.vue');
     if (this.closed) return;
-    const picked = await nav.dialog<string>(PublishMenu, { barrierDismissible: false, name: 'PublishMenu' });
+    const picked = await nav.dialog<RouteName>(PublishMenu, { barrierDismissible: false, name: 'PublishMenu' });
     if (picked) this.publish(picked);
   }
 
   /** Opens a publish route when logged in; else "请先登录". */
-  publish(route: string): void {
+  publish(route: RouteName): void {
     if (this.storage.getUserToken() === '') {
       toast(TEXT_LOGIN_FIRST);
       return;

@@ -8,7 +8,9 @@ import { nav } from '@/platform/navigator';
 import { PagedList } from '../paged_list';
 import { goodsOf, licenceBadge, openGoods, requestGoodsPage, showcaseApi, soldText } from './discover_showcase';
 import DataListShowcase from './DataListShowcase.vue';
+import { useAppServices } from '../../../../../../../test/services';
 
+useAppServices();
 afterEach(() => vi.restoreAllMocks());
 
 describe('goods list query', () => {

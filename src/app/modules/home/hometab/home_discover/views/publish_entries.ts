@@ -1,11 +1,12 @@
 /** The entries of the discover tab's publish menu, in rows as the menu shows them. */
 import { tr } from '@/platform/i18n';
+import type { RouteName } from '@/platform/navigator';
 import { Assets } from '@/gen/assets.gen';
 
 export interface PublishEntry {
   label: string;
   picture: string;
-  route: string;
+  route: RouteName;
 }
 
 export function publishRows(): PublishEntry[][] {

@@ -11,6 +11,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { PagedList } from '../paged_list';
 import { hasBannerCell, heroTagOf, KIND_COMIC, KIND_INSET, openWork, requestWorksPage, workPicture, worksApis, worksOf } from './discover_works';
 import DiscoverDataListWidget from './DiscoverDataListWidget.vue';
+import { useAppServices } from '../../../../../../../test/services';
 
 function items(n: number, from = 1): ReplyMap[] {
   return Array.from({ length: n }, (_, i) => ({ id: from + i, thumb: [`p/${from + i}.jpg`], xilie_name: `c${from + i}`, title: `t${from + i}`, cname: 'a', icon: [] }));
@@ -25,6 +26,7 @@ function worksList(kind: number, tab: number): PagedList {
   return new PagedList((page) => requestWorksPage(apis, kind, tab, page), worksOf);
 }
 
+useAppServices();
 afterEach(() => vi.restoreAllMocks());
 
 describe('works list requests', () => {

@@ -5,7 +5,7 @@
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { nav, type RouteName } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
@@ -42,7 +42,7 @@ export function activityBadge(state: unknown): ActivityBadge | undefined {
 }
 
 /** Where a card leads, by the activity's id. */
-export function activityTarget(id: unknown): { route: string; args: { activityId: number } } | 'ended' | undefined {
+export function activityTarget(id: unknown): { route: RouteName; args: { activityId: number } } | 'ended' | undefined {
   const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
   if (!Number.isSafeInteger(n)) return undefined;
   if (n === ENDED_ACTIVITY_ID) return 'ended';

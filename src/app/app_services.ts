@@ -1,0 +1,44 @@
+/**
+ * The services the whole app finds by type, registered once when the app starts: the key-value store
+ * wrapper and the API classes. Each is made at its first lookup and made again when looked up after
+ * it was deleted, so a lookup never fails for want of a registration. Bindings that register these
+ * types again leave the registrations made here in place.
+ */
+import { locator, type Type } from '@/platform/locator';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelActivity } from '@/foundation/net/orvel_activity';
+import { OrvelCollect } from '@/foundation/net/orvel_collect';
+import { OrvelComic } from '@/foundation/net/orvel_comic';
+import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
+import { OrvelInset } from '@/foundation/net/orvel_inset';
+import { OrvelMessage } from '@/foundation/net/orvel_message';
+import { OrvelMoney } from '@/foundation/net/orvel_money';
+import { OrvelOther } from '@/foundation/net/orvel_other';
+import { OrvelPainter } from '@/foundation/net/orvel_painter';
+import { OrvelQrcode } from '@/foundation/net/orvel_qrcode';
+import { OrvelQuotation } from '@/foundation/net/orvel_quotation';
+import { OrvelReport } from '@/foundation/net/orvel_report';
+import { OrvelReview } from '@/foundation/net/orvel_review';
+import { OrvelSearch } from '@/foundation/net/orvel_search';
+import { OrvelSet } from '@/foundation/net/orvel_set';
+import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
+import { OrvelUser } from '@/foundation/net/orvel_user';
+
+/** The API classes, one per server domain. */
+export const API_CLASSES = [
+  OrvelUser, OrvelComic, OrvelInset, OrvelEntrust, OrvelShowcase, OrvelMoney, OrvelMessage, OrvelActivity,
+  OrvelExhibition, OrvelSearch, OrvelSet, OrvelPainter, OrvelReview, OrvelQrcode, OrvelQuotation, OrvelCopyright,
+  OrvelReport, OrvelOther, OrvelCollect,
+] as const;
+
+function register<T>(type: Type<T> & (new () => T)): void {
+  locator.lazyPut(type, () => new type(), { fenix: true });
+}
+
+/** Registers the store wrapper and every API class; a registration already in place stays. */
+export function registerAppServices(): void {
+  register(OrvelGetStorage);
+  for (const api of API_CLASSES) register<unknown>(api);
+}
