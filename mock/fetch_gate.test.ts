@@ -32,7 +32,7 @@ describe('requests made before the mock worker is ready', () => {
   it('wait for the worker and are answered by the mock, in the order they were made', async () => {
     const { state, holder } = pageNetwork();
     const ready = deferred<void>();
-    holdFetchUntil(ready.promise, holder);
+    void holdFetchUntil(ready.promise, holder);
 
     const first = holder.fetch(url(1));
     const second = holder.fetch(url(2));
@@ -62,7 +62,7 @@ describe('requests made before the mock worker is ready', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, holder } = pageNetwork();
     const ready = deferred<void>();
-    holdFetchUntil(ready.promise, holder);
+    void holdFetchUntil(ready.promise, holder);
     const held = holder.fetch(url(1));
     ready.reject(new Error('no service worker here'));
     await expect(held).rejects.toThrow('Failed to fetch');

@@ -27,7 +27,7 @@ export function main(): void {
   applySystemBars();
   initI18n();
   registerAppServices();
-  if (__MOCK_API__) holdFetchUntil(import('../mock/browser').then((m) => m.startMockApi()));
+  if (__MOCK_API__) void holdFetchUntil(import('../mock/browser').then((m) => m.startMockApi()));
   nav.setRoutes([...AppPages.routes, ...devRoutes]);
   nav.addObserver(AppMiddleware.observer);
   if (import.meta.env.DEV || __MOCK_API__) {
