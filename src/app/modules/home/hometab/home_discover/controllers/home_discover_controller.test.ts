@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
+import { config } from '@/config';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import * as overlays from '@/platform/overlays';
@@ -83,9 +84,9 @@ describe('the youth prompt', () => {
 
 describe('main tabs', () => {
   it.each([
-    ['', 'https://zc.moyu.example/h5/#/pages/ListAll/ListAll'],
-    ['tok-1', 'https://zc.moyu.example/h5/#/pages/ListAll/ListAll?token=tok-1'],
-  ])('selecting "众筹" (token "%s") returns to the previous tab and opens the web page 0.5 s later', (token, url) => {
+    ['', config.crowdFundingListPage],
+    ['tok-1', `${config.crowdFundingListPage}?token=tok-1`],
+  ])('selecting "众筹" (token "%s") returns to the previous tab and opens the list page 0.5 s later', (token, url) => {
     vi.useFakeTimers();
     if (token) storage.saveUserInfo({ token });
     const c = make();
