@@ -39,7 +39,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 async function scrollToEnd(page: Page, kind: number, tab: number): Promise<void> {
-  await worksList(page, kind, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await worksList(page, kind, tab).getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 test('the comic and illustration grids load page 1, pull-up loads page 2, pull-down starts again from page 1', async ({ page }) => {
@@ -58,7 +58,9 @@ test('the comic and illustration grids load page 1, pull-up loads page 2, pull-d
     await expect.poll(async () => (await queries(page, path)).map((q) => q['page'])).toContain('2');
     await expect.poll(() => list.getByTestId('work-card').count()).toBeGreaterThan(30);
 
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    // Back to the top of the list, with the banner header shown again.
+    await list.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.locator(`.discover-page[data-page-number="${kind}"]`).evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);
     const box = (await list.boundingBox())!;
     const n = (await queries(page, path)).length;
