@@ -16,7 +16,7 @@ async function dismissYouth(page: Page): Promise<void> {
 }
 
 async function scrollToEnd(page: Page, kind: number, tab: number): Promise<void> {
-  await worksList(page, kind, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await worksList(page, kind, tab).getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 test('the comic and illustration grids load page 1, pull-up loads page 2, pull-down starts again from page 1', async ({ page }) => {
@@ -35,8 +35,10 @@ test('the comic and illustration grids load page 1, pull-up loads page 2, pull-d
     await expect.poll(async () => (await queries(page, path)).map((q) => q['page'])).toContain('2');
     await expect.poll(() => list.getByTestId('work-card').count()).toBeGreaterThan(30);
 
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    // Back to the top of the list, with the banner header shown again.
+    await list.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.locator(`.discover-page[data-page-number="${kind}"]`).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => list.getByTestId('paged-list').evaluate((el) => el.scrollTop)).toBe(0);
     await nextFrames(page);
     const box = (await list.boundingBox())!;
     const n = (await queries(page, path)).length;

@@ -51,6 +51,27 @@ export async function logRequest(request: Request): Promise<MockRequest> {
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
+/** How many of the next requests to each path fail as a lost connection does (logged all the same). */
+const failing = new Map<string, number>();
+
+/** Makes the next `times` requests to `path` fail as a lost connection does; in the browser `window.__mockFail`. */
+export function failNext(path: string, times = 1): void {
+  failing.set(path, (failing.get(path) ?? 0) + times);
+}
+
+export function clearFailures(): void {
+  failing.clear();
+}
+
+/** Whether this request to `path` is one to fail (and counts it). */
+function takeFailure(path: string): boolean {
+  const left = failing.get(path) ?? 0;
+  if (left <= 0) return false;
+  if (left === 1) failing.delete(path);
+  else failing.set(path, left - 1);
+  return true;
+}
+
 /** One mock endpoint on any host; the path is matched exactly, letter case included. */
 export function route(method: Method, path: string, resolve: (req: MockRequest) => MockResult | Promise<MockResult>): HttpHandler {
   return http[method](`*${path}`, async ({ request }) => {
@@ -58,6 +79,7 @@ export function route(method: Method, path: string, resolve: (req: MockRequest) 
     // Paths differing only in letter case are distinct endpoints on the server.
     if (url.pathname !== path) return undefined;
     const req = await logRequest(request);
+    if (takeFailure(path)) return HttpResponse.error();
     const result = await resolve(req);
     if (result instanceof Response) return result;
     return HttpResponse.json(result as Record<string, unknown>);

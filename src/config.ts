@@ -24,6 +24,15 @@ function mockTunable(name: string, fallback: number): number {
 /** The default API host used when no VITE_API_HOST is given; the app then runs on the local mock API. */
 export const DEFAULT_API_HOST = 'https://api.moyu.example';
 
+const useMockApi = __MOCK_API__;
+const crowdFundingHost = pick('VITE_CROWD_FUNDING_HOST', 'https://zc.moyu.example');
+
+/** A page of the app's own origin (under public/), standing in for an outside page in mock builds. */
+function ownPage(path: string): string {
+  const origin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost';
+  return `${origin}${env['BASE_URL'] ?? '/'}${path}`;
+}
+
 export const config = {
   /** HTTPS origin of the API server; every request path is relative to it. */
   apiHost: pick('VITE_API_HOST', DEFAULT_API_HOST),
@@ -41,7 +50,12 @@ export const config = {
   /** Host names whose links, copied with a crowdfunding text, are offered when the app returns. */
   crowdLinkHostNames: pick('VITE_CROWD_LINK_HOST_NAMES', 'moyu.example,www.moyu.example,zc.moyu.example').split(','),
   /** The crowdfunding web application. */
-  crowdFundingHost: pick('VITE_CROWD_FUNDING_HOST', 'https://zc.moyu.example'),
+  crowdFundingHost,
+  /** The crowdfunding list page the "众筹" tab opens; in mock builds a local stand-in page. */
+  crowdFundingListPage: pick(
+    'VITE_CROWD_FUNDING_LIST_PAGE',
+    useMockApi ? ownPage('crowdfund_standin.html') : `${crowdFundingHost.replace(/\/+$/, '')}/h5/#/pages/ListAll/ListAll`,
+  ),
   /** The page a web view shows when it is opened without an address: the root of the web site. */
   webDefaultPage: pick('VITE_WEB_DEFAULT_PAGE', pick('VITE_WEB_HOST', 'https://www.moyu.example') + '/'),
   /** The maker's company and contact details named by the agreement pages. */

@@ -8,6 +8,7 @@ import { resetMessages } from './messages';
 import { resetShop } from './shop';
 import { resetWallet } from './wallet';
 import { resetWorks } from './works';
+import { clearFailures } from '../route';
 
 export function resetMockState(): void {
   resetAccountData();
@@ -19,4 +20,5 @@ export function resetMockState(): void {
   resetShop();
   resetWallet();
   resetWorks();
+  clearFailures();
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watchEffect } from 'vue';
 import { deferred, flush } from '../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
@@ -40,6 +41,8 @@ function listOf(answer: (page: number) => Reply | Promise<Reply>, options: Parti
   return { list, asked };
 }
 
+const page = (ids: number[], more = true): Reply => ({ status: 200, body: { state: true, isHasMore: more, data: ids.map((id) => ({ id })) } });
+
 const ids = (list: PagedList): unknown[] => list.items.map((e) => e['id']);
 
 describe.each(ENDS)('a paged list ending on %s', (_name, end, body) => {
@@ -48,23 +51,23 @@ describe.each(ENDS)('a paged list ending on %s', (_name, end, body) => {
 
   it('asks from page 1, appends each page and raises the page number, and ends on a short page', async () => {
     const { list, asked } = listOf((page) => (page < 2 ? full(page) : short(page)), { end });
-    await list.load();
-    expect([list.page, list.finished, list.items.length]).toEqual([2, false, SIZE]);
+    await list.refresh();
+    expect([list.page, list.status, list.items.length]).toEqual([2, 'idle', SIZE]);
     await list.loadMore();
-    expect([list.page, list.finished, ids(list)]).toEqual([3, true, [10, 11, 12, 20]]);
+    expect([list.page, list.status, ids(list)]).toEqual([3, 'finished', [10, 11, 12, 20]]);
     await list.loadMore();
     expect(asked).toEqual([1, 2]);
   });
 
   it('ends on an empty page', async () => {
     const { list } = listOf(() => ({ status: 200, body: body(0, 0, false) }), { end });
-    await list.load();
-    expect([list.items, list.finished, list.failed]).toEqual([[], true, false]);
+    await list.refresh();
+    expect([list.items, list.status]).toEqual([[], 'finished']);
   });
 
   it('starts again at page 1 on refresh and replaces the items when its page arrives', async () => {
     const { list, asked } = listOf(full, { end });
-    await list.load();
+    await list.refresh();
     await list.loadMore();
     await list.refresh();
     expect(asked).toEqual([1, 2, 1]);
@@ -79,21 +82,21 @@ describe.each(ENDS)('a paged list ending on %s', (_name, end, body) => {
   ])('keeps items and page after %s, hides the overlay, and asks the same page on retry', async (_case, failure) => {
     let failing = false;
     const { list, asked } = listOf((page) => (failing ? failure() : full(page)), { end });
-    await list.load();
+    await list.refresh();
     failing = true;
     await list.loadMore();
-    expect([list.items.length, list.page, list.failed, list.loading, list.busy]).toEqual([SIZE, 2, true, false, false]);
+    expect([list.items.length, list.page, list.status, list.busy]).toEqual([SIZE, 2, 'failed', false]);
     expect(overlays.isLoading()).toBe(false);
     failing = false;
-    await list.loadMore();
+    await list.retry();
     expect(asked).toEqual([1, 2, 2]);
-    expect([list.items.length, list.page, list.failed]).toEqual([2 * SIZE, 3, false]);
+    expect([list.items.length, list.page, list.status]).toEqual([2 * SIZE, 3, 'idle']);
   });
 
   it('applies only the reply to the latest request: a refresh during a load-more never mixes the two', async () => {
     const late = deferred<Reply>();
     const { list } = listOf((page) => (page === 2 ? late.promise : full(page)), { end });
-    await list.load();
+    await list.refresh();
     const more = list.loadMore();
     await flush();
     await list.refresh();
@@ -108,24 +111,80 @@ describe('a paged list', () => {
   it('shows the loading overlay while a request is out and asks for no more meanwhile', async () => {
     const held = deferred<Reply>();
     const { list, asked } = listOf(() => held.promise);
-    const first = list.load();
-    expect([overlays.isLoading(), list.busy]).toEqual([true, true]);
+    const first = list.refresh();
+    expect([overlays.isLoading(), list.busy, list.status]).toEqual([true, true, 'refreshing']);
     await list.loadMore();
-    held.resolve({ status: 200, body: { state: true, isHasMore: true, data: entries(1, 1) } });
+    held.resolve(page([1]));
     expect(await first).toBe(true);
     expect(asked).toEqual([1]);
     expect([overlays.isLoading(), list.busy]).toEqual([false, false]);
   });
 
+  it('tells a load-more apart from a refresh while it is out', async () => {
+    const held = deferred<Reply>();
+    const answers: Array<Reply | Promise<Reply>> = [page([1]), held.promise];
+    const { list } = listOf(() => answers.shift() ?? {});
+    await list.refresh();
+    const more = list.loadMore();
+    expect(list.status).toBe('loading');
+    held.resolve(page([2]));
+    await more;
+    expect(list.status).toBe('idle');
+  });
+
+  it.each([
+    ['retry', (l: PagedList) => l.retry()],
+    ['load-more', (l: PagedList) => l.loadMore()],
+  ])('after a failed refresh, a %s asks page 1 again and replaces the items instead of appending', async (_name, again) => {
+    const answers: Array<Reply | Promise<Reply>> = [page([1, 2]), page([3, 4]), {}, page([7])];
+    const { list, asked } = listOf(() => answers.shift() ?? {});
+    await list.refresh();
+    await list.loadMore();
+    await list.refresh();
+    expect([ids(list), list.page, list.status]).toEqual([[1, 2, 3, 4], 1, 'failed']);
+    await again(list);
+    expect(asked).toEqual([1, 2, 1, 1]);
+    expect([ids(list), list.page, list.replaced]).toEqual([[7], 2, 2]);
+  });
+
+  it('retries only a failure', async () => {
+    const { list, asked } = listOf(() => page([1]));
+    await list.refresh();
+    expect(await list.retry()).toBe(false);
+    expect(asked).toEqual([1]);
+  });
+
+  it('counts the pages that replaced the items, not the appended ones', async () => {
+    const { list } = listOf((p) => page([p]));
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.replaced).toBe(1);
+    await list.refresh();
+    expect(list.replaced).toBe(2);
+  });
+
   it('applies nothing once disposed', async () => {
     const held = deferred<Reply>();
     const { list } = listOf(() => held.promise);
-    const first = list.load();
+    const first = list.refresh();
     list.dispose();
     held.resolve({ status: 200, body: { state: true, data: entries(2, 1) } });
     expect(await first).toBe(false);
     expect([list.items, list.page]).toEqual([[], 1]);
     expect(overlays.isLoading()).toBe(false);
+  });
+
+  it('ends the loading show of a request its owner aborted, applies nothing and asks nothing more', async () => {
+    const owner = new AbortController();
+    // An aborted request never answers.
+    const { list, asked } = listOf(() => new Promise<Reply>(() => {}), { signal: owner.signal });
+    void list.refresh();
+    expect(overlays.isLoading()).toBe(true);
+    owner.abort();
+    expect(overlays.isLoading()).toBe(false);
+    await list.refresh();
+    expect(asked).toEqual([1]);
   });
 
   it.each<[string, Partial<PagedListOptions>, string | undefined]>([
@@ -134,7 +193,7 @@ describe('a paged list', () => {
     ['the reply\'s own message when told', { refusalText: (b) => String(b['msg']) }, 'busy'],
   ])('shows %s for a refused reply', async (_name, options, shown) => {
     const { list } = listOf(() => ({ status: 200, body: { state: false, msg: 'busy' } }), options);
-    await list.load();
+    await list.refresh();
     expect(list.failed).toBe(true);
     if (shown) expect(overlays.toast).toHaveBeenCalledWith(shown);
     else expect(overlays.toast).not.toHaveBeenCalled();
@@ -142,7 +201,7 @@ describe('a paged list', () => {
 
   it('never toasts for a reply without a body', async () => {
     const { list } = listOf(() => ({}), { refusalText: netErrorText });
-    await list.load();
+    await list.refresh();
     expect(overlays.toast).not.toHaveBeenCalled();
     expect(list.failed).toBe(true);
   });
@@ -153,14 +212,8 @@ describe('a paged list', () => {
       itemsOf: (b) => b['arr'],
       end: { pageSize: SIZE },
     });
-    await list.load();
+    await list.refresh();
     expect([ids(list), list.page, list.finished]).toEqual([[1], 2, false]);
-  });
-
-  it('takes an accepted reply without a list as an empty page when told', async () => {
-    const { list } = listOf(() => ({ status: 200, body: { state: true } }), { withoutItems: 'empty', end: { pageSize: SIZE } });
-    await list.load();
-    expect([list.items, list.page, list.finished, list.failed]).toEqual([[], 2, true, false]);
   });
 
   it.each([
@@ -170,7 +223,7 @@ describe('a paged list', () => {
     const gate = deferred<Reply>();
     const answers: Array<Reply | Promise<Reply>> = [{ status: 200, body: { state: true, isHasMore: true, data: entries(2, 1) } }, gate.promise];
     const { list } = listOf(() => answers.shift() ?? {}, { clearOnRefresh });
-    await list.load();
+    await list.refresh();
     const refreshed = list.refresh();
     expect(ids(list)).toEqual(shown);
     gate.resolve({ status: 200, body: { state: true, isHasMore: false, data: entries(1, 7) } });
@@ -178,33 +231,22 @@ describe('a paged list', () => {
     expect(ids(list)).toEqual([7]);
   });
 
-  it.each([
-    [false, false],
-    [true, true],
-  ])('with indicateEveryRequest %s, raises the load-more indicator for a refresh: %s', async (indicateEveryRequest, raised) => {
-    const gate = deferred<Reply>();
-    const { list } = listOf(() => gate.promise, { indicateEveryRequest });
-    const refreshed = list.refresh();
-    expect(list.loading).toBe(raised);
-    gate.resolve({});
-    await refreshed;
-    expect(list.loading).toBe(false);
-  });
-
   it('tells each arrived page with its number, and not a failed one', async () => {
     const onPage = vi.fn();
     let fail = false;
     const { list } = listOf((page) => (fail ? {} : { status: 200, body: { state: true, isHasMore: true, data: entries(1, page) } }), { onPage });
-    await list.load();
+    await list.refresh();
     fail = true;
     await list.loadMore();
     expect(onPage.mock.calls).toEqual([[[{ id: 1 }], 1]]);
   });
 
-  it('asks the new query after setFetch', async () => {
-    const { list } = listOf(() => ({ status: 200, body: { state: true, data: entries(1, 1) } }));
-    list.setFetch(async () => ({ status: 200, body: { state: true, data: entries(1, 50) } }));
+  it('is observed whoever calls it: a view sees a page its owner asked for', async () => {
+    const { list } = listOf(() => page([5]));
+    const seen: unknown[][] = [];
+    const stop = watchEffect(() => seen.push(ids(list)));
     await list.refresh();
-    expect(ids(list)).toEqual([50]);
+    stop();
+    expect(seen).toEqual([[], [5]]);
   });
 });

@@ -1,25 +1,33 @@
 /**
- * The state of one paged list: the items loaded so far, the number of the next page (from 1), the
- * pull-down and load-more indicators, the end of the list and the failed flag a retry tap clears.
+ * The state of one paged list: the items loaded so far, the number of the next page (from 1) and
+ * one status: idle (load-more may ask for the next page), loading (a next page is out), refreshing
+ * (page 1 of the current query is out), failed (waiting for a retry tap) or finished (the last page
+ * arrived).
  *
- * Each request shows the loading overlay, hidden again when the request settles. Only the reply to
- * the latest request is applied (a refresh or a new query makes every earlier one stale), so a list
- * never mixes two queries. The page number goes up only when a page arrived; a refresh starts again
- * at page 1 and its page replaces the items. A failure keeps the items and the page number and waits
- * for a retry. Where the lists differ (where the items sit, how the end is known, what a refusal
+ * Each request shows the loading overlay, hidden again when the request settles or when the owner's
+ * signal aborts (an aborted request never answers). Only the reply to the latest request is
+ * applied: a refresh or a new query makes every earlier one stale, so a list never mixes two
+ * queries. The page number goes up only when a page arrived. A refresh starts again at page 1 and
+ * its page replaces the items; until that page has arrived the items on show belong to the earlier
+ * query, so a retry after a failed refresh is again a refresh, never an append. A failure keeps the
+ * items and the page number. An accepted reply without a list is a failure too, never an empty
+ * last page. Where the lists differ (where the items sit, how the end is known, what a refusal
  * shows) is set through `PagedListOptions`.
  */
+import { markRaw, reactive } from 'vue';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 
 export type PageFetch = (page: number) => Promise<Reply>;
 
+export type PagedStatus = 'idle' | 'loading' | 'refreshing' | 'failed' | 'finished';
+
 /** What an end rule is told about an arrived page. */
 export interface ArrivedPage {
   body: ReplyMap;
-  /** The entries as the reply had them; undefined when the reply had no list. */
-  raw: readonly unknown[] | undefined;
+  /** The entries as the reply had them. */
+  raw: readonly unknown[];
   /** How many items were shown before this page (0 for a page that replaces them). */
   shownBefore: number;
 }
@@ -39,20 +47,15 @@ export interface PagedListOptions {
   accepts?: (body: ReplyMap) => boolean;
   /** The toast of a refused reply; nothing shows unless told (a reply without a body never toasts). */
   refusalText?: (body: ReplyMap) => string | null | undefined;
-  /**
-   * An accepted reply without a list: "fail" (the default) keeps items and page and waits for a
-   * retry; "empty" takes it as an empty page.
-   */
-  withoutItems?: 'fail' | 'empty';
   /** A refresh empties the list at once instead of when its page arrives. */
   clearOnRefresh?: boolean;
-  /**
-   * Every request, a refresh included, raises the load-more indicator, so the list component asks
-   * for nothing more meanwhile; else only the list component raises it.
-   */
-  indicateEveryRequest?: boolean;
   /** Told each page of the latest request that arrived, with its number. */
   onPage?: (items: ReplyMap[], page: number) => void;
+  /**
+   * The owner's signal: once it aborts, a request still out ends its loading show and nothing more
+   * is asked for or applied.
+   */
+  signal?: AbortSignal;
 }
 
 export function isMap(v: unknown): v is ReplyMap {
@@ -66,41 +69,75 @@ export class PagedList {
   items: ReplyMap[] = [];
   /** The number of the next page to ask for. */
   page = 1;
-  /** The load-more indicator. */
-  loading = false;
-  /** The pull-down indicator. */
-  refreshing = false;
-  /** The last page arrived: load-more asks for nothing until a refresh. */
-  finished = false;
-  /** The last request failed: load-more waits for a retry tap. */
-  failed = false;
-  /** The latest request is still out. */
-  busy = false;
+  status: PagedStatus = 'idle';
+  /** Counts the pages that replaced the items (a refresh or a new query arrived). */
+  replaced = 0;
 
   private generation = 0;
-  private options: PagedListOptions;
+  /** The items on show are not those of page 1 of the current query: the next request replaces them. */
+  private stale = false;
+  private readonly options: PagedListOptions;
 
   constructor(options: PagedListOptions) {
-    this.options = options;
+    this.options = markRaw({ ...options });
+    // Always observed, whoever calls it: the owner's request callbacks run on the plain object.
+    return reactive(this) as this;
   }
 
-  /** Points the list at another query; requests made from now on use it. */
-  setFetch(fetch: PageFetch): void {
-    this.options = { ...this.options, fetch };
+  /** A request of the list is out. */
+  get busy(): boolean {
+    return this.status === 'loading' || this.status === 'refreshing';
+  }
+
+  get failed(): boolean {
+    return this.status === 'failed';
+  }
+
+  get finished(): boolean {
+    return this.status === 'finished';
+  }
+
+  /** From page 1 again; its page replaces the items. */
+  refresh(): Promise<boolean> {
+    this.page = 1;
+    if (this.options.clearOnRefresh) this.items = [];
+    return this.request(true);
+  }
+
+  /**
+   * The next page; nothing while a request is out (a refresh is never overtaken) or after the end.
+   * While the items on show are not yet replaced by page 1 of the current query, this asks for
+   * that page and replaces them.
+   */
+  loadMore(): Promise<boolean> {
+    if (this.busy || this.finished) return Promise.resolve(false);
+    return this.request(this.stale);
+  }
+
+  /** After a failure: asks again what failed (a refresh again after a failed refresh). */
+  retry(): Promise<boolean> {
+    if (!this.failed) return Promise.resolve(false);
+    return this.request(this.stale);
+  }
+
+  /** Makes every request still out stale (the list is going away). */
+  dispose(): void {
+    this.generation++;
   }
 
   /**
    * Asks for the current page; with `clean` its items replace the list. Answers whether a page of
    * this request arrived (false for a failure and for a reply made stale by a later request).
    */
-  async load(clean = false): Promise<boolean> {
+  private async request(clean: boolean): Promise<boolean> {
+    const { signal } = this.options;
+    if (signal?.aborted) return false;
     const generation = ++this.generation;
     const page = this.page;
     const shownBefore = clean ? 0 : this.items.length;
-    this.busy = true;
-    if (this.options.indicateEveryRequest) this.loading = true;
-    this.failed = false;
-    const overlay = showLoading();
+    if (clean) this.stale = true;
+    this.status = clean ? 'refreshing' : 'loading';
+    const overlay = showLoading({ signal });
     let reply: Reply;
     try {
       reply = await this.options.fetch(page);
@@ -110,34 +147,8 @@ export class PagedList {
     } finally {
       overlay.hide();
     }
-    if (generation !== this.generation) return false;
-    this.busy = false;
-    this.loading = false;
-    this.refreshing = false;
+    if (generation !== this.generation || signal?.aborted) return false;
     return this.apply(reply, page, clean, shownBefore);
-  }
-
-  /** The next page; ignored while a request is out (a refresh is never overtaken) or after the end. */
-  loadMore(): Promise<boolean> {
-    if (this.busy || this.finished) {
-      if (!this.busy) this.loading = false;
-      return Promise.resolve(false);
-    }
-    return this.load(false);
-  }
-
-  /** From page 1 again; its page replaces the items. */
-  refresh(): Promise<boolean> {
-    this.page = 1;
-    this.finished = false;
-    this.failed = false;
-    if (this.options.clearOnRefresh) this.items = [];
-    return this.load(true);
-  }
-
-  /** Makes every request still out stale (the list is going away). */
-  dispose(): void {
-    this.generation++;
   }
 
   private apply(reply: Reply, page: number, clean: boolean, shownBefore: number): boolean {
@@ -149,13 +160,17 @@ export class PagedList {
       if (text) toast(text);
       return this.fail();
     }
-    const got = itemsOf(body);
-    const raw = Array.isArray(got) ? got : undefined;
-    if (!raw && this.options.withoutItems !== 'empty') return this.fail();
-    const list = (raw ?? []).filter(isMap);
-    this.finished = this.ends({ body, raw, shownBefore });
+    const raw = itemsOf(body);
+    if (!Array.isArray(raw)) return this.fail();
+    const list = raw.filter(isMap);
+    const ended = this.ends({ body, raw, shownBefore });
     this.items = clean ? list : [...this.items, ...list];
+    if (clean) {
+      this.stale = false;
+      this.replaced++;
+    }
     this.page = page + 1;
+    this.status = ended ? 'finished' : 'idle';
     this.options.onPage?.(list, page);
     return true;
   }
@@ -164,11 +179,11 @@ export class PagedList {
     const end = this.options.end;
     if (end === 'isHasMore') return arrived.body['isHasMore'] !== true;
     if (typeof end === 'function') return end(arrived);
-    return (arrived.raw?.length ?? 0) < end.pageSize;
+    return arrived.raw.length < end.pageSize;
   }
 
   private fail(): false {
-    this.failed = true;
+    this.status = 'failed';
     return false;
   }
 }

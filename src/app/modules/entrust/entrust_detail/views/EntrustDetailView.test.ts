@@ -93,9 +93,10 @@ async function openPage(): Promise<{ page: HTMLElement; c: EntrustDetailControll
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   void nav.toNamed('/home');
   void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
+  // The first opening loads the page's module; the entry goes on the stack once it is loaded.
+  await vi.waitFor(() => expect(nav.current).toBe(DETAIL_ROUTE), { timeout: 10_000 });
   const entry = nav.top!;
-  // The first opening loads the page's module.
-  await vi.waitFor(() => expect(locator.isPrepared(EntrustDetailController, entrustDetailTagOf(entry))).toBe(true), { timeout: 10_000 });
+  await vi.waitFor(() => expect(locator.isPrepared(EntrustDetailController, entrustDetailTagOf(entry))).toBe(true));
   const c = locator.find(EntrustDetailController, entrustDetailTagOf(entry));
   await vi.waitFor(() => expect(c.myState['state']).toBe(true));
   await flush();

@@ -19,7 +19,7 @@ export class EntrustDataList extends MarketList {
     super(CONTRACTS_CHANGE_EVENT, { clearOnRefresh: true }, api);
   }
 
-  protected send(page: number): Promise<Reply> {
+  protected sendPage(page: number): Promise<Reply> {
     return this.api.getEntindexAjaxlist(this.entrustUse, page, this.active, this.cate, this.order);
   }
 
@@ -35,6 +35,6 @@ export class EntrustDataList extends MarketList {
     if (index === this.chipIndex || index < 0 || index >= this.useChips.length) return;
     this.chipIndex = index;
     this.entrustUse = entrustUseOfChip(index, this.useChips[index].title);
-    void this.refresh();
+    void this.list.refresh();
   }
 }

@@ -30,7 +30,7 @@ export class ManuscriptDataList extends MarketList {
     super(COMMISION_CHANGE_EVENT, { refusalText: netErrorText }, api);
   }
 
-  protected send(page: number): Promise<Reply> {
+  protected sendPage(page: number): Promise<Reply> {
     return this.api.getCommisionlist(this.order, this.sortDirection, this.stagePayment, this.entrustUse, this.entrustCate, this.manuscriptCost, page);
   }
 
@@ -59,6 +59,6 @@ export class ManuscriptDataList extends MarketList {
     if (index === this.chipIndex || index < 0 || index >= this.rightsChips.length) return;
     this.chipIndex = index;
     this.stagePayment = this.rightsChips[index].tag;
-    void this.refresh();
+    void this.list.refresh();
   }
 }

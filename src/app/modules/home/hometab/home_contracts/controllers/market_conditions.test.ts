@@ -142,8 +142,8 @@ describe('ConditionPanelState', () => {
 describe('panel and list together', () => {
   function requestList(): EntrustDataList {
     const list = new EntrustDataList();
-    list.start();
-    disposers.push(() => list.dispose());
+    list.onInit();
+    disposers.push(() => list.__close());
     return list;
   }
 
@@ -178,8 +178,8 @@ describe('panel and list together', () => {
 
   it('does not reload the slot list when the panel is confirmed unchanged', async () => {
     const list = new ManuscriptDataList();
-    list.start();
-    disposers.push(() => list.dispose());
+    list.onInit();
+    disposers.push(() => list.__close());
     await flush();
     const panel = commisionPanel();
     panel.onPanel({ event: 'commit', value: [0, 0, 0, 0] });

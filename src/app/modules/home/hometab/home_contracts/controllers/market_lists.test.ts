@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { HttpResponse } from 'msw';
-import { mockServer } from '@mock/node';
+import { reactive } from 'vue';
 import { requestsTo } from '@mock/log';
-import { route } from '@mock/route';
-import { deferred, flush } from '../../../../../../../test/deferred';
+import { flush } from '../../../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import { setLocale } from '@/platform/i18n';
-import { nav, type RouteName } from '@/platform/navigator';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { EntrustDataList } from './entrust_data_list';
 import { ManuscriptDataList } from './manuscript_data_list';
@@ -18,12 +14,11 @@ vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof 
 const REQUESTS = '/api/entindex/appajaxlist';
 const SLOTS = '/api/commision/commisionlist';
 
-const Blank = defineComponent({ render: () => h('div') });
-
-const lists: Array<{ dispose(): void }> = [];
-async function started<T extends EntrustDataList | ManuscriptDataList>(list: T): Promise<T> {
+const lists: Array<{ __close(): void }> = [];
+async function started<T extends EntrustDataList | ManuscriptDataList>(made: T): Promise<T> {
+  const list = reactive(made) as T;
   lists.push(list);
-  list.start();
+  list.onInit();
   await flush();
   return list;
 }
@@ -33,20 +28,13 @@ function lastQuery(path: string): Record<string, string> {
   return sent[sent.length - 1].query;
 }
 
-/** Answers `path` with pages of `count` made-up entries, ids counting on from `from`. */
-function answerWith(path: string, count: number, from = 1): void {
-  mockServer.use(
-    route('get', path, () => ({ code: 1, msg: 'success', data: Array.from({ length: count }, (_, i) => ({ id: from + i })) })),
-  );
-}
-
 function send(name: string, value: Record<string, string>): Promise<void> {
   EventBus.instance.sendEvent({ name, value });
   return flush();
 }
 
 afterEach(() => {
-  for (const l of lists.splice(0)) l.dispose();
+  for (const l of lists.splice(0)) l.__close();
   setLocale('zh_CN');
   vi.clearAllMocks();
 });
@@ -90,100 +78,11 @@ describe('the commission-request list', () => {
     expect(requestsTo(REQUESTS)).toHaveLength(1);
   });
 
-  it('appends a full page and asks for the next, and ends with a short page', async () => {
-    answerWith(REQUESTS, 30);
+  it('stops listening once closed', async () => {
     const list = await started(new EntrustDataList());
-    expect([list.dataList.length, list.page, list.finished]).toEqual([30, 2, false]);
-    answerWith(REQUESTS, 4, 31);
-    await list.loadMore();
-    expect(lastQuery(REQUESTS).page).toBe('2');
-    expect([list.dataList.length, list.page, list.finished]).toEqual([34, 3, true]);
-    await list.loadMore();
-    expect(requestsTo(REQUESTS)).toHaveLength(2);
-    expect(list.loading).toBe(false);
-  });
-
-  it('ends on an empty page without raising the page number past it', async () => {
-    answerWith(REQUESTS, 0);
-    const list = await started(new EntrustDataList());
-    expect([list.dataList, list.finished]).toEqual([[], true]);
-  });
-
-  it.each([
-    ['a refusal', () => ({ code: 0, msg: '系统繁忙' })],
-    ['a network failure', () => HttpResponse.error()],
-  ])('keeps the list and page after %s, silently, and asks for the same page again', async (_name, reply) => {
-    answerWith(REQUESTS, 30);
-    const list = await started(new EntrustDataList());
-    mockServer.use(route('get', REQUESTS, reply));
-    await list.loadMore();
-    expect([list.dataList.length, list.page, list.failed, list.loading]).toEqual([30, 2, true, false]);
-    expect(overlays.toast).not.toHaveBeenCalled();
-    expect(overlays.isLoading()).toBe(false);
-    answerWith(REQUESTS, 1, 31);
-    await list.loadMore();
-    expect(requestsTo(REQUESTS).map((r) => r.query.page)).toEqual(['1', '2', '2']);
-    expect(list.dataList).toHaveLength(31);
-  });
-
-  it('empties the list at once on refresh and drops the reply to the older request', async () => {
-    const held = deferred<void>();
-    let calls = 0;
-    mockServer.use(
-      route('get', REQUESTS, async (req) => {
-        calls++;
-        const use = req.query['entrust_use'];
-        if (calls === 1) await held.promise;
-        return { code: 1, data: [{ id: use === '' ? 'old' : 'new' }] };
-      }),
-    );
-    const list = new EntrustDataList();
-    lists.push(list);
-    list.start();
-    await flush();
-    list.tapChip(2);
-    expect(list.dataList).toEqual([]);
-    await flush();
-    held.resolve();
-    await flush();
-    expect(list.dataList.map((e) => e.id)).toEqual(['new']);
-    expect(list.page).toBe(2);
-    expect(overlays.isLoading()).toBe(false);
-  });
-
-  it('ignores load-more while the first page is on its way, so no page comes twice', async () => {
-    answerWith(REQUESTS, 30);
-    const list = new EntrustDataList();
-    lists.push(list);
-    list.start();
-    await list.loadMore();
-    await flush();
-    expect(requestsTo(REQUESTS).map((r) => r.query.page)).toEqual(['1']);
-    expect(list.dataList).toHaveLength(30);
-  });
-
-  it('stops listening and applies nothing once disposed', async () => {
-    const held = deferred<void>();
-    mockServer.use(route('get', REQUESTS, async () => {
-      await held.promise;
-      return { code: 1, data: [{ id: 1 }] };
-    }));
-    // The list sits on a page that is closed, as on screen: its overlay goes with the page.
-    nav.setRoutes(['/home', '/market'].map((name) => ({ name, page: () => Blank })));
-    void nav.toNamed('/home');
-    void nav.toNamed('/market' as RouteName);
-    await flush();
-    const list = new EntrustDataList();
-    list.start();
-    nav.back();
-    list.dispose();
-    held.resolve();
-    await flush();
+    list.__close();
     await send(CONTRACTS_CHANGE_EVENT, { active: '3', order: '', cate: '' });
-    expect(list.dataList).toEqual([]);
     expect(requestsTo(REQUESTS)).toHaveLength(1);
-    expect(overlays.isLoading()).toBe(false);
-    nav.reset();
   });
 });
 
@@ -228,57 +127,4 @@ describe('the commission-slot list', () => {
     expect([list.order, list.sortDirection]).toEqual(['', '']);
   });
 
-  it('keeps the old slots on screen until the refreshed page replaces them', async () => {
-    answerWith(SLOTS, 30);
-    const list = await started(new ManuscriptDataList());
-    await list.loadMore();
-    expect(list.dataList).toHaveLength(60);
-    const held = deferred<void>();
-    mockServer.use(route('get', SLOTS, async () => {
-      await held.promise;
-      return { code: 1, data: [{ id: 'fresh' }] };
-    }));
-    const refreshing = list.refresh();
-    await flush();
-    expect(list.dataList).toHaveLength(60);
-    held.resolve();
-    await refreshing;
-    expect(list.dataList.map((s) => s.id)).toEqual(['fresh']);
-    expect([list.page, list.finished]).toEqual([2, true]);
-  });
-
-  it('drops the reply to a query that was replaced', async () => {
-    const held = deferred<void>();
-    mockServer.use(route('get', SLOTS, async (req) => {
-      const right = req.query['stagepayment'];
-      if (right === '') await held.promise;
-      return { code: 1, data: [{ id: right === '' ? 'all' : 'chosen' }] };
-    }));
-    const list = new ManuscriptDataList();
-    lists.push(list);
-    list.start();
-    await flush();
-    list.tapChip(1);
-    await flush();
-    held.resolve();
-    await flush();
-    expect(list.dataList.map((s) => s.id)).toEqual(['chosen']);
-  });
-
-  it('shows the network error for a refused reply and keeps list and page', async () => {
-    answerWith(SLOTS, 30);
-    const list = await started(new ManuscriptDataList());
-    mockServer.use(route('get', SLOTS, () => ({ code: 0, msg: 'x' })));
-    await list.loadMore();
-    expect(overlays.toast).toHaveBeenCalledWith('请求失败, 请稍候重试');
-    expect([list.dataList.length, list.page]).toEqual([30, 2]);
-  });
-
-  it('shows nothing for a reply without a body', async () => {
-    mockServer.use(route('get', SLOTS, () => HttpResponse.error()));
-    const list = await started(new ManuscriptDataList());
-    expect(overlays.toast).not.toHaveBeenCalled();
-    expect([list.dataList, list.page, list.failed]).toEqual([[], 1, true]);
-    expect(overlays.isLoading()).toBe(false);
-  });
 });

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
+import { config } from '@/config';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import * as overlays from '@/platform/overlays';
@@ -83,9 +84,9 @@ describe('the youth prompt', () => {
 
 describe('main tabs', () => {
   it.each([
-    ['', 'https://zc.moyu.example/h5/#/pages/ListAll/ListAll'],
-    ['tok-1', 'https://zc.moyu.example/h5/#/pages/ListAll/ListAll?token=tok-1'],
-  ])('selecting "众筹" (token "%s") returns to the previous tab and opens the web page 0.5 s later', (token, url) => {
+    ['', config.crowdFundingListPage],
+    ['tok-1', `${config.crowdFundingListPage}?token=tok-1`],
+  ])('selecting "众筹" (token "%s") returns to the previous tab and opens the list page 0.5 s later', (token, url) => {
     vi.useFakeTimers();
     if (token) storage.saveUserInfo({ token });
     const c = make();
@@ -129,17 +130,34 @@ describe('main tabs', () => {
 });
 
 describe('shop sort', () => {
-  it('flips the direction on every tap and hands the lists a new configuration', () => {
+  it('flips the direction on every tap', () => {
     const c = make();
     const seen = (['price', 'price', 'id'] as const).map((f) => {
       c.changeShowcaseSort(f);
-      return [c.showcaseSortField, c.showcaseSortOrder, c.listConfig];
+      return [c.showcaseSortField, c.showcaseSortOrder];
     });
     expect(seen).toEqual([
-      ['price', 'acs', 1],
-      ['price', 'desc', 2],
-      ['id', 'acs', 3],
+      ['price', 'acs'],
+      ['price', 'desc'],
+      ['id', 'acs'],
     ]);
+  });
+});
+
+describe('telling the lists to reload', () => {
+  it('tells them when the main tab set is made anew, not when the banners or a sort arrive', async () => {
+    const c = make();
+    const told = vi.fn();
+    const off = c.onListsRefresh(told);
+    await c.getAllBannerList();
+    c.changeShowcaseSort('price');
+    expect(told).not.toHaveBeenCalled();
+    storage.saveYoungModalInfo({ flag: false, time: nowText(new Date()) });
+    c.judgeIsYoung();
+    expect(told).toHaveBeenCalledOnce();
+    off();
+    c.judgeIsYoung();
+    expect(told).toHaveBeenCalledOnce();
   });
 });
 
@@ -180,7 +198,6 @@ describe('banners', () => {
     expect(requestsTo('/api/activity/appbanner').map((r) => r.query)).toEqual([{ type: '2' }]);
     expect(c.activityBannerList.map((b) => b['id'])).toEqual([101, 102, 103, 104]);
     expect(c.allBannerList.map((b) => b['id'])).toEqual([201, 202, 203, 204]);
-    expect(c.listConfig).toBe(1);
   });
 
   it('a failed request leaves its list empty', async () => {

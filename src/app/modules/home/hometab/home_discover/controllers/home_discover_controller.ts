@@ -4,9 +4,11 @@
  * the QR scan and the publish menu.
  *
  * Selecting "众筹" acts as a link: the tab row returns to the tab it came from and the crowdfunding
- * web page opens half a second later. `listConfig` changes whenever the lists get a new
- * configuration (banners arrived, new sort, youth re-evaluation); each list then reloads page 1.
+ * web page opens half a second later. The lists reload page 1 when they are told to (the main tab
+ * set made anew) or when their own query changes (the goods lists' sort); the banners arriving
+ * change no list's query and reload nothing.
  */
+import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav, type RouteName } from '@/platform/navigator';
@@ -17,6 +19,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { showYoungModeDialog } from '@/foundation/widget/dialog/dialog';
 import { TabController } from '@/foundation/widget/nested_tab_bar/tab_controller';
 import { judgeShow } from '../crowdfund/crowd_fund';
+import type { ListRefreshHub } from '../discover_lists';
 import { judgeOpenQrCode } from '../discover_qr';
 import { PAGE_SHOP, TAB_CROWD_FUND, TAB_INSET, TAB_SHOP } from '../discover_tabs';
 import { dismissedRecord, enteredRecord, firstRecord, promptDue } from '../youth_prompt';
@@ -34,7 +37,7 @@ function list(body: ReplyMap | undefined): ReplyMap[] {
   return Array.isArray(data) ? (data.filter((x) => x !== null && typeof x === 'object') as ReplyMap[]) : [];
 }
 
-export class HomeDiscoverController extends Controller {
+export class HomeDiscoverController extends Controller implements ListRefreshHub {
   firstTabConntroller: TabController = new TabController(4);
   secondTabControllers: Record<number, TabController> = {};
   isYoung = false;
@@ -42,12 +45,11 @@ export class HomeDiscoverController extends Controller {
   showcaseSortField: SortField = 'id';
   allBannerList: ReplyMap[] = [];
   activityBannerList: ReplyMap[] = [];
-  /** Bumped whenever the lists are handed a new configuration. */
-  listConfig = 0;
 
   private storage: OrvelGetStorage = OrvelGetStorage.shared;
   private activityApi: OrvelActivity | undefined;
   private detachMain: (() => void) | undefined;
+  private readonly listRefreshers = markRaw(new Set<() => void>());
 
   override onInit(): void {
     this.storage = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
@@ -66,10 +68,14 @@ export class HomeDiscoverController extends Controller {
     this.firstTabConntroller.dispose();
   }
 
-  /** Rebuilds the view with a new configuration for the lists. */
-  private rebuild(): void {
-    this.listConfig++;
-    this.update();
+  onListsRefresh(fn: () => void): () => void {
+    this.listRefreshers.add(fn);
+    return () => this.listRefreshers.delete(fn);
+  }
+
+  /** Tells every list to reload from page 1. */
+  private refreshLists(): void {
+    for (const fn of [...this.listRefreshers]) fn();
   }
 
   private setFirstTab(young: boolean): void {
@@ -99,7 +105,7 @@ export class HomeDiscoverController extends Controller {
     const second = await this.guard(api.getAllBanner());
     const all = list(second.body);
     if (all.length > 0) this.allBannerList = [...this.allBannerList, ...all];
-    this.rebuild();
+    this.update();
   }
 
   /** The weekly youth prompt. */
@@ -145,7 +151,8 @@ export class HomeDiscoverController extends Controller {
     if (Object.keys(info).length === 0) return;
     this.isYoung = info['flag'] === true;
     this.setFirstTab(this.isYoung);
-    this.rebuild();
+    this.update();
+    this.refreshLists();
   }
 
   /** Slides the main tabs to `index` (0 comics, 1 illustrations, 2 shop); a tab the set lacks is ignored. */
@@ -175,11 +182,11 @@ export class HomeDiscoverController extends Controller {
     return this.secondTabControllers[page]!;
   }
 
-  /** Sorts the goods by `field`; the direction flips on every tap. */
+  /** Sorts the goods by `field`; the direction flips on every tap. The goods lists reload with it. */
   changeShowcaseSort(field: SortField): void {
     this.showcaseSortField = field;
     this.showcaseSortOrder = this.showcaseSortOrder === 'acs' ? 'desc' : 'acs';
-    this.rebuild();
+    this.update();
   }
 
   judgeOpenQrCode(): Promise<void> {

@@ -1,11 +1,13 @@
 /** Opens the crowdfunding web page (its list page, with the user's token when logged in). */
+import { config } from '@/config';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { crowdFundingListPage, withCrowdFundingToken } from '@/app/modules/webview/web_address';
 
+/** The list page of the setting, followed by "?token=" and the token when there is one. */
 export function crowdFundingAddress(token: string): string {
-  return withCrowdFundingToken(crowdFundingListPage(), token);
+  const page = config.crowdFundingListPage;
+  return token ? `${page}?token=${encodeURIComponent(token)}` : page;
 }
 
 export function judgeShow(): void {

@@ -5,8 +5,7 @@ import { ok, route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
 import { nav } from '@/platform/navigator';
-import { PagedList } from '../paged_list';
-import { goodsOf, licenceBadge, openGoods, requestGoodsPage, showcaseApi, soldText } from './discover_showcase';
+import { GoodsListController, licenceBadge, openGoods, soldText } from './discover_showcase';
 import DataListShowcase from './DataListShowcase.vue';
 import { useAppServices } from '../../../../../../../test/services';
 
@@ -20,9 +19,9 @@ describe('goods list query', () => {
     [2, 'price', 'acs', { order: 'good_price', sort: 'acs', serch: '', page: '1', size: '30', good_type: '2' }],
     [3, 'price', 'desc', { order: 'good_price', sort: 'desc', serch: '', page: '1', size: '30', good_type: '3' }],
   ])('kind %i sorted by %s %s', async (kind, field, order, query) => {
-    const api = showcaseApi();
-    const list = new PagedList((page) => requestGoodsPage(api, kind, field, order, page), goodsOf);
-    await list.requestDataList();
+    const c = new GoodsListController(kind, field, order);
+    await c.list.refresh();
+    c.__close();
     expect(requestLog.map((r) => r.path)).toEqual(['/showcase/good/goodList']);
     expect(requestLog[0]!.query).toEqual(query);
   });
@@ -66,10 +65,10 @@ describe('DataListShowcase', () => {
         ] }, ''),
       ),
     );
-    const w = mount(DataListShowcase, { props: { goodsKind: 0, sortField: 'id', sortOrder: 'desc', config: 0 } });
+    const w = mount(DataListShowcase, { props: { goodsKind: 0, sortField: 'id', sortOrder: 'desc' } });
     await flushPromises();
     await flush();
-    await w.setProps({ sortField: 'price', sortOrder: 'acs', config: 1 });
+    await w.setProps({ sortField: 'price', sortOrder: 'acs' });
     await flushPromises();
     await flush();
     const sent = requestsTo('/showcase/good/goodList').map((r) => [r.query['order'], r.query['sort'], r.query['page']]);

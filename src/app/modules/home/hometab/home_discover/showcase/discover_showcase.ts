@@ -3,10 +3,13 @@
  * card shows and where a tap leads. Goods kinds are the sub-tabs: 0 all, 1 virtual, 2 physical,
  * 3 licence goods.
  */
+import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { netErrorText } from '@/foundation/utils/paged_list';
+import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { Assets } from '@/gen/assets.gen';
 
 export type SortField = 'id' | 'price';
@@ -22,7 +25,7 @@ export function requestGoodsPage(api: OrvelShowcase, kind: number, field: string
 }
 
 export function goodsOf(body: ReplyMap): unknown {
-  return 'data' in body ? body['data'] : [];
+  return body['data'];
 }
 
 function text(v: unknown, fallback = ''): string {
@@ -57,4 +60,37 @@ export function soldText(item: ReplyMap): string {
 
 export function openGoods(item: ReplyMap): void {
   void nav.toNamed('/showcase/showcase-shopinfo', { shopId: text(item['good_uuid']) });
+}
+
+/**
+ * One goods list (a goods kind, sorted as the page's sort control says), ending on "isHasMore"; a
+ * refused reply toasts the network error. A new sort reloads from page 1.
+ */
+export class GoodsListController extends PagedListController {
+  private readonly api: OrvelShowcase;
+
+  constructor(
+    readonly goodsKind: number,
+    public sortField: string,
+    public sortOrder: string,
+  ) {
+    super({ end: 'isHasMore', refusalText: netErrorText });
+    this.api = markRaw(showcaseApi(this.signal));
+  }
+
+  protected override itemsOf(body: ReplyMap): unknown {
+    return goodsOf(body);
+  }
+
+  protected sendPage(page: number): Promise<Reply> {
+    return requestGoodsPage(this.api, this.goodsKind, this.sortField, this.sortOrder, page);
+  }
+
+  /** Sorts by `field` in `order`; a change reloads from page 1. */
+  sortBy(field: string, order: string): void {
+    if (field === this.sortField && order === this.sortOrder) return;
+    this.sortField = field;
+    this.sortOrder = order;
+    void this.list.refresh();
+  }
 }

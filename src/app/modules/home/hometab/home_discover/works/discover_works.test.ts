@@ -1,15 +1,15 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
+import { defineComponent, h, provide } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { ok, route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
-import { deferred, flush } from '../../../../../../../test/deferred';
+import { flush } from '../../../../../../../test/deferred';
 import { nav } from '@/platform/navigator';
-import * as overlays from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { PagedList } from '../paged_list';
-import { hasBannerCell, heroTagOf, KIND_COMIC, KIND_INSET, openWork, requestWorksPage, workPicture, worksApis, worksOf } from './discover_works';
+import { DISCOVER_LISTS } from '../discover_lists';
+import { hasBannerCell, heroTagOf, KIND_COMIC, KIND_INSET, openWork, workPicture, WorksListController, worksOf } from './discover_works';
 import DiscoverDataListWidget from './DiscoverDataListWidget.vue';
 import { useAppServices } from '../../../../../../../test/services';
 
@@ -21,13 +21,19 @@ function serve(path: string, reply: (page: number) => ReplyMap | Promise<ReplyMa
   mockServer.use(route('get', path, (req) => reply(Number(req.query['page']))));
 }
 
-function worksList(kind: number, tab: number): PagedList {
-  const apis = worksApis();
-  return new PagedList((page) => requestWorksPage(apis, kind, tab, page), worksOf);
-}
+const made: WorksListController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.__close();
+  vi.restoreAllMocks();
+});
 
 useAppServices();
-afterEach(() => vi.restoreAllMocks());
+
+function worksList(kind: number, tab: number): WorksListController {
+  const c = new WorksListController(kind, tab);
+  made.push(c);
+  return c;
+}
 
 describe('works list requests', () => {
   it.each([
@@ -41,73 +47,24 @@ describe('works list requests', () => {
     [KIND_COMIC, 0, 'tok-9', '/api/works/indexNew', { nid: '1', page: '1', size: '30' }],
   ])('kind %i sub-tab %i (token "%s") asks %s', async (kind, tab, token, path, query) => {
     if (token) OrvelGetStorage.shared.saveUserInfo({ token });
-    await worksList(kind, tab).requestDataList();
+    await worksList(kind, tab).list.refresh();
     expect(requestLog.map((r) => r.path)).toEqual([path]);
     expect(requestLog[0]!.query).toEqual(query);
   });
 });
 
-describe('works list paging', () => {
-  it.each([
-    [30, false, 2],
-    [29, true, 2],
-    [0, true, 2],
-  ])('a page of %i items: finished %s, next page %i', async (n, finished, next) => {
-    serve('/api/works/indexNew', () => ok({ data: items(n) }, ''));
-    const list = worksList(KIND_COMIC, 0);
-    await list.requestDataList();
-    expect(list.items).toHaveLength(n);
-    expect(list.finished).toBe(finished);
-    expect(list.page).toBe(next);
-  });
-
-  it('appends page 2, and a refresh asks page 1 again and shows only its items', async () => {
-    serve('/api/works/ikon', (page) => ok({ data: items(30, (page - 1) * 30 + 1) }, ''));
-    const list = worksList(KIND_INSET, 1);
-    await list.requestDataList();
-    await list.requestDataList();
-    expect(list.items.map((w) => w['id'])).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
-    await list.dataListRefresh();
-    expect(requestsTo('/api/works/ikon').map((r) => r.query['page'])).toEqual(['1', '2', '1']);
-    expect(list.items).toHaveLength(30);
-    expect(list.items[0]!['id']).toBe(1);
-    expect(list.page).toBe(2);
-  });
-
-  it('reads "arrs" before "data"', () => {
+describe('works list replies', () => {
+  it('reads "arrs" before "data", and no list without either', () => {
     expect(worksOf({ arrs: [1], data: [2] })).toEqual([1]);
     expect(worksOf({ data: [2] })).toEqual([2]);
-    expect(worksOf({})).toEqual([]);
+    expect(worksOf({})).toBeUndefined();
   });
 
-  it('a refused or failed reply toasts the network error, keeps items and page, and hides the overlay', async () => {
-    const toast = vi.spyOn(overlays, 'toast');
-    let refuse = false;
-    serve('/api/works/index', () => (refuse ? { code: 0, msg: 'no' } : ok({ data: items(30) }, '')));
-    const list = worksList(KIND_COMIC, 1);
-    await list.requestDataList();
-    refuse = true;
-    await list.requestDataList();
-    expect(toast).toHaveBeenCalledWith('请求失败, 请稍候重试');
-    expect(list.items).toHaveLength(30);
-    expect(list.page).toBe(2);
-    expect(list.loading).toBe(false);
-    expect(overlays.isLoading()).toBe(false);
-  });
-
-  it('drops the reply of an older request: a refresh during a load-more never mixes the two', async () => {
-    const late = deferred<ReplyMap>();
-    serve('/api/works/indexNew', (page) => (page === 2 ? late.promise : ok({ data: items(30, 100) }, '')));
-    const list = worksList(KIND_COMIC, 0);
-    await list.requestDataList();
-    const more = list.requestDataList();
-    await flush();
-    await list.dataListRefresh();
-    late.resolve(ok({ data: items(30, 500) }, ''));
-    await more;
-    expect(list.items.map((w) => w['id'])).toEqual(items(30, 100).map((w) => w['id']));
-    expect(list.page).toBe(2);
-    expect(overlays.isLoading()).toBe(false);
+  it('takes the illustrations of "arrs"', async () => {
+    serve('/api/works/ikonNew', () => ok({ arrs: items(2, 7) }, ''));
+    const c = worksList(KIND_INSET, 0);
+    await c.list.refresh();
+    expect(c.list.items.map((w) => w['id'])).toEqual([7, 8]);
   });
 });
 
@@ -146,7 +103,7 @@ describe('DiscoverDataListWidget', () => {
 
   it('shows the banner cell in front of every comic of the newest list, pictures lazily below the first cells', async () => {
     serve('/api/works/indexNew', () => ok({ data: items(6) }, ''));
-    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_COMIC, tab: 0, banners, config: 0 } });
+    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_COMIC, tab: 0, banners } });
     await flushPromises();
     await flush();
     expect(w.findAll('[data-testid="banner-cell"]')).toHaveLength(1);
@@ -160,23 +117,31 @@ describe('DiscoverDataListWidget', () => {
     w.unmount();
   });
 
-  it('reloads page 1 when the parent hands a new configuration', async () => {
+  it('reloads page 1 when the discover tab tells it to, and no longer once it is gone', async () => {
     // A short page: the list ends, so nothing but the reloads asks again.
     serve('/api/works/ikonNew', (page) => ok({ data: items(29, (page - 1) * 30 + 1) }, ''));
-    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_INSET, tab: 0, banners: [], config: 0 } });
+    const refreshers = new Set<() => void>();
+    const Tab = defineComponent({
+      setup() {
+        provide(DISCOVER_LISTS, { onListsRefresh: (fn: () => void) => (refreshers.add(fn), () => refreshers.delete(fn)) });
+        return () => h(DiscoverDataListWidget, { kind: KIND_INSET, tab: 0, banners: [] });
+      },
+    });
+    const w = mount(Tab);
     await flushPromises();
     await flush();
-    await w.setProps({ config: 1 });
+    for (const fn of refreshers) fn();
     await flushPromises();
     await flush();
     expect(requestsTo('/api/works/ikonNew').map((r) => r.query['page'])).toEqual(['1', '1']);
     expect(w.findAll('[data-testid="work-card"]')).toHaveLength(29);
     w.unmount();
+    expect(refreshers.size).toBe(0);
   });
 
   it('shows the chips and the empty view for an empty first page', async () => {
     serve('/api/works/index', () => ok({ data: [] }, ''));
-    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_COMIC, tab: 1, banners, config: 0 } });
+    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_COMIC, tab: 1, banners } });
     await flushPromises();
     await flush();
     expect(w.find('[data-testid="target-header"]').exists()).toBe(true);

@@ -5,12 +5,15 @@
  * Kinds are the page numbers of the discover tab: 0 illustrations, 1 comics. Sub-tab 0 is "发现"
  * (the newest works), 1 the recommended works.
  */
+import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { netErrorText } from '@/foundation/utils/paged_list';
+import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export const KIND_INSET = 0;
@@ -38,11 +41,10 @@ export function requestWorksPage(apis: WorksApis, kind: number, tab: number, pag
   return tab === 0 ? apis.inset.getWorksIkonLaster(page, token) : apis.inset.getWorksIkon(page, token);
 }
 
-/** The items of a reply: "arrs" when the reply has it, else "data". */
+/** The items of a reply: "arrs" when the reply has it, else "data"; none without either. */
 export function worksOf(body: ReplyMap): unknown {
   if ('arrs' in body) return body['arrs'];
-  if ('data' in body) return body['data'];
-  return [];
+  return body['data'];
 }
 
 /** Whether the list's first cell is the activity-banner pager (newest comics with banners). */
@@ -88,4 +90,32 @@ export function openWork(kind: number, item: ReplyMap, index: number): void {
 /** The like of an illustration card; the reply is not looked at. */
 export function handlerLike(apis: WorksApis, id: number | string): void {
   void apis.inset.clickLikeFn(storage().getUserToken(), id);
+}
+
+/**
+ * One works list (a kind and a sub-tab), ending on "isHasMore"; a refused reply toasts the network
+ * error.
+ */
+export class WorksListController extends PagedListController {
+  private readonly apis: WorksApis;
+
+  constructor(
+    readonly kind: number,
+    readonly tab: number,
+  ) {
+    super({ end: 'isHasMore', refusalText: netErrorText });
+    this.apis = markRaw(worksApis(this.signal));
+  }
+
+  protected override itemsOf(body: ReplyMap): unknown {
+    return worksOf(body);
+  }
+
+  protected sendPage(page: number): Promise<Reply> {
+    return requestWorksPage(this.apis, this.kind, this.tab, page);
+  }
+
+  like(id: number | string): void {
+    handlerLike(this.apis, id);
+  }
 }

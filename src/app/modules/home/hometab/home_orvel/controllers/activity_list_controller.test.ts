@@ -41,36 +41,11 @@ describe('activity list', () => {
   ])('chip %i sends "type" %s and restarts at page 1', async (chip, type) => {
     answer(30);
     const c = await start();
-    await c.requestDataList();
+    await c.list.loadMore();
     await c.chooseChip(chip);
     expect(requestsTo(LIST).at(-1)?.query).toEqual({ page: '1', size: '30', type });
-    expect(c.activityList).toHaveLength(30);
-    expect(c.page).toBe(2);
-  });
-
-  it('ends on a short page and asks for nothing more until a refresh', async () => {
-    answer(7);
-    const c = await start();
-    expect(c.finished).toBe(true);
-    await c.requestDataList();
-    expect(requestsTo(LIST)).toHaveLength(1);
-  });
-
-  it.each([
-    ['"arr" without "data"', { code: 1, msg: '', arr: [] }, false],
-    ['a refusal', { code: 0, msg: 'x' }, true],
-  ])('keeps list and page on %s', async (_n, reply, toasts) => {
-    answer(30);
-    const c = await start();
-    mockServer.use(route('get', LIST, () => reply));
-    await c.requestDataList();
-    expect(c.activityList).toHaveLength(30);
-    expect(c.page).toBe(2);
-    expect(c.failed).toBe(true);
-    expect(toast.mock.calls.length > 0).toBe(toasts);
-    answer(30);
-    await c.dataListRefresh();
-    expect(c.failed).toBe(false);
+    expect(c.list.items).toHaveLength(30);
+    expect(c.list.page).toBe(2);
   });
 
   it.each([

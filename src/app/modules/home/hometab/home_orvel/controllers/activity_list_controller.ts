@@ -11,7 +11,7 @@ import { tr } from '@/platform/i18n';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
 import { netErrorText } from '@/foundation/utils/paged_list';
-import { OrvelListController } from './orvel_list_controller';
+import { PagedListController } from '@/foundation/utils/use_paged_list';
 
 export interface ActivityChip {
   name: string;
@@ -50,7 +50,11 @@ export function activityTarget(id: unknown): { route: RouteName; args: { activit
   return { route, args: { activityId: n } };
 }
 
-export class ActivityListController extends OrvelListController {
+/**
+ * The activity list: pages of 30 filtered by the chip, ending on a short page; a refusal toasts the
+ * network error and a reply without the list under "data" carries no page.
+ */
+export class ActivityListController extends PagedListController {
   chipIndex = 0;
   readonly chips: ActivityChip[] = [
     { name: tr('common_all'), type: 0 },
@@ -61,30 +65,18 @@ export class ActivityListController extends OrvelListController {
   private readonly api: OrvelActivity;
 
   constructor() {
-    // A refusal toasts the network error; a reply without the list under "data" carries no page.
     super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
     this.api = markRaw(this.use(locator.tryFind(OrvelActivity) ?? new OrvelActivity()));
-  }
-
-  override onInit(): void {
-    void this.requestDataList({ isClean: true });
-  }
-
-  get activityList(): ReplyMap[] {
-    return this.pager.items;
-  }
-
-  set activityList(list: ReplyMap[]) {
-    this.pager.items = list;
   }
 
   protected sendPage(page: number): Promise<Reply> {
     return this.api.getActivityList(page, this.chipIndex);
   }
 
-  chooseChip(index: number): Promise<void> {
+  /** A chip: its status from page 1. */
+  chooseChip(index: number): Promise<boolean> {
     this.chipIndex = index;
-    return this.dataListRefresh();
+    return this.list.refresh();
   }
 
   openActivity(item: ReplyMap): void {

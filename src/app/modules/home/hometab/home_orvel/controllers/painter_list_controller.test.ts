@@ -53,7 +53,7 @@ async function start(): Promise<PainterListController> {
   return c;
 }
 
-const ids = (c: PainterListController) => c.dataList.map((p) => p['id']);
+const ids = (c: PainterListController) => c.list.items.map((p) => p['id']);
 
 describe('painter list requests', () => {
   it('starts on the active sort, page 1 of 30, and caches the first page under its sort', async () => {
@@ -61,7 +61,7 @@ describe('painter list requests', () => {
     const c = await start();
     expect(requestsTo(LIST).map((r) => r.query)).toEqual([{ nid: '3', page: '1', size: '30' }]);
     expect(ids(c)[0]).toBe(3100);
-    expect(c.page).toBe(2);
+    expect(c.list.page).toBe(2);
     expect(new OrvelGetStorage().getOrvelPainterData()['3'].map((p) => p['id'])).toEqual(ids(c));
     expect(c.sortChips.map((s) => s.type)).toEqual([3, 2, 0]);
   });
@@ -94,39 +94,11 @@ describe('painter list requests', () => {
     slow.resolve();
     await flush();
     expect(ids(c)[0]).toBe(2000);
-    expect(c.dataList).toHaveLength(30);
+    expect(c.list.items).toHaveLength(30);
     const cache = new OrvelGetStorage().getOrvelPainterData();
     expect(cache['2'][0]['id']).toBe(2000);
     expect(cache['3']).toEqual([]);
     expect(overlays.isLoading()).toBe(false);
-  });
-
-  it('appends the next page and ends the list on a short page', async () => {
-    mockServer.use(route('get', LIST, (req) => ({ code: 1, msg: 'ok', arr: page(req.query['page'] === '1' ? 30 : 4, 100 * Number(req.query['page'])) })));
-    const c = await start();
-    await c.requestDataList();
-    expect(c.dataList).toHaveLength(34);
-    expect(c.finished).toBe(true);
-    await c.requestDataList();
-    expect(requestsTo(LIST)).toHaveLength(2);
-    await c.dataListRefresh();
-    expect(requestsTo(LIST).at(-1)?.query['page']).toBe('1');
-    expect(c.dataList).toHaveLength(30);
-  });
-
-  it.each([
-    ['a refusal', { code: 0, msg: 'no' }, true],
-    ['a reply without the list', { code: 1, msg: 'ok', painter: [] }, false],
-  ])('keeps list and page on %s', async (_name, reply, toasts) => {
-    answerList();
-    const c = await start();
-    mockServer.use(route('get', LIST, () => reply));
-    await c.requestDataList();
-    expect(c.dataList).toHaveLength(30);
-    expect(c.page).toBe(2);
-    expect(c.failed).toBe(true);
-    if (toasts) expect(toast).toHaveBeenCalledWith('请求失败, 请稍候重试');
-    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('lists the followed painters from "arrs" for a logged-in user, without caching them', async () => {
@@ -137,8 +109,8 @@ describe('painter list requests', () => {
     expect(c.sortChips.at(-1)).toEqual({ name: '关注', type: 7 });
     await c.chooseSort(7);
     expect(requestsTo(FANS)[0].query).toEqual({ nid: '1', page: '1', size: '30', token: 'tk9' });
-    expect(c.dataList).toHaveLength(1);
-    expect(painterWorks(c.dataList[0], true).map((w) => w['id'])).toEqual([5]);
+    expect(c.list.items).toHaveLength(1);
+    expect(painterWorks(c.list.items[0], true).map((w) => w['id'])).toEqual([5]);
     expect(Object.keys(new OrvelGetStorage().getOrvelPainterData()).sort()).toEqual(['0', '2', '3']);
     expect(new OrvelGetStorage().getOrvelPainterData()['7']).toBeUndefined();
   });
@@ -146,8 +118,8 @@ describe('painter list requests', () => {
   it('restarts at page 1 with the chosen style and again without it on reset', async () => {
     answerList();
     const c = await start();
-    await c.requestDataList();
-    expect(c.page).toBe(3);
+    await c.list.loadMore();
+    expect(c.list.page).toBe(3);
     let args: Record<string, (v?: unknown) => void> = {};
     vi.spyOn(nav, 'toNamed').mockImplementation((_n, a) => {
       args = a as typeof args;
@@ -157,7 +129,7 @@ describe('painter list requests', () => {
     args['confirm']({ label: '厚涂', value: 'thick' });
     await flush();
     expect(requestsTo(LIST).at(-1)?.query).toEqual({ nid: '3', page: '1', size: '30', style: 'thick' });
-    expect(c.dataList).toHaveLength(30);
+    expect(c.list.items).toHaveLength(30);
     c.openStyleFilter();
     expect((args as unknown as { painterStyle: unknown }).painterStyle).toEqual({ label: '厚涂', value: 'thick' });
     args['reSet']();
@@ -176,7 +148,7 @@ describe('painter follow button', () => {
     );
     return start();
   }
-  const mark = (c: PainterListController) => c.dataList[0]['iscare'];
+  const mark = (c: PainterListController) => c.list.items[0]['iscare'];
 
   it('toasts "请先登陆" and changes nothing without a token', async () => {
     mockServer.use(route('get', LIST, () => ({ code: 1, msg: 'ok', arr: [painter(5)] })));
@@ -213,9 +185,27 @@ describe('painter follow button', () => {
     expect(toast).toHaveBeenLastCalledWith('操作太频繁');
   });
 
-  it('follows a painter whose mark is neither 0 nor 1', async () => {
-    const c = await listed(3);
+  it.each<[unknown, number]>([
+    [1, 0],
+    ['1', 0],
+    [0, 1],
+    ['0', 1],
+    [3, 1],
+    [null, 1],
+  ])('a tap on a painter marked %j leaves the mark %i', async (iscare, after) => {
+    const c = await listed(iscare);
     c.followFn(5);
-    expect(mark(c)).toBe(1);
+    expect(mark(c)).toBe(after);
+  });
+
+  it('unfollows, as shown, a painter whose mark came as the text "1"', async () => {
+    const c = await listed('1', { code: 1, msg: '取消关注' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.followFn(5);
+    await vi.advanceTimersByTimeAsync(700);
+    vi.useRealTimers();
+    await flush();
+    expect(requestsTo(FOLLOW)).toHaveLength(1);
+    expect(mark(c)).toBe(0);
   });
 });

@@ -4,7 +4,8 @@
  * sort shown at once while the fresh page loads, and the follow buttons.
  *
  * Only the reply to the latest request is applied, so a late page of an earlier sort is dropped and
- * never cached under the sort chosen since. A page shorter than 30 ends the list.
+ * never cached under the sort chosen since. A page shorter than 30 ends the list. A refusal toasts
+ * the network error; a reply without its list carries no page.
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
@@ -15,8 +16,8 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
 import { DebounceUtils } from '@/foundation/utils/debounce';
-import { netErrorText } from '@/foundation/utils/paged_list';
-import { OrvelListController, isMap } from './orvel_list_controller';
+import { isMap, netErrorText } from '@/foundation/utils/paged_list';
+import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from './toggle_sync';
 
 /** The sort of the followed painters; it is never cached. */
@@ -56,7 +57,7 @@ export function painterWorks(item: ReplyMap, followSort: boolean): ReplyMap[] {
   return Array.isArray(raw) ? raw.filter(isMap) : [];
 }
 
-export class PainterListController extends OrvelListController {
+export class PainterListController extends PagedListController {
   sortType = 3;
   readonly followType = FOLLOW_SORT;
   sortChips: SortChip[] = [
@@ -75,7 +76,6 @@ export class PainterListController extends OrvelListController {
   private requestSort = this.sortType;
 
   constructor() {
-    // A refusal toasts the network error; a reply without its list carries no page.
     super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
     this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
     this.api = markRaw(this.use(locator.tryFind(OrvelPainter) ?? new OrvelPainter()));
@@ -91,14 +91,8 @@ export class PainterListController extends OrvelListController {
   private get follows(): ToggleSync {
     return (this.followSync ??= markRaw(
       new ToggleSync({
-        read: (key) => {
-          const record = this.findPainter(key);
-          return record ? record['iscare'] === 1 : undefined;
-        },
-        write: (key, on) => {
-          const record = this.findPainter(key);
-          if (record) record['iscare'] = on ? 1 : 0;
-        },
+        find: (key) => this.findPainter(key),
+        field: 'iscare',
         send: (key) => this.api.followUser(this.token, key),
         report: (reply, ok) => {
           const msg = reply.body?.['msg'];
@@ -111,7 +105,7 @@ export class PainterListController extends OrvelListController {
 
   override onInit(): void {
     this.getToken();
-    void this.requestDataList({ isClean: true });
+    super.onInit();
   }
 
   get isFollowSort(): boolean {
@@ -127,13 +121,10 @@ export class PainterListController extends OrvelListController {
   }
 
   /** Page 1 of a general sort shows its cached list at once. */
-  getOldDataList(): void {
-    if (this.page !== 1 || this.isFollowSort) return;
+  getOldDataList(page: number): void {
+    if (page !== 1 || this.isFollowSort) return;
     const cached = this.store.getOrvelPainterData()[String(this.sortType)];
-    if (Array.isArray(cached) && cached.length > 0) {
-      this.dataList = cached.filter(isMap);
-      this.update();
-    }
+    if (Array.isArray(cached) && cached.length > 0) this.list.items = cached.filter(isMap);
   }
 
   /** Stores the first page of a general sort as its cache. */
@@ -144,19 +135,6 @@ export class PainterListController extends OrvelListController {
     this.store.saveOrvelPainterData(map);
   }
 
-  get dataList(): ReplyMap[] {
-    return this.pager.items;
-  }
-
-  set dataList(list: ReplyMap[]) {
-    this.pager.items = list;
-  }
-
-  protected override beforeRequest(): void {
-    this.getOldDataList();
-    this.requestSort = this.sortType;
-  }
-
   protected override itemsOf(body: ReplyMap): unknown {
     return this.requestSort === FOLLOW_SORT ? body['arrs'] : body['arr'];
   }
@@ -165,16 +143,18 @@ export class PainterListController extends OrvelListController {
     this.saveNewDataList(list, { sortType: this.requestSort, page });
   }
 
+  /** Before each request: page 1 of a general sort shows its cached list while the page is out. */
   protected sendPage(page: number): Promise<Reply> {
-    const sortType = this.requestSort;
+    this.getOldDataList(page);
+    const sortType = (this.requestSort = this.sortType);
     return sortType === FOLLOW_SORT
       ? this.api.getFollowListInfo(page, this.token)
       : this.api.getPainterDate(sortType, page, this.token, this.painterStyle.value);
   }
 
-  chooseSort(type: number): Promise<void> {
+  chooseSort(type: number): Promise<boolean> {
     this.sortType = type;
-    return this.dataListRefresh();
+    return this.list.refresh();
   }
 
   /** The style filter page with its two callbacks. */
@@ -189,17 +169,17 @@ export class PainterListController extends OrvelListController {
   confirmStyle(style: unknown): void {
     const map = isMap(style) ? style : {};
     this.painterStyle = { label: String(map['label'] ?? ''), value: String(map['value'] ?? '') };
-    void this.dataListRefresh();
+    void this.list.refresh();
   }
 
   resetStyle(): void {
     this.painterStyle = { label: '', value: '' };
-    void this.dataListRefresh();
+    void this.list.refresh();
   }
 
   /** The painter record listed under the id. */
   private findPainter(id: string): ReplyMap | undefined {
-    for (const item of this.dataList) {
+    for (const item of this.list.items) {
       const record = painterRecord(item, this.isFollowSort);
       if (String(record['id'] ?? '') === id) return record;
     }

@@ -4,6 +4,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { markOn } from './toggle_sync';
 
 export interface RankingBoard {
   name: string;
@@ -118,7 +119,7 @@ export function rankComic(entry: ReplyMap): RankComic {
     id: w['id'] ?? 0,
     title: textOr(w['xilie_name'], ''),
     thumb: firstPath(w['thumb']),
-    collected: w['is_collect'] === 1,
+    collected: markOn(w['is_collect']),
     labels: labels.slice(0, 3).map((l) => ({ name: textOr(l['label_name'], ''), id: l['id'] })),
   };
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mockServer } from '@mock/node';
-import { route } from '@mock/route';
+import { HttpResponse } from 'msw';
+import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { deferred, flush } from '../../../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
@@ -9,7 +10,7 @@ import { locator } from '@/platform/locator';
 import { box } from '@/app/data/storage/storage_box';
 import { HomeOrvelController } from './home_orvel_controller';
 import { HomeOrvelRankingController } from './ranking_controller';
-import { featuredWork, rankUser, rowRank } from './ranking_boards';
+import { featuredWork, rankComic, rankUser, rowRank } from './ranking_boards';
 
 vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
 const toast = vi.mocked(overlays.toast);
@@ -47,65 +48,32 @@ describe('ranking list', () => {
     board(40);
     const c = await start();
     expect(requestsTo(BOARD)[0].query).toEqual({ type: '1', listType: '1', page: '1', size: '15' });
-    expect(c.dataList).toHaveLength(15);
+    expect(c.list.items).toHaveLength(15);
   });
 
   it('with a "total" of 15 asks for page 2, and only that reply ends the list', async () => {
     board(15);
     const c = await start();
-    expect(c.finished).toBe(false);
-    await c.requestDataList();
+    expect(c.list.finished).toBe(false);
+    await c.list.loadMore();
     expect(requestsTo(BOARD).map((r) => r.query['page'])).toEqual(['1', '2']);
-    expect(c.finished).toBe(true);
-    expect(c.dataList).toHaveLength(15);
-    await c.requestDataList();
+    expect(c.list.finished).toBe(true);
+    expect(c.list.items).toHaveLength(15);
+    await c.list.loadMore();
     expect(requestsTo(BOARD)).toHaveLength(2);
   });
 
   it('measures the end against the new list when a board replaces a longer one', async () => {
     board(40);
     const c = await start();
-    await c.requestDataList();
-    expect(c.dataList).toHaveLength(30);
+    await c.list.loadMore();
+    expect(c.list.items).toHaveLength(30);
     board(20);
     await c.chooseBoard(1);
-    expect(c.finished).toBe(false);
-    await c.requestDataList();
-    expect(c.dataList).toHaveLength(20);
-    expect(c.finished).toBe(true);
-  });
-
-  it('never lets a pull-up during a board change overtake it', async () => {
-    board(40);
-    const c = await start();
-    const slow = deferred<void>();
-    mockServer.use(route('get', BOARD, async () => (await slow.promise, { code: 200, total: 2, data: [{ total_num: 7 }, { total_num: 6 }] })));
-    const switching = c.chooseBoard(2);
-    await c.requestDataList();
-    slow.resolve();
-    await switching;
-    expect(requestsTo(BOARD).map((r) => r.query['page'])).toEqual(['1', '1']);
-    expect(c.dataList).toEqual([{ total_num: 7 }, { total_num: 6 }]);
-  });
-
-  it('keeps list and page and toasts "msg" on a code other than 200', async () => {
-    board(40);
-    const c = await start();
-    mockServer.use(route('get', BOARD, () => ({ code: 1, msg: '榜单维护中' })));
-    await c.requestDataList();
-    expect(toast).toHaveBeenCalledWith('榜单维护中');
-    expect(c.dataList).toHaveLength(15);
-    expect(c.page).toBe(2);
-    expect(c.failed).toBe(true);
-  });
-
-  it('takes a reply without "data" as the last page', async () => {
-    board(40);
-    const c = await start();
-    mockServer.use(route('get', BOARD, () => ({ code: 200, msg: 'ok', total: 40 })));
-    await c.requestDataList();
-    expect(c.finished).toBe(true);
-    expect(c.dataList).toHaveLength(15);
+    expect(c.list.finished).toBe(false);
+    await c.list.loadMore();
+    expect(c.list.items).toHaveLength(20);
+    expect(c.list.finished).toBe(true);
   });
 
   it('tells the tab the board position, keeps the period, and drops a late page of the earlier board', async () => {
@@ -126,12 +94,30 @@ describe('ranking list', () => {
     await flush();
     expect(locator.find(HomeOrvelController).rankingBoardIndex).toBe(1);
     expect(requestsTo(BOARD).at(-1)?.query).toMatchObject({ type: '2', listType: '2', page: '1' });
-    expect(c.dataList).toEqual([{ total_num: 2 }]);
+    expect(c.list.items).toEqual([{ total_num: 2 }]);
+  });
+});
+
+describe('ranking replies', () => {
+  it.each<[string, () => MockResult]>([
+    ['a reply of a failed status without "code"', () => HttpResponse.json({ total: 3, data: [{ total_num: 1 }] }, { status: 500 })],
+    ['a reply of a failed status with "code" 200', () => HttpResponse.json({ code: 200, total: 3, data: [{ total_num: 1 }] }, { status: 500 })],
+    ['a reply with "code" 1', () => ({ code: 1, msg: '榜单维护中', total: 3, data: [{ total_num: 1 }] })],
+  ])('refuses %s: its "state" is not true', async (_name, reply) => {
+    mockServer.use(route('get', BOARD, reply));
+    const c = await start();
+    expect([c.list.items, c.list.status]).toEqual([[], 'failed']);
+  });
+
+  it('accepts a reply of "state" true without "code"', async () => {
+    mockServer.use(route('get', BOARD, () => ({ total: 1, data: [{ total_num: 1 }] })));
+    const c = await start();
+    expect([c.list.items, c.list.status]).toEqual([[{ total_num: 1 }], 'finished']);
   });
 });
 
 describe('ranking collect', () => {
-  const collected = (c: HomeOrvelRankingController) => (c.dataList[0]['workInfo'] as Record<string, unknown>)['is_collect'];
+  const collected = (c: HomeOrvelRankingController) => (c.list.items[0]['workInfo'] as Record<string, unknown>)['is_collect'];
 
   it('toasts "请先登陆" without a token and sends nothing', async () => {
     board(3);
@@ -179,6 +165,16 @@ describe('ranking entries', () => {
   it('names a missing user "虚位以待" on the podium board only', () => {
     expect(rankUser(undefined, 2)).toEqual({ uid: 0, nickname: '虚位以待', icon: '', morayType: 1, morayLevel: '0' });
     expect(rankUser({}, 1).nickname).toBe('');
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+  ])('reads the collect mark %j as collected %s', (mark, collected) => {
+    expect(rankComic({ workInfo: { id: 1, is_collect: mark } }).collected).toBe(collected);
   });
 
   it('reads a list in place of the featured work as no work', () => {

@@ -2,9 +2,10 @@
  * The ranking sub-tab: three boards, each over a week or all time, paged by 15; the in-place
  * collect of the comic board. Made afresh each time the sub-tab comes into view.
  *
- * The list ends when the entries already shown reach the reply's "total" (counted before the
- * reply's page is added, and from nothing when the list is being replaced) or when a page comes
- * back shorter than 15.
+ * A reply is accepted only when "state" is true and a "code" it has is 200; a refusal toasts the
+ * reply's "msg". The list ends when the entries already shown reach the reply's "total" (counted
+ * before the reply's page is added, and from nothing when the list is being replaced) or when a
+ * page comes back shorter than 15.
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
@@ -14,7 +15,8 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { OrvelListController, isMap } from './orvel_list_controller';
+import { isMap } from '@/foundation/utils/paged_list';
+import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from './toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
 import { RANKING_BOARDS, RANKING_PAGE_SIZE, RANKING_PERIODS } from './ranking_boards';
@@ -27,7 +29,12 @@ function totalOf(body: ReplyMap): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export class HomeOrvelRankingController extends OrvelListController {
+/** Whether a board reply is accepted: "state" true, and "code" 200 when it has one. */
+export function rankingAccepted(body: ReplyMap): boolean {
+  return body['state'] === true && (!('code' in body) || body['code'] === 200);
+}
+
+export class HomeOrvelRankingController extends PagedListController {
   boardType = 1;
   periodType = 1;
   readonly boards = RANKING_BOARDS;
@@ -38,14 +45,12 @@ export class HomeOrvelRankingController extends OrvelListController {
 
   constructor() {
     super({
-      // Refused only by a "code" other than 200, with the reply's own message.
-      accepts: (body) => !('code' in body) || body['code'] === 200,
+      accepts: rankingAccepted,
       refusalText: (body) => (typeof body['msg'] === 'string' ? body['msg'] : tr('common_net_error')),
-      // A missing or short page is the last one, and so is any page once the items shown reach "total".
-      withoutItems: 'empty',
+      // A short page is the last one, and so is any page once the items shown reach "total".
       end: ({ body, raw, shownBefore }) => {
         const total = totalOf(body);
-        return (total !== undefined && shownBefore >= total) || !raw || raw.length < RANKING_PAGE_SIZE;
+        return (total !== undefined && shownBefore >= total) || raw.length < RANKING_PAGE_SIZE;
       },
     });
     this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
@@ -55,14 +60,8 @@ export class HomeOrvelRankingController extends OrvelListController {
   private get collects(): ToggleSync {
     return (this.collectSync ??= markRaw(
       new ToggleSync({
-        read: (key) => {
-          const work = this.findComic(key);
-          return work ? work['is_collect'] === 1 : undefined;
-        },
-        write: (key, on) => {
-          const work = this.findComic(key);
-          if (work) work['is_collect'] = on ? 1 : 0;
-        },
+        find: (key) => this.findComic(key),
+        field: 'is_collect',
         send: (key) => this.insetApi().collectWork(this.store.getUserToken(), 1, key),
         report: (reply, ok) => {
           if (ok) return;
@@ -73,10 +72,6 @@ export class HomeOrvelRankingController extends OrvelListController {
     ));
   }
 
-  override onInit(): void {
-    void this.dataListRefresh();
-  }
-
   private otherApi(): OrvelOther {
     return this.use(locator.tryFind(OrvelOther) ?? new OrvelOther());
   }
@@ -85,32 +80,24 @@ export class HomeOrvelRankingController extends OrvelListController {
     return this.use(locator.tryFind(OrvelInset) ?? new OrvelInset());
   }
 
-  get dataList(): ReplyMap[] {
-    return this.pager.items;
-  }
-
-  set dataList(list: ReplyMap[]) {
-    this.pager.items = list;
-  }
-
   protected sendPage(page: number): Promise<Reply> {
     return this.otherApi().getRankingList(this.boardType, this.periodType, page);
   }
 
   /** A board chip: the product tab learns its position (for the backdrop), then the board loads. */
-  chooseBoard(position: number): Promise<void> {
+  chooseBoard(position: number): Promise<boolean> {
     locator.tryFind(HomeOrvelController)?.changSubTab(position);
     this.boardType = this.boards[position]?.type ?? this.boardType;
-    return this.dataListRefresh();
+    return this.list.refresh();
   }
 
-  choosePeriod(type: number): Promise<void> {
+  choosePeriod(type: number): Promise<boolean> {
     this.periodType = type;
-    return this.dataListRefresh();
+    return this.list.refresh();
   }
 
   private findComic(id: string): ReplyMap | undefined {
-    for (const entry of this.dataList) {
+    for (const entry of this.list.items) {
       const work = entry['workInfo'];
       if (isMap(work) && String(work['id'] ?? '') === id) return work;
     }

@@ -3,14 +3,23 @@
  * changes the mark at once; a toggle request goes out only when the mark shown differs from the
  * server's, one request per item at a time; a refused or failed request puts the mark back and
  * says so. An even number of quick taps therefore sends nothing.
+ *
+ * A mark is on when it reads as the integer 1 ("iscare" 1, "is_collect" "1"); `markOn` is the one
+ * reader of these marks, for the lists and the cards alike.
  */
-import type { Reply } from '@/foundation/net/reply';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { DefaultUtils } from '@/foundation/utils/default';
+
+/** Whether a follow or collect mark is on: 1, as a number or as text. */
+export function markOn(value: unknown): boolean {
+  return DefaultUtils.backInt(value) === 1;
+}
 
 export interface ToggleSyncOptions {
-  /** The mark shown for the item, undefined when the item is no longer listed. */
-  read(key: string): boolean | undefined;
-  /** Shows the mark for the item (wherever it is listed now). */
-  write(key: string, on: boolean): void;
+  /** The record holding the item's mark, undefined when the item is no longer listed. */
+  find(key: string): ReplyMap | undefined;
+  /** The record's key of the mark ("iscare", "is_collect"). */
+  field: string;
   /** Sends the toggle. */
   send(key: string): Promise<Reply>;
   /** Tells the outcome (a toast); `reply` is the answer, `ok` whether it was accepted. */
@@ -34,12 +43,24 @@ export class ToggleSync {
 
   constructor(private readonly options: ToggleSyncOptions) {}
 
+  /** The mark shown for the item, undefined when the item is not listed. */
+  private read(key: string): boolean | undefined {
+    const record = this.options.find(key);
+    return record ? markOn(record[this.options.field]) : undefined;
+  }
+
+  /** Shows the mark for the item, wherever it is listed now. */
+  private write(key: string, on: boolean): void {
+    const record = this.options.find(key);
+    if (record) record[this.options.field] = on ? 1 : 0;
+  }
+
   /** Flips the mark shown; false when the item is not listed. */
   flip(key: string): boolean {
-    const shown = this.options.read(key);
+    const shown = this.read(key);
     if (shown === undefined) return false;
     if (!this.entries.has(key)) this.entries.set(key, { confirmed: shown, busy: false });
-    this.options.write(key, !shown);
+    this.write(key, !shown);
     return true;
   }
 
@@ -52,7 +73,7 @@ export class ToggleSync {
   async sync(key: string): Promise<void> {
     const entry = this.entries.get(key);
     if (!entry || entry.busy) return;
-    const shown = this.options.read(key);
+    const shown = this.read(key);
     if (shown === undefined || shown === entry.confirmed) {
       this.entries.delete(key);
       return;
@@ -70,7 +91,7 @@ export class ToggleSync {
       entry.confirmed = shown;
     } else {
       this.entries.delete(key);
-      if (this.options.read(key) !== undefined) this.options.write(key, entry.confirmed);
+      if (this.read(key) !== undefined) this.write(key, entry.confirmed);
     }
     this.options.report(reply, ok);
     if (ok && !this.options.scheduled?.(key)) await this.sync(key);

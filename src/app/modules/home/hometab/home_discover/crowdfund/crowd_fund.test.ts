@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { config } from '@/config';
+import { crowdFundingAddress } from './crowd_fund';
+
+describe('the crowdfunding list page', () => {
+  it('is, in mock builds, a stand-in page that the app itself serves', () => {
+    expect(config.useMockApi).toBe(true);
+    const page = new URL(config.crowdFundingListPage);
+    expect(page.origin).toBe(location.origin);
+    // Vitest runs from the project's root, whose public/ the build serves as it is.
+    expect(existsSync(`${process.cwd()}/public${page.pathname}`)).toBe(true);
+  });
+
+  it('carries the token only when one is stored', () => {
+    expect(crowdFundingAddress('')).toBe(config.crowdFundingListPage);
+    expect(crowdFundingAddress('a&b')).toBe(`${config.crowdFundingListPage}?token=a%26b`);
+  });
+});

@@ -1,0 +1,363 @@
+/**
+ * The paging rules, run against every list of the home tabs over the mock API: pages from 1 at the
+ * list's size, the list's end rule, stale replies dropped, a failure kept and retried, an accepted
+ * reply without a list taken as a failure, a failed refresh or query change retried as a refresh
+ * (never mixing two queries), and no overlay left by a list unmounted mid-request.
+ */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { HttpResponse } from 'msw';
+import { mockServer } from '@mock/node';
+import { route, type MockResult } from '@mock/route';
+import { requestsTo } from '@mock/log';
+import { deferred, flush } from '../../../../../test/deferred';
+import * as overlays from '@/platform/overlays';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { PagedListController, useLocalController } from '@/foundation/utils/use_paged_list';
+import { WorksListController, KIND_COMIC } from './home_discover/works/discover_works';
+import { GoodsListController } from './home_discover/showcase/discover_showcase';
+import { EntrustDataList } from './home_contracts/controllers/entrust_data_list';
+import { ManuscriptDataList } from './home_contracts/controllers/manuscript_data_list';
+import { PainterListController } from './home_orvel/controllers/painter_list_controller';
+import { ActivityListController } from './home_orvel/controllers/activity_list_controller';
+import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_controller';
+
+vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+const toast = vi.mocked(overlays.toast);
+
+type Query = Record<string, string>;
+
+interface ListCase<T extends PagedListController = PagedListController> {
+  name: string;
+  path: string;
+  size: number;
+  make(): T;
+  /** An accepted page holding entries of these ids. */
+  page(ids: number[]): ReplyMap;
+  refused: ReplyMap;
+  /** The toast of a refused reply, if the list shows one. */
+  refusalToast?: string;
+  withoutList: ReplyMap;
+  /** Switches the list to another query. */
+  change(c: T): unknown;
+  /** Whether a request asks for that other query (`switched`: the change was made). */
+  other(query: Query, switched: boolean): boolean;
+  /**
+   * What shows while a refresh is out: the items as they were (unless told), nothing (the list
+   * empties at once), or the cached first page of the query.
+   */
+  whileRefreshing?: 'cleared' | 'cached';
+}
+
+const data = (ids: number[]) => ids.map((id) => ({ id }));
+
+function listCase<T extends PagedListController>(c: ListCase<T>): ListCase {
+  return c as unknown as ListCase;
+}
+
+const NET_ERROR = '请求失败, 请稍候重试';
+
+const LISTS: ListCase[] = [
+  listCase({
+    name: 'the newest comics',
+    path: '/api/works/indexNew',
+    size: 30,
+    make: () => new WorksListController(KIND_COMIC, 0),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '' },
+    // No filter: the discover tab tells it to reload, after which the server lists other works.
+    change: (c) => c.list.refresh(),
+    other: (_q, switched) => switched,
+  }),
+  listCase<GoodsListController>({
+    name: 'the goods',
+    path: '/showcase/good/goodList',
+    size: 30,
+    make: () => new GoodsListController(0, 'id', 'desc'),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '' },
+    change: (c) => c.sortBy('price', 'acs'),
+    other: (q) => q['order'] === 'good_price',
+  }),
+  listCase<EntrustDataList>({
+    name: 'the commission requests',
+    path: '/api/entindex/appajaxlist',
+    size: 30,
+    make: () => new EntrustDataList(),
+    page: (ids) => ({ code: 1, msg: 'success', data: data(ids) }),
+    refused: { code: 0, msg: '系统繁忙' },
+    withoutList: { code: 1, msg: 'success' },
+    change: (c) => c.tapChip(3),
+    other: (q) => q['entrust_use'] === 'Q版头像',
+    whileRefreshing: 'cleared',
+  }),
+  listCase<ManuscriptDataList>({
+    name: 'the commission slots',
+    path: '/api/commision/commisionlist',
+    size: 30,
+    make: () => new ManuscriptDataList(),
+    page: (ids) => ({ code: 1, msg: 'success', data: data(ids) }),
+    refused: { code: 0, msg: 'x' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: 'success' },
+    change: (c) => c.tapChip(1),
+    other: (q) => q['stagepayment'] === '买断权/独占许可',
+  }),
+  listCase<PainterListController>({
+    name: 'the painters',
+    path: '/api/painter/indexapp',
+    size: 30,
+    make: () => new PainterListController(),
+    page: (ids) => ({ code: 1, msg: 'ok', arr: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: 'ok', painter: [] },
+    change: (c) => c.chooseSort(2),
+    other: (q) => q['nid'] === '2',
+    whileRefreshing: 'cached',
+  }),
+  listCase<ActivityListController>({
+    name: 'the activities',
+    path: '/api/activity/index',
+    size: 30,
+    make: () => new ActivityListController(),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: 'x' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '', arr: [] },
+    change: (c) => c.chooseChip(2),
+    other: (q) => q['type'] === '3',
+  }),
+  listCase<HomeOrvelRankingController>({
+    name: 'the ranking boards',
+    path: '/api/Ranklist/rankList',
+    size: 15,
+    make: () => new HomeOrvelRankingController(),
+    page: (ids) => ({ code: 200, msg: 'ok', total: 999, data: data(ids) }),
+    refused: { code: 1, msg: '榜单维护中' },
+    refusalToast: '榜单维护中',
+    withoutList: { code: 200, msg: 'ok', total: 40 },
+    change: (c) => c.chooseBoard(1),
+    other: (q) => q['type'] === '2',
+  }),
+];
+
+const made: PagedListController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.__close();
+  overlays.resetLoading();
+  toast.mockClear();
+});
+
+/** `count` ids from `from`. */
+function run(from: number, count: number): number[] {
+  return Array.from({ length: count }, (_, i) => from + i);
+}
+
+/** Starts the list's owner as its view would, and waits for its first request to settle. */
+async function started(l: ListCase): Promise<PagedListController> {
+  const c = l.make();
+  made.push(c);
+  c.onInit();
+  await vi.waitFor(() => expect(c.list.busy).toBe(false));
+  return c;
+}
+
+const ids = (c: PagedListController) => c.list.items.map((e) => e['id']);
+const pages = (l: ListCase) => requestsTo(l.path).map((r) => r.query['page']);
+
+describe.each(LISTS)('$name', (l) => {
+  let switched = false;
+  afterEach(() => {
+    switched = false;
+  });
+
+  /** Answers the list's path; `answer` gets the page asked for and whether it is the other query. */
+  function serve(answer: (page: number, other: boolean) => MockResult | Promise<MockResult>): void {
+    mockServer.use(route('get', l.path, (req) => answer(Number(req.query['page']), l.other(req.query, switched))));
+  }
+
+  async function change(c: PagedListController): Promise<void> {
+    switched = true;
+    await l.change(c);
+    await vi.waitFor(() => expect(c.list.busy).toBe(false));
+  }
+
+  /** How many items show while a refresh of a list of `shown` items is out (the cache holds page 1). */
+  const whileRefreshing = (shown: number) => (l.whileRefreshing === 'cleared' ? 0 : l.whileRefreshing === 'cached' ? l.size : shown);
+
+  /** Full pages of the first query (ids from page × 100), other queries from 5000. */
+  const full = (page: number, other: boolean) => l.page(run((other ? 5000 : 0) + page * 100, l.size));
+
+  it('asks from page 1 at its page size, appends the next page, ends on a short page and asks nothing after', async () => {
+    serve((page) => (page === 1 ? full(1, false) : l.page(run(200, 4))));
+    const c = await started(l);
+    expect(requestsTo(l.path)[0]!.query).toMatchObject({ page: '1', size: String(l.size) });
+    expect([c.list.items.length, c.list.page, c.list.status]).toEqual([l.size, 2, 'idle']);
+    await c.list.loadMore();
+    expect([c.list.items.length, c.list.page, c.list.status]).toEqual([l.size + 4, 3, 'finished']);
+    expect(ids(c).slice(-4)).toEqual(run(200, 4));
+    await c.list.loadMore();
+    expect(pages(l)).toEqual(['1', '2']);
+  });
+
+  it('ends on an empty first page', async () => {
+    serve(() => l.page([]));
+    const c = await started(l);
+    expect([c.list.items, c.list.status, c.list.page]).toEqual([[], 'finished', 2]);
+  });
+
+  it('asks nothing more while its first page is out, so no page comes twice', async () => {
+    serve((page) => full(page, false));
+    const c = l.make();
+    made.push(c);
+    c.onInit();
+    await c.list.loadMore();
+    await vi.waitFor(() => expect(c.list.busy).toBe(false));
+    expect(pages(l)).toEqual(['1']);
+    expect(c.list.items).toHaveLength(l.size);
+  });
+
+  it('starts again at page 1 on a refresh after two pages and then shows only that page', async () => {
+    serve((page) => full(page, false));
+    const c = await started(l);
+    await c.list.loadMore();
+    expect(c.list.items).toHaveLength(2 * l.size);
+    await c.list.refresh();
+    expect(pages(l)).toEqual(['1', '2', '1']);
+    expect([ids(c), c.list.page]).toEqual([run(100, l.size), 2]);
+  });
+
+  it(`shows ${l.whileRefreshing ?? 'the old items'} while a refresh is out`, async () => {
+    serve((page) => full(page, false));
+    const c = await started(l);
+    const held = deferred<void>();
+    serve(async (page) => (await held.promise, full(page, false)));
+    const refreshed = c.list.refresh();
+    await flush();
+    expect(c.list.items).toHaveLength(whileRefreshing(l.size));
+    held.resolve();
+    await refreshed;
+    expect(c.list.items).toHaveLength(l.size);
+  });
+
+  it.each<[string, () => MockResult]>([
+    ['a request that fails', () => HttpResponse.error()],
+    ['a refused reply', () => l.refused],
+    ['an accepted reply without a list', () => l.withoutList],
+  ])('keeps items and page after %s, hides the overlay, and asks the same page again on retry', async (_name, failure) => {
+    let failing = false;
+    serve((page) => (failing ? failure() : full(page, false)));
+    const c = await started(l);
+    failing = true;
+    await c.list.loadMore();
+    expect([c.list.items.length, c.list.page, c.list.status]).toEqual([l.size, 2, 'failed']);
+    expect(overlays.isLoading()).toBe(false);
+    failing = false;
+    await c.list.retry();
+    expect(pages(l)).toEqual(['1', '2', '2']);
+    expect([c.list.items.length, c.list.page]).toEqual([2 * l.size, 3]);
+  });
+
+  it(`toasts ${l.refusalToast ? `"${l.refusalToast}"` : 'nothing'} for a refusal and nothing for a failed request`, async () => {
+    serve(() => HttpResponse.error());
+    const c = await started(l);
+    expect(toast).not.toHaveBeenCalled();
+    serve(() => l.refused);
+    await c.list.retry();
+    if (l.refusalToast) expect(toast).toHaveBeenCalledWith(l.refusalToast);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('drops the late page of a load-more once a refresh was asked for', async () => {
+    serve((page) => full(page, false));
+    const c = await started(l);
+    const late = deferred<void>();
+    serve(async (page) => {
+      if (page === 2) await late.promise;
+      return full(page === 2 ? 9 : page, false);
+    });
+    const more = c.list.loadMore();
+    await flush();
+    await c.list.refresh();
+    late.resolve();
+    expect(await more).toBe(false);
+    expect([ids(c), c.list.page]).toEqual([run(100, l.size), 2]);
+    expect(overlays.isLoading()).toBe(false);
+  });
+
+  it('drops the page of the old query when the query changes while it is out, and lets no pull-up overtake the change', async () => {
+    const slow = deferred<void>();
+    serve(async (page, other) => {
+      if (!other) await slow.promise;
+      return full(page, other);
+    });
+    const c = l.make();
+    made.push(c);
+    c.onInit();
+    await flush();
+    const changing = change(c);
+    await c.list.loadMore();
+    slow.resolve();
+    await changing;
+    await flush();
+    expect(ids(c)).toEqual(run(5100, l.size));
+    expect(pages(l)).toEqual(['1', '1']);
+    expect(overlays.isLoading()).toBe(false);
+  });
+
+  it.each([
+    ['a pull-to-refresh', 'a tap on the retry line', false, 'retry'],
+    ['a pull-to-refresh', 'a load-more', false, 'loadMore'],
+    ['a query change', 'a tap on the retry line', true, 'retry'],
+    ['a query change', 'a load-more', true, 'loadMore'],
+  ] as const)('after %s that fails, %s shows page 1 of the new query only, never with the old items', async (_what, _how, byChange, again) => {
+    let failNext = false;
+    /** Moves every id on once the server's list has changed. */
+    let shift = 0;
+    serve((page, other) => {
+      if (failNext) {
+        failNext = false;
+        return HttpResponse.error();
+      }
+      return l.page(run((other ? 5000 : 0) + shift + page * 100, l.size));
+    });
+    const c = await started(l);
+    await c.list.loadMore();
+    failNext = true;
+    shift = 50;
+    if (byChange) await change(c);
+    else await c.list.refresh();
+    expect([c.list.status, c.list.page]).toEqual(['failed', 1]);
+    expect(c.list.items).toHaveLength(byChange ? (l.whileRefreshing === 'cleared' ? 0 : 2 * l.size) : whileRefreshing(2 * l.size));
+    await c.list[again]();
+    expect(pages(l)).toEqual(['1', '2', '1', '1']);
+    expect([ids(c), c.list.page, c.list.status]).toEqual([run((byChange ? 5000 : 0) + 150, l.size), 2, 'idle']);
+  });
+
+  it('leaves no loading overlay and applies nothing when its view goes away mid-request', async () => {
+    const held = deferred<void>();
+    serve(async (page) => (await held.promise, full(page, false)));
+    let owner: PagedListController | undefined;
+    const Host = defineComponent({
+      setup() {
+        owner = useLocalController(() => l.make());
+        return () => h('div');
+      },
+    });
+    const w = mount(Host);
+    await flush();
+    expect(overlays.isLoading()).toBe(true);
+    w.unmount();
+    expect(overlays.isLoading()).toBe(false);
+    held.resolve();
+    await flush();
+    expect(owner!.closed).toBe(true);
+    expect(owner!.list.items).toEqual([]);
+  });
+});
