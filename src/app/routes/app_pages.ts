@@ -83,7 +83,13 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_detail/bindings/entrust_detail_binding').then((m) => new m.EntrustDetailBinding())),
     }),
     row({ name: '/screen/screen-detail', view: 'ScreenDetailView', binding: 'ScreenDeatilBinding' }),
-    row({ name: '/entrust/entrust-apply', view: 'EntrustApplyView', binding: 'EntrustApplyBinding' }),
+    row({
+      name: '/entrust/entrust-apply',
+      view: 'EntrustApplyView',
+      binding: 'EntrustApplyBinding',
+      page: () => import('@/app/modules/entrust/entrust_apply/views/EntrustApplyView.vue'),
+      load: lazyBinding(() => import('@/app/modules/entrust/entrust_apply/bindings/entrust_apply_binding').then((m) => new m.EntrustApplyBinding())),
+    }),
     row({ name: '/activity/activity-detail', view: 'ActivityDetailView', binding: 'ActivityDeatilBinding' }),
     row({
       name: '/entrust/entrust-create',
