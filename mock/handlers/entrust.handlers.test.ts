@@ -66,6 +66,17 @@ describe('mock commission requests', () => {
     expect(nodes.map((n) => [n.list['part_status'] ?? 'prepare'])).toEqual([['complete'], ['prepare']]);
   });
 
+  it('keeps a request as the creation wizard sends it: pictures joined by "|", the deadline as "2024/3/5"', async () => {
+    const client = await loginAs(CLIENT);
+    const published = await api().postEntreleasestepPublishform({
+      entrust_title: '向导委托', entrust_use: '壁纸封面', entrust_type: 2, ManuscriptCost: '300', img: 'upload/a.png|upload/b.png',
+      end_time: '2027/3/5', stagecount: 2, stageone: 0.9, stagetwo: 0.1, stagethree: 0, stagefour: 0, entrust_cate: '1,3', token: client,
+    });
+    const info = (await api().getEntindexDetail(String(published.body?.['data']['id']))).body?.['projectInfo'];
+    expect(info).toMatchObject({ img: ['upload/a.png', 'upload/b.png'], end_time: '2027-03-05 23:59:59', entrust_type: 2 });
+    expect(info['stagepayment']).toMatchObject({ stagecount: 2, stageone: '0.9', stagetwo: '0.1' });
+  });
+
   it('asks for the net-disk link at the last stage', async () => {
     const painter = await loginAs('13800000000');
     const running = ((await api().getEntpersonalMyApplyindex(painter, 'work', 1, 30)).body?.['data'] as Array<{ id: number; checkpaintercount_id: number }>)

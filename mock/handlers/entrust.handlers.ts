@@ -21,10 +21,17 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** A list of stored paths from a form value: a list, or texts joined by ",". */
+/** A list of stored paths from a form value: a list, or texts joined by "," (or by "|"). */
 export function pathList(v: unknown): string[] {
   if (Array.isArray(v)) return v.map(text).filter((p) => p !== '');
-  return text(v).split(',').map((p) => p.trim()).filter((p) => p !== '');
+  return text(v).split(/[,|]/).map((p) => p.trim()).filter((p) => p !== '');
+}
+
+/** A deadline as the creation form sends it ("2024/3/5") in the fixtures' form ("2024-03-05 23:59:59"). */
+export function deadlineText(v: unknown): string {
+  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(text(v).trim());
+  if (!m) return text(v);
+  return `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')} 23:59:59`;
 }
 
 const notLoggedIn = () => refuse('请先登录');
@@ -248,7 +255,7 @@ export const handlers: HttpHandler[] = [
       entrust_type: Number(b['entrust_type']) || 1,
       cateIds: pathList(b['entrust_cate']).map(Number).filter((n) => Number.isInteger(n)),
       start_time: nowText(),
-      end_time: text(b['end_time']) || nowText(),
+      end_time: deadlineText(b['end_time']) || nowText(),
       ManuscriptCost: text(b['ManuscriptCost']) || '0',
       ManuscriptRemark: text(b['ManuscriptRemark']),
       ManuscriptSize: text(b['ManuscriptSize']) || '1',

@@ -51,7 +51,7 @@ export { sanitizeHtml } from './safe_html';
 // Form rows, inputs, commission blocks, tag select and the query panel.
 export * from './orvel_widget';
 
-// Image input, stage and rights editors, delivery list, top search bar.
+// Image input, stage and rights editors, delivery list, revision-fee editor, top search bar.
 export { default as OrvelInputImageWidget } from './orvel_input_image/OrvelInputImageWidget.vue';
 export { isPictureMapComplete, storedPaths } from './orvel_input_image/input_image_state';
 export { default as OrvelProgressWidget } from './orvel_progress_widget/OrvelProgressWidget.vue';
@@ -61,6 +61,8 @@ export { stageRows, type StageRow } from './entrust_progress_widget/entrust_prog
 export { default as PermissionWidget } from './permission_widget/PermissionWidget.vue';
 export { PermissionController } from './permission_widget/permission_controller';
 export { default as OrvelDraftListWidget } from './orvel_draft_list_widget/OrvelDraftListWidget.vue';
+export { default as EntrustEditWidget } from './entrust_edit_widget/EntrustEditWidget.vue';
+export { EntrustEditKey, EntrustEditWidgetState, REVISION_FIELDS, type RevisionValues } from './entrust_edit_widget/entrust_edit_state';
 export { default as OrvelTopSearch } from './orvel_topSearch/OrvelTopSearch.vue';
 
 // The full-screen picture preview (a navigator layer).

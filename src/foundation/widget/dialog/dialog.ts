@@ -2,7 +2,8 @@
  * The app's shared dialogs. Each opens through the navigator as a stack entry, so the back action
  * closes it first. Buttons close the dialog and then run their callback; a barrier tap (where
  * allowed) or the back action closes it without any callback. Only `shwoDefaultCenterDialog` and
- * `upLoadDialog` return the dialog's pending result; the others return at once.
+ * `upLoadDialog` return the dialog's pending result, and `showPayConfirmDialog` the dialog's closing;
+ * the others return at once.
  */
 import { markRaw, type Component } from 'vue';
 import { nav, type NavEntry } from '@/platform/navigator';
@@ -45,7 +46,8 @@ export interface PayConfirmDialogOptions {
 
 /**
  * A payment question: the text, the price in red and, when `balance` is not empty, the line
- * "账户余额: " + balance. The confirming button closes the dialog, then runs `onDone` (once).
+ * "账户余额: " + balance. The confirming button closes the dialog, then runs `onDone` (once). The
+ * returned promise settles when the dialog has closed, however it closed.
  */
 export function showPayConfirmDialog(
   title: string,
@@ -54,9 +56,9 @@ export function showPayConfirmDialog(
   balance: string,
   onDone: Callback,
   options: PayConfirmDialogOptions = {},
-): void {
+): Promise<void> {
   const { doneText, onCancel } = options;
-  void nav
+  return nav
     .dialog<ConfirmChoice>(PayConfirmDialog, { props: { title, text, priceText, balance, doneText } })
     .then((choice) => answered(choice, onDone, onCancel));
 }

@@ -1,0 +1,117 @@
+/**
+ * The controller of a painter's application "/entrust/entrust-painter-apply" ({"entrustId",
+ * "basicInfo", "detailInfo"}): the completion days, the message to the client, the revision policy
+ * ("1" free revisions, "2" paid revisions with the six values of the revision-fee editor) and the
+ * sending of the application.
+ *
+ * One application at a time: while one is out, and in the second before the form closes after a
+ * success, a tap on "申请应征" does nothing. Only an accepted reply ("state" true) closes the form; a
+ * refusal keeps it with everything typed.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { showLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { entrustIdOf, isMap, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { closeScreen } from '../../entrust_screen';
+
+export const FREE_REVISIONS = '1';
+export const PAID_REVISIONS = '2';
+export type RepairCharge = typeof FREE_REVISIONS | typeof PAID_REVISIONS;
+
+export const TIME_LIMIT_HINT = '请输入预计完成需要的工期(天)';
+/** The form closes this long after an accepted application. */
+export const CLOSE_AFTER_APPLY_MS = 1000;
+
+export const PAID_NOTE =
+  '  选择有偿修改后请填写每个节点可免费修改的次数（平台默认给出的次数仅供参考可根据自身情况修改）及超出免费修改次数后需要收费的每次改稿费用；如每个节点的免费修改次数填０则表示不提供免费修改。';
+export const FREE_NOTE = '  在与委托方合作时可能会涉及到稿件的修改,您可根据自身情况选择';
+
+export class EntrustPainterApplyController extends Controller {
+  entrustId = '';
+  /** The request's basic information as the detail loaded it. */
+  basicInfo: ReplyMap = {};
+  detailInfo: ReplyMap = {};
+  /** The completion time in days (digits only). */
+  timeLimit = '';
+  /** The message to the client. */
+  advantage = '';
+  repairCharge: RepairCharge = FREE_REVISIONS;
+  /** Reaches the revision-fee editor's six values. */
+  readonly editWidgetKey = new EntrustEditKey();
+  /** An application is out, or was accepted and the form is about to close. */
+  sending = false;
+
+  private readonly api = locator.find(OrvelEntrust);
+  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+
+  constructor(
+    private readonly entryId: number | undefined = nav.topPageId,
+    private readonly args: unknown = nav.arguments,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = isMap(this.args) ? this.args : {};
+    this.entrustId = entrustIdOf(args);
+    this.basicInfo = mapOf(args['basicInfo']);
+    this.detailInfo = mapOf(args['detailInfo']);
+  }
+
+  /** "有偿修改" / "无偿修改"; the editor keeps what was typed either way. */
+  setRepairCharge(policy: RepairCharge): void {
+    this.repairCharge = policy;
+  }
+
+  get note(): string {
+    return this.repairCharge === PAID_REVISIONS ? PAID_NOTE : FREE_NOTE;
+  }
+
+  /** The application as sent: the six revision values go with either policy, an empty one as "0". */
+  applicationBody(): ReplyMap {
+    return {
+      token: this.store.getUserToken(),
+      projectInfo_id: projectInfoOf(this.basicInfo)['id'],
+      data: {
+        total_time_limit: this.timeLimit,
+        repair_charge: this.repairCharge,
+        repair_charge2: this.editWidgetKey.values(),
+        advantage_txt: this.advantage,
+      },
+    };
+  }
+
+  /** "申请应征". */
+  async clickCommit(): Promise<void> {
+    if (this.sending) return;
+    if (this.timeLimit === '') {
+      toast(TIME_LIMIT_HINT);
+      return;
+    }
+    const body = this.applicationBody();
+    this.sending = true;
+    const overlay = showLoading({ signal: this.signal });
+    const reply = await this.use(this.api).postEntindexApplyInfoSave(body);
+    overlay.hide();
+    const answer = reply.body ?? {};
+    if (reply.status !== 200) {
+      toast(tr('errorSystem'));
+    } else if (textOf(answer['code']) === '-1') {
+      showConfirmDialog('提示', textOf(answer['msg']), { doneText: '去投稿' });
+    } else if (answer['state'] === true) {
+      toast(textOf(answer['msg']));
+      this.later(() => closeScreen(this.entryId), CLOSE_AFTER_APPLY_MS);
+      return;
+    } else {
+      toast(textOf(answer['msg']) || tr('errorSystem'));
+    }
+    this.sending = false;
+  }
+}
