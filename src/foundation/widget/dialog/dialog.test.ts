@@ -59,7 +59,7 @@ describe('alert dialogs', () => {
     const done = recorder();
     const cancel = recorder();
     if (kind === 'confirm') showConfirmDialog('t', 'm', { onDone: done.fn, onCancel: cancel.fn });
-    else if (kind === 'pay confirm') showPayConfirmDialog('t', 'x', '1', '2', done.fn, { onCancel: cancel.fn });
+    else if (kind === 'pay confirm') void showPayConfirmDialog('t', 'x', '1', '2', done.fn, { onCancel: cancel.fn });
     else showMsgDialog(done.fn);
     await flush();
 
@@ -92,7 +92,7 @@ describe('alert dialogs', () => {
     ['', null],
     ['88.5', '账户余额: 88.5'],
   ])('shows the balance line for balance "%s" only when it is not empty', async (balance, line) => {
-    showPayConfirmDialog('支付保证金', '当前委托需支付图力值', '100', balance, vi.fn());
+    void showPayConfirmDialog('支付保证金', '当前委托需支付图力值', '100', balance, vi.fn());
     await flush();
     expect(byTestId('pay-price')?.textContent).toBe('100');
     expect(byTestId('pay-balance')?.textContent ?? null).toBe(line);
@@ -100,7 +100,7 @@ describe('alert dialogs', () => {
 
   it('pays once on a double tap of the confirming button', async () => {
     const pay = vi.fn();
-    showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', '5', '10', pay, { doneText: '修改' });
+    void showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', '5', '10', pay, { doneText: '修改' });
     await flush();
     const button = byTestId('dialog-done')!;
     button.click();
