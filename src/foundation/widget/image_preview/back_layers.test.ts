@@ -22,6 +22,9 @@ import { OrvelScannerWeb } from '@/foundation/scanner/orvel_scanner_web';
 import { NativeAdWeb } from '@/foundation/orvelad/native_ad_web';
 import { config } from '@/config';
 import { previewImages, IMAGE_PREVIEW_ROUTE } from './image_preview';
+import { useAppServices } from '../../../../test/services';
+
+useAppServices();
 
 const PICTURE = 'https://img.moyu.example/mock-img/upload/a.jpg';
 

@@ -22,6 +22,9 @@ import { ManuscriptDataList } from './home_contracts/controllers/manuscript_data
 import { PainterListController } from './home_orvel/controllers/painter_list_controller';
 import { ActivityListController } from './home_orvel/controllers/activity_list_controller';
 import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_controller';
+import { useAppServices } from '../../../../../test/services';
+
+useAppServices();
 
 vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
 const toast = vi.mocked(overlays.toast);

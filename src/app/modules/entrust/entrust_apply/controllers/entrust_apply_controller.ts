@@ -45,7 +45,7 @@ export class EntrustApplyController extends Controller {
   selectingAuthor = '';
 
   private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
   /** The latest list request: an older reply that comes after a newer request is dropped. */
   private latestList = 0;
   /** The detail reload still due when this page closes. */

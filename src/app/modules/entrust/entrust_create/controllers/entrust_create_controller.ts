@@ -58,7 +58,7 @@ export class EntrustCreateController extends Controller {
   publishForm: PublishForm = {};
 
   private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
 
   /** `entryId`: the wizard's own stack entry. */
   constructor(private readonly entryId: number | undefined = nav.topPageId) {

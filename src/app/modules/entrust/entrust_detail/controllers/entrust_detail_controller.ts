@@ -97,7 +97,7 @@ export class EntrustDetailController extends Controller {
   bannerSlidOut = false;
 
   private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
   /** The latest load of each reply: an older reply that comes after a newer request is dropped. */
   private readonly latest: Record<LoadName, number> = { basic: 0, detail: 0, state: 0, cancel: 0 };
 

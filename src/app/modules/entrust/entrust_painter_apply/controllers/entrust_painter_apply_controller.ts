@@ -49,7 +49,7 @@ export class EntrustPainterApplyController extends Controller {
   sending = false;
 
   private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
 
   constructor(
     private readonly entryId: number | undefined = nav.topPageId,

@@ -61,7 +61,7 @@ export class IdentityAuthForm {
     args: unknown,
     private readonly close: (result?: unknown) => void,
   ) {
-    const store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    const store = locator.find(OrvelGetStorage);
     this.userToken = store.getUserToken();
     this.opened = isMap(args);
     const map: ReplyMap = isMap(args) ? args : {};

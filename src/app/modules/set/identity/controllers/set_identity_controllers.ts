@@ -27,7 +27,7 @@ export class SetIdentityControllers extends Controller {
   /** The reply's "info" ("enter_name", "user_idcard"), or null. */
   authInfo: ReplyMap | null = null;
   private readonly api = locator.find(OrvelSet);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
   private rows?: readonly IdentityRow[];
   /** Counts loads: only the latest one's reply is applied. */
   private loads = 0;

@@ -75,7 +75,7 @@ export class SetNoticeController extends Controller {
   /** Keys ("group/item") of the server switches whose change is on its way. */
   pending: string[] = [];
   private readonly api = locator.find(OrvelSet);
-  private readonly store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  private readonly store = locator.find(OrvelGetStorage);
 
   constructor() {
     super();

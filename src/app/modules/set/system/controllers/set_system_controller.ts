@@ -98,7 +98,7 @@ export class SetSystemController extends Controller {
   constructor(services: Partial<SystemServices> = {}) {
     super();
     this.api = locator.find(OrvelUser);
-    this.store = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    this.store = locator.find(OrvelGetStorage);
     this.services = markRaw({ ...defaultSystemServices, ...services });
     this.dataList = ROWS.map(([key, path]) => ({ title: tr(key), path }));
   }

@@ -37,7 +37,7 @@ export class HomeContractsController extends Controller {
   }
 
   private get storage(): OrvelGetStorage {
-    return locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    return locator.find(OrvelGetStorage);
   }
 
   /** Shows sub-tab `index` (a tap on the bar, a swipe, or another screen choosing it). */

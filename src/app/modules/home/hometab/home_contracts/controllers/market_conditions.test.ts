@@ -15,6 +15,9 @@ import {
 } from './market_conditions';
 import { EntrustDataList } from './entrust_data_list';
 import { ManuscriptDataList } from './manuscript_data_list';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 const TYPES = [{ id: 0, name: '不限' }, { id: 12, name: '头像' }, { id: '13', name: '立绘' }];
 

@@ -19,7 +19,7 @@ export function text(v: unknown): string {
 
 /** The commissions API of the locator (the home binding registers it), else a fresh one. */
 export function entrustApi(): OrvelEntrust {
-  return locator.tryFind(OrvelEntrust) ?? new OrvelEntrust();
+  return locator.find(OrvelEntrust);
 }
 
 /** How the two market lists differ: what a refusal shows and whether a refresh empties the list at once. */

@@ -8,6 +8,9 @@ import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { EntrustDataList } from './entrust_data_list';
 import { ManuscriptDataList } from './manuscript_data_list';
 import { COMMISION_CHANGE_EVENT, CONTRACTS_CHANGE_EVENT } from './market_conditions';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
 

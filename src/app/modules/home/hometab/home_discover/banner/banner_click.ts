@@ -59,7 +59,7 @@ export function workArgsOf(kind: '漫画' | '插画', info: ReplyMap, other: Rep
 
 /** Reports the click of `banner` and opens its target. */
 export function bannerClickFn(banner: ReplyMap): void {
-  const api = locator.tryFind(OrvelActivity) ?? new OrvelActivity();
+  const api = locator.find(OrvelActivity);
   const id: unknown = banner['id'];
   void api.activityClickNum(id === undefined || id === null ? 0 : (id as number | string)).catch(() => undefined);
 

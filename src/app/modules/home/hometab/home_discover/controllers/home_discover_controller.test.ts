@@ -12,6 +12,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { HomeDiscoverController } from './home_discover_controller';
 import { nowText } from '../youth_prompt';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 const storage = OrvelGetStorage.shared;
 

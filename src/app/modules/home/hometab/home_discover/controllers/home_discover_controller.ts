@@ -52,8 +52,8 @@ export class HomeDiscoverController extends Controller implements ListRefreshHub
   private readonly listRefreshers = markRaw(new Set<() => void>());
 
   override onInit(): void {
-    this.storage = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
-    this.activityApi = this.use(locator.tryFind(OrvelActivity) ?? new OrvelActivity());
+    this.storage = locator.find(OrvelGetStorage);
+    this.activityApi = this.use(locator.find(OrvelActivity));
     this.setFirstTab(this.storage.getYoungModalInfo()['flag'] === true);
   }
 

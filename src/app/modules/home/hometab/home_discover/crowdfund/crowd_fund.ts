@@ -11,6 +11,6 @@ export function crowdFundingAddress(token: string): string {
 }
 
 export function judgeShow(): void {
-  const token = (locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared).getUserToken();
+  const token = locator.find(OrvelGetStorage).getUserToken();
   void nav.toNamed('/webview/webview-crowd-funding', { url: crowdFundingAddress(token) });
 }

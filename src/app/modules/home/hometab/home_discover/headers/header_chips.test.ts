@@ -4,6 +4,9 @@ import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import TargetHeader from './TargetHeader.vue';
 import MoneyHeadLabel from './MoneyHeadLabel.vue';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -46,7 +46,7 @@ export function openLabelSearch(type: HeaderType, data: LabelData): void {
 
 /** The shop labels: the stored list when it is not empty, else the default ones. */
 export function shopLabels(): string[] {
-  const stored = (locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared).getShowcaseLabelList();
+  const stored = locator.find(OrvelGetStorage).getShowcaseLabelList();
   return stored.length > 0 ? [...stored] : [...DEFAULT_SHOP_LABELS];
 }
 

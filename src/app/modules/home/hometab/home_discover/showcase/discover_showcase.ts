@@ -15,7 +15,7 @@ import { Assets } from '@/gen/assets.gen';
 export type SortField = 'id' | 'price';
 
 export function showcaseApi(signal?: AbortSignal): OrvelShowcase {
-  const api = locator.tryFind(OrvelShowcase) ?? new OrvelShowcase();
+  const api = locator.find(OrvelShowcase);
   return signal ? api.withSignal(signal) : api;
 }
 

@@ -25,13 +25,13 @@ export interface WorksApis {
 }
 
 export function worksApis(signal?: AbortSignal): WorksApis {
-  const comic = locator.tryFind(OrvelComic) ?? new OrvelComic();
-  const inset = locator.tryFind(OrvelInset) ?? new OrvelInset();
+  const comic = locator.find(OrvelComic);
+  const inset = locator.find(OrvelInset);
   return signal ? { comic: comic.withSignal(signal), inset: inset.withSignal(signal) } : { comic, inset };
 }
 
 function storage(): OrvelGetStorage {
-  return locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  return locator.find(OrvelGetStorage);
 }
 
 /** The request of one page of the list of `kind` and sub-tab `tab`. */

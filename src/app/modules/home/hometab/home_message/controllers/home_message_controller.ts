@@ -14,6 +14,6 @@ export interface UnreadCounters {
 }
 
 export class HomeMessageController extends Controller {
-  readonly storage: OrvelGetStorage = locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  readonly storage: OrvelGetStorage = locator.find(OrvelGetStorage);
   unread: UnreadCounters = { comment: 0, Heartfollow: 0, collect: 0, notices: 0 };
 }

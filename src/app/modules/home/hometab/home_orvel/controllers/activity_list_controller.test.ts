@@ -7,6 +7,9 @@ import { flush } from '../../../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import { nav } from '@/platform/navigator';
 import { ActivityListController, activityBadge } from './activity_list_controller';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
 const toast = vi.mocked(overlays.toast);

@@ -66,7 +66,7 @@ export class ActivityListController extends PagedListController {
 
   constructor() {
     super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
-    this.api = markRaw(this.use(locator.tryFind(OrvelActivity) ?? new OrvelActivity()));
+    this.api = markRaw(this.use(locator.find(OrvelActivity)));
   }
 
   protected sendPage(page: number): Promise<Reply> {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { box } from '@/app/data/storage/storage_box';
 import { HomeOrvelController } from './home_orvel_controller';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 describe('HomeOrvelController', () => {
   it('shows the ranking backdrop only while the second board of the ranking sub-tab is chosen', () => {

@@ -21,7 +21,7 @@ export class HomeOrvelController extends Controller {
   rankingBoardIndex = 0;
 
   private get store(): OrvelGetStorage {
-    return locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+    return locator.find(OrvelGetStorage);
   }
 
   /** A change of the sub-tab (a tap, or the start of a swipe): the board choice starts over. */

@@ -10,6 +10,9 @@ import { box } from '@/app/data/storage/storage_box';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { PainterListController, painterWorks } from './painter_list_controller';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
 const toast = vi.mocked(overlays.toast);

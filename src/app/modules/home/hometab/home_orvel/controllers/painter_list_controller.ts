@@ -77,8 +77,8 @@ export class PainterListController extends PagedListController {
 
   constructor() {
     super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
-    this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
-    this.api = markRaw(this.use(locator.tryFind(OrvelPainter) ?? new OrvelPainter()));
+    this.store = markRaw(locator.find(OrvelGetStorage));
+    this.api = markRaw(this.use(locator.find(OrvelPainter)));
     this.onCleanup(() => {
       for (const key of this.debounced) DebounceUtils.instance.cancel(key);
     });

@@ -11,6 +11,9 @@ import { box } from '@/app/data/storage/storage_box';
 import { HomeOrvelController } from './home_orvel_controller';
 import { HomeOrvelRankingController } from './ranking_controller';
 import { featuredWork, rankComic, rankUser, rowRank } from './ranking_boards';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
 const toast = vi.mocked(overlays.toast);

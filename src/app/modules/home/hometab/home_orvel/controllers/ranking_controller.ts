@@ -53,7 +53,7 @@ export class HomeOrvelRankingController extends PagedListController {
         return (total !== undefined && shownBefore >= total) || raw.length < RANKING_PAGE_SIZE;
       },
     });
-    this.store = markRaw(locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
+    this.store = markRaw(locator.find(OrvelGetStorage));
   }
 
   /** The collect toggles; made on first use through the reactive controller (see the painter list). */
@@ -73,11 +73,11 @@ export class HomeOrvelRankingController extends PagedListController {
   }
 
   private otherApi(): OrvelOther {
-    return this.use(locator.tryFind(OrvelOther) ?? new OrvelOther());
+    return this.use(locator.find(OrvelOther));
   }
 
   private insetApi(): OrvelInset {
-    return this.use(locator.tryFind(OrvelInset) ?? new OrvelInset());
+    return this.use(locator.find(OrvelInset));
   }
 
   protected sendPage(page: number): Promise<Reply> {

@@ -10,6 +10,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { resetLoading } from '@/platform/overlays';
 import { HomeOrvelController } from '../controllers/home_orvel_controller';
 import HomeOrvelView from './HomeOrvelView.vue';
+import { useAppServices } from '../../../../../../../test/services';
+
+useAppServices();
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
