@@ -73,10 +73,20 @@ test('opening every screen in the dev server for the first time never reloads th
     }).toPass({ timeout: 15_000 });
   }
 
+  // Every page pushed, as the navigator reports it: a screen opened without the arguments it needs
+  // may close itself at once (with its toast), and is still loaded and shown first.
+  await page.evaluate(() => {
+    const pushed: string[] = [];
+    Object.assign(window, { __pushed: pushed });
+    window.__nav.addObserver((r) => {
+      if (r.change === 'push' && !r.isDialog) pushed.push(r.route);
+    });
+  });
+  const pushed = (): Promise<string[]> => page.evaluate(() => (window as unknown as { __pushed: string[] }).__pushed);
   for (const name of [...routes, '/dev/kit']) {
     await page.evaluate((n) => void window.__nav.toNamed(n), name);
-    await expect.poll(() => currentRoute(page), { message: name, timeout: 30_000 }).toBe(name);
-    await expect(screen(page, name)).toBeVisible();
+    await expect.poll(pushed, { message: name, timeout: 30_000 }).toContain(name);
+    if ((await currentRoute(page)) === name) await expect(screen(page, name)).toBeVisible();
     await page.evaluate(() => {
       for (let i = 0; i < 5 && window.__nav.current !== '/home'; i++) window.__nav.back();
     });

@@ -15,6 +15,7 @@ export interface NavHandle {
   back(result?: unknown): void;
   names(): string[];
   systemBack(): string;
+  addObserver(fn: (routing: { change: string; isDialog: boolean; route: string }) => void): () => void;
 }
 
 /** One request the mock API answered. */
