@@ -1,12 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInWithPassword, openHome, presetReturningUser, pushRoute } from './app_start';
+import type { LoggedRequest } from './helpers';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
 
 const DEMO_ACCOUNT = '13800000000';
 /** A seeded painter without identity verification. */

@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInWithPassword, openHome, presetReturningUser, pushRoute } from './app_start';
+import type { LoggedRequest } from './helpers';
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-}
 
 /** The mock's request with seven applicants, and its client (a seeded painter). */
 const POPULAR_TITLE = '七个表情的Q版头像';

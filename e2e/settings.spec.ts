@@ -5,12 +5,8 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, presetReturningUser, pushRoute } from './app_start';
+import type { LoggedRequest } from './helpers';
 
-interface LoggedRequest {
-  path: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  body: any;
-}
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
 const current = (page: Page) => page.evaluate(() => window.__nav.current);
