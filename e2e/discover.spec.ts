@@ -129,6 +129,7 @@ test('a touch drag past the last inner page moves the outer pages', async ({ pag
   // A drag inside the inner pages moves only them.
   await mainTab(page, '漫画').click();
   await page.locator('.discover-page[data-page-number="1"]').getByRole('tab', { name: '发现' }).click();
+  await expect(worksList(page, 1, 0).getByTestId('work-card').first()).toBeVisible();
   await pagersAtRest(page);
   await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, 10);
   await expect(page.locator('.discover-page[data-page-number="1"]').getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
