@@ -117,7 +117,13 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_create/views/EntrustCreateView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_create/bindings/entrust_create_binding').then((m) => new m.EntrustCreateBinding())),
     }),
-    row({ name: '/entrust/entrust-manager', view: 'EntrustManagerView', binding: 'EntrustManagerBinding' }),
+    row({
+      name: '/entrust/entrust-manager',
+      view: 'EntrustManagerView',
+      binding: 'EntrustManagerBinding',
+      page: () => import('@/app/modules/entrust/entrust_manager/views/EntrustManagerView.vue'),
+      load: lazyBinding(() => import('@/app/modules/entrust/entrust_manager/bindings/entrust_manager_binding').then((m) => new m.EntrustManagerBinding())),
+    }),
     row({
       name: '/entrust/entrust-stop',
       view: 'EntrustStopView',
