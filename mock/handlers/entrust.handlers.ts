@@ -50,6 +50,7 @@ function listItem(e: MockEntrust): Record<string, unknown> {
     en_count: e.applications.length,
     applycount: e.applications.length,
     checkpaintercount: e.painterId ? 1 : 0,
+    checkpainter: e.painterId ? 1 : 0,
     checkpaintercount_id: e.painterId || 0,
     start_time: e.start_time,
     end_time: e.end_time,

@@ -10,6 +10,10 @@
  * state. A screen opened from a detail (application, applicants, upload, stop) finds the controller of
  * the detail beneath it with `openerEntrustDetail` and refreshes that one.
  *
+ * The node actions (confirm a draft, send it back, free or paid) act once: while one is out, a
+ * second tap does nothing. A revision paid for whose reason then failed is remembered by its draft
+ * ("plogs_id"), so the next send-back of that draft sends the reason only, never a second payment.
+ *
  * Requests go through `use`, so they end with the page: a reply that comes after the page closed
  * changes nothing.
  */
@@ -21,13 +25,19 @@ import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
+import { realNumberText } from '@/foundation/utils/real_number_text';
+import { showConfirmDialog, showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import {
   activeOf,
   applicantsArgsOf,
   DETAIL_ROUTE,
   entrustIdOf,
+  idText,
   isApplyOpen,
+  mapOf,
+  optInt,
+  textOf,
   isOwnRequest,
   LOGIN_FIRST_TOAST,
   OWN_REQUEST_TOAST,
@@ -95,6 +105,10 @@ export class EntrustDetailController extends Controller {
   bannerScheduled = false;
   /** The banner has slid out of view (the view animates the change over `BANNER_SLIDE_MS`). */
   bannerSlidOut = false;
+  /** A node action (confirm, charge check, payment, reason) is out. */
+  nodeBusy = false;
+  /** Drafts ("plogs_id") whose revision was paid while the reason has not gone through yet. */
+  paidDrafts: Record<string, true> = {};
 
   private readonly api = locator.find(OrvelEntrust);
   private readonly store = locator.find(OrvelGetStorage);
@@ -209,6 +223,130 @@ export class EntrustDetailController extends Controller {
   clickGotoStop(): void {
     void nav.toNamed(STOP_ROUTE, { entrustId: this.entrustId, basicInfo: this.basicInfo, detailInfo: this.detailInfo, cancelInfo: this.cancelInfo });
   }
+
+  // ---- node actions of the participants' view ----
+
+  /** "确认" on a delivered draft: the client accepts the node. */
+  clickDraftMasterDone(entry: ReplyMap): void {
+    if (this.nodeBusy) return;
+    showConfirmDialog('提示', '您确认该节点已完成吗?', {
+      onDone: () => this.act(async () => {
+        const overlay = showLoading({ signal: this.signal });
+        const reply = await this.use(this.api).postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] });
+        overlay.hide();
+        toastMsg(reply.body);
+        if (codeOf(reply.body) === 200) await this.onRefresh(true);
+      }),
+    });
+  }
+
+  /** "修改" on a delivered draft: asks for the reason, then checks whether the revision is charged. */
+  clickDraftMasterEdit(entry: ReplyMap): void {
+    if (this.nodeBusy) return;
+    showEditConfirmDialog((reason) =>
+      this.act(async () => {
+        if (this.paidDrafts[plogsIdOf(entry)]) {
+          await this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }));
+          return;
+        }
+        const overlay = showLoading({ signal: this.signal });
+        const reply = await this.use(this.api).getEntpersonalApplySetchargelist(this.store.getUserToken(), idText(entry['part_id']));
+        overlay.hide();
+        const code = codeOf(reply.body);
+        if (code === 200) await this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }));
+        else if (code === 201) this.clickDraftMasterEditNeedPay(entry, reason, mapOf(reply.body));
+        else toast(textOrUndefined(reply.body?.['msg']) ?? '错误,请联系客服');
+      }),
+    );
+  }
+
+  /** A charged revision: uses a free one while they last, else asks for the payment. */
+  clickDraftMasterEditNeedPay(entry: ReplyMap, reason: string, reply: ReplyMap): void {
+    const charge = chargeOf(reply);
+    if (!charge) return;
+    const { used, free, price } = charge;
+    const priceText = realNumberText(price);
+    if (free - used > 0) {
+      showConfirmDialog('扣除免费修改次数', `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`, {
+        onDone: () => this.act(() => this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }))),
+      });
+      return;
+    }
+    const data = mapOf(reply['data']);
+    const balance = data['mymoney'] === undefined || data['mymoney'] === null ? '' : textOf(data['mymoney']);
+    void showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', priceText, balance, () => this.act(() => this.postEntpersonalPayPartOrder(entry, reason, priceText)), {
+      doneText: '修改',
+    });
+  }
+
+  /** Pays one revision; the reason follows only when the payment went through ("code" 1). */
+  async postEntpersonalPayPartOrder(entry: ReplyMap, reason: string, price: string): Promise<void> {
+    const overlay = showLoading({ signal: this.signal });
+    const reply = await this.use(this.api).postEntpersonalPayPartOrder({ entrust_project_id: this.entrustId, paymoney: price, token: this.store.getUserToken() });
+    toastMsg(reply.body);
+    if (codeOf(reply.body) !== 1) {
+      overlay.hide();
+      return;
+    }
+    this.paidDrafts[plogsIdOf(entry)] = true;
+    await this.postEntpersonalConfirModifyPartReason(entry, reason, overlay, true);
+  }
+
+  /** Sends the revision reason; a success reloads the page and forgets a payment made for it. */
+  async postEntpersonalConfirModifyPartReason(entry: ReplyMap, reason: string, overlay = showLoading({ signal: this.signal }), paid = false): Promise<void> {
+    const plogsId = plogsIdOf(entry);
+    const reply = await this.use(this.api).postEntpersonalConfirModifyPartReason({
+      plogs_id: mapOf(entry['list'])['plogs_id'],
+      part_id: entry['part_id'],
+      confirm_updatereason: reason,
+      token: this.store.getUserToken(),
+    });
+    overlay.hide();
+    const ok = codeOf(reply.body) === 200;
+    if (!ok && (paid || this.paidDrafts[plogsId])) toast(textOrUndefined(reply.body?.['msg']) ?? tr('common_net_error'));
+    else toastMsg(reply.body);
+    if (!ok) return;
+    delete this.paidDrafts[plogsId];
+    await this.onRefresh(true);
+  }
+
+  /** Runs one node action unless one is already out. */
+  private async act(work: () => Promise<void>): Promise<void> {
+    if (this.nodeBusy) return;
+    this.nodeBusy = true;
+    try {
+      await work();
+    } finally {
+      this.nodeBusy = false;
+    }
+  }
+}
+
+/** The reply's "code" read leniently (undefined when absent). */
+function codeOf(body: ReplyMap | undefined): number | undefined {
+  return optInt(body?.['code']);
+}
+
+function toastMsg(body: ReplyMap | undefined): void {
+  const msg = textOrUndefined(body?.['msg']);
+  if (msg) toast(msg);
+}
+
+function plogsIdOf(entry: ReplyMap): string {
+  return idText(mapOf(entry['list'])['plogs_id']);
+}
+
+/**
+ * The charge of a revision from the "code" 201 reply: used and free revisions and the price of one.
+ * Undefined when the free count is not the text of an integer or the price not the text of a number.
+ */
+export function chargeOf(reply: ReplyMap): { used: number; free: number; price: number } | undefined {
+  const data = mapOf(reply['data']);
+  const used = optInt(data['alreadyUsePart_numb']) ?? 0;
+  const freeText = data['set_part_usernumb'] === undefined || data['set_part_usernumb'] === null ? '0' : textOf(data['set_part_usernumb']).trim();
+  const priceText = data['set_part_price'] === undefined || data['set_part_price'] === null ? '0.0' : textOf(data['set_part_price']).trim();
+  if (!/^[+-]?\d+$/.test(freeText) || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(priceText)) return undefined;
+  return { used, free: Number(freeText), price: Number(priceText) };
 }
 
 function textOrUndefined(v: unknown): string | undefined {

@@ -261,3 +261,46 @@ describe('the public view', () => {
     });
   });
 });
+
+describe("the participants' view", () => {
+  const delivered = {
+    code: 1,
+    msg: 'success',
+    getAllPartcount: 1,
+    getAllPart: [{ part_id: 71, part_numb: 1, list: { part_id: 71, plogs_id: 501, part_title: '线稿', part_status: 'confirmed', attachment_img: 'p/1.png' } }],
+  };
+
+  async function openWork(comein: unknown, cancel: ReplyMap = {}): Promise<HTMLElement> {
+    answers.state = { code: 1, msg: 'success', comein, canvote: 0 };
+    answers.basic = basicReply({ active: 2 }, { project_part_numb: 2 });
+    mockServer.use(
+      route('get', '/api/entpersonal/entrustdetail', () => delivered),
+      route('get', '/api/entindex/getprojectCancelinfo', () => cancel),
+    );
+    const { page } = await openPage();
+    await vi.waitFor(() => expect($(page, 'entrust-detail-work')).not.toBeNull());
+    await vi.waitFor(() => expect($$(page, 'draft-entry')).toHaveLength(1));
+    return page;
+  }
+
+  it.each([
+    ['the client', 1, { upload: false, buttons: true }],
+    ['the painter', 2, { upload: true, buttons: false }],
+    ['another role', 4, { upload: false, buttons: false }],
+  ])('%s: upload %s', async (_, comein, shows) => {
+    const page = await openWork(comein);
+    expect($(page, 'entrust-work-upload') !== null).toBe(shows.upload);
+    expect($(page, 'draft-confirm') !== null).toBe(shows.buttons);
+    expect($(page, 'draft-edit') !== null).toBe(shows.buttons);
+    expect(text($(page, 'entrust-work-state'))).toBe('设计中');
+    expect(text($(page, 'entrust-work-stop'))).toBe('提出终止');
+    expect($(page, 'entrust-work-banner')).toBeNull();
+  });
+
+  it("shows the other side's proposal in red in the title and in the banner", async () => {
+    const page = await openWork(2, { initiator: 'project', issource: 0, project_ibcancel: 1, project_reason: '拖稿' });
+    await vi.waitFor(() => expect(text($(page, 'entrust-work-stop'))).toBe('对方提出终止'));
+    expect($(page, 'entrust-work-stop')!.className).toContain('entrust-work__stop--open');
+    expect(text($(page, 'entrust-work-banner')).replace(/\s/g, '')).toBe('该委托对方提出终止请查看');
+  });
+});

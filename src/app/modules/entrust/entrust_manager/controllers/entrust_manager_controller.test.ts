@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { HttpResponse } from 'msw';
+import { mockServer } from '@mock/node';
+import { route, type MockResult } from '@mock/route';
+import { requestsTo } from '@mock/log';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { isLoading } from '@/platform/overlays';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { deferred, flush } from '../../../../../../test/deferred';
+import { EntrustManagerBinding } from '../bindings/entrust_manager_binding';
+import { canRemove, EntrustManagerController, PAGE_SIZE } from './entrust_manager_controller';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/platform/overlays', async (orig) => ({
+  ...(await orig<typeof import('@/platform/overlays')>()),
+  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
+}));
+vi.mock('@/foundation/widget/dialog/dialog', () => ({
+  showConfirmDialog: (_t: string, _m: string, o: { onDone?: () => unknown } = {}) => setTimeout(() => void o.onDone?.(), 0),
+}));
+
+const MINE = '/api/entpersonal/index';
+const APPLIED = '/api/entpersonal/myApplyindex';
+const DELETE = '/api/entpersonal/delmyentper';
+const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
+const ROUTE = '/entrust/entrust-manager';
+
+const rows = (n: number, from = 1): ReplyMap[] => Array.from({ length: n }, (_, i) => ({ id: from + i, entrust_title: `委托${from + i}`, applycount: 0, checkpainter: 0 }));
+
+beforeEach(() => {
+  toasts.length = 0;
+  locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
+  locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 7 });
+  nav.setRoutes([
+    { name: '/home', page: () => Plain },
+    { name: ROUTE, page: () => Plain, binding: new EntrustManagerBinding() },
+    { name: '/entrust/entrust-detail', page: () => Plain },
+  ]);
+  void nav.toNamed('/home');
+});
+
+function pages(path: string, ...replies: MockResult[]): void {
+  let i = 0;
+  mockServer.use(route('get', path, () => replies[Math.min(i++, replies.length - 1)]));
+}
+
+async function open(): Promise<EntrustManagerController> {
+  void nav.toNamed(ROUTE);
+  const c = locator.find(EntrustManagerController);
+  c.onReady();
+  await flush();
+  return c;
+}
+
+describe('the two lists', () => {
+  it('load page 1 of both tabs with "all" and the page and size as text, then more while "isHasMore" holds', async () => {
+    pages(MINE, { code: 1, data: rows(PAGE_SIZE) }, { code: 1, data: rows(2, 31) });
+    pages(APPLIED, { code: 1, data: rows(3, 100) });
+    const c = await open();
+    expect(requestsTo(MINE).map((r) => r.query)).toEqual([{ token: 'tok', active: 'all', page: '1', size: '30' }]);
+    expect(requestsTo(APPLIED).map((r) => r.query)).toEqual([{ token: 'tok', active: 'all', page: '1', size: '30' }]);
+    expect([c.tabs[0].items.length, c.tabs[0].finished, c.tabs[1].items.length, c.tabs[1].finished]).toEqual([30, false, 3, true]);
+    await c.tabs[0].loadMore();
+    expect(requestsTo(MINE).map((r) => r.query['page'])).toEqual(['1', '2']);
+    expect([c.tabs[0].items.length, c.tabs[0].finished]).toEqual([32, true]);
+    await c.tabs[1].loadMore();
+    expect(requestsTo(APPLIED)).toHaveLength(1);
+    expect(isLoading()).toBe(false);
+  });
+
+  it('a failed page keeps the page number: the retry asks for the same page', async () => {
+    pages(MINE, { code: 1, data: rows(PAGE_SIZE) }, HttpResponse.error(), { code: 1, data: rows(1, 31) });
+    pages(APPLIED, { code: 1, data: [] });
+    const c = await open();
+    await c.tabs[0].loadMore();
+    expect(c.tabs[0].failed).toBe(true);
+    await c.tabs[0].retry();
+    expect(requestsTo(MINE).map((r) => r.query['page'])).toEqual(['1', '2', '2']);
+    expect(c.tabs[0].items).toHaveLength(31);
+  });
+});
+
+describe('deleting a request', () => {
+  it.each([
+    ['nobody applied, no painter', { applycount: 0, checkpainter: 0 }, true],
+    ['one application', { applycount: 1, checkpainter: 0 }, false],
+    ['a chosen painter', { applycount: 0, checkpainter: 5 }, false],
+    ['counts as text', { applycount: '0', checkpainter: '0' }, true],
+  ])('"删除委托" with %s: %s', (_, item, shown) => {
+    expect(canRemove(item)).toBe(shown);
+  });
+
+  it('removes the row on an accepted reply with "删除成功", once', async () => {
+    pages(MINE, { code: 1, data: rows(3) });
+    pages(APPLIED, { code: 1, data: [] });
+    const gate = deferred<void>();
+    mockServer.use(route('get', DELETE, async () => (await gate.promise, { code: 1, msg: '删除成功' })));
+    const c = await open();
+    c.clickRemoveItem(0, c.tabs[0].items[1]);
+    await flush();
+    // A second tap while the deletion is out does nothing.
+    c.clickRemoveItem(0, c.tabs[0].items[1]);
+    gate.resolve();
+    await flush(10);
+    expect(requestsTo(DELETE).map((r) => r.query)).toEqual([{ token: 'tok', id: '2' }]);
+    expect(toasts).toEqual(['删除成功']);
+    expect(c.tabs[0].items.map((x) => x['id'])).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['a refusal with status 200', { code: 0, msg: '委托进行中，不能删除' }, '委托进行中，不能删除'],
+    ['a refusal with another status', HttpResponse.json({ code: 0, msg: '委托不存在' }, { status: 404 }), '委托不存在'],
+  ])('keeps the row on %s and toasts "msg"', async (_, reply, text) => {
+    pages(MINE, { code: 1, data: rows(3) });
+    pages(APPLIED, { code: 1, data: [] });
+    mockServer.use(route('get', DELETE, () => reply));
+    const c = await open();
+    c.clickRemoveItem(0, c.tabs[0].items[0]);
+    await flush(10);
+    expect(toasts).toEqual([text]);
+    expect(c.tabs[0].items).toHaveLength(3);
+    expect([c.removing, isLoading()]).toEqual([false, false]);
+  });
+});
+
+it('"进入委托" opens the detail with the id as text', async () => {
+  pages(MINE, { code: 1, data: rows(1) });
+  pages(APPLIED, { code: 1, data: [] });
+  const c = await open();
+  c.clickGotoDetail(c.tabs[0].items[0]);
+  expect(nav.top?.name).toBe('/entrust/entrust-detail');
+  expect(nav.arguments).toEqual({ entrustId: '1' });
+});

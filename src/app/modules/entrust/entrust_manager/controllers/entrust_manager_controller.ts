@@ -1,0 +1,88 @@
+/**
+ * The controller of the request manager "/entrust/entrust-manager": two paged lists, the requests
+ * the user published ("我的委托", tab 0) and those the user applied to ("我的应征", tab 1), each
+ * ending where "isHasMore" is not true. A row opens the request's detail; a published request
+ * without applications and without a chosen painter can be deleted.
+ *
+ * A deletion removes its row only when the reply has status 200 and is no refusal (a body whose
+ * "code" leaves "state" false keeps the row and toasts "msg"). One deletion at a time.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { showLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { PagedList } from '@/foundation/utils/paged_list';
+import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { DETAIL_ROUTE, idText, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+
+export const PAGE_SIZE = 30;
+export const TAB_TITLES = ['我的委托', '我的应征'] as const;
+export type ManagerTab = 0 | 1;
+
+/** "删除委托" shows only while nobody applied and no painter was chosen. */
+export function canRemove(item: ReplyMap): boolean {
+  return optInt(item['applycount']) === 0 && optInt(item['checkpainter']) === 0;
+}
+
+export class EntrustManagerController extends Controller {
+  readonly tabs: Record<ManagerTab, PagedList>;
+  /** A deletion is out. */
+  removing = false;
+
+  private readonly api = locator.find(OrvelEntrust);
+  private readonly store = locator.find(OrvelGetStorage);
+
+  constructor() {
+    super();
+    const list = (send: (api: OrvelEntrust, page: number) => Promise<Reply>) =>
+      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => textOf(b['msg']) || tr('common_net_error') });
+    const token = () => this.store.getUserToken();
+    this.tabs = {
+      0: list((api, page) => api.getEntpersonalIndex(token(), 'all', String(page), String(PAGE_SIZE))),
+      1: list((api, page) => api.getEntpersonalMyApplyindex(token(), 'all', String(page), String(PAGE_SIZE))),
+    };
+    this.onCleanup(() => {
+      this.tabs[0].dispose();
+      this.tabs[1].dispose();
+    });
+  }
+
+  override onReady(): void {
+    void this.tabs[0].refresh();
+    void this.tabs[1].refresh();
+  }
+
+  /** "进入委托". */
+  clickGotoDetail(item: ReplyMap): void {
+    void nav.toNamed(DETAIL_ROUTE, { entrustId: idText(item['id']) });
+  }
+
+  /** "删除委托": asks, then deletes once. */
+  clickRemoveItem(tab: ManagerTab, item: ReplyMap): void {
+    if (this.removing) return;
+    showConfirmDialog('提示', '你确定要删除该委托吗?', {
+      onDone: async () => {
+        if (this.removing) return;
+        this.removing = true;
+        try {
+          const overlay = showLoading({ signal: this.signal });
+          const reply = await this.use(this.api).getEntpersonalDelmyentper(this.store.getUserToken(), idText(item['id']));
+          overlay.hide();
+          if (reply.status !== 200 || reply.body?.['state'] !== true) {
+            toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+            return;
+          }
+          toast('删除成功');
+          const list = this.tabs[tab];
+          list.items = list.items.filter((x) => x !== item && idText(x['id']) !== idText(item['id']));
+        } finally {
+          this.removing = false;
+        }
+      },
+    });
+  }
+}

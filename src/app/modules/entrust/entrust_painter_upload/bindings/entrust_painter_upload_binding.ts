@@ -1,0 +1,16 @@
+/** Registers, lazily, the stage upload's controller (told its own stack entry) and the API class it uses. */
+import type { Binding } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { EntrustPainterUploadController } from '../controllers/entrust_painter_upload_controller';
+
+export class EntrustPainterUploadBinding implements Binding {
+  dependencies(): void {
+    // The navigator runs a binding once its entry is the top page, with the push's arguments.
+    const entryId = nav.topPageId;
+    const args = nav.arguments;
+    locator.lazyPut(EntrustPainterUploadController, () => new EntrustPainterUploadController(entryId, args));
+    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), { fenix: true });
+  }
+}

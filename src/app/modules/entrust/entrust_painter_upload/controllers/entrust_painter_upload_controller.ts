@@ -1,0 +1,111 @@
+/**
+ * The controller of the painter's stage upload "/entrust/entrust-painter-upload" ({"entrustId",
+ * "basicInfo", "detailInfo"}): one draft per stage node with a title, a note and one picture; at the
+ * last node also the net-disk address and extraction code of the final files.
+ *
+ * One upload at a time: while one is out, and in the second before the form closes after a success,
+ * a tap on "上传稿件" does nothing. A refusal keeps the form as typed. After a success the detail that
+ * opened the form reloads at once and the form closes a second later.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { showLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { openerEntrustDetail, type EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
+import { entrustIdOf, isMap, listOf, mapOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { closeScreen } from '../../entrust_screen';
+
+/** The form closes this long after an accepted upload. */
+export const CLOSE_AFTER_UPLOAD_MS = 1000;
+
+export class EntrustPainterUploadController extends Controller {
+  entrustId = '';
+  basicInfo: ReplyMap = {};
+  title = '';
+  desc = '';
+  dropboxUrl = '';
+  dropboxCode = '';
+  /** Picked picture → stored path ("" while it uploads), as the image input reports it. */
+  attachments: Record<string, string> = {};
+  /** An upload is out, or was accepted and the form is about to close. */
+  sending = false;
+
+  private readonly api = locator.find(OrvelEntrust);
+  private readonly store = locator.find(OrvelGetStorage);
+  private detail: EntrustDetailController | undefined;
+
+  constructor(
+    private readonly entryId: number | undefined = nav.topPageId,
+    private readonly args: unknown = nav.arguments,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = isMap(this.args) ? this.args : {};
+    this.entrustId = entrustIdOf(args);
+    this.basicInfo = mapOf(args['basicInfo']);
+    this.detail = openerEntrustDetail(this.entryId);
+  }
+
+  /** The last node: the net-disk inputs show and are required. */
+  get isLastNode(): boolean {
+    return isEntrustLastNodeByBasicInfo(this.basicInfo);
+  }
+
+  setAttachments(map: Record<string, string>): void {
+    this.attachments = { ...map };
+  }
+
+  /** The first stored path, "" while none (or the first picture still uploads). */
+  private get firstStored(): string {
+    return textOf(Object.values(this.attachments)[0]);
+  }
+
+  /** The delivery as sent. */
+  uploadBody(): ReplyMap {
+    const parts = this.basicInfo['getAllPart'];
+    const body: ReplyMap = {
+      token: this.store.getUserToken(),
+      entrust_project_id: this.entrustId,
+      part_numb: Array.isArray(parts) ? listOf(parts).length : isMap(parts) ? Object.keys(parts).length : 0,
+      part_title: this.title,
+      part_desc: this.desc,
+      attachment_img: this.firstStored,
+    };
+    if (this.isLastNode) {
+      body['dropbox_url'] = this.dropboxUrl;
+      body['dropbox_vcode'] = this.dropboxCode;
+    }
+    return body;
+  }
+
+  /** "上传稿件". */
+  async clickUpload(): Promise<void> {
+    if (this.sending) return;
+    if (this.title === '') return toast('请输入稿件标题');
+    if (this.firstStored === '') return toast('请选择图片附件或等待图片上传完成');
+    if (this.isLastNode) {
+      if (this.dropboxUrl === '') return toast('请输入网盘地址');
+      if (this.dropboxCode === '') return toast('请选择网盘提取码');
+    }
+    this.sending = true;
+    const overlay = showLoading({ signal: this.signal });
+    const reply = await this.use(this.api).postEntindexPartSave(this.uploadBody());
+    overlay.hide();
+    const msg = textOf(reply.body?.['msg']);
+    if (optInt(reply.body?.['code']) === 200) {
+      if (msg) toast(msg);
+      void this.detail?.onRefresh(false);
+      this.later(() => closeScreen(this.entryId), CLOSE_AFTER_UPLOAD_MS);
+      return;
+    }
+    toast(msg || tr('common_net_error'));
+    this.sending = false;
+  }
+}

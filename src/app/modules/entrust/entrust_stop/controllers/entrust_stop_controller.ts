@@ -1,0 +1,142 @@
+/**
+ * The controller of a request's stop screen "/entrust/entrust-stop" ({"entrustId", "basicInfo",
+ * "detailInfo", "cancelInfo"}): propose a stop (reason and one picture), withdraw one's own, agree
+ * to the other side's or dispute it. The screen shows the stop as the detail last loaded it.
+ *
+ * The four actions act once: while one is out, and in the two seconds before the screen closes
+ * after a success, a tap does nothing. A refusal keeps the screen and what was typed. Success is
+ * "code" equal to the text "200" for the withdrawal and to the number 200 for the others.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { showLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { openerEntrustDetail, type EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
+import { entrustIdOf, idText, isMap, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
+import { closeScreen } from '../../entrust_screen';
+
+/** The screen closes this long after an accepted action. */
+export const CLOSE_AFTER_STOP_MS = 2000;
+export const REASON_HINT = '请输入终止原因';
+export const PICTURE_HINT = '请上传图片附件或等待图片上传完成';
+
+export class EntrustStopController extends Controller {
+  entrustId = '';
+  basicInfo: ReplyMap = {};
+  cancelInfo: ReplyMap = {};
+  reason = '';
+  /** Picked picture → stored path ("" while it uploads), as the image input reports it. */
+  attachments: Record<string, string> = {};
+  /** An action is out, or was accepted and the screen is about to close. */
+  sending = false;
+
+  private readonly api = locator.find(OrvelEntrust);
+  private readonly store = locator.find(OrvelGetStorage);
+  private detail: EntrustDetailController | undefined;
+
+  constructor(
+    private readonly entryId: number | undefined = nav.topPageId,
+    private readonly args: unknown = nav.arguments,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = isMap(this.args) ? this.args : {};
+    this.entrustId = entrustIdOf(args);
+    this.basicInfo = mapOf(args['basicInfo']);
+    this.cancelInfo = mapOf(args['cancelInfo']);
+    this.detail = openerEntrustDetail(this.entryId);
+  }
+
+  get view(): StopScreenView {
+    return stopScreenOf(this.cancelInfo);
+  }
+
+  /** The viewer posted the request. */
+  get viewerIsClient(): boolean {
+    const uid = idText(this.store.getUserDetailInfo()['uid']);
+    return uid !== '' && uid === idText(projectInfoOf(this.basicInfo)['user_id']);
+  }
+
+  get messages(): StopMessage[] {
+    return stopMessagesOf(this.cancelInfo, this.viewerIsClient);
+  }
+
+  setAttachments(map: Record<string, string>): void {
+    this.attachments = { ...map };
+  }
+
+  private get firstStored(): string {
+    return textOf(Object.values(this.attachments)[0]);
+  }
+
+  /** The reason, then the picture; false (after its toast) when one is missing. */
+  private checked(): boolean {
+    if (this.reason === '') toast(REASON_HINT);
+    else if (this.firstStored === '') toast(PICTURE_HINT);
+    else return true;
+    return false;
+  }
+
+  /** Asks, then sends once; `accepted` tells a success. */
+  private ask(message: string, send: (api: OrvelEntrust) => Promise<Reply>, accepted: (code: unknown) => boolean): void {
+    if (this.sending) return;
+    showConfirmDialog('提示', message, {
+      onDone: async () => {
+        if (this.sending) return;
+        this.sending = true;
+        const overlay = showLoading({ signal: this.signal });
+        const reply = await send(this.use(this.api));
+        overlay.hide();
+        const msg = textOf(reply.body?.['msg']);
+        if (accepted(reply.body?.['code'])) {
+          if (msg) toast(msg);
+          this.later(() => {
+            closeScreen(this.entryId);
+            void this.detail?.onRefresh(false);
+          }, CLOSE_AFTER_STOP_MS);
+          return;
+        }
+        toast(msg || tr('common_net_error'));
+        this.sending = false;
+      },
+    });
+  }
+
+  /** "提交终止委托". */
+  clickCommitCancel(): void {
+    if (this.sending || !this.checked()) return;
+    const body = { token: this.store.getUserToken(), reason: this.reason, project_id: this.entrustId, attachment_img: this.firstStored };
+    this.ask('您确定要终止该委托吗?', (api) => api.postEntindexProjectCancel(body), isNumber200);
+  }
+
+  /** "同意终止": no input needed. */
+  clickAgreeCancel(): void {
+    const body = { token: this.store.getUserToken(), reason: '同意终止', project_id: this.entrustId, attachment_img: '' };
+    this.ask('您确定要同意该委托终止吗?', (api) => api.postEntindexProjectCancel(body), isNumber200);
+  }
+
+  /** "撤销终止委托". */
+  clickRevocationCancel(): void {
+    const cancelId = idText(this.cancelInfo['cancel_id']);
+    this.ask('您确定要撤销该终止吗?', (api) => api.getEntindexCxprojectCancel(this.store.getUserToken(), cancelId), (code) => code === '200');
+  }
+
+  /** "提出异议". */
+  clickDissentCancel(): void {
+    if (this.sending || !this.checked()) return;
+    const body = { token: this.store.getUserToken(), project_reason: this.reason, project_id: this.entrustId, project_attachment_img: this.firstStored };
+    this.ask('您确定要提出异议吗?', (api) => api.postEntindexDissent(body), isNumber200);
+  }
+}
+
+function isNumber200(code: unknown): boolean {
+  return code === 200;
+}
