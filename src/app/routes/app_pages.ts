@@ -256,8 +256,20 @@ export const AppPages = {
     row({ name: '/money/money-record-income', view: 'MoneyRecordIncomeView', binding: 'MoneyRecordIncomeBinding' }),
     row({ name: '/money/money-record-trade', view: 'MoneyRecordTradeView', binding: 'MoneyRecordTradeBinding' }),
     row({ name: '/agreement/agreement-tuili', view: 'AgreeTuli', page: () => import('@/app/modules/agreement/views/AgreeTuli.vue') }),
-    row({ name: '/commision/commision-business', view: 'CommisionBusiness', binding: 'CommisionBusinessBinding' }),
-    row({ name: '/commision/commision-painter-upload', view: 'CommisionPainterUploadView', binding: 'CommisionPainterUploadBinding' }),
+    row({
+      name: '/commision/commision-business',
+      view: 'CommisionBusiness',
+      binding: 'CommisionBusinessBinding',
+      page: () => import('@/app/modules/commision/commision_business/views/CommisionBusiness.vue'),
+      load: lazyBinding(() => import('@/app/modules/commision/commision_business/bindings/commision_business_binding').then((m) => new m.CommisionBusinessBinding())),
+    }),
+    row({
+      name: '/commision/commision-painter-upload',
+      view: 'CommisionPainterUploadView',
+      binding: 'CommisionPainterUploadBinding',
+      page: () => import('@/app/modules/commision/commision_painter_upload/views/CommisionPainterUploadView.vue'),
+      load: lazyBinding(() => import('@/app/modules/commision/commision_painter_upload/bindings/commision_painter_upload_binding').then((m) => new m.CommisionPainterUploadBinding())),
+    }),
     row({ name: '/user/user-fan', view: 'UserFanView', binding: 'UserFanBinding' }),
     row({ name: '/showcase/showcase-ip-book', view: 'ShowcaseIpBookView', binding: 'ShowcaseIpBookBinding' }),
     row({
