@@ -1,0 +1,106 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+
+const DEMO_ACCOUNT = '13800000000';
+const PAINTER_ACCOUNT = '13910000000';
+/** A seeded painter with twelve works and one slot of their own. */
+const WORKING_PAINTER = '13910000003';
+const MANAG = '/commision/commision-manag';
+const DETAIL = '/commision/commision-detail';
+const CREATE = '/commision/commision-create';
+const BUSINESS = '/commision/commision-business';
+
+const bodiesTo = async (page: Page, path: string) =>
+  (await mockLog(page)).filter((r) => r.path === path).map((r) => (r as unknown as { body: Record<string, unknown> }).body);
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, account);
+}
+
+/** The first open card of the painter's own list. */
+async function firstOpenCard(page: Page): Promise<Locator> {
+  const list = screen(page, MANAG);
+  const card = list.getByTestId('slot-card').filter({ has: page.getByTestId('slot-time').getByText(/^截止至/) }).first();
+  await expect(card).toBeVisible();
+  return card;
+}
+
+test('the painter edits a slot from the own list: "修改" keeps its stages and deadline', async ({ page }) => {
+  await signIn(page, WORKING_PAINTER);
+  await pushRoute(page, MANAG);
+  const card = await firstOpenCard(page);
+  const id = await card.getAttribute('data-id');
+  await card.click();
+  const detail = screen(page, DETAIL);
+  await expect(detail.getByTestId('entrust-basic-title')).not.toHaveText('');
+  // The owner has no purchase bar; the menu holds "删除" and "编辑".
+  await expect(detail.getByTestId('commision-buy-bar')).toHaveCount(0);
+  await detail.getByTestId('menu-trigger').click();
+  await page.getByText('编辑', { exact: true }).click();
+  const form = screen(page, CREATE);
+  await expect(form.getByText('稿位编辑')).toBeVisible();
+  await expect(form.getByTestId('commision-create-title').locator('input, textarea').first()).not.toHaveValue('');
+  await form.getByTestId('commision-create-agree').click();
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect.poll(() => bodiesTo(page, '/api/commision/updatecommision')).toHaveLength(1);
+
+  const [sent] = await bodiesTo(page, '/api/commision/updatecommision');
+  const info = (await mockLog(page)).find((r) => r.path === '/api/commision/commisioninfo');
+  expect(info).toBeTruthy();
+  const slot = await page.evaluate(
+    async (slotId) => (await (await fetch(`/api/commision/commisioninfo?id=${slotId}&token=`)).json()) as { data: Record<string, unknown> },
+    id,
+  );
+  const plan = JSON.parse(String(slot.data['stagepayment'])) as Record<string, unknown>;
+  expect(sent['id']).toBe(id);
+  expect(Number(sent['stagecount'])).toBe(Number(plan['stagecount']));
+  for (const key of ['stageone', 'stagetwo']) expect(Number(sent[key])).toBeCloseTo(Number(plan[key]));
+  const [y, m, d] = String(slot.data['end_time']).slice(0, 10).split('-').map(Number);
+  expect(sent['end_time']).toBe(`${y}-${m}-${d} 12:00:00`);
+  // Saved: back on the detail.
+  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe(DETAIL);
+});
+
+test('the painter deletes a slot and is back on the list, reloaded without it', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNT);
+  await pushRoute(page, MANAG);
+  const card = await firstOpenCard(page);
+  const id = await card.getAttribute('data-id');
+  await card.click();
+  const detail = screen(page, DETAIL);
+  await expect(detail.getByTestId('entrust-basic-title')).not.toHaveText('');
+  await detail.getByTestId('menu-trigger').click();
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe(MANAG);
+  await expect(screen(page, MANAG).locator(`[data-testid="slot-card"][data-id="${id}"]`)).toHaveCount(0);
+});
+
+test('another user buys a market slot after ticking the agreement, once', async ({ page }) => {
+  await signIn(page, PAINTER_ACCOUNT);
+  await pushRoute(page, DETAIL, { commistionId: '5005', heroTag: '5005' });
+  const detail = screen(page, DETAIL);
+  const buy = detail.getByRole('button', { name: '购买稿位' });
+  await buy.click();
+  await expect(page.getByText('请同意协议')).toBeVisible();
+  await detail.getByTestId('commision-agree').click();
+  await buy.click();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect.poll(() => bodiesTo(page, '/api/income/buyCommission')).toHaveLength(1);
+});
+
+test('on the working page the buyer has no "上传稿件"', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNT);
+  const uid = await page.evaluate(() => String((JSON.parse(localStorage.getItem('orvel:userDetailInfo') ?? '{}') as { uid?: unknown }).uid));
+  const orders = await page.evaluate(async () => {
+    const token = String((JSON.parse(localStorage.getItem('orvel:user_info') ?? '{}') as { token?: unknown }).token ?? '');
+    return ((await (await fetch(`/api/commision/paintorderlist?token=${token}&type=pay`)).json()) as { data: Array<Record<string, unknown>> }).data;
+  });
+  expect(orders.length).toBeGreaterThan(0);
+  await pushRoute(page, BUSINESS, { proid: String(orders[0]['project_id']), uid });
+  const business = screen(page, BUSINESS);
+  await expect(business.getByTestId('draft-list')).toBeVisible();
+  await expect(business.getByRole('button', { name: '上传稿件' })).toHaveCount(0);
+});
