@@ -104,3 +104,67 @@ test('on the working page the buyer has no "上传稿件"', async ({ page }) => 
   await expect(business.getByTestId('draft-list')).toBeVisible();
   await expect(business.getByRole('button', { name: '上传稿件' })).toHaveCount(0);
 });
+
+/** Signs in again as another account and waits until the stored profile is theirs. */
+async function switchUser(page: Page, account: string, uid: string): Promise<void> {
+  await logInWithPassword(page, account);
+  await page.waitForFunction(
+    (id) => String((JSON.parse(localStorage.getItem('orvel:userDetailInfo') ?? '{}') as { uid?: unknown }).uid) === id,
+    uid,
+  );
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the painter uploads each node, the final one with its net-disk link, and the buyer confirms each', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The demo painter sold slot 5001 to the seeded painter 13910000004.
+  await signIn(page, DEMO_ACCOUNT);
+  const sold = await page.evaluate(async () => {
+    const token = String((JSON.parse(localStorage.getItem('orvel:user_info') ?? '{}') as { token?: unknown }).token ?? '');
+    return ((await (await fetch(`/api/commision/paintorderlist?token=${token}&type=sell`)).json()) as { data: Array<Record<string, unknown>> }).data;
+  });
+  const order = sold[0];
+  const args = { proid: String(order['project_id']), uid: String(order['pay_user_id']) };
+  const slot = await page.evaluate(async () => ((await (await fetch('/api/commision/commisioninfo?id=5001&token=')).json()) as { data: Record<string, unknown> }).data);
+  const stagecount = Number((JSON.parse(String(slot['stagepayment'])) as Record<string, unknown>)['stagecount']);
+
+  for (let node = 1; node <= stagecount; node++) {
+    if (node > 1) await switchUser(page, DEMO_ACCOUNT, String(slot['user_id']));
+    await pushRoute(page, BUSINESS, args);
+    await screen(page, BUSINESS).getByRole('button', { name: '上传稿件' }).click();
+    const upload = screen(page, '/commision/commision-painter-upload');
+    await upload.getByTestId('commision-upload-title').locator('input').fill(`第${node}稿`);
+    const chooser = page.waitForEvent('filechooser');
+    await upload.getByTestId('image-add').click();
+    await (await chooser).setFiles({ name: 'draft.png', mimeType: 'image/png', buffer: PNG });
+    if (await page.getByTestId('image-auth-note').isVisible()) await page.evaluate(() => window.__nav.back());
+    await expect(upload.getByTestId('image-tile').first()).toHaveAttribute('data-status', 'done');
+    const finalNode = node === stagecount;
+    await expect(upload.getByText('网盘地址', { exact: true })).toHaveCount(finalNode ? 1 : 0);
+    if (finalNode) {
+      await upload.getByRole('button', { name: '上传稿件' }).click();
+      await expect(page.getByText('请输入网盘地址')).toBeVisible();
+      await upload.getByTestId('commision-upload-dropbox-url').locator('input').fill('https://pan.example/final');
+      await upload.getByTestId('commision-upload-dropbox-code').locator('textarea, input').first().fill('ab12');
+    }
+    await upload.getByRole('button', { name: '上传稿件' }).click();
+    await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe(BUSINESS);
+    // The working page reads the viewer once: leave it before the other party signs in.
+    await page.evaluate(() => window.__nav.back());
+
+    await switchUser(page, '13910000004', args.uid);
+    await pushRoute(page, BUSINESS, args);
+    const business = screen(page, BUSINESS);
+    await expect(business.getByRole('button', { name: '上传稿件' })).toHaveCount(0);
+    await business.getByTestId('draft-confirm').last().click();
+    await page.getByRole('button', { name: /确认|确定/ }).last().click();
+    await expect.poll(async () => (await bodiesTo(page, '/api/income/confirmPart')).length).toBe(node);
+    await page.evaluate(() => window.__nav.back());
+  }
+  const confirms = await bodiesTo(page, '/api/income/confirmPart');
+  expect(confirms.every((b) => String(b['project_id']) === args.proid)).toBe(true);
+});
