@@ -168,3 +168,81 @@ test('the painter uploads each node, the final one with its net-disk link, and t
   const confirms = await bodiesTo(page, '/api/income/confirmPart');
   expect(confirms.every((b) => String(b['project_id']) === args.proid)).toBe(true);
 });
+
+/** Opens a single-choice row's picker and confirms the option at `index`. */
+async function pickOption(page: Page, row: Locator, index = 0): Promise<void> {
+  await row.getByTestId('input-select').click();
+  const sheet = page.getByTestId('single-picker');
+  await expect(sheet).toBeVisible();
+  if (index > 0) await sheet.locator('.van-picker-column__item').nth(index).click();
+  await sheet.locator('.van-picker__confirm').click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a painter with twelve works creates a slot; the list shows it', async ({ page }) => {
+  await signIn(page, WORKING_PAINTER);
+  await pushRoute(page, CREATE);
+  const form = screen(page, CREATE);
+  await expect(form.getByText('稿位创建')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('commision-create-images').getByTestId('image-add').click();
+  await (await chooser).setFiles({ name: 'sample.png', mimeType: 'image/png', buffer: PNG });
+  if (await page.getByTestId('image-auth-note').isVisible()) await page.evaluate(() => window.__nav.back());
+  await expect(form.getByTestId('image-tile').first()).toHaveAttribute('data-status', 'done');
+  await form.getByTestId('commision-create-title').locator('input').fill('新的曲绘稿位');
+  await form.getByTestId('commision-create-remark').locator('textarea').fill('一张曲绘。');
+  await form.getByTestId('commision-create-size').locator('input').fill('500x500px');
+  await pickOption(page, form.getByTestId('commision-create-format'), 3);
+  await pickOption(page, form.getByTestId('commision-create-sale-type'), 0);
+  await pickOption(page, form.getByTestId('commision-create-sale-force'), 2);
+  await pickOption(page, form.getByTestId('commision-create-work-type'), 2);
+  await form.getByTestId('commision-create-money').locator('input').fill('120');
+  await form.getByTestId('commision-create-num').locator('input').fill('5');
+  await form.getByTestId('commision-create-end').getByTestId('input-date').click();
+  await page.getByTestId('date-picker').locator('.van-picker__confirm').click();
+  await form.getByRole('button', { name: '创建' }).click();
+  await expect(page.locator('.van-toast__text').filter({ hasText: '未同意协议' })).toBeVisible();
+  await form.getByTestId('commision-create-agree').click();
+  await form.getByRole('button', { name: '创建' }).click();
+  await expect.poll(() => bodiesTo(page, '/api/commision/publishform')).toHaveLength(1);
+  const [sent] = await bodiesTo(page, '/api/commision/publishform');
+  // The picker opens on today in the browser's own time zone.
+  const todayText = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} 12:00:00`;
+  });
+  expect(sent).toEqual({
+    token: expect.any(String),
+    entrust_use: '一般出售',
+    entrust_type: '1',
+    entrust_cate: '印象曲',
+    entrust_title: '新的曲绘稿位',
+    ManuscriptPrecision: '平涂',
+    ManuscriptSize: '500x500px',
+    ManuscriptFormat: 'PNG',
+    ManuscriptCost: '120',
+    end_time: todayText,
+    ManuscriptRemark: '一张曲绘。',
+    img: expect.stringMatching(/\S/),
+    secret: 1,
+    rightofusing: '排他性许可',
+    descriptionstatus: '商用权',
+    isstagepay: '1',
+    inventory: '5',
+    stagecount: 2,
+    stageone: '0.9',
+    stagetwo: '0.1',
+    stagethree: '0.0',
+    stagefour: '0.0',
+  });
+  expect(Object.keys(sent)).toEqual(Object.keys(sent).slice().sort((a, b) => KEY_ORDER.indexOf(a) - KEY_ORDER.indexOf(b)));
+  await expect.poll(() => page.evaluate(() => window.__nav.current)).not.toBe(CREATE);
+  await pushRoute(page, MANAG);
+  await expect(screen(page, MANAG).getByTestId('slot-card').filter({ hasText: '新的曲绘稿位' })).toBeVisible();
+});
+
+const KEY_ORDER = [
+  'token', 'entrust_use', 'entrust_type', 'entrust_cate', 'entrust_title', 'ManuscriptPrecision', 'ManuscriptSize', 'ManuscriptFormat',
+  'ManuscriptCost', 'end_time', 'ManuscriptRemark', 'img', 'secret', 'rightofusing', 'descriptionstatus', 'isstagepay', 'inventory',
+  'stagecount', 'stageone', 'stagetwo', 'stagethree', 'stagefour',
+];
