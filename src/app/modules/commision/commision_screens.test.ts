@@ -157,6 +157,40 @@ describe('the slot form', () => {
   });
 });
 
+describe('publishing a slot', () => {
+  function readyForm(): CommisionCreatController {
+    const c = new CommisionCreatController({});
+    Object.assign(c, { title: 't', description: 'd', size: 's', money: '1', num: '1', isAgree: true, workCount: 10 });
+    Object.assign(c, { endDate: new Date(2030, 0, 1), imageMap: { a: 'p/a.png' } });
+    c.workType.value = '绘画';
+    c.saleType.value = '一般出售';
+    c.workStyle.value = 'PNG';
+    c.saleForce.value = '商用权/一般许可';
+    return c;
+  }
+
+  it('sends once while the first publish is out, and stays with the input on a refusal', async () => {
+    await logIn('13800000000');
+    mockServer.use(route('post', '/api/commision/publishform', () => ({ code: 0, msg: '请填写正确的价格' })));
+    void nav.toNamed('/commision/commision-create');
+    const c = readyForm();
+    await Promise.all([c.judgetPushDataIsEmpty(), c.judgetPushDataIsEmpty()]);
+    expect(requestsTo('/api/commision/publishform')).toHaveLength(1);
+    expect(toasts).toEqual(['请填写正确的价格']);
+    expect(nav.top?.name).toBe('/commision/commision-create');
+    expect(c.title).toBe('t');
+    expect(c.isPushing).toBe(false);
+  });
+
+  it('goes back once the publish is accepted', async () => {
+    await logIn('13800000000');
+    void nav.toNamed('/commision/commision-create');
+    await readyForm().judgetPushDataIsEmpty();
+    expect(toasts).toEqual(['创建成功']);
+    expect(nav.top?.name).toBe('/home');
+  });
+});
+
 describe('the working page and the upload', () => {
   it.each<[string, ReplyMap, string, string]>([
     ['painter', { user_id: 7 }, '7', '9'],
