@@ -65,7 +65,8 @@ function worksOf(userId: number, nid: string) {
 }
 
 function profileWorks(req: MockRequest) {
-  const id = Number(req.query['id']);
+  // An empty "id" asks for the caller's own works (the slot form counts them so).
+  const id = req.query['id'] ? Number(req.query['id']) : (callerOf(req)?.id ?? 0);
   const items = worksOf(id, req.query['nid'] ?? '2');
   return ok({ data: items, total: items.length }, '');
 }

@@ -96,12 +96,15 @@ describe('time readers', () => {
     ['2024-06-01T08:30:00', new Date(2024, 5, 1, 8, 30)],
     ['2024-06-01T00:30:00Z', new Date(2024, 5, 1, 8, 30)],
     ['2024-6-1', new Date(2024, 5, 1)],
+    ['2026-3-5 12:00:00', new Date(2026, 2, 5, 12)],
+    ['2026-03-5 9:05', new Date(2026, 2, 5, 9, 5)],
+    ['2026-12-31 23:59:59', new Date(2026, 11, 31, 23, 59, 59)],
     ['2024-06-01', new Date(2024, 5, 1)],
   ])('judgeTiem(%j) gives the local date-time', (text, expected) => {
     expect(DefaultUtils.judgeTiem(text)).toEqual(expected);
   });
 
-  it.each([['2024/06/01'], ['20:x'], ['a-b-c'], ['2024-06'], [''], [1.5], [null], [undefined], [{}], [true]])(
+  it.each([['2024/06/01'], ['20:x'], ['2026-4-31 12:00:00'], ['2026-13-1 12:00:00'], ['2026-3-5 25:00:00'], ['a-b-c'], ['2024-06'], [''], [1.5], [null], [undefined], [{}], [true]])(
     'judgeTiem(%j) gives the empty text',
     (value) => {
       expect(DefaultUtils.judgeTiem(value)).toBe('');

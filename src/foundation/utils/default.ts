@@ -16,6 +16,9 @@ const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
+/** A local date-time whose month, day and time parts may have one digit: "2026-3-5 12:00:00". */
+const LOOSE_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -49,6 +52,18 @@ function parseDateTime(text: string): Date | undefined {
     date = new Date(utc);
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Reads a local date-time with one- or two-digit month, day and time parts; undefined when it is none. */
+function parseLooseDateTime(text: string): Date | undefined {
+  const m = LOOSE_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? '0'));
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  date.setFullYear(y);
+  // A day past the month's end (31 April) is no date rather than the next month's first.
+  return date.getMonth() === mo - 1 ? date : undefined;
 }
 
 function localMidnight(year: number, month: number, day: number): Date {
@@ -112,7 +127,8 @@ export class DefaultUtils {
 
   /**
    * The common reader of server times. An integer of exactly 10 decimal characters is seconds since
-   * the epoch, any other integer milliseconds; a text with ":" is a date-time; any other text is
+   * the epoch, any other integer milliseconds; a text with ":" is a date-time (month, day and time
+   * parts may have one digit, as "2026-3-5 12:00:00" the slot form sends); any other text is
    * "year-month-day" and gives local midnight of that date. Anything else gives "".
    */
   static judgeTiem(value: unknown): Date | '' {
@@ -122,7 +138,7 @@ export class DefaultUtils {
       return Number.isNaN(date.getTime()) ? '' : date;
     }
     if (typeof value !== 'string') return '';
-    if (value.includes(':')) return parseDateTime(value) ?? '';
+    if (value.includes(':')) return parseDateTime(value) ?? parseLooseDateTime(value) ?? '';
     const parts = value.split('-');
     if (parts.length !== 3 || !parts.every((p) => /^\s*[+-]?\d+\s*$/.test(p))) return '';
     const [y, m, d] = parts.map((p) => Number(p.trim()));

@@ -1,0 +1,165 @@
+/**
+ * The controller of a slot's detail "/commision/commision-detail" ({"commistionId", "heroTag",
+ * "type", "getAllPart"}): loads the slot, decides whether the viewer is its owner (came from the own
+ * list with "type" "edit" and is the slot's painter), buys it after the agreement is ticked, and for
+ * the owner opens the edit form or deletes the slot.
+ *
+ * Every opening registers its controller under its own tag (`commisionDetailTag`). A purchase and a
+ * delete run once at a time; a delete goes back only when the server accepted it ("state" true), a
+ * refusal toasts its "msg" and the page stays.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav, type NavEntry } from '@/platform/navigator';
+import { confirmDialog, showLoading, toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { ShareData } from '@/foundation/share/share_data';
+import { encryptID } from '@/foundation/secure/orvel_id';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { isMap, listOf, mapOf, SHARE_DESCRIPTION, slotId, slotImages, textOf } from '../../commision_record';
+
+export const NOT_FOUND_TEXT = '没有找到该稿位';
+export const AGREE_FIRST_TEXT = '请同意协议';
+export const BUY_CONFIRM_TEXT = '是否确认购买？';
+export const BUY_FAILED_TEXT = '购买失败, 请联系客服';
+export const DELETE_CONFIRM_TEXT = '是否删除改稿位';
+export const BUY_LICENSE_TITLE = '墨屿稿位购买协议';
+export const BUY_LICENSE_ASSET = 'assets/html/commison_buy_license.html';
+
+export interface CommisionDetailArgs {
+  commistionId: string;
+  heroTag: string;
+  type: string | undefined;
+  getAllPart: ReplyMap[];
+}
+
+export function detailArgsOf(args: unknown): CommisionDetailArgs {
+  const a = mapOf(args);
+  return {
+    commistionId: textOf(a['commistionId']),
+    heroTag: textOf(a['heroTag']),
+    type: 'type' in a ? textOf(a['type']) : undefined,
+    getAllPart: listOf(a['getAllPart']).filter(isMap),
+  };
+}
+
+/** The tag of one opening's controller: the slot id and the opening's stack entry. */
+export function commisionDetailTag(id: string, entryId: number | undefined): string {
+  return `COMMISION_DETAIL_${id}#${entryId ?? ''}`;
+}
+
+export function commisionDetailTagOf(entry: Pick<NavEntry, 'id' | 'args'>): string {
+  return commisionDetailTag(detailArgsOf(entry.args).commistionId, entry.id);
+}
+
+/** The owner's mode: opened with "type" "edit", the slot loaded and its "user_id" the stored user's id. */
+export function judgeType(type: string | undefined, slot: ReplyMap, userId: string): boolean {
+  return type === 'edit' && Object.keys(slot).length > 0 && userId !== '' && textOf(slot['user_id']) === userId;
+}
+
+/** The page counter "i/n", shown only above more than one image. */
+export function pageCounterText(pageIndex: number, count: number): string {
+  return count > 1 ? `${pageIndex}/${count}` : '';
+}
+
+/** What sharing a slot sends: its title, the fixed line, its web page and its first image. */
+export function slotShareData(webHost: string, slot: ReplyMap, fullUrl: (p: string) => string = (p) => p): ShareData {
+  const url = `${webHost.replace(/\/+$/, '')}/sketchInfo?id=${encryptID(slotId(slot))}`;
+  const first = slotImages(slot)[0];
+  return new ShareData(textOf(slot['entrust_title']), SHARE_DESCRIPTION, url, first ? fullUrl(first) : '');
+}
+
+export class CommisionDetailController extends Controller {
+  commistionId = '';
+  heroTag = '';
+  type: string | undefined = undefined;
+  getAllPart: ReplyMap[] = [];
+  commisionInfo: ReplyMap = {};
+  pageIndex = 1;
+  isAgree = false;
+  isOwner = false;
+  /** A purchase is out: the button shows it and a second tap does nothing. */
+  buying = false;
+  /** A delete is out. */
+  deleting = false;
+
+  private readonly api = this.use(locator.find(OrvelEntrust));
+  private readonly store = locator.find(OrvelGetStorage);
+
+  constructor(private readonly args: unknown = nav.arguments) {
+    super();
+  }
+
+  override onInit(): void {
+    const a = detailArgsOf(this.args);
+    this.commistionId = a.commistionId;
+    this.heroTag = a.heroTag;
+    this.type = a.type;
+    this.getAllPart = a.getAllPart;
+  }
+
+  override onReady(): void {
+    void this.requestDetailInfo();
+  }
+
+  get images(): string[] {
+    return slotImages(this.commisionInfo);
+  }
+
+  async requestDetailInfo(): Promise<void> {
+    const reply = await this.guard(this.api.getCommisionInfo(this.store.getUserToken(), this.commistionId));
+    const body = reply.body;
+    if (body && textOf(body['code']) === '1' && isMap(body['data'])) {
+      this.commisionInfo = body['data'];
+      this.judgeType();
+      return;
+    }
+    const leave = await this.guard(confirmDialog({ title: '提示', message: NOT_FOUND_TEXT }));
+    if (leave) nav.back();
+  }
+
+  judgeType(): void {
+    this.isOwner = judgeType(this.type, this.commisionInfo, this.store.getUserId(''));
+  }
+
+  changeIsAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  async buyCommision(): Promise<void> {
+    if (this.buying) return;
+    if (!this.isAgree) {
+      toast(AGREE_FIRST_TEXT);
+      return;
+    }
+    this.buying = true;
+    try {
+      if (!(await this.guard(confirmDialog({ title: '提示', message: BUY_CONFIRM_TEXT })))) return;
+      const loading = showLoading({ signal: this.signal });
+      const reply = await this.guard(this.api.postBuyCommision(this.store.getUserToken(), this.commistionId)).finally(() => loading.hide());
+      const msg = textOf(reply.body?.['msg']);
+      toast(msg === '' ? BUY_FAILED_TEXT : msg);
+    } finally {
+      this.buying = false;
+    }
+  }
+
+  goEditFn(): void {
+    void nav.toNamed('/commision/commision-create', { editId: this.commistionId });
+  }
+
+  async delCommit(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      if (!(await this.guard(confirmDialog({ title: '提示', message: DELETE_CONFIRM_TEXT })))) return;
+      const reply = await this.guard(this.api.delSingerCommision(this.commistionId));
+      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+      if (reply.body?.['state'] === true) nav.back();
+    } finally {
+      this.deleting = false;
+    }
+  }
+}
