@@ -224,7 +224,7 @@ export class UserDetailDataList extends Controller {
   /** The card's picture, a full URL ('' when the item has none). */
   pictureOf(item: ReplyMap): string {
     let path = '';
-    if (this.kind <= 2) path = text(item['thumb']);
+    if (this.kind <= 2) path = Array.isArray(item['thumb']) ? firstPath(item['thumb']) : text(item['thumb']);
     else if (this.kind === 3) path = firstPath(item['img']);
     else path = isMap(item['work']) ? firstPath(item['work']['img']) : '';
     return path === '' ? '' : getImageFullUrl(path);
