@@ -59,6 +59,10 @@ test('"系统设置" from the side menu opens its page, and the menu is closed o
 });
 
 test('another user\'s page: "报价条", the poster opens and closes, and "打赏" pays once', async ({ page }) => {
+  await openMineTab(page);
+  const ownName = page.getByTestId('home-shell').getByTestId('profile-nickname');
+  await expect(ownName).not.toHaveText('');
+  const mine = await ownName.textContent();
   await pushRoute(page, '/user/user-detail', { userId: '20004' });
   const other = screen(page, '/user/user-detail');
   const bar = other.getByTestId('profile-other-bar');
@@ -83,4 +87,8 @@ test('another user\'s page: "报价条", the poster opens and closes, and "打�
   await expect(page.getByText('图力赠送成功')).toBeVisible();
   const sent = (await mockLog(page)).filter((r) => r.path === '/api/Income/giveTuLiNew');
   expect(sent.map((r) => r.body.num)).toEqual(['5']);
+  await page.getByRole('button', { name: '下次再来' }).click();
+  await expect(other.getByTestId('profile-nickname')).not.toHaveText(mine ?? '');
+  await page.evaluate(() => window.__nav.back());
+  await expect(ownName).toHaveText(mine ?? '');
 });
