@@ -67,7 +67,7 @@ test('a new user signs up with a phone, logs in and is known everywhere', async 
   await tapTab(page, 3, tabSelected(page, 3));
   await expect(page.getByTestId('home-tab-not-built')).toContainText('消息');
   await tapTab(page, 4, tabSelected(page, 4));
-  await expect(page.getByTestId('home-tab-not-built')).toContainText('我的');
+  await expect(page.getByTestId('home-shell').getByTestId('profile-nickname')).toHaveText('新画师');
   expect(await current(page)).toBe('/home');
 
   // Requests after the login carry the token.

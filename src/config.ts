@@ -45,6 +45,8 @@ export const config = {
   requestTimeoutMs: 25_000,
   /** The maker's web site (share links, agreement pages, grade page). */
   webHost: pick('VITE_WEB_HOST', 'https://www.moyu.example'),
+  /** The default avatar picture (the maker's image host, "/man.jpg"). */
+  defaultAvatar: pick('VITE_DEFAULT_AVATAR', 'https://img.moyu.example/man.jpg'),
   /** The two host names of the web site accepted in scanned codes and crowdfunding links. */
   webHostNames: pick('VITE_WEB_HOST_NAMES', 'moyu.example,www.moyu.example').split(','),
   /** Host names whose links, copied with a crowdfunding text, are offered when the app returns. */

@@ -6,10 +6,12 @@ import { seedAccounts } from './accounts';
 import { seedCollections } from './collect';
 import { seedEntrust } from './entrust';
 import { seedQuotations } from './quotation';
+import { seedDeletedWorks } from './deleted_works';
 
 export function resetAccountData(): void {
   seedAccounts();
   seedEntrust();
   seedCollections();
   seedQuotations();
+  seedDeletedWorks();
 }

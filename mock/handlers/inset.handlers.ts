@@ -7,6 +7,7 @@
 import type { HttpHandler } from 'msw';
 import { ok, pageOf, refuse, route, type MockRequest } from '../route';
 import { bodyMap, callerOf, text } from '../db/caller';
+import { isDeletedWork } from '../db/deleted_works';
 import {
   authorOf, chapterById, collectsOf, illustrationById, illustrations, likesOf, publishIllustration, seriesById,
   seriesList, storedPaths, type Illustration,
@@ -46,6 +47,10 @@ function detail(req: MockRequest) {
 
 /** A user's works of one kind: nid 2 illustrations, 3 comic chapters, 4 series. */
 function worksOf(userId: number, nid: string) {
+  return listedWorksOf(userId, nid).filter((w) => !isDeletedWork(w.type, w.id));
+}
+
+function listedWorksOf(userId: number, nid: string) {
   if (nid === '3') {
     return seriesList
       .filter((s) => s.author_id === userId)

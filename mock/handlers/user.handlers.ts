@@ -12,6 +12,7 @@ import {
 import { entrusts } from '../db/entrust';
 import { imgUrl, MOCK_IMG_HOST } from '../db/seeded';
 import { collectedWorksOf, removeCollections } from '../db/collect';
+import { deleteWorks } from '../db/deleted_works';
 
 type Body = Record<string, unknown>;
 
@@ -180,7 +181,9 @@ export const handlers: HttpHandler[] = [
   }),
   route('post', '/api/space/delall', (req) => {
     if (!callerOf(req)) return notLoggedIn();
-    return Array.isArray(req.body) && req.body.length > 0 ? ok({}, '删除成功') : refuse('请选择要删除的作品');
+    if (!Array.isArray(req.body) || req.body.length === 0) return refuse('请选择要删除的作品');
+    deleteWorks(req.body as Array<{ id?: unknown; type?: unknown }>);
+    return ok({}, '删除成功');
   }),
   route('post', '/api/userinfo/deluser', (req) => {
     const user = callerOf(req);

@@ -55,8 +55,14 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/home/bindings/home_binding').then((m) => new m.HomeBinding())),
     }),
     row({ name: '/inset/inset-detail', view: 'InsetDetailView', binding: 'InsetDetailBinding' }),
-    row({ name: '/user/user-detail', view: 'UserDetailView', binding: 'UserDetailBinding' }),
-    row({ name: '/user/user-detail-poster', view: 'UserPoster' }),
+    row({
+      name: '/user/user-detail',
+      view: 'UserDetailView',
+      binding: 'UserDetailBinding',
+      page: () => import('@/app/modules/user/detail/views/UserDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/user/detail/bindings/user_detail_binding').then((m) => new m.UserDetailRouteBinding())),
+    }),
+    row({ name: '/user/user-detail-poster', view: 'UserPoster', page: () => import('@/app/modules/user/poster/UserPoster.vue') }),
     row({ name: '/user/user-edit-info', view: 'UserEditInfoView', binding: 'UserEditInfoBinding' }),
     row({
       name: '/user/user-login-main',

@@ -25,3 +25,15 @@ export class UserDetailBinding extends TaggedBinding {
     locator.put(UserDetailController, new UserDetailController(this.tag === undefined ? null : nav.arguments), { tag: this.tag });
   }
 }
+
+/** The tag of a profile page opened by its route name: one per stack entry. */
+export function routeProfileTag(entryId: number | undefined): string {
+  return `USER_DETAIL_ROUTE${entryId ?? ''}`;
+}
+
+/** The binding of the "/user/user-detail" row: the pushed page's controller under its entry's own tag. */
+export class UserDetailRouteBinding extends TaggedBinding {
+  dependencies(): void {
+    new UserDetailBinding(routeProfileTag(nav.topPageId)).dependencies();
+  }
+}

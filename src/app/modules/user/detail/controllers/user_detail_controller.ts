@@ -9,7 +9,7 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { confirmDialog, withLoading, toast } from '@/platform/overlays';
+import { confirmDialog, showLoading, withLoading, toast, type LoadingHandle } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -19,7 +19,29 @@ import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
+import { Orvelad } from '@/foundation/orvelad/orvel_ad';
+import { openGiftDialog } from '../views/gifts/gift_dialogs';
+import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
+import {
+  AD_FAILED_TEXT,
+  AD_LIMIT_TEXT,
+  AD_THANKS_TEXT,
+  AMOUNT_MAX_LENGTH,
+  CHOOSE_AMOUNT_TEXT,
+  GIFT_PRESETS,
+  NO_AMOUNT_TEXT,
+  NOT_YOURSELF_TEXT,
+  PAID_OVERLAY_MS,
+  PAY_DELAY_MS,
+  RECHARGE_ROUTE,
+  SHORT_OF_MONEY,
+  TYPE_AMOUNT_TEXT,
+  type GiftDialogHandle,
+  type GiftDialogKind,
+  type GiftServices,
+} from './gift_flow';
 
 /** Work list kinds: 0 illustrations, 1 comic chapters, 2 comic series, 3 commission slots, 4 collection. */
 export type DatalistKind = 0 | 1 | 2 | 3 | 4;
@@ -50,10 +72,23 @@ export interface SideMenuHandle {
 }
 
 /** The platform facilities the controller uses (swapped in tests). */
-export interface ProfileServices {
+export interface ProfileServices extends Partial<GiftServices> {
   previewImage(url: string): void;
   confirmUnfollow(): Promise<boolean>;
 }
+
+/** The gift dialogs and the rewarded video. */
+const defaultGifts: GiftServices = {
+  chooseReward(onChoose) {
+    showSendGiftsDialog(onChoose);
+  },
+  openGiftDialog(kind, controller) {
+    return openGiftDialog(kind, controller);
+  },
+  async playGiftVideo(onEvent) {
+    await Orvelad.instance.showRewardVideoAdByGive(onEvent);
+  },
+};
 
 const defaultServices: ProfileServices = {
   previewImage(url) {
@@ -63,6 +98,10 @@ const defaultServices: ProfileServices = {
     return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });
   },
 };
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
 
 function isMap(v: unknown): v is ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -81,6 +120,7 @@ export class UserDetailController extends Controller {
   private readonly message: OrvelMessage;
   private readonly painter: OrvelPainter;
   private readonly services: ProfileServices;
+  private readonly gifts: GiftServices;
   private readonly args: unknown;
 
   /** The id of the user whose page this is (decimal digits); empty when none is known. */
@@ -107,6 +147,26 @@ export class UserDetailController extends Controller {
   /** Counts record loads: only the latest one's reply is applied. */
   private loadGeneration = 0;
 
+  /** Gift amounts, in order. */
+  readonly giftPresets = GIFT_PRESETS;
+  /** The chosen preset; -1 when none is chosen or the custom amount is in use. */
+  selectedPreset = 0;
+  /** The last non-empty text typed into the custom amount input. */
+  customAmount = '';
+  /** The custom amount input's text. */
+  amountText = '';
+  /** The custom amount input has the focus. */
+  amountFocused = false;
+  /** The amount confirmed in the sheet; sent as "num". */
+  chosenAmount = '';
+  /** The viewer's balance, loaded before the sheet opens. */
+  balance = 0;
+  /** The rewarded video has reported its reward. */
+  rewardEarned = false;
+  /** A payment is between its "确认赠送" and its end: a second tap does nothing. */
+  paying = false;
+  private readonly giftDialogs = markRaw(new Map<GiftDialogKind, GiftDialogHandle>());
+
   /** `args`: the push's arguments ({"userId"}) for another user's page; null or undefined for the own page. */
   constructor(args: unknown = nav.arguments, services: ProfileServices = defaultServices) {
     super();
@@ -117,6 +177,11 @@ export class UserDetailController extends Controller {
     this.painter = locator.find(OrvelPainter);
     this.args = args;
     this.services = markRaw(services);
+    this.gifts = markRaw({
+      chooseReward: services.chooseReward ?? defaultGifts.chooseReward,
+      openGiftDialog: services.openGiftDialog ?? defaultGifts.openGiftDialog,
+      playGiftVideo: services.playGiftVideo ?? defaultGifts.playGiftVideo,
+    });
   }
 
   override onInit(): void {
@@ -272,7 +337,7 @@ export class UserDetailController extends Controller {
         this.openChat();
         break;
       case 2:
-        this.sendGiftsByMoney();
+        void this.startGift();
         break;
       case 3:
         void this.getQuotation();
@@ -307,8 +372,207 @@ export class UserDetailController extends Controller {
     });
   }
 
-  /** The gift flow's entry (the reward chooser); built with the gift screens. */
-  sendGiftsByMoney(): void {}
+  /**
+   * The gift's start: the day's video counter, then the reward chooser for painters of grade 3 and
+   * up, else the paid way at once. A counter request without a reply ends the gift.
+   */
+  async startGift(): Promise<void> {
+    const reply = await this.guard(this.api.getUserAdverLookNum(this.store.getUserToken()));
+    if (reply.body === undefined) return;
+    const adCount = DefaultUtils.backInt(reply.body['RewardAdvertNum']);
+    if (DefaultUtils.backInt(this.userInfo['moray_level']) < 3) {
+      this.sendGiftsByMoney();
+      return;
+    }
+    this.rewardEarned = false;
+    this.gifts.chooseReward((choice) => {
+      if (this.closed) return;
+      if (choice === 2) this.sendGiftsByMoney();
+      else if (adCount >= 1) toast(AD_LIMIT_TEXT);
+      else void this.gifts.playGiftVideo((event) => this.onGiftVideoEvent(event));
+    });
+  }
+
+  /** One event of the rewarded video; the credit goes out once per earned reward. */
+  onGiftVideoEvent(event: string): void {
+    if (this.closed) return;
+    if (event === 'onFail') toast(AD_FAILED_TEXT);
+    else if (event === 'onVerify' || event === 'onReward') this.rewardEarned = true;
+    else if (event === 'onClose' && this.rewardEarned) {
+      this.rewardEarned = false;
+      void this.creditGiftVideo();
+    }
+  }
+
+  private async creditGiftVideo(): Promise<void> {
+    const reply = await withLoading(this.api.postRechargeAdvertLookRecharge(this.store.getUserToken(), this.userId, '2'), { signal: this.signal });
+    if (this.closed || reply.body === undefined) return;
+    if (DefaultUtils.backInt(reply.body['code']) === 200) toast(AD_THANKS_TEXT, 3500);
+    else toast(textOf(reply.body['msg']));
+  }
+
+  /** The paid way: a fresh sheet with the first preset chosen and the balance loaded anew. */
+  sendGiftsByMoney(): void {
+    this.initMoney();
+    void this.getMoney();
+  }
+
+  initMoney(): void {
+    this.selectedPreset = 0;
+    this.amountText = '';
+    this.amountFocused = false;
+    this.customAmount = '';
+    this.chosenAmount = '';
+  }
+
+  /** Loads the balance, then opens the amount sheet; a reply without a "money" text opens nothing. */
+  async getMoney(): Promise<void> {
+    const token = this.store.getUserToken();
+    if (token === '') {
+      toast(LOGIN_FIRST_TEXT);
+      return;
+    }
+    const reply = await withLoading(this.money.getMyMoneyInfo(token), { signal: this.signal });
+    if (this.closed) return;
+    const money: unknown = reply.body?.['money'];
+    const balance = typeof money === 'string' || typeof money === 'number' ? Number.parseFloat(String(money)) : Number.NaN;
+    if (!Number.isFinite(balance)) return;
+    this.balance = balance;
+    this.openGiftDialog('sheet');
+  }
+
+  /** The amount to pay as the sheet shows it. */
+  get needMoney(): string {
+    if (this.selectedPreset < 0) return this.customAmount !== '' ? this.customAmount : NO_AMOUNT_TEXT;
+    return this.giftPresets[this.selectedPreset]?.money ?? NO_AMOUNT_TEXT;
+  }
+
+  /** A preset tile: the chosen one is unchosen; the custom input is emptied and loses the focus. */
+  choosePreset(index: number): void {
+    this.selectedPreset = this.selectedPreset === index ? -1 : index;
+    this.amountText = '';
+    this.amountFocused = false;
+  }
+
+  /** The custom input gained or lost the focus. */
+  customMoney(focused: boolean): void {
+    this.amountFocused = focused;
+    if (focused) this.selectedPreset = -1;
+  }
+
+  /** Text typed into the custom input: digits only, no leading zeros, at most six; returns what it keeps. */
+  typeAmount(text: string): string {
+    const kept = clearTextZero(text.replace(/\D/g, '')).slice(0, AMOUNT_MAX_LENGTH);
+    this.amountText = kept;
+    this.selectedPreset = -1;
+    if (kept !== '') this.customAmount = kept;
+    return kept;
+  }
+
+  /** The sheet's "确认赠送": takes the amount, closes the sheet and asks again. */
+  confirmSheet(): void {
+    const need = this.needMoney;
+    if (need === NO_AMOUNT_TEXT) {
+      toast(CHOOSE_AMOUNT_TEXT);
+      return;
+    }
+    this.chosenAmount = need;
+    this.closeGiftDialog('sheet');
+    this.againSure();
+  }
+
+  againSure(): void {
+    this.openGiftDialog('confirm');
+  }
+
+  /**
+   * The confirmation's "确认赠送" (acts once until the payment ends): after 640 ms the confirmation
+   * closes and the amount is checked against the balance, then paid.
+   */
+  rewardMoney(): void {
+    if (this.paying) return;
+    if (this.selectedPreset < 0 && this.amountText === '') {
+      toast(TYPE_AMOUNT_TEXT);
+      return;
+    }
+    this.paying = true;
+    const loading = this.overlay();
+    this.later(() => {
+      this.closeGiftDialog('confirm');
+      if (Number.parseFloat(this.chosenAmount) > this.balance) {
+        loading.hide();
+        this.paying = false;
+        this.noMoney();
+        return;
+      }
+      void this.payGiveMoney(loading).finally(() => {
+        this.paying = false;
+      });
+    }, PAY_DELAY_MS);
+  }
+
+  /**
+   * Sends the payment. A refusal toasts its "msg" and the page stays (the typed amount is kept for
+   * another try); a reply without a body ends quietly. The overlay ends 650 ms after the reply.
+   */
+  async payGiveMoney(loading: LoadingHandle = this.overlay()): Promise<void> {
+    if (this.store.getUserId('') === this.userId) {
+      loading.hide();
+      toast(NOT_YOURSELF_TEXT);
+      return;
+    }
+    const reply = await this.guard(this.api.giveMoney(this.store.getUserToken(), this.chosenAmount, this.userId));
+    this.later(() => loading.hide(), PAID_OVERLAY_MS);
+    const body = reply.body;
+    if (body === undefined) return;
+    if (body['state'] === true && DefaultUtils.backInt(body['code']) === 200) this.thankGiveMoney();
+    else if (body['state'] === true && body['msg'] === SHORT_OF_MONEY) this.noMoney();
+    else toast(textOf(body['msg']) || tr('common_net_error'));
+  }
+
+  thankGiveMoney(): void {
+    this.openGiftDialog('thanks');
+  }
+
+  /** "继续爱的鼓励": the sheet again, fresh. */
+  giveAgain(): void {
+    this.closeGiftDialog('thanks');
+    this.sendGiftsByMoney();
+  }
+
+  noMoney(): void {
+    this.openGiftDialog('noMoney');
+  }
+
+  /** "立即充值": the top-up page over the not-enough dialog, which stays under it. */
+  openRecharge(): void {
+    void nav.toNamed(RECHARGE_ROUTE);
+  }
+
+  /** A loading overlay that ends with the page at the latest. */
+  private overlay(): LoadingHandle {
+    const handle = showLoading();
+    this.onCleanup(() => handle.hide());
+    return handle;
+  }
+
+  private openGiftDialog(kind: GiftDialogKind): void {
+    const handle = this.gifts.openGiftDialog(kind, this);
+    this.giftDialogs.set(kind, handle);
+    void handle.closed.then(() => {
+      if (this.giftDialogs.get(kind) === handle) this.giftDialogs.delete(kind);
+    });
+  }
+
+  private closeGiftDialog(kind: GiftDialogKind): void {
+    this.giftDialogs.get(kind)?.close();
+    this.giftDialogs.delete(kind);
+  }
+
+  /** Whether a gift dialog of that kind is open. */
+  isGiftDialogOpen(kind: GiftDialogKind): boolean {
+    return this.giftDialogs.has(kind);
+  }
 
   /** Asks "确定不再关注此人？"; "确定" unfollows. */
   async openCloseFollow(): Promise<void> {

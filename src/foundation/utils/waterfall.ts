@@ -1,5 +1,5 @@
 /**
- * The two-column waterfall of the discover grids: each cell goes to the column that is shorter so
+ * The two-column waterfall of the picture grids (discover, profile works): each cell goes to the column that is shorter so
  * far. Cell heights are known before any picture loads (every picture has a fixed box), so the
  * columns never move once laid out.
  */

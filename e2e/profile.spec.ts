@@ -1,0 +1,94 @@
+/**
+ * The profile page on the mock API: the mine tab's own page, its collapsing header, the side menu,
+ * and another user's page with the price-sheet poster and the paid gift.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+
+async function openMineTab(page: Page): Promise<void> {
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  await expect(async () => {
+    if (!(await own.isVisible())) await page.getByTestId('home-tab-4').click({ timeout: 1000 });
+    await expect(own).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+test.beforeEach(async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, '13800000000');
+});
+
+test('"我的" shows the own page; scrolling shows the app-bar nickname', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  await expect(own.getByTestId('profile-toolbtn')).toHaveText('工具栏');
+  await expect(own.getByTestId('profile-other-bar')).toHaveCount(0);
+  const name = own.getByTestId('profile-appbar-name');
+  await expect(name).toHaveCSS('opacity', '0');
+  await own.getByTestId('profile-scroll').evaluate((el) => el.scrollTo(0, 400));
+  await expect(name).toHaveCSS('opacity', '1');
+});
+
+test('"工具栏" → edit → select → delete sends that work only and its card is gone', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  const cards = own.getByTestId('profile-works-0').getByTestId('profile-work-card');
+  await expect(cards.first()).toBeVisible();
+  const before = await cards.count();
+  await own.getByTestId('profile-toolbtn').click();
+  await own.getByTestId('profile-tool-3').click();
+  await cards.first().getByTestId('profile-work-select').click();
+  await own.getByTestId('profile-tool-2').click();
+  await page.getByRole('button', { name: '确定' }).or(page.getByRole('button', { name: '完成' })).first().click();
+  await expect(cards).toHaveCount(before - 1);
+  const sent = (await mockLog(page)).filter((r) => r.path === '/api/space/delall');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toHaveLength(1);
+});
+
+test('"系统设置" from the side menu opens its page, and the menu is closed on return', async ({ page }) => {
+  await openMineTab(page);
+  await page.getByTestId('profile-side-switch').click();
+  const menu = page.getByTestId('profile-side-menu');
+  await menu.getByRole('button', { name: '系统设置' }).click();
+  await expect(screen(page, '/set/set-system')).toBeVisible();
+  await page.evaluate(() => window.__nav.back());
+  await expect(page.getByTestId('profile-side-menu')).toHaveCount(0);
+  await expect(page.getByTestId('home-shell').getByTestId('profile-page')).toBeVisible();
+});
+
+test('another user\'s page: "报价条", the poster opens and closes, and "打赏" pays once', async ({ page }) => {
+  await openMineTab(page);
+  const ownName = page.getByTestId('home-shell').getByTestId('profile-nickname');
+  await expect(ownName).not.toHaveText('');
+  const mine = await ownName.textContent();
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  const other = screen(page, '/user/user-detail');
+  const bar = other.getByTestId('profile-other-bar');
+  await expect(bar).toBeVisible();
+  await bar.getByRole('button', { name: '报价条' }).click();
+  await expect(page.getByText('暂未设置报价条~')).toBeVisible();
+  await pushRoute(page, '/user/user-detail-poster', { data: { min_text: '头像', min_money: '30', max_text: '立绘', max_money: '240' } });
+  const poster = page.getByTestId('user-poster');
+  await expect(poster).toBeVisible();
+  expect(await poster.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([360, 1800]);
+  await poster.click({ position: { x: 20, y: 20 } });
+  await expect(poster).toHaveCount(0);
+  await bar.getByRole('button', { name: '打赏' }).click();
+  const pay = page.getByTestId('gift-pay');
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(pay.or(sheet)).toBeVisible();
+  if (await pay.isVisible()) await pay.click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确认赠送' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '确认后将从您的图力值中' });
+  await confirm.getByRole('button', { name: '确认赠送' }).dblclick();
+  await expect(page.getByText('图力赠送成功')).toBeVisible();
+  const sent = (await mockLog(page)).filter((r) => r.path === '/api/Income/giveTuLiNew');
+  expect(sent.map((r) => r.body.num)).toEqual(['5']);
+  await page.getByRole('button', { name: '下次再来' }).click();
+  await expect(other.getByTestId('profile-nickname')).not.toHaveText(mine ?? '');
+  await page.evaluate(() => window.__nav.back());
+  await expect(ownName).toHaveText(mine ?? '');
+});
