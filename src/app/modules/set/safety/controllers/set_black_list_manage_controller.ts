@@ -1,0 +1,115 @@
+/**
+ * The blacklist page "/set/set-safety-manage", argument {"type": "manage" | "set"}: "manage" lists the
+ * blocked users with an unblock button each, "set" blocks a user by id. Blocking and unblocking send
+ * the same request; "code" 1 closes the page.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { toast, withLoading } from '@/platform/overlays';
+import { OrvelSearch } from '@/foundation/net/orvel_search';
+import { OrvelSet } from '@/foundation/net/orvel_set';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/utils/paged_list';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { bodyOf, codeOf, msgOf } from './page_state';
+
+export interface BlackUser {
+  uid: string;
+  nickname: string;
+}
+
+/** The confirmation dialogs (swapped in tests): resolve true when "确定" was tapped. */
+export interface BlackDialogs {
+  confirmBlock(user: BlackUser): Promise<boolean>;
+  confirmUnblock(user: BlackUser): Promise<boolean>;
+}
+
+function idText(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+export class SetBlackListManageController extends Controller {
+  private readonly set = locator.find(OrvelSet);
+  private readonly search = locator.find(OrvelSearch);
+  private readonly store = locator.find(OrvelGetStorage);
+  private dialogs: BlackDialogs | undefined;
+  private readonly pageId = nav.topPageId;
+  readonly type: string;
+  idController = '';
+  blackList: ReplyMap[] = [];
+  loaded = false;
+  busy = false;
+
+  constructor() {
+    super();
+    const args = nav.arguments;
+    this.type = isMap(args) && typeof args['type'] === 'string' ? args['type'] : '';
+  }
+
+  get isSet(): boolean {
+    return this.type === 'set';
+  }
+
+  /** The view hands its dialogs in. */
+  useDialogs(dialogs: BlackDialogs): void {
+    this.dialogs = dialogs;
+  }
+
+  override onInit(): void {
+    if (this.type === 'manage') void this.getBlackList();
+  }
+
+  async getBlackList(): Promise<void> {
+    const body = bodyOf(await this.guard(this.use(this.set).getBlackList(this.store.getUserToken())));
+    const data = body['data'];
+    if (Array.isArray(data) && data.length > 0) this.blackList.push(...data.filter(isMap));
+    this.loaded = true;
+    this.update();
+  }
+
+  /** "拉黑用户": only a hit whose id is the typed id is offered. */
+  async searchUser(): Promise<void> {
+    const typed = this.idController.trim();
+    if (typed === '') {
+      toast('请填写id号');
+      return;
+    }
+    const body = bodyOf(await this.guard(withLoading(this.use(this.search).getSearchList(typed), { signal: this.signal })));
+    const data = body['data'];
+    const hit = Array.isArray(data) ? data.filter(isMap).find((u) => idText(u['id']) === typed) : undefined;
+    if (!hit) {
+      toast('未查询到该用户');
+      return;
+    }
+    await this.openBlackSureDialog({ uid: typed, nickname: typeof hit['nickname'] === 'string' ? hit['nickname'] : '' });
+  }
+
+  async openBlackSureDialog(user: BlackUser): Promise<void> {
+    if (await this.dialogs?.confirmBlock(user)) await this.inBalckInfo(user);
+  }
+
+  /** "取消拉黑" of a listed item. */
+  async removeBlack(item: ReplyMap): Promise<void> {
+    const user = { uid: idText(item['to_userid']), nickname: typeof item['nickname'] === 'string' ? item['nickname'] : '' };
+    if (await this.dialogs?.confirmUnblock(user)) await this.inBalckInfo(user);
+  }
+
+  /** Blocks or unblocks; one request at a time. */
+  async inBalckInfo(user: BlackUser): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const reply = await this.guard(
+      withLoading(this.use(this.set).blackUser(this.store.getUserToken(), user.uid), { signal: this.signal }),
+    );
+    this.busy = false;
+    const body = bodyOf(reply);
+    toast(msgOf(body));
+    if (codeOf(body) === 1) {
+      const entry = nav.stack.find((e) => e.id === this.pageId);
+      if (entry) nav.close(entry);
+    }
+  }
+}
