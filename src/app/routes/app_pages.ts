@@ -258,7 +258,13 @@ export const AppPages = {
     row({ name: '/agreement/agreement-tuili', view: 'AgreeTuli', page: () => import('@/app/modules/agreement/views/AgreeTuli.vue') }),
     row({ name: '/commision/commision-business', view: 'CommisionBusiness', binding: 'CommisionBusinessBinding' }),
     row({ name: '/commision/commision-painter-upload', view: 'CommisionPainterUploadView', binding: 'CommisionPainterUploadBinding' }),
-    row({ name: '/user/user-fan', view: 'UserFanView', binding: 'UserFanBinding' }),
+    row({
+      name: '/user/user-fan',
+      view: 'UserFanView',
+      binding: 'UserFanBinding',
+      page: () => import('@/app/modules/user/fan/views/UserFanView.vue'),
+      load: lazyBinding(() => import('@/app/modules/user/fan/bindings/user_fan_binding').then((m) => new m.UserFanBinding())),
+    }),
     row({ name: '/showcase/showcase-ip-book', view: 'ShowcaseIpBookView', binding: 'ShowcaseIpBookBinding' }),
     row({
       name: '/webview/webview-crowd-funding',
