@@ -57,7 +57,13 @@ export const AppPages = {
     row({ name: '/inset/inset-detail', view: 'InsetDetailView', binding: 'InsetDetailBinding' }),
     row({ name: '/user/user-detail', view: 'UserDetailView', binding: 'UserDetailBinding' }),
     row({ name: '/user/user-detail-poster', view: 'UserPoster' }),
-    row({ name: '/user/user-edit-info', view: 'UserEditInfoView', binding: 'UserEditInfoBinding' }),
+    row({
+      name: '/user/user-edit-info',
+      view: 'UserEditInfoView',
+      binding: 'UserEditInfoBinding',
+      page: () => import('@/app/modules/user/edit/views/UserEditInfoView.vue'),
+      load: lazyBinding(() => import('@/app/modules/user/edit/bindings/user_edit_info_binding').then((m) => new m.UserEditInfoBinding())),
+    }),
     row({
       name: '/user/user-login-main',
       view: 'UserLoginMainView',
