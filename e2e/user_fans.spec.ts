@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+
+const DEMO_ACCOUNT = '13800000000';
+const DEMO_ID = 10_000;
+const PAINTER_ID = 20_001;
+
+async function loggedIn(page: Page): Promise<void> {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, DEMO_ACCOUNT);
+}
+
+const sent = async (page: Page, path: string) => (await mockLog(page)).filter((r) => r.path === path);
+
+test('the follow list reloads from page 1 and a follow goes out once, about 600 ms after the last tap', async ({ page }) => {
+  await loggedIn(page);
+  await pushRoute(page, '/user/user-fan', { type: 1, userId: DEMO_ID });
+  const fan = screen(page, '/user/user-fan');
+  await expect(fan.getByTestId('painter-block')).toHaveCount(3);
+  expect((await sent(page, '/api/personal/fans')).map((r) => [r.query['nid'], r.query['page'], r.query['painterid']])).toEqual([['1', '1', String(DEMO_ID)]]);
+
+  await fan.getByTestId('fan-type-2').click();
+  await expect.poll(async () => (await sent(page, '/api/personal/fans')).length).toBe(2);
+  await fan.getByTestId('fan-type-1').click();
+  await expect.poll(async () => (await sent(page, '/api/personal/fans')).map((r) => [r.query['nid'], r.query['page']])).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+    ['1', '1'],
+  ]);
+  await expect(fan.getByTestId('painter-block')).toHaveCount(3);
+
+  const button = fan.getByTestId('painter-follow').first();
+  const before = (await button.textContent())?.trim() ?? '';
+  await button.click();
+  await button.click();
+  await button.click();
+  const lastTap = Date.now();
+  await expect(button).not.toHaveText(before);
+  await expect.poll(async () => (await sent(page, '/api/index/attention')).length).toBe(1);
+  expect(Date.now() - lastTap).toBeGreaterThanOrEqual(550);
+  expect((await sent(page, '/api/index/attention'))[0]!.query['id']).toBe(String(PAINTER_ID));
+});
+
+test('a painter is invited to an own request once', async ({ page }) => {
+  await loggedIn(page);
+  await pushRoute(page, '/user/user-invite-work', { paintInfo: { nickname: '画师', uid: PAINTER_ID } });
+  const invite = screen(page, '/user/user-invite-work');
+  await expect(invite.getByText('邀请画师', { exact: true })).toBeVisible();
+  const card = invite.getByTestId('invite-entrust').first();
+  await expect(card).toBeVisible();
+  const button = card.getByRole('button', { name: '邀约画师' });
+  await button.click();
+  await expect(button).toBeDisabled();
+  const [request] = await sent(page, '/api/recharge/approximations');
+  expect(request!.body).toMatchObject({ toid: String(PAINTER_ID) });
+  expect(request!.body['entrust_project_id']).toMatch(/^\d+$/);
+  await button.click({ force: true });
+  expect(await sent(page, '/api/recharge/approximations')).toHaveLength(1);
+});
+
+test('a new nickname and sex are saved with relative paths', async ({ page }) => {
+  await loggedIn(page);
+  await pushRoute(page, '/user/user-edit-info');
+  const edit = screen(page, '/user/user-edit-info');
+  await expect.poll(async () => (await sent(page, '/api/login/getmyinfo')).length).toBeGreaterThan(0);
+  await expect(edit.getByTestId('edit-nickname')).toHaveValue('墨屿小画家');
+  await edit.getByTestId('edit-nickname').fill('新的名字');
+  await edit.getByTestId('edit-sex').click();
+  const picker = page.getByTestId('sex-picker');
+  await picker.getByText('男', { exact: true }).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(edit.getByTestId('edit-sex')).toHaveText('男');
+  await edit.getByRole('button', { name: '完成' }).click();
+  await expect.poll(async () => (await sent(page, '/api/personal/editinformationall')).length).toBe(1);
+  const [save] = await sent(page, '/api/personal/editinformationall');
+  expect(save!.body).toMatchObject({ nickname: '新的名字', sex: '1' });
+  for (const key of ['icon', 'backimg']) expect(String(save!.body[key])).not.toMatch(/^(https?:|\/)/);
+});
