@@ -77,3 +77,74 @@ test('a new nickname and sex are saved with relative paths', async ({ page }) =>
   expect(save!.body).toMatchObject({ nickname: '新的名字', sex: '1' });
   for (const key of ['icon', 'backimg']) expect(String(save!.body[key])).not.toMatch(/^(https?:|\/)/);
 });
+
+/** Records the type and size of every picture the app uploads. */
+async function recordUploads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __uploads: Array<{ type: string; width: number; height: number; at: number }> };
+    w.__uploads = [];
+    const original = window.fetch.bind(window);
+    window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const file = init?.body instanceof FormData ? init.body.get('file') : null;
+      if (file instanceof Blob) {
+        const bitmap = await createImageBitmap(file);
+        w.__uploads.push({ type: file.type, width: bitmap.width, height: bitmap.height, at: Date.now() });
+      }
+      return original(input, init);
+    };
+  });
+}
+
+/** A 600 × 400 PNG drawn in the page. */
+async function bigPng(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 400;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#c33';
+    ctx.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(url.split(',')[1]!, 'base64');
+}
+
+const uploads = (page: Page) => page.evaluate(() => (window as unknown as { __uploads: Array<{ type: string; width: number; height: number; at: number }> }).__uploads);
+
+test('a picked background shows about 2.5 s after its upload; a custom avatar uploads as a small JPEG', async ({ page }) => {
+  await recordUploads(page);
+  // The picture-access note has been shown its three times already.
+  await page.addInitScript(() => localStorage.setItem('orvel:imageAuth', '3'));
+  await loggedIn(page);
+  await pushRoute(page, '/user/user-edit-info');
+  const edit = screen(page, '/user/user-edit-info');
+  const png = await bigPng(page);
+  const bg = edit.getByTestId('edit-bg');
+  await expect.poll(async () => (await sent(page, '/api/login/getmyinfo')).length).toBeGreaterThan(0);
+  await expect(edit.getByTestId('edit-nickname')).toHaveValue('墨屿小画家');
+  await expect(bg.or(edit.getByTestId('edit-bg-empty'))).toBeVisible();
+  if (await bg.isVisible()) await edit.getByTestId('edit-bg-clear').click();
+
+  let chooser = page.waitForEvent('filechooser');
+  await edit.getByTestId('edit-bg-empty').click();
+  await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: png });
+  await expect(edit.getByTestId('edit-bg-busy')).toBeVisible();
+  await expect(bg).toBeVisible({ timeout: 6000 });
+  const shown = Date.now();
+  const [bgUpload] = await uploads(page);
+  expect(shown - bgUpload!.at).toBeGreaterThanOrEqual(2300);
+
+  await edit.getByTestId('edit-avatar').click();
+  const chooserDialog = page.getByTestId('avatar-chooser');
+  await expect(chooserDialog).toBeVisible();
+  await chooserDialog.getByRole('button', { name: '自定义头像' }).click();
+  chooser = page.waitForEvent('filechooser');
+  await chooserDialog.getByTestId('avatar-custom').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('image-crop-done').click();
+  await expect.poll(async () => (await uploads(page)).length).toBe(2);
+  const avatar = (await uploads(page))[1]!;
+  expect(avatar.type).toBe('image/jpeg');
+  expect(Math.max(avatar.width, avatar.height)).toBeLessThanOrEqual(240);
+  expect(avatar.width).toBe(avatar.height);
+});
