@@ -148,3 +148,26 @@ test('a picked background shows about 2.5 s after its upload; a custom avatar up
   expect(Math.max(avatar.width, avatar.height)).toBeLessThanOrEqual(240);
   expect(avatar.width).toBe(avatar.height);
 });
+
+test('an expired slot of the painter only toasts', async ({ page }) => {
+  await page.addInitScript(() => {
+    const original = window.fetch.bind(window);
+    window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+      if (url.pathname !== '/api/commision/commisionlist') return original(input, init);
+      const slot = { id: 5, img: [], userinfo: { icon: [], nickname: '画师' }, entrust_title: '旧稿位', ManuscriptCost: '100.00', end_time: '2020-01-01 00:00:00' };
+      return new Response(JSON.stringify({ code: 1, msg: 'ok', data: [slot] }), { status: 200, headers: { 'content-type': 'application/json' } });
+    };
+  });
+  await loggedIn(page);
+  await pushRoute(page, '/user/user-invite-work', { paintInfo: { nickname: '画师', uid: PAINTER_ID } });
+  const invite = screen(page, '/user/user-invite-work');
+  await invite.getByRole('tab', { name: '稿位' }).click();
+  await expect(invite.getByTestId('invite-explain')).toHaveText('稿位说明');
+  const card = invite.getByTestId('slot-card');
+  await expect(card.getByTestId('slot-price')).toHaveText('￥100');
+  await expect(card.getByTestId('slot-time')).toHaveText('已过期');
+  await card.click();
+  await expect(page.getByText('已经过期了喔~')).toBeVisible();
+  expect(await page.evaluate(() => window.__nav.current)).toBe('/user/user-invite-work');
+});
