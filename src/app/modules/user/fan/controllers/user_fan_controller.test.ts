@@ -6,6 +6,7 @@ import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
+import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { UserFanController, fanInfo } from './user_fan_controller';
@@ -167,5 +168,29 @@ describe('follow buttons', () => {
     c.__close();
     await settle();
     expect(requestsTo(FOLLOW)).toHaveLength(0);
+  });
+});
+
+describe('the empty block', () => {
+  it('opens the illustration upload from an empty fan list', async () => {
+    mockServer.use(route('get', FANS, () => ({ code: 1, msg: 'ok', arrs: [] })));
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = await start({ type: 2, userId: 1 });
+    c.goEmptyAction();
+    expect(toNamed).toHaveBeenCalledWith('/inset/inset-create');
+    toNamed.mockRestore();
+  });
+
+  it('closes an empty follow list 200 ms after going home', async () => {
+    mockServer.use(route('get', FANS, () => ({ code: 1, msg: 'ok', arrs: [] })));
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const c = await start({ type: 1, userId: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.goEmptyAction();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
   });
 });
