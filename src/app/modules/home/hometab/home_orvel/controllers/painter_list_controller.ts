@@ -18,7 +18,7 @@ import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_bas
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { isMap, netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
-import { ToggleSync } from './toggle_sync';
+import { ToggleSync } from '@/foundation/utils/toggle_sync';
 
 /** The sort of the followed painters; it is never cached. */
 export const FOLLOW_SORT = 7;

@@ -4,7 +4,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { markOn } from './toggle_sync';
+import { markOn } from '@/foundation/utils/toggle_sync';
 
 export interface RankingBoard {
   name: string;

@@ -17,7 +17,7 @@ import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { isMap } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
-import { ToggleSync } from './toggle_sync';
+import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
 import { RANKING_BOARDS, RANKING_PAGE_SIZE, RANKING_PERIODS } from './ranking_boards';
 import { LOGIN_FIRST_TEXT } from './painter_list_controller';
