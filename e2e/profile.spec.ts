@@ -58,6 +58,20 @@ test('"系统设置" from the side menu opens its page, and the menu is closed o
   await expect(page.getByTestId('home-shell').getByTestId('profile-page')).toBeVisible();
 });
 
+test('"报价条" of a painter whose sheet has no poster picture draws the poster; a tap closes it', async ({ page }) => {
+  await openMineTab(page);
+  await pushRoute(page, '/user/user-detail', { userId: '20005' });
+  const bar = screen(page, '/user/user-detail').getByTestId('profile-other-bar');
+  await expect(bar).toBeVisible();
+  await bar.getByRole('button', { name: '报价条' }).click();
+  const poster = page.getByTestId('user-poster');
+  await expect(poster).toBeVisible();
+  expect(await poster.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([360, 1800]);
+  await poster.click({ position: { x: 20, y: 20 } });
+  await expect(poster).toHaveCount(0);
+  await expect(bar).toBeVisible();
+});
+
 test('another user\'s page: "报价条", the poster opens and closes, and "打赏" pays once', async ({ page }) => {
   await openMineTab(page);
   const ownName = page.getByTestId('home-shell').getByTestId('profile-nickname');

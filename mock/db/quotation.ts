@@ -27,11 +27,15 @@ function sheet(userId: number, low: number): MockQuotation {
   };
 }
 
+/** A painter whose sheet has no poster picture yet, so its profile draws the poster itself. */
+export const SHEET_WITHOUT_POSTER_ID = PAINTER_FIRST_ID + 4;
+
 /** Restores the start state: every second painter and the demo user have a sheet. */
 export function seedQuotations(): void {
   quotations.clear();
   quotations.set(DEMO_USER_ID, sheet(DEMO_USER_ID, 50));
   for (let i = 0; i < PAINTER_COUNT; i += 2) quotations.set(PAINTER_FIRST_ID + i, sheet(PAINTER_FIRST_ID + i, 30 + i * 5));
+  quotations.get(SHEET_WITHOUT_POSTER_ID)!.quotation_img = '';
 }
 
 /** Saves a sheet from the editor's map; only the sheet's own keys are kept, as texts. */
