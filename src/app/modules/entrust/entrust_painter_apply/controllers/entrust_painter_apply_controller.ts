@@ -8,17 +8,13 @@
  * success, a tap on "申请应征" does nothing. Only an accepted reply ("state" true) closes the form; a
  * refusal keeps it with everything typed.
  */
-import { Controller } from '@/platform/controller';
-import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { entrustIdOf, isMap, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
 import { closeScreen } from '../../entrust_screen';
 
 export const FREE_REVISIONS = '1';
@@ -33,10 +29,7 @@ export const PAID_NOTE =
   '  选择有偿修改后请填写每个节点可免费修改的次数（平台默认给出的次数仅供参考可根据自身情况修改）及超出免费修改次数后需要收费的每次改稿费用；如每个节点的免费修改次数填０则表示不提供免费修改。';
 export const FREE_NOTE = '  在与委托方合作时可能会涉及到稿件的修改,您可根据自身情况选择';
 
-export class EntrustPainterApplyController extends Controller {
-  entrustId = '';
-  /** The request's basic information as the detail loaded it. */
-  basicInfo: ReplyMap = {};
+export class EntrustPainterApplyController extends EntrustScreenController {
   detailInfo: ReplyMap = {};
   /** The completion time in days (digits only). */
   timeLimit = '';
@@ -48,20 +41,9 @@ export class EntrustPainterApplyController extends Controller {
   /** An application is out, or was accepted and the form is about to close. */
   sending = false;
 
-  private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.find(OrvelGetStorage);
-
-  constructor(
-    private readonly entryId: number | undefined = nav.topPageId,
-    private readonly args: unknown = nav.arguments,
-  ) {
-    super();
-  }
-
   override onInit(): void {
-    const args = isMap(this.args) ? this.args : {};
-    this.entrustId = entrustIdOf(args);
-    this.basicInfo = mapOf(args['basicInfo']);
+    super.onInit();
+    const args = this.argsMap;
     this.detailInfo = mapOf(args['detailInfo']);
   }
 

@@ -7,25 +7,18 @@
  * a tap on "上传稿件" does nothing. A refusal keeps the form as typed. After a success the detail that
  * opened the form reloads at once and the form closes a second later.
  */
-import { Controller } from '@/platform/controller';
-import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { openerEntrustDetail, type EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
-import { entrustIdOf, isMap, listOf, mapOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
 import { closeScreen } from '../../entrust_screen';
 
 /** The form closes this long after an accepted upload. */
 export const CLOSE_AFTER_UPLOAD_MS = 1000;
 
-export class EntrustPainterUploadController extends Controller {
-  entrustId = '';
-  basicInfo: ReplyMap = {};
+export class EntrustPainterUploadController extends EntrustScreenController {
   title = '';
   desc = '';
   dropboxUrl = '';
@@ -34,24 +27,6 @@ export class EntrustPainterUploadController extends Controller {
   attachments: Record<string, string> = {};
   /** An upload is out, or was accepted and the form is about to close. */
   sending = false;
-
-  private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.find(OrvelGetStorage);
-  private detail: EntrustDetailController | undefined;
-
-  constructor(
-    private readonly entryId: number | undefined = nav.topPageId,
-    private readonly args: unknown = nav.arguments,
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    const args = isMap(this.args) ? this.args : {};
-    this.entrustId = entrustIdOf(args);
-    this.basicInfo = mapOf(args['basicInfo']);
-    this.detail = openerEntrustDetail(this.entryId);
-  }
 
   /** The last node: the net-disk inputs show and are required. */
   get isLastNode(): boolean {

@@ -7,17 +7,13 @@
  * after a success, a tap does nothing. A refusal keeps the screen and what was typed. Success is
  * "code" equal to the text "200" for the withdrawal and to the number 200 for the others.
  */
-import { Controller } from '@/platform/controller';
-import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
+import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { openerEntrustDetail, type EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
-import { entrustIdOf, idText, isMap, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
 import { closeScreen } from '../../entrust_screen';
 
@@ -26,9 +22,7 @@ export const CLOSE_AFTER_STOP_MS = 2000;
 export const REASON_HINT = '请输入终止原因';
 export const PICTURE_HINT = '请上传图片附件或等待图片上传完成';
 
-export class EntrustStopController extends Controller {
-  entrustId = '';
-  basicInfo: ReplyMap = {};
+export class EntrustStopController extends EntrustScreenController {
   cancelInfo: ReplyMap = {};
   reason = '';
   /** Picked picture → stored path ("" while it uploads), as the image input reports it. */
@@ -36,23 +30,10 @@ export class EntrustStopController extends Controller {
   /** An action is out, or was accepted and the screen is about to close. */
   sending = false;
 
-  private readonly api = locator.find(OrvelEntrust);
-  private readonly store = locator.find(OrvelGetStorage);
-  private detail: EntrustDetailController | undefined;
-
-  constructor(
-    private readonly entryId: number | undefined = nav.topPageId,
-    private readonly args: unknown = nav.arguments,
-  ) {
-    super();
-  }
-
   override onInit(): void {
-    const args = isMap(this.args) ? this.args : {};
-    this.entrustId = entrustIdOf(args);
-    this.basicInfo = mapOf(args['basicInfo']);
+    super.onInit();
+    const args = this.argsMap;
     this.cancelInfo = mapOf(args['cancelInfo']);
-    this.detail = openerEntrustDetail(this.entryId);
   }
 
   get view(): StopScreenView {
