@@ -1,4 +1,5 @@
 /** Readers of the shop's goods texts. */
+import { realNumberText } from './real_number_text';
 
 /**
  * The values of a specification text ("颜色:红|尺寸:S") joined with "；" ("红；S"). An item without
@@ -12,4 +13,13 @@ export function changeShopType(text: string): string {
     .filter((parts) => parts.length > 1)
     .map((parts) => parts[1])
     .join('；');
+}
+
+/**
+ * An amount as the shop shows it: "￥" and the shortest decimal with a fraction (12 → "￥12.0",
+ * "12.50" → "￥12.5"). A value that is not a number (absent, "", text) reads "￥0.0".
+ */
+export function showcaseMoneyText(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return `￥${realNumberText(Number.isFinite(n) ? n : 0)}`;
 }
