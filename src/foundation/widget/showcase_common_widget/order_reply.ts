@@ -1,0 +1,14 @@
+/** How the order actions report a reply: its "msg", or the network error when no reply came. */
+import type { Reply } from '@/foundation/net/reply';
+import { tr } from '@/platform/i18n';
+import { toast } from '@/platform/overlays';
+import { textOf } from './order_states';
+
+export function orderReplyText(reply: Reply): string {
+  if (!reply.body) return tr('common_net_error');
+  return textOf(reply.body['msg']);
+}
+
+export function toastOrderReply(reply: Reply): void {
+  toast(orderReplyText(reply));
+}
