@@ -343,6 +343,14 @@ export function resetShop(): void {
   }
   // One order still awaiting payment, with its window open.
   placeOrders(demo, [{ good_uuid: virtual[3].good_uuid, skuId: '0', count: 1 }], null);
+  // A paid, evaluated licence-goods order: its row offers the certificate.
+  const licence = goods.find((g) => g.good_type === 3 && g.state === 1);
+  if (licence) {
+    const { orders: [o] } = placeOrders(demo, [{ good_uuid: licence.good_uuid, skuId: '0', count: 1 }], null, { now: placedAt });
+    o.state = 5;
+    o.pay_time = dateTimeText(new Date(placedAt.getTime() + 60_000));
+    addReview({ good_uuid: licence.good_uuid, uid: demo, order: o.order, text: '授权流程很顺利，证书清晰' });
+  }
 }
 
 resetShop();

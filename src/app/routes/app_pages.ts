@@ -353,7 +353,13 @@ export const AppPages = {
       page: () => import('@/app/modules/user/fan/views/UserFanView.vue'),
       load: lazyBinding(() => import('@/app/modules/user/fan/bindings/user_fan_binding').then((m) => new m.UserFanBinding())),
     }),
-    row({ name: '/showcase/showcase-ip-book', view: 'ShowcaseIpBookView', binding: 'ShowcaseIpBookBinding' }),
+    row({
+      name: '/showcase/showcase-ip-book',
+      view: 'ShowcaseIpBookView',
+      binding: 'ShowcaseIpBookBinding',
+      page: () => import('@/app/modules/showcase/showcase_ip_book/views/ShowcaseIpBookView.vue'),
+      load: lazyBinding(() => import('@/app/modules/showcase/showcase_ip_book/bindings/showcase_ip_book_binding').then((m) => new m.ShowcaseIpBookBinding())),
+    }),
     row({
       name: '/webview/webview-crowd-funding',
       view: 'WebViewFundingView',
