@@ -11,6 +11,16 @@ export class CertificateKey {
     markRaw(this);
   }
 
+  /** The card shows itself on `canvas`. */
+  attach(canvas: HTMLCanvasElement | undefined): void {
+    this.canvas = canvas;
+  }
+
+  /** The card on `canvas` is gone. */
+  detach(canvas: HTMLCanvasElement | undefined): void {
+    if (this.canvas === canvas) this.canvas = undefined;
+  }
+
   /** The card as PNG, or null when it is not shown or cannot be encoded. */
   png(): Promise<Blob | null> {
     const canvas = this.canvas;
