@@ -116,3 +116,15 @@ test('the licence order gives its certificate as a PNG', async ({ page }) => {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   await expect(page.getByText('保存成功!请至图库查看')).toBeVisible();
 });
+
+test("the licence order's evaluation opens on its own page", async ({ page }) => {
+  await openOrders(page);
+  const licence = kitOrders(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
+  await licence.getByRole('button', { name: '查看评价' }).click();
+  const view = page.getByTestId('my-shop-view');
+  await expect(view.getByText('我的评价')).toBeVisible();
+  await expect(view.getByTestId('my-shop-view-text')).toHaveText('授权流程很顺利，证书清晰');
+  await page.goBack();
+  await expect(view).toBeHidden();
+  await expect(screen(page, KIT)).toBeVisible();
+});
