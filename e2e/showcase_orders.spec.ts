@@ -106,7 +106,7 @@ test('the licence order gives its certificate as a PNG', async ({ page }) => {
   await expect(card).toContainText(`授权编号:  ${number}`);
   await expect(card).toContainText(title);
   await expect(card).toContainText('被授权方:  林小墨');
-  await expect(card).toContainText(/授权期限:  自\d{4}年\d{1,2}月\d{1,2}日至\d{4}年\d{1,2}月\d{1,2}日/);
+  await expect(card).toContainText(/授权期限: {2}自\d{4}年\d{1,2}月\d{1,2}日至\d{4}年\d{1,2}月\d{1,2}日/);
   await settled(page);
   const downloading = page.waitForEvent('download');
   await book.getByRole('button', { name: '点击下载证书' }).click();
