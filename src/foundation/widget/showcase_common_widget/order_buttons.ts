@@ -9,6 +9,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import ShowcaseDownTime from '../showcase_buy_downTime/ShowcaseDownTime.vue';
 import OrderIpOtherBtn from './OrderIpOtherBtn.vue';
 import OrderRowBtn from './OrderRowBtn.vue';
+import ShowcaseOrderBtn from './ShowcaseOrderBtn.vue';
 import {
   buyAgainFlow,
   cancelOrderFlow,
@@ -22,6 +23,9 @@ import {
 } from './order_actions';
 import { lookAtMyView } from '../showcase_myShopView/my_shop_view';
 import { orderButtonKinds, textOf, type OrderButtonKind } from './order_states';
+
+/** The two-style button of the order dialogs: kind "close" outlined grey, any other filled purple. */
+export const showcaseOrderBtn = (kind: string, text: string, onTap: () => void): VNode => h(ShowcaseOrderBtn, { kind, text, onTap });
 
 const rowBtn = (text: string, onTap: () => void, purple = false): VNode => h(OrderRowBtn, { text, purple, onTap });
 
