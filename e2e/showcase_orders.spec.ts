@@ -92,6 +92,11 @@ test('paying the unpaid order opens the checkout for its parent order', async ({
   const args = await page.evaluate(() => window.__nav.arguments as { type: string; orderId: string });
   expect(args.type).toBe('noPayOrder');
   expect(args.orderId).toMatch(/^\d{18}$/);
+  const listed = async () => (await mockLog(page)).filter((r) => r.path === '/showcase/order/orderList').length;
+  const before = await listed();
+  await page.goBack();
+  await expect(screen(page, KIT)).toBeVisible();
+  await expect.poll(listed).toBe(before + 1);
 });
 
 test('the licence order gives its certificate as a PNG', async ({ page }) => {
