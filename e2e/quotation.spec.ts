@@ -3,7 +3,7 @@
  * filled in, previewed as its poster and submitted once, however quickly "提交" is tapped twice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, screen, settled, tabSelected } from './helpers';
+import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, screen, settled, tabSelected } from './helpers';
 
 // A 2 by 2 PNG.
 const PNG = Buffer.from(
@@ -136,4 +136,27 @@ test('the demo painter deletes the saved sheet, writes a new one, previews it an
   // Back on the discover tab.
   await expect.poll(() => currentRoute(page)).toBe('/home');
   await expect.poll(tabSelected(page, 0)).toBe(true);
+});
+
+test('a failed poster upload leaves the preview usable: no overlay stays, and "提交" works again', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, '13800000000');
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('orvel:user_info') ?? '{}') as { token?: string }).token ?? '');
+  const data = { min_img: 'quotation/a.jpg', min_text: '头像', min_money: '30', max_img: 'quotation/b.jpg', max_text: '立绘', max_money: '240', token };
+  await pushRoute(page, PREVIEW, { data });
+  const preview = screen(page, PREVIEW);
+  await expect(preview.getByTestId('price-poster')).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { __mockFail: (path: string, times: number) => void }).__mockFail('/api/login/upload', 1));
+  await preview.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('上传失败请重试')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  expect((await mockLog(page)).filter((r) => r.path === '/api/personal/recommend')).toHaveLength(0);
+
+  await preview.getByRole('button', { name: '提交' }).click();
+  await expect(preview).toHaveCount(0);
+  const saves = (await mockLog(page)).filter((r) => r.path === '/api/personal/recommend');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toMatchObject({ min_money: '30', max_money: '240' });
 });
