@@ -106,6 +106,15 @@ async function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, load: Picture
   }
 }
 
+/** Draws the poster of one price sheet on a 360 × 1800 context; pictures are fetched together, then drawn in table order. */
+export async function drawPoster(ctx: CanvasRenderingContext2D, data: Record<string, unknown>, load: PictureLoader = loadPicture): Promise<void> {
+  const ops = posterDrawing(data, { background: Assets.images.user.pinkposter.url, measure: measurer(ctx), pictureUrl: getImageFullUrl });
+  const pictures = new Map<string, ReturnType<PictureLoader>>();
+  for (const op of ops) if ((op.op === 'picture' || op.op === 'background') && !pictures.has(op.src)) pictures.set(op.src, load(op.src));
+  const cached: PictureLoader = (url) => pictures.get(url) ?? load(url);
+  for (const op of ops) await drawOp(ctx, op, cached);
+}
+
 /** The poster of one price sheet as PNG bytes; undefined when the canvas cannot be had or encoded. */
 export async function renderPosterPng(data: Record<string, unknown>, load: PictureLoader = loadPicture): Promise<Blob | undefined> {
   const canvas = document.createElement('canvas');
@@ -113,12 +122,7 @@ export async function renderPosterPng(data: Record<string, unknown>, load: Pictu
   canvas.height = POSTER_HEIGHT;
   const ctx = canvas.getContext('2d');
   if (!ctx) return undefined;
-  const ops = posterDrawing(data, { background: Assets.images.user.pinkposter.url, measure: measurer(ctx), pictureUrl: getImageFullUrl });
-  // Pictures are fetched together, then drawn in table order.
-  const pictures = new Map<string, ReturnType<PictureLoader>>();
-  for (const op of ops) if ((op.op === 'picture' || op.op === 'background') && !pictures.has(op.src)) pictures.set(op.src, load(op.src));
-  const cached: PictureLoader = (url) => pictures.get(url) ?? load(url);
-  for (const op of ops) await drawOp(ctx, op, cached);
+  await drawPoster(ctx, data, load);
   return new Promise<Blob | undefined>((resolve) => {
     try {
       canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png');
