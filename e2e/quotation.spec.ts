@@ -78,7 +78,9 @@ test('the demo painter deletes the saved sheet, writes a new one, previews it an
   const editor = screen(page, EDITOR);
   await expect(action(page)).toHaveText('删除');
   await expect(field(page, 'quotation-min-money')).toHaveValue('50');
-  await expect(editor.getByTestId('quotation-min-img').getByTestId('image-tile')).toHaveCount(1);
+  // Each block shows its own level's saved picture.
+  await expect(editor.getByTestId('quotation-min-img').getByTestId('image-tile-picture')).toHaveAttribute('src', /_min\.jpg$/);
+  await expect(editor.getByTestId('quotation-max-img').getByTestId('image-tile-picture')).toHaveAttribute('src', /_max\.jpg$/);
   await action(page).click();
   await expect(page.getByTestId('dialog-message')).toHaveText('确定删除报价单吗?');
   await page.getByTestId('dialog-done').click();
