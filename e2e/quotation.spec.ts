@@ -94,6 +94,7 @@ test('the demo painter deletes the saved sheet, writes a new one, previews it an
   await expect(field(page, 'quotation-min-money')).toHaveValue('');
   await expect(editor.getByTestId('image-tile')).toHaveCount(0);
 
+  await expect(field(page, 'quotation-min-money')).toHaveAttribute('inputmode', 'numeric');
   await field(page, 'quotation-min-money').pressSequentially('0a07');
   await expect(field(page, 'quotation-min-money')).toHaveValue('7');
   await field(page, 'quotation-min-text').fill('Q版头像，含简单背景');
