@@ -106,3 +106,87 @@ test('another user\'s page: "报价条", the poster opens and closes, and "打�
   await page.evaluate(() => window.__nav.back());
   await expect(ownName).toHaveText(mine ?? '');
 });
+
+/** The own user id the login stored. */
+const ownUid = (page: Page): Promise<number> =>
+  page.evaluate(() => Number((JSON.parse(localStorage.getItem('orvel:userDetailInfo') ?? '{}') as { uid?: unknown }).uid));
+
+test('the fan counter opens the fans list of the own id; a double tap on the own avatar opens the editor', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  const uid = await ownUid(page);
+  await own.getByTestId('profile-fans').click();
+  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe('/user/user-fan');
+  expect(await page.evaluate(() => window.__nav.arguments)).toEqual({ type: 2, userId: uid });
+  await page.evaluate(() => window.__nav.back());
+  await expect(own).toBeVisible();
+  await own.getByTestId('profile-avatar').dblclick();
+  await expect(screen(page, '/user/user-edit-info')).toBeVisible();
+});
+
+test('the own page copies its ID; another user\'s "举报" reports that user', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  await expect(own.getByTestId('profile-report')).toHaveCount(0);
+  await expect(own.getByTestId('profile-id')).toHaveText(/^ID: \d+$/);
+  const id = ((await own.getByTestId('profile-id').textContent()) ?? '').replace('ID: ', '').trim();
+  await own.getByTestId('profile-id').click();
+  await expect(page.getByText('已复制到剪贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(Number(id)));
+
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  const other = screen(page, '/user/user-detail');
+  await other.getByTestId('profile-report').click();
+  await page.getByTestId('report-reason').filter({ hasText: '广告' }).click();
+  await expect.poll(() => page.evaluate(() => window.__nav.current)).toBe('/report/report-detail');
+  expect(await page.evaluate(() => window.__nav.arguments)).toEqual({ info: '广告', type: 'user', workId: -1, authId: 20004 });
+});
+
+test('each work tab keeps its own scroll position', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  const scroll = own.getByTestId('profile-scroll');
+  const tabs = own.getByRole('tab');
+  await expect(own.getByTestId('profile-works-0').getByTestId('profile-work-card').first()).toBeVisible();
+  const top = () => scroll.evaluate((el) => Math.round(el.scrollTop));
+  await scroll.evaluate((el) => el.scrollTo(0, 300));
+  const first = await top();
+  expect(first).toBeGreaterThan(220);
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(top).toBe(220);
+  await tabs.nth(0).click();
+  await expect.poll(top).toBe(first);
+});
+
+/** A two-finger pinch through the browser's touch input, from one finger spread to another. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: centre.x - d / 2, y: centre.y, id: 1, radiusX: 2, radiusY: 2, force: 1 },
+    { x: centre.x + d / 2, y: centre.y, id: 2, radiusX: 2, radiusY: 2, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the poster zooms with two fingers between half and five times', async ({ page }) => {
+  await pushRoute(page, '/user/user-detail-poster', { data: { min_text: '头像', min_money: '30', max_text: '立绘', max_money: '240' } });
+  const frame = page.getByTestId('user-poster-frame');
+  await expect(frame).toHaveAttribute('data-scale', '1');
+  const scale = async () => Number(await frame.getAttribute('data-scale'));
+  await pinch(page, { x: 195, y: 300 }, 100, 200);
+  await expect.poll(scale).toBeCloseTo(2, 1);
+  await pinch(page, { x: 195, y: 300 }, 40, 300);
+  await expect.poll(scale).toBe(5);
+  await pinch(page, { x: 195, y: 300 }, 300, 10);
+  await expect.poll(scale).toBe(0.5);
+  expect(await frame.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(180);
+  await expect(page.getByTestId('user-poster')).toBeVisible();
+});

@@ -1,6 +1,7 @@
 /**
  * Pictures of the mock image host: any path under "/mock-img/" answers a generated artwork (SVG), the
- * same one for the same path, so fixture records can name pictures freely.
+ * same one for the same path, so fixture records can name pictures freely. It allows any origin, so
+ * pictures can be fetched for drawing (a poster exported from a canvas).
  */
 import { http, HttpResponse } from 'msw';
 
@@ -44,6 +45,6 @@ ${dots}
 export const handlers = [
   http.get('*/mock-img/*', ({ request }) => {
     const path = new URL(request.url).pathname;
-    return new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } });
+    return new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' } });
   }),
 ];

@@ -260,8 +260,20 @@ export const AppPages = {
     row({ name: '/inset/inset-complete', view: 'InsetComplete' }),
     row({ name: '/report/report-detail', view: 'ReportDetailView', binding: 'RepostDetailBinding' }),
     row({ name: '/order/order-manag-detail', view: 'OrderManagDetailView', binding: 'OrderManagDetailBinding' }),
-    row({ name: '/quotation/quotation-detail', view: 'QuotationDetailView', binding: 'QuotationDetailBinding' }),
-    row({ name: '/quotation/quotation-preview', view: 'QuotationPreview', binding: 'QuotationDetailBinding' }),
+    row({
+      name: '/quotation/quotation-detail',
+      view: 'QuotationDetailView',
+      binding: 'QuotationDetailBinding',
+      page: () => import('@/app/modules/quotation/views/QuotationDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/quotation/bindings/quotation_detail_binding').then((m) => new m.QuotationDetailBinding())),
+    }),
+    row({
+      name: '/quotation/quotation-preview',
+      view: 'QuotationPreview',
+      binding: 'QuotationDetailBinding',
+      page: () => import('@/app/modules/quotation/views/QuotationPreview.vue'),
+      load: lazyBinding(() => import('@/app/modules/quotation/bindings/quotation_detail_binding').then((m) => new m.QuotationDetailBinding())),
+    }),
     row({ name: '/comic/comic-review', view: 'ComicReviewView', binding: 'ComicReviewBinding' }),
     row({
       name: '/home/launch',
