@@ -74,6 +74,8 @@ test('buy now: the default address, a new address picked from the list, one subm
 
   await success.getByRole('button', { name: '返回橱窗' }).click();
   await expect.poll(() => navNames(page)).toEqual(['/home']);
+  // The home shell shows the discover tab on its shop page.
+  await expect(screen(page, '/home').getByTestId('showcase-sort')).toBeVisible();
 });
 
 test('a cancelled payment closes the checkout and opens the order hub', async ({ page }) => {
