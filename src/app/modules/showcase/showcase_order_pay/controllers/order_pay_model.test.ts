@@ -63,8 +63,11 @@ describe('goods cards', () => {
     expect(card).toEqual({ seller: '画师', avatar: 'a/1.png', picture: 'p/1.jpg', title: 'T', price, spec, count: '2' });
   });
 
-  it('a buy-now specification without "two" and "three" keeps its spaces', () => {
-    expect(onceCard({ good_type: 2, specifications: { one: '白色' } }, {}).spec).toBe('白色  ');
+  it.each<[string, ReplyMap, string]>([
+    ['without "two" and "three": "two" counts as a space', { one: '白色' }, '白色   '],
+    ['without "three"', { one: '白色', two: '大号' }, '白色 大号 '],
+  ])('a buy-now specification %s', (_n, specifications, spec) => {
+    expect(onceCard({ good_type: 2, specifications }, {}).spec).toBe(spec);
   });
 
   it.each<[string, ReplyMap, Partial<ReturnType<typeof lineCard>>]>([

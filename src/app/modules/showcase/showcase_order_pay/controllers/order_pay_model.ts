@@ -62,6 +62,13 @@ export function optionValues(v: unknown): string {
   return [textOf(m['one']), textOf(m['two']), textOf(m['three'])].join(' ');
 }
 
+/** The buy-now card's values: there an absent "two" counts as a single space. */
+function onceOptionValues(v: unknown): string {
+  const m = mapOf(v);
+  const two = 'two' in m && m['two'] !== undefined && m['two'] !== null ? textOf(m['two']) : ' ';
+  return [textOf(m['one']), two, textOf(m['three'])].join(' ');
+}
+
 /** The buy-now card: kind 1 shows "good_price", kind 2 the specification's price and values, others neither. */
 export function onceCard(goods: ReplyMap, summary: ReplyMap): GoodsCard {
   const kind = DefaultUtils.backInt(goods['good_type']);
@@ -73,7 +80,7 @@ export function onceCard(goods: ReplyMap, summary: ReplyMap): GoodsCard {
     picture: textOf(goods['good_pic']).split('|')[0],
     title: textOf(goods['good_title']),
     price: kind === 1 ? textOf(goods['good_price']) : kind === 2 ? textOf(spec['price']) : '',
-    spec: kind === 2 ? optionValues(spec) : '',
+    spec: kind === 2 ? onceOptionValues(spec) : '',
     count: textOf(summary['goodsCount']),
   };
 }
