@@ -295,9 +295,29 @@ export const AppPages = {
     row({ name: '/order/order-refund', view: 'OrderRefundView', binding: 'OrderRefundBinding' }),
     row({ name: '/showcase/showcase-shopcart', view: 'ShowcaseShopcartView', binding: 'ShowcaseShopcartBinding' }),
     row({ name: '/search/search-main-showcase', view: 'SearchMainShowcase', binding: 'SearchMainShowcaseBinding' }),
-    row({ name: '/showcase/showcase-order-pay', view: 'ShowcaseOrderPayView', binding: 'ShowcaseOrderPayBinding' }),
-    row({ name: '/showcase/showcase-address', view: 'ShowcaseAddressView', binding: 'ShowcaseAddressBinding' }),
-    row({ name: '/showcase/showcase-address-change', view: 'ShowcaseAddressChangeView', binding: 'ShowcaseAddressChangeBinding' }),
+    row({
+      name: '/showcase/showcase-order-pay',
+      view: 'ShowcaseOrderPayView',
+      binding: 'ShowcaseOrderPayBinding',
+      page: () => import('@/app/modules/showcase/showcase_order_pay/views/ShowcaseOrderPayView.vue'),
+      load: lazyBinding(() => import('@/app/modules/showcase/showcase_order_pay/bindings/showcase_order_pay_binding').then((m) => new m.ShowcaseOrderPayBinding())),
+    }),
+    row({
+      name: '/showcase/showcase-address',
+      view: 'ShowcaseAddressView',
+      binding: 'ShowcaseAddressBinding',
+      page: () => import('@/app/modules/showcase/showcase_address/views/ShowcaseAddressView.vue'),
+      load: lazyBinding(() => import('@/app/modules/showcase/showcase_address/bindings/showcase_address_binding').then((m) => new m.ShowcaseAddressBinding())),
+    }),
+    row({
+      name: '/showcase/showcase-address-change',
+      view: 'ShowcaseAddressChangeView',
+      binding: 'ShowcaseAddressChangeBinding',
+      page: () => import('@/app/modules/showcase/showcase_address_change/views/ShowcaseAddressChangeView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/showcase/showcase_address_change/bindings/showcase_address_change_binding').then((m) => new m.ShowcaseAddressChangeBinding()),
+      ),
+    }),
     row({ name: '/order/order-afterSales-showcase', view: 'AsShowcaseView', binding: 'AsShowcaseBinding' }),
     row({
       name: '/commision/commision-detail',

@@ -1,7 +1,8 @@
 /**
  * The bridge to the Alipay SDK, a Capacitor plugin named "OrvelAlipay": the installed check and the
  * pay call. Its web implementation behaves as a phone without the Alipay app: not installed, and a
- * pay call that fails at once. Tests swap in a fake with `useAlipayBridge`.
+ * pay call that fails at once; mock builds simulate the app instead (`alipay_mock_web.ts`). Tests
+ * swap in a fake with `useAlipayBridge`.
  */
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
@@ -38,7 +39,16 @@ export class OrvelAlipayWeb extends WebPlugin implements OrvelAlipayPlugin {
   }
 }
 
-export const OrvelAlipay = registerPlugin<OrvelAlipayPlugin>('OrvelAlipay', { web: () => new OrvelAlipayWeb() });
+/**
+ * A browser has no Alipay app. Mock builds stand in for it with a simulation (not in unit tests,
+ * which use the absent app or a fake); builds for a real host never hold the simulation.
+ */
+function webAlipay(): OrvelAlipayPlugin | Promise<OrvelAlipayPlugin> {
+  if (__MOCK_API__ && import.meta.env.MODE !== 'test') return import('./alipay_mock_web').then((m) => new m.OrvelAlipayMockWeb());
+  return new OrvelAlipayWeb();
+}
+
+export const OrvelAlipay = registerPlugin<OrvelAlipayPlugin>('OrvelAlipay', { web: webAlipay });
 
 let current: OrvelAlipayPlugin = OrvelAlipay;
 
