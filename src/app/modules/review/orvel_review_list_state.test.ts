@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
-import { route, type MockRequest } from '@mock/route';
+import { route, type MockRequest, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
@@ -46,8 +46,9 @@ function serveList(answer: ReplyMap[] | ((req: MockRequest) => ReplyMap | Promis
   mockServer.use(route('get', '/api/works/getmessage', reply), route('get', '/api/works/getxlmhmessage', reply));
 }
 
-function serve(path: string, method: 'get' | 'post', body: ReplyMap | (() => ReplyMap | Promise<ReplyMap>)): void {
-  mockServer.use(route(method, path, typeof body === 'function' ? body : () => body));
+function serve(path: string, method: 'get' | 'post', body: ReplyMap | (() => MockResult | Promise<MockResult>)): void {
+  const answer = typeof body === 'function' ? (body as () => MockResult | Promise<MockResult>) : () => body;
+  mockServer.use(route(method, path, answer));
 }
 
 function make(type = 'ch', authorId = 0): OrvelReviewListState {
