@@ -114,3 +114,18 @@ test('reporting from the menu sends the typed text with the reason and closes th
   ]);
   await expect(detail).toBeVisible();
 });
+
+test("following on the author's profile shows on the illustration once it reloads after the profile closes", async ({ page }) => {
+  await loggedIn(page);
+  const detail = await openWork(page);
+  await expect(detail.getByTestId('inset-follow')).toHaveText('关注');
+  await detail.getByTestId('inset-nickname').click();
+  const profile = page.locator('[data-testid="nav-page"]').filter({ has: page.getByTestId('profile-page') }).last();
+  await profile.locator('.profile__follow').click();
+  await expect.poll(async () => (await sent(page, '/api/index/attention')).length).toBe(1);
+  await settled(page);
+  const loads = (await sent(page, '/api/works/ikoninfo')).length;
+  await page.evaluate(() => window.__nav.back());
+  await expect(detail.getByTestId('inset-follow')).toHaveText('已关注');
+  expect((await sent(page, '/api/works/ikoninfo')).length).toBe(loads + 1);
+});
