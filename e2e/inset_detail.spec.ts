@@ -113,6 +113,8 @@ test('reporting from the menu sends the typed text with the reason and closes th
     expect.objectContaining({ content: '这幅画抄袭了别人的作品', info: '抄袭', type: 'ch', workch_id: String(WORK_ID), img: '' }),
   ]);
   await expect(detail).toBeVisible();
+  const held = await page.evaluate(async () => ((await (await fetch('/mock/reports')).json()) as { data: unknown[] }).data);
+  expect(held).toEqual([expect.objectContaining({ content: '这幅画抄袭了别人的作品', info: '抄袭', type: 'ch' })]);
 });
 
 test("following on the author's profile shows on the illustration once it reloads after the profile closes", async ({ page }) => {
