@@ -28,4 +28,6 @@ export const handlers: HttpHandler[] = [
     });
     return ok({}, '举报成功，我们会尽快核实处理');
   }),
+  // Not a server endpoint: lets the browser tests read the reports the mock received.
+  route('get', '/mock/reports', () => ok({ data: reports }, '')),
 ];

@@ -54,7 +54,13 @@ export const AppPages = {
       page: () => import('@/app/modules/home/views/HomeView.vue'),
       load: lazyBinding(() => import('@/app/modules/home/bindings/home_binding').then((m) => new m.HomeBinding())),
     }),
-    row({ name: '/inset/inset-detail', view: 'InsetDetailView', binding: 'InsetDetailBinding' }),
+    row({
+      name: '/inset/inset-detail',
+      view: 'InsetDetailView',
+      binding: 'InsetDetailBinding',
+      page: () => import('@/app/modules/inset/inset_detail/views/InsetDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/inset/inset_detail/bindings/inset_detail_binding').then((m) => new m.InsetDetailRouteBinding())),
+    }),
     row({
       name: '/user/user-detail',
       view: 'UserDetailView',
@@ -258,7 +264,13 @@ export const AppPages = {
     row({ name: '/comic/comic-detail', view: 'ComicDetailView', binding: 'ComicDetailBinding' }),
     row({ name: '/comic/comic-read', view: 'ComicReadView', binding: 'ComicReadBinding' }),
     row({ name: '/inset/inset-complete', view: 'InsetComplete' }),
-    row({ name: '/report/report-detail', view: 'ReportDetailView', binding: 'RepostDetailBinding' }),
+    row({
+      name: '/report/report-detail',
+      view: 'ReportDetailView',
+      binding: 'RepostDetailBinding',
+      page: () => import('@/app/modules/report/report_detail/views/ReportDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/report/report_detail/bindings/report_detail_binding').then((m) => new m.RepostDetailBinding())),
+    }),
     row({ name: '/order/order-manag-detail', view: 'OrderManagDetailView', binding: 'OrderManagDetailBinding' }),
     row({
       name: '/quotation/quotation-detail',
@@ -274,7 +286,13 @@ export const AppPages = {
       page: () => import('@/app/modules/quotation/views/QuotationPreview.vue'),
       load: lazyBinding(() => import('@/app/modules/quotation/bindings/quotation_detail_binding').then((m) => new m.QuotationDetailBinding())),
     }),
-    row({ name: '/comic/comic-review', view: 'ComicReviewView', binding: 'ComicReviewBinding' }),
+    row({
+      name: '/comic/comic-review',
+      view: 'ComicReviewView',
+      binding: 'ComicReviewBinding',
+      page: () => import('@/app/modules/comic/comic_review/views/ComicReviewView.vue'),
+      load: lazyBinding(() => import('@/app/modules/comic/comic_review/bindings/comic_review_binding').then((m) => new m.ComicReviewBinding())),
+    }),
     row({
       name: '/home/launch',
       view: 'LaunchView',

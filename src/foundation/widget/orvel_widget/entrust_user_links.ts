@@ -25,18 +25,15 @@ export function setUserProfilePage(page?: UserProfilePage): void {
 
 /**
  * Opens the profile of `userId` (a text). An empty id opens nothing: the profile page would show
- * the logged-in user's own profile instead of the one tapped.
+ * the logged-in user's own profile instead of the one tapped. Settles when the profile page closes.
  */
-export function openUserProfile(userId: string): void {
+export function openUserProfile(userId: string): Promise<unknown> {
   const id = (userId ?? '').trim();
-  if (!id) return;
+  if (!id) return Promise.resolve(undefined);
   const args = { userId: id };
-  if (!profilePage) {
-    void nav.toNamed('/user/user-detail', args);
-    return;
-  }
+  if (!profilePage) return nav.toNamed('/user/user-detail', args);
   const tag = generateUniqueTag('USER_DETAIL');
-  void nav.to(profilePage.view, { binding: profilePage.binding(tag), tag, args });
+  return nav.to(profilePage.view, { binding: profilePage.binding(tag), tag, args });
 }
 
 /** The chat's integer id of a user id text; undefined unless it is the decimal text of a safe integer. */

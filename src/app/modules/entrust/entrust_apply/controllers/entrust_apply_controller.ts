@@ -155,6 +155,6 @@ export class EntrustApplyController extends Controller {
 
   /** The avatar: the painter's profile; nothing without an id. */
   clickPainterProfile(applicant: ReplyMap): void {
-    openUserProfile(authorIdOf(applicant));
+    void openUserProfile(authorIdOf(applicant));
   }
 }

@@ -50,7 +50,7 @@ describe('bannerClickFn', () => {
   });
 
   it('a banner without an id reports 0; a painter opens the profile with the id as text; an outside page opens outside', async () => {
-    const profile = vi.spyOn(links, 'openUserProfile').mockImplementation(() => {});
+    const profile = vi.spyOn(links, 'openUserProfile').mockImplementation(() => Promise.resolve(undefined));
     const open = vi.spyOn(outside, 'openOutsideApp').mockImplementation(() => {});
     bannerClickFn({ appinfo: '{"app_type":"画师","app_id":20001}' });
     bannerClickFn({ id: 4, url: 'https://www.moyu.example/news', appinfo: { app_type: '站外' } });

@@ -80,7 +80,7 @@ export function bannerClickFn(banner: ReplyMap): void {
       return;
     }
     case '画师':
-      openUserProfile(textOf(info['app_id']));
+      void openUserProfile(textOf(info['app_id']));
       return;
     case '漫画':
       void nav.toNamed('/comic/comic-detail', workArgsOf('漫画', info, other));

@@ -5,10 +5,11 @@
 import { nav } from '@/platform/navigator';
 import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
+import { openInsetDetail } from '@/app/modules/inset/inset_detail/inset_detail_open';
 
 /** The profile page of a user id. */
 export function goUserInfoPage(uid: unknown): void {
-  openUserProfile(String(uid ?? ''));
+  void openUserProfile(String(uid ?? ''));
 }
 
 /**
@@ -18,7 +19,7 @@ export function goUserInfoPage(uid: unknown): void {
 export function goWorkInfoPage(kind: string, id: unknown): void {
   const args = { id: String(id ?? ''), herotag: `${kind}${String(id ?? '')}` };
   if (kind === 'ch') {
-    void nav.toNamed('/inset/inset-detail', { ...args, uniqueTag: generateUniqueTag('INSET_DETAIL') });
+    void openInsetDetail(args.id, args.herotag);
   } else if (kind === 'mh') {
     void nav.toNamed('/comic/comic-detail', { ...args, uniqueTag: generateUniqueTag('COMIC_DETAIL') });
   }

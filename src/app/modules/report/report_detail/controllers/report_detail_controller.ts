@@ -1,0 +1,108 @@
+/**
+ * The report page: a required text and at most one picture, sent with the reason chosen before.
+ * Logged out, it says so and closes. "提交" sends once at a time; an accepted report closes the
+ * page, a refused or failed one leaves it as it was.
+ */
+import { markRaw } from 'vue';
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { tr } from '@/platform/i18n';
+import { toast, withLoading } from '@/platform/overlays';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelReport } from '@/foundation/net/orvel_report';
+import type { Reply } from '@/foundation/net/reply';
+import { DefaultUtils } from '@/foundation/utils/default';
+import { isMap, textOf } from '@/app/modules/review/review_record';
+
+export const REPORT_LOGIN_FIRST = '请先登陆';
+export const REPORT_TEXT_FIRST = '请填写举报信息';
+export const REPORT_TEXT_MAX = 200;
+
+/** A picture address without scheme and host; "" for none or one still uploading. */
+export function reportImagePath(url: string | undefined): string {
+  const pieces = (url ?? '').split('/');
+  if (pieces.length < 4) return '';
+  return pieces.slice(3).join('/');
+}
+
+export class ReportDetailController extends Controller {
+  token = '';
+  type = '';
+  info = '';
+  workId = 0;
+  authId = 0;
+  /** The report text. */
+  content = '';
+  /** The values the image input reported last. */
+  imageUrls: string[] = [];
+  sending = false;
+
+  private readonly store: OrvelGetStorage;
+  private readonly report: OrvelReport;
+  /** The stack entry of this page (the page on top when it was made). */
+  private readonly entryId: number | undefined;
+
+  constructor(private readonly args: unknown = nav.arguments) {
+    super();
+    this.store = markRaw(locator.find(OrvelGetStorage));
+    this.report = markRaw(this.use(locator.find(OrvelReport)));
+    this.entryId = nav.topPageId;
+  }
+
+  override onInit(): void {
+    this.token = this.store.getUserToken();
+    const args = isMap(this.args) ? this.args : {};
+    this.type = textOf(args['type']);
+    this.info = textOf(args['info']);
+    this.workId = DefaultUtils.backInt(args['workId']);
+    this.authId = DefaultUtils.backInt(args['authId']);
+  }
+
+  override onReady(): void {
+    if (this.token !== '') return;
+    toast(REPORT_LOGIN_FIRST);
+    this.closePage();
+  }
+
+  get title(): string {
+    return `举报${this.info}`;
+  }
+
+  setImages(map: Record<string, string>): void {
+    this.imageUrls = Object.values(map);
+  }
+
+  private closePage(): void {
+    const entry = nav.stack.find((e) => e.id === this.entryId);
+    if (entry) nav.close(entry);
+  }
+
+  /** Validates and sends the report. */
+  async subReport(): Promise<void> {
+    if (this.sending) return;
+    const content = this.content;
+    if (content === '') {
+      toast(REPORT_TEXT_FIRST);
+      return;
+    }
+    const img = reportImagePath(this.imageUrls[0]);
+    this.sending = true;
+    let reply: Reply;
+    try {
+      reply = await withLoading(
+        this.report.subRepory(this.token, this.authId, this.workId, content, this.info, img, this.type),
+        { signal: this.signal },
+      );
+    } finally {
+      this.sending = false;
+    }
+    const msg = textOf(reply.body?.['msg']);
+    if (reply.body?.state !== true) {
+      toast(msg !== '' ? msg : tr('common_net_error'));
+      return;
+    }
+    toast(msg);
+    this.closePage();
+  }
+}
