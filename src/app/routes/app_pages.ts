@@ -276,7 +276,15 @@ export const AppPages = {
     row({ name: '/search/search-manuscript', view: 'SearchLabelManuscriptView', binding: 'SearchLabelManuscriptBinding' }),
     row({ name: '/money/money-adver', view: 'AdverMoneyView', binding: 'AdverMoneyBinding' }),
     row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
-    row({ name: '/showcase/showcase-shopinfo', view: 'ShowcaseShopInfoView', binding: 'ShowcaseShopInfoBinding' }),
+    row({
+      name: '/showcase/showcase-shopinfo',
+      view: 'ShowcaseShopInfoView',
+      binding: 'ShowcaseShopInfoBinding',
+      page: () => import('@/app/modules/showcase/showcase_shopinfo/views/ShowcaseShopInfoView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/showcase/showcase_shopinfo/bindings/showcase_shopinfo_binding').then((m) => new m.ShowcaseShopInfoRouteBinding()),
+      ),
+    }),
     row({ name: '/showcase/showcase-review', view: 'ShowcaseReviewView', binding: 'ShowcaseReviewBinding' }),
     row({ name: '/search/search-showcase', view: 'SearchLabelShowcaseView', binding: 'SearchLabelShowcaseBinding' }),
     row({ name: '/order/order-info-detail', view: 'OrderInfoDetailView', binding: 'OrderInfoDetailBinding' }),
