@@ -31,7 +31,7 @@ test('the discover shop opens a goods page with its price, stock and freight; sc
   await expect(goods.getByTestId('shopinfo-block')).toContainText('库存:');
   await expect(goods.getByTestId('shopinfo-block')).toContainText('运费:');
   await expect(goods.getByTestId('shopinfo-bar')).toHaveAttribute('data-white', 'false');
-  await goods.evaluate((el) => el.scrollTo({ top: 400 }));
+  await goods.getByTestId('shopinfo-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
   await expect(goods.getByTestId('shopinfo-bar')).toHaveAttribute('data-white', 'true');
 });
 

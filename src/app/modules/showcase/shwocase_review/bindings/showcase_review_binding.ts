@@ -1,0 +1,10 @@
+/** Registers the review page's controller (untagged); the API class is registered by the app at start. */
+import { locator } from '@/platform/locator';
+import type { Binding } from '@/platform/controller';
+import { ShowcaseReviewController } from '../controllers/showcase_review_controller';
+
+export class ShowcaseReviewBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(ShowcaseReviewController, () => new ShowcaseReviewController());
+  }
+}
