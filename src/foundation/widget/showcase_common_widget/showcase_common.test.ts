@@ -7,7 +7,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { flush } from '../../../../test/deferred';
 import { useAppServices } from '../../../../test/services';
-import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy } from './showcase_common';
+import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, openGoodsPage, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -18,10 +18,11 @@ vi.mock('@/platform/overlays', async (orig) => ({
 
 const ROUTES = ['/home', '/order/order-manag-detail', '/showcase/showcase-shopcart', '/collect/collect-detail', '/message/message-detail'];
 
+const Plain = defineComponent({ render: () => h('div') });
+
 useAppServices();
 beforeEach(() => {
   toasts.length = 0;
-  const Plain = defineComponent({ render: () => h('div') });
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain, ...(name === '/home' ? { single: true } : {}) })));
   void nav.toNamed('/home');
 });
@@ -90,6 +91,20 @@ describe('the check mark', () => {
     ['selected in another colour', true, { selectBg: '#FF0000' }, { fill: '#FF0000', border: '#FF0000', tick: true }],
   ])('%s', (_label, selected, opts, look) => {
     expect(shopCarRadio(selected, opts)).toEqual(look);
+  });
+});
+
+describe('a goods card', () => {
+  it.each([
+    ['other goods', '2', 3],
+    ['the goods on top', '1', 2],
+  ])('on a goods page opens %s as a new page or not', async (_label, id, pages) => {
+    nav.setRoutes([...ROUTES, '/showcase/showcase-shopinfo'].map((name) => ({ name, page: () => Plain })));
+    void nav.toNamed('/showcase/showcase-shopinfo', { shopId: '1' });
+    await openGoodsPage(id);
+    await flush();
+    expect(nav.names()).toHaveLength(pages);
+    if (pages === 3) expect([nav.current, nav.arguments, nav.top?.tag]).toEqual(['/ShowcaseShopInfoView', { shopId: '2' }, expect.stringMatching(/^SHOWCASE_SHOPINFO/)]);
   });
 });
 

@@ -20,6 +20,9 @@ export const MORE_FUNCTIONS_ROUTE = 'showcaseMoreFunctions';
 /** The prefix of the goods page's tags. */
 export const SHOPINFO_TAG_PREFIX = 'SHOWCASE_SHOPINFO';
 
+/** The names a goods page stands under: by its route, or pushed as its view. */
+export const GOODS_PAGE_NAMES: readonly string[] = ['/showcase/showcase-shopinfo', '/ShowcaseShopInfoView'];
+
 /** The chat that customer service and feedback open: the editors' account. */
 export const EDITORS_CHAT = { name: '墨屿编辑部', id: 10 } as const;
 
@@ -51,19 +54,23 @@ export function stackBottomBuy(mode: 'buy' | 'buyCar', shopId: string): void {
 
 /**
  * Opens a goods page as a screen of its own under a fresh "SHOWCASE_SHOPINFO" tag, so that several
- * goods pages can stand on the stack, each with its own controller.
+ * goods pages can stand on the stack, each with its own controller. Resolves once the page is pushed.
  */
 export async function openGoodsPage(goodUuid: string): Promise<void> {
+  const id = goodUuid ?? '';
+  // The goods already on top (a card of the page's own goods) opens nothing.
+  const top = nav.stack[nav.stack.length - 1];
+  if (top && GOODS_PAGE_NAMES.includes(top.name) && (top.args as { shopId?: unknown } | undefined)?.shopId === id) return;
   const [viewModule, bindingModule] = await Promise.all([
     import('@/app/modules/showcase/showcase_shopinfo/views/ShowcaseShopInfoView.vue'),
     import('@/app/modules/showcase/showcase_shopinfo/bindings/showcase_shopinfo_binding'),
   ]);
   const view = viewModule.default as Component;
   const tag = generateUniqueTag(SHOPINFO_TAG_PREFIX);
-  await nav.to(view, {
+  void nav.to(view, {
     binding: new bindingModule.ShowcaseShopInfoBinding(tag),
     tag,
-    args: { shopId: goodUuid ?? '' },
+    args: { shopId: id },
     name: 'ShowcaseShopInfoView',
   });
 }
