@@ -200,11 +200,12 @@ export class ShowcaseShopInfoController extends Controller {
 
   /** Collects or un-collects the goods; a guest is asked to log in. */
   changeCollect(): void {
-    if (this.userToken === '' && locator.find(OrvelGetStorage).getUserToken() === '') {
+    // The user may have logged in since the page opened.
+    this.userToken = locator.find(OrvelGetStorage).getUserToken();
+    if (this.userToken === '') {
       toast('请先登陆');
       return;
     }
-    this.userToken = locator.find(OrvelGetStorage).getUserToken();
     this.collectSync ??= markRaw(
       new ToggleSync({
         find: () => this.shopDetail,
