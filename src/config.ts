@@ -45,6 +45,8 @@ export const config = {
   requestTimeoutMs: 25_000,
   /** The maker's web site (share links, agreement pages, grade page). */
   webHost: pick('VITE_WEB_HOST', 'https://www.moyu.example'),
+  /** The shop's own web site: the goods share links ("/newShopInfo?id=" and the obfuscated id). */
+  shopWebHost: pick('VITE_SHOP_WEB_HOST', 'https://shop.moyu.example'),
   /** The default avatar picture (the maker's image host, "/man.jpg"). */
   defaultAvatar: pick('VITE_DEFAULT_AVATAR', 'https://img.moyu.example/man.jpg'),
   /** The two host names of the web site accepted in scanned codes and crowdfunding links. */

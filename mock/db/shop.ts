@@ -290,7 +290,7 @@ function makeGoods(r: ReturnType<typeof seeded>, i: number, now: number): Goods 
   if (type === 1) g.good_download = { good_baidu_url: `https://pan.moyu.example/s/${uuid}`, good_baidu_code: 'my' + String(i).padStart(2, '0'), download_url: '' };
   if (type === 3) {
     g.ipEmpower = {
-      empowerTime: '1年', empowerAuthority: i % 2 === 0 ? '非独占' : '独占', empowerAgent: '个人', empowerSecondCreation: '允许',
+      empowerTime: '365', empowerAuthority: i % 2 === 0 ? '非独占' : '独占', empowerAgent: '个人', empowerSecondCreation: '允许',
       empowerRegion: '中国大陆', empowerInfo: '授权范围内可用于周边商品的生产与销售。',
     };
     g.good_download = { good_count: '原创角色，性格温柔，设定完整，附三视图。', good_baidu_url: '', good_baidu_code: '', download_url: '' };

@@ -113,6 +113,37 @@ describe('pushes of the route on top', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ['other arguments', { shopId: '2' }, 3],
+    ['the same arguments under another tag', { shopId: '1' }, 2],
+    ['the same arguments with another "uniqueTag"', { shopId: '1', uniqueTag: 'T9' }, 2],
+  ])('a tagged push of the view on top with %s', (_label, args, pages) => {
+    void nav.toNamed('/home');
+    void nav.to(DetailView, { binding: new DetailBinding('A'), tag: 'A', args: { shopId: '1', uniqueTag: 'T1' } });
+    void nav.to(DetailView, { binding: new DetailBinding('B'), tag: 'B', args });
+    expect(nav.names()).toHaveLength(pages);
+  });
+
+  it('two tagged pages of one view keep their own controllers; back shows the first unchanged', () => {
+    void nav.toNamed('/home');
+    void nav.to(DetailView, { binding: new DetailBinding('A'), tag: 'A', args: { shopId: '1' } });
+    const first = locator.find(DetailController, 'A');
+    void nav.to(DetailView, { binding: new DetailBinding('B'), tag: 'B', args: { shopId: '2' } });
+    expect(nav.names()).toEqual(['/home', '/UserDetailView', '/UserDetailView']);
+    expect(locator.find(DetailController, 'B')).not.toBe(first);
+    nav.back();
+    expect(closed).toContain('B');
+    expect(locator.find(DetailController, 'A')).toBe(first);
+    expect(nav.top?.args).toEqual({ shopId: '1' });
+  });
+
+  it('an untagged push by name with other arguments is still ignored', () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/x', { id: 1 });
+    void nav.toNamed('/x', { id: 2 });
+    expect(nav.names()).toEqual(['/home', '/x']);
+  });
+
   it('names a page pushed by view after the view ("/" + file name)', () => {
     void nav.toNamed('/home');
     void nav.to(DetailView);

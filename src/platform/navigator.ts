@@ -2,7 +2,8 @@
  * The navigator: one in-memory stack of pages, dialogs and bottom sheets (in memory because
  * arguments can be functions and pushes return results).
  *
- * - A push of the route already on top is ignored; a push of a route marked `single` ("/home")
+ * - A push of the route already on top is ignored (a tagged push with other arguments, apart from
+ *   "uniqueTag", is a new page); a push of a route marked `single` ("/home")
  *   while it is on the stack pops back to it instead of stacking a second one.
  * - A named route lands once its page module and its lazily loaded binding have loaded (both at
  *   once); until then the stack is unchanged. A newer navigation (any push, replacement, dialog, back
@@ -343,9 +344,47 @@ function existingSingle(name: string): NavEntry | undefined {
   return routes.get(name)?.single ? findPage(name) : undefined;
 }
 
+/** Page arguments apart from "uniqueTag" (the tag a detail push makes for itself). */
+function argsBesidesTag(args: unknown): unknown {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return args;
+  const { uniqueTag: _tag, ...rest } = args as Record<string, unknown>;
+  return rest;
+}
+
+function sameArgs(a: unknown, b: unknown): boolean {
+  const x = argsBesidesTag(a);
+  const y = argsBesidesTag(b);
+  if (Object.is(x, y)) return true;
+  if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
+  const kx = Object.keys(x);
+  const ky = Object.keys(y);
+  if (kx.length !== ky.length) return false;
+  return kx.every((k) => {
+    const vx = (x as Record<string, unknown>)[k];
+    const vy = (y as Record<string, unknown>)[k];
+    if (Object.is(vx, vy)) return true;
+    try {
+      return typeof vx === 'object' && typeof vy === 'object' && JSON.stringify(vx) === JSON.stringify(vy);
+    } catch {
+      return false;
+    }
+  });
+}
+
+/**
+ * A push named like the page on top is ignored, unless it is a tagged push (a detail screen with
+ * its own tag) whose arguments differ: another goods or work opened from a detail page is a page of
+ * its own, the same one again is not.
+ */
+function isRepeatOfTop(top: NavEntry, init: ReadyInit): boolean {
+  if (top.name !== init.name) return false;
+  const tagged = init.tag !== undefined || typeof (init.args as { uniqueTag?: unknown } | null | undefined)?.uniqueTag === 'string';
+  return !tagged || sameArgs(top.args, init.args);
+}
+
 function pushPage<R>(init: ReadyInit): Promise<R | undefined> {
   const top = topEntry();
-  if (top && top.name === init.name) return Promise.resolve(undefined);
+  if (top && isRepeatOfTop(top, init)) return Promise.resolve(undefined);
   const single = existingSingle(init.name);
   if (single) {
     popAbove(single);

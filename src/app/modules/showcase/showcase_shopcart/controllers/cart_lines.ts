@@ -1,0 +1,87 @@
+/**
+ * The cart's lines as the screen reads them: each line's class, the selection count, the
+ * all-selected state and the total of the lines that will be bought.
+ */
+import type { ReplyMap } from '@/foundation/net/reply';
+import { DefaultUtils } from '@/foundation/utils/default';
+import { showcaseMoneyText } from '@/foundation/utils/showcase_utils';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
+
+export type LineClass = 'soldOut' | 'offSale' | 'buyable' | 'hidden';
+
+/** The goods stock of a line ("good_inventory"), 0 when missing. */
+export function lineStock(line: ReplyMap): number {
+  return DefaultUtils.backInt(mapOf(line['goodInfo'])['good_inventory']);
+}
+
+export function lineCount(line: ReplyMap): number {
+  return DefaultUtils.backInt(line['count']);
+}
+
+export function lineSelected(line: ReplyMap): boolean {
+  return textOf(line['selected']) === '1';
+}
+
+function lineState(line: ReplyMap): number {
+  return DefaultUtils.backInt(mapOf(line['goodInfo'])['state']);
+}
+
+/** Sold out (no stock) first, then off sale (state 2), buyable (state 1); any other state is not shown. */
+export function lineClass(line: ReplyMap): LineClass {
+  const info = mapOf(line['goodInfo']);
+  if (info['good_inventory'] === undefined || info['good_inventory'] === null || lineStock(line) < 1) return 'soldOut';
+  const state = lineState(line);
+  if (state === 2) return 'offSale';
+  if (state === 1) return 'buyable';
+  return 'hidden';
+}
+
+/** Lines of a seller group, in the server's order. */
+export function groupLines(group: ReplyMap): ReplyMap[] {
+  return listOf(group['goodList']).filter(isMap);
+}
+
+/** Every line that is shown, over all groups. */
+export function shownLines(groups: readonly ReplyMap[]): ReplyMap[] {
+  return groups.flatMap(groupLines).filter((l) => lineClass(l) !== 'hidden');
+}
+
+/** Buyable lines (state 1 and stock above 0). */
+export function buyableLines(groups: readonly ReplyMap[]): ReplyMap[] {
+  return shownLines(groups).filter((l) => lineClass(l) === 'buyable');
+}
+
+/** The lines that count: outside manage mode the buyable selected ones, in manage mode every selected shown line. */
+export function countedLines(groups: readonly ReplyMap[], manage: boolean): ReplyMap[] {
+  return (manage ? shownLines(groups) : buyableLines(groups)).filter(lineSelected);
+}
+
+export function selectionCount(groups: readonly ReplyMap[], manage: boolean): number {
+  return countedLines(groups, manage).length;
+}
+
+export function allSelected(groups: readonly ReplyMap[], manage: boolean): boolean {
+  const lines = manage ? shownLines(groups) : buyableLines(groups);
+  return lines.length > 0 && lines.every(lineSelected);
+}
+
+/**
+ * A price text in hundredths, exactly: "19.9" → 1990, "12.50" → 1250, "10" → 1000 (a third decimal
+ * rounds half up). Anything that is not a plain non-negative decimal is 0.
+ */
+export function hundredthsOf(price: unknown): number {
+  const text = textOf(price).trim();
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  if (!m) return 0;
+  const frac = (m[2] ?? '').padEnd(3, '0');
+  const cents = Number(m[1]) * 100 + Number(frac.slice(0, 2));
+  return Number(frac[2]) >= 5 ? cents + 1 : cents;
+}
+
+/** The total of the buyable selected lines, as "￥35.0". */
+export function totalText(groups: readonly ReplyMap[]): string {
+  const cents = buyableLines(groups)
+    .filter(lineSelected)
+    .reduce((sum, l) => sum + hundredthsOf(l['price']) * lineCount(l), 0);
+  return showcaseMoneyText(cents / 100);
+}

@@ -1,0 +1,92 @@
+/**
+ * The goods review page: every buyer review of one goods item, and the seller facts of the bottom
+ * bar (passed by the goods page, or read from the goods detail). An absent seller id is "", so the
+ * seller block opens nothing.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { showLoading } from '@/platform/overlays';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { DefaultUtils } from '@/foundation/utils/default';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
+
+/** How many reviews the page asks for in its one request. */
+export const REVIEW_PAGE_SIZE = 1000;
+
+export interface SellerCard {
+  authName: string;
+  authIcon: string;
+  collectNum: number;
+  userId: string;
+}
+
+export class ShowcaseReviewController extends Controller {
+  userInfo: SellerCard = { authName: '', authIcon: '', collectNum: 0, userId: '' };
+  shopId = '';
+  reviewList: ReplyMap[] = [];
+
+  private readonly args: ReplyMap;
+
+  constructor(args: unknown = nav.arguments) {
+    super();
+    this.args = mapOf(args);
+  }
+
+  private get api(): OrvelShowcase {
+    return this.use(locator.find(OrvelShowcase));
+  }
+
+  override onInit(): void {
+    this.judgeDetailInfo();
+    void this.getAllReview();
+  }
+
+  judgeDetailInfo(): void {
+    this.shopId = textOf(this.args['shopId']);
+    const given = this.args['userInfo'];
+    if (isMap(given)) {
+      this.userInfo = {
+        authName: textOf(given['authName']),
+        authIcon: textOf(given['authIcon']),
+        collectNum: DefaultUtils.backInt(given['collectNum']),
+        userId: textOf(given['userId']),
+      };
+    } else {
+      void this.getSopInfo();
+    }
+  }
+
+  async getSopInfo(): Promise<void> {
+    const token = locator.find(OrvelGetStorage).getUserToken();
+    const reply = await this.guard(this.api.getShowcaseShopDetailInfo(this.shopId, token));
+    const data = reply.body?.['data'];
+    if (!isMap(data)) return;
+    const seller = mapOf(data['userInfo']);
+    this.userInfo = {
+      authName: textOf(seller['nickname']),
+      authIcon: textOf(listOf(seller['icon'])[0]),
+      collectNum: DefaultUtils.backInt(data['collect_num']),
+      userId: textOf(data['good_user']),
+    };
+  }
+
+  async getAllReview(): Promise<void> {
+    const overlay = showLoading({ signal: this.signal });
+    let body: ReplyMap | undefined;
+    try {
+      body = (await this.guard(this.api.getShowcaseShopComment(this.shopId, '', REVIEW_PAGE_SIZE))).body;
+    } finally {
+      overlay.hide();
+    }
+    const data = listOf(body?.['data']).filter(isMap);
+    if (DefaultUtils.backInt(body?.['total']) > 0 && data.length) this.reviewList = [...this.reviewList, ...data];
+  }
+}
+
+/** Whether a review shows the box of the seller's replies. */
+export function hasReplies(review: ReplyMap): boolean {
+  return listOf(review['reply']).length > 0;
+}
