@@ -69,7 +69,7 @@ test('buy now: the default address, a new address picked from the list, one subm
   const success = page.getByTestId('pay-success');
   await expect(success.getByText('支付成功')).toBeVisible();
   await expect(success.getByText('猜你喜欢')).toBeVisible();
-  await expect(success.getByTestId('other-shop-card').first()).toBeVisible();
+  await expect(success.getByTestId('goods-card').first()).toBeVisible();
   expect(await navNames(page)).not.toContain(CHECKOUT);
 
   await success.getByRole('button', { name: '返回橱窗' }).click();

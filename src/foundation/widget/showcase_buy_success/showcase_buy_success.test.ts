@@ -42,7 +42,7 @@ describe('the pay-success page', () => {
     const page = await openPayFinish();
     expect(page.textContent).toContain('支付成功');
     expect(page.textContent).toContain('猜你喜欢');
-    expect(page.querySelectorAll('[data-testid="other-shop-card"]').length).toBeGreaterThan(0);
+    expect(page.querySelectorAll('[data-testid="goods-card"]').length).toBeGreaterThan(0);
     expect(nav.top?.barrierDismissible).toBe(false);
   });
 

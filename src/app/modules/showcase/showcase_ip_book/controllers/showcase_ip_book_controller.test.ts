@@ -61,7 +61,7 @@ describe('the certificate page', () => {
       sellerName: expect.any(String),
       buyerName: '林小墨',
       buyTime: o.pay_time,
-      term: '0',
+      term: String(g.ipEmpower!['empowerTime']),
       area: g.ipEmpower!['empowerRegion'],
       power: g.ipEmpower!['empowerAuthority'],
       id: o.order,
