@@ -68,6 +68,8 @@ test('"结算(n)" opens the checkout with the cart\'s selection; "管理" delete
   await cart.getByTestId('cart-pay').click();
   await expect.poll(() => currentRoute(page)).toBe('/showcase/showcase-order-pay');
   expect(await page.evaluate(() => window.__nav.arguments)).toEqual({ type: 'shopCarOrder' });
+  // The checkout lists the selected line only.
+  await expect(screen(page, '/showcase/showcase-order-pay').getByTestId('checkout-goods-card')).toHaveCount(1);
   await navBack(page);
   await expect.poll(() => navNames(page)).toEqual(['/home', CART]);
 

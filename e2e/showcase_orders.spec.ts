@@ -92,6 +92,7 @@ test('paying the unpaid order opens the checkout for its parent order', async ({
   const args = await page.evaluate(() => window.__nav.arguments as { type: string; orderId: string });
   expect(args.type).toBe('noPayOrder');
   expect(args.orderId).toMatch(/^\d{18}$/);
+  await expect(screen(page, '/showcase/showcase-order-pay').getByTestId('checkout-button')).toHaveText('立即支付');
   const listed = async () => (await mockLog(page)).filter((r) => r.path === '/showcase/order/orderList').length;
   const before = await listed();
   await page.goBack();
