@@ -18,6 +18,8 @@ import { markRaw, reactive } from 'vue';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/net/reply_fields';
+export { isMap } from '@/foundation/net/reply_fields';
 
 export type PageFetch = (page: number) => Promise<Reply>;
 
@@ -56,10 +58,6 @@ export interface PagedListOptions {
    * is asked for or applied.
    */
   signal?: AbortSignal;
-}
-
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The toast most lists show for a refused reply. */

@@ -12,6 +12,8 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { PaymentStage } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
+import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 export const NO_REMARK_TEXT = '暂无详情~';
 export const SHARE_DESCRIPTION = '空档的宝藏画师，可以来应征墨屿的金主委托啦~';
@@ -48,26 +50,6 @@ const STAGE_NAMES: Readonly<Record<number, readonly string[]>> = {
 export const STAGE_KEYS = ['stageone', 'stagetwo', 'stagethree', 'stagefour'] as const;
 
 // ---- plain readers ----
-
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A text value: texts as they are, numbers in decimal; anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? (v as unknown[]) : [];
-}
 
 /** The first ten characters (the date) of a time text. */
 export function dayOf(v: unknown): string {

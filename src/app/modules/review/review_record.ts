@@ -1,25 +1,8 @@
 /** Readers of the comment maps of a comment list reply. */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A text value: texts as they are, finite numbers in decimal; anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
+import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 /** The commenter's record of a comment ("userinfo"). */
 export function commenterOf(comment: ReplyMap): ReplyMap {

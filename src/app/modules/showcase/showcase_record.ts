@@ -2,31 +2,8 @@
  * Readers of the shop's reply maps for the checkout and the address screens: texts, maps and lists
  * read by key, never by casting a field, so a value of another type reads as empty.
  */
-import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
-
-export { isMap };
-
-/** A text value: texts as they are, finite numbers in decimal; anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? (v as unknown[]) : [];
-}
-
-/** The maps of a list value, in order; other elements are left out. */
-export function mapsOf(v: unknown): ReplyMap[] {
-  return listOf(v).filter(isMap);
-}
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+export { isMap, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 
 /** Whether a reply value counts as present: not absent, not null, not an empty text, list or map. */
 export function isFilled(v: unknown): boolean {

@@ -5,26 +5,8 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
-
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A text value: texts as they are, finite numbers in decimal; anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? (v as unknown[]) : [];
-}
+import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 /**
  * A map carried as JSON text inside a reply. A text that does not decode to a map (bad JSON, a

@@ -6,6 +6,8 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { parseDeadline } from '@/foundation/utils/deadline_days';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { isMap, textOf, mapOf } from '@/foundation/net/reply_fields';
+export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 export const SHOWCASE_ORDER_STATE = {
   all: 0,
@@ -34,26 +36,6 @@ export const LAPSED_ORDER_NAME = '未支付';
 
 /** Goods kinds: 1 virtual, 2 physical, 3 licence goods. */
 export const GOODS_KIND_LICENCE = 3;
-
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? (v as unknown[]) : [];
-}
-
-/** A text value: texts as they are, numbers in decimal (big ids kept exact); anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
 
 export function orderState(order: ReplyMap): number {
   return DefaultUtils.backInt(order['state']);

@@ -7,6 +7,8 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { ShareData } from '@/foundation/share/share_data';
+import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 export const DETAIL_ROUTE = '/entrust/entrust-detail';
 export const PAINTER_APPLY_ROUTE = '/entrust/entrust-painter-apply';
@@ -26,29 +28,9 @@ export const APPLICANT_AVATARS = 5;
 
 // ---- plain readers ----
 
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** A text value: texts as they are, numbers in decimal; anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
-
 /** A text value, or undefined when the key is missing (null counts as missing). */
 function optText(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : textOf(v);
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
 }
 
 /** An integer read leniently (a number, or a decimal text); undefined when missing or no number. */

@@ -24,6 +24,7 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { openGiftDialog } from '../views/gifts/gift_dialogs';
 import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
+import { textOf, isMap } from '@/foundation/net/reply_fields';
 import {
   AD_FAILED_TEXT,
   AD_LIMIT_TEXT,
@@ -98,14 +99,6 @@ const defaultServices: ProfileServices = {
     return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });
   },
 };
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The reply's own keys, without the ones the client adds. */
 function hasData(map: ReplyMap): boolean {

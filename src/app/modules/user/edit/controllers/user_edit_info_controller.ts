@@ -22,11 +22,11 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelUpload, type LocalImage } from '@/foundation/net/orvel_upload';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type PickedMedia } from '@/foundation/widget/orvel_input_image/image_picker';
 import { cropImage } from '@/foundation/widget/orvel_input_image/image_crop';
 import ImageAuthNote from '@/foundation/widget/orvel_input_image/ImageAuthNote.vue';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_FILL_ALL = '请填写完整信息';
 export const TEXT_UNCHANGED = '不能与之前信息一致~';
@@ -64,10 +64,6 @@ export function cleanImgPath(path: unknown, prefix: string = baseImgUrlPath()): 
 
 function firstOf(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function sexOf(value: unknown): number {

@@ -12,10 +12,7 @@ import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { previewImages } from '@/foundation/widget/image_preview/image_preview';
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isMap } from '@/foundation/net/reply_fields';
 
 /** The banner's "appinfo" as a map, or undefined when it is neither a map nor JSON text of one. */
 export function appInfoOf(banner: ReplyMap): ReplyMap | undefined {

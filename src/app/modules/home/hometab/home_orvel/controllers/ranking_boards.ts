@@ -5,6 +5,7 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { markOn } from '@/foundation/utils/toggle_sync';
+import { isMap, mapOf } from '@/foundation/net/reply_fields';
 
 export interface RankingBoard {
   name: string;
@@ -36,14 +37,6 @@ export const RANKING_PAGE_SIZE = 15;
 
 export function boardOf(type: number): RankingBoard {
   return RANKING_BOARDS.find((b) => b.type === type) ?? RANKING_BOARDS[0];
-}
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
 }
 
 function firstPath(v: unknown): string {
