@@ -21,17 +21,13 @@ import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_ima
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { listOf, mapOf, textOf } from '@/app/modules/commision/commision_record';
 import { closeScreen } from '@/app/modules/entrust/entrust_screen';
-import { askForRealName, PublishRun, realNameStateOf, REAL_NAME_VERIFIED } from '@/app/modules/publish';
+import { askForRealName, CHAPTER_PLAN, PublishRun, realNameStateOf, REAL_NAME_VERIFIED, runPublish } from '@/app/modules/publish';
 import {
   addCustomLabel, editBody, editedInsetOf, publishBody, validateInset, type InsetFormValues,
 } from './inset_create_form';
 
 export const INSET_COMPLETE_ROUTE = '/inset/inset-complete';
 export const PUBLISH_FAILED = '上传作品出错,请稍后重试';
-export const START_PROGRESS = 0.3;
-export const STEP_MS = 500;
-export const FULL_AFTER_MS = 800;
-export const HAND_OVER_AFTER_MS = 1200;
 export const CLOSE_AFTER_EDIT_MS = 2000;
 
 export class InsetCreateController extends Controller {
@@ -51,7 +47,7 @@ export class InsetCreateController extends Controller {
   /** Set by the edit load: what the cover and works inputs are to show (stored path → itself). */
   coverPreload: PictureMap | undefined = undefined;
   workPreload: PictureMap | undefined = undefined;
-  uploadProgress = START_PROGRESS;
+  uploadProgress = CHAPTER_PLAN.start;
   realNameState = 0;
   needExamine = 0;
   /** A publish or an edit is under way (or done): the button does nothing. */
@@ -199,48 +195,19 @@ export class InsetCreateController extends Controller {
     const body = publishBody(this.values(), this.store.getUserToken(), this.needExamine);
     const run = new PublishRun((fn, ms) => this.later(fn, ms));
     this.run = run;
-    this.uploadProgress = START_PROGRESS;
-    this.openlogOutAccount(run);
-    run.after(STEP_MS, () => {
-      this.uploadProgress += 0.3;
+    const accepted = await runPublish(this, run, CHAPTER_PLAN, () => this.guard(this.inset.postSpaceIconadd(body)), {
+      failedText: PUBLISH_FAILED,
+      onReply: () => {
+        this.needExamine = 0;
+      },
+      handOver: () => this.scheduleTime(),
     });
-    const reply = await this.guard(this.inset.postSpaceIconadd(body));
-    const answer = reply.body;
-    if (!answer) {
-      this.failAttempt(run, PUBLISH_FAILED);
-      return;
-    }
-    this.needExamine = 0;
-    if (answer['code'] === 200 || answer['code'] === '200') {
-      this.scheduleTime(run);
-      return;
-    }
-    this.failAttempt(run, textOf(answer['msg']) || PUBLISH_FAILED);
+    if (!accepted) this.isPushing = false;
   }
 
-  /** The progress dialog of an attempt. */
-  openlogOutAccount(run: PublishRun): void {
-    run.openDialog(() => this.uploadProgress);
-  }
-
-  /** The hand-over after an accepted publish: 90 % at 800 ms, the complete screen at 1200 ms. */
-  scheduleTime(run: PublishRun): void {
-    run.after(FULL_AFTER_MS, () => {
-      this.uploadProgress = 0.9;
-      this.update();
-    });
-    run.after(HAND_OVER_AFTER_MS, () => {
-      this.uploadProgress = START_PROGRESS;
-      run.closeDialog();
-      if (nav.topPageId === this.entryId) void nav.offNamed(INSET_COMPLETE_ROUTE, { type: 'ch' });
-    });
-  }
-
-  private failAttempt(run: PublishRun, text: string): void {
-    run.end();
-    this.uploadProgress = START_PROGRESS;
-    this.isPushing = false;
-    toast(text);
+  /** The hand-over after an accepted publish: the complete screen in the form's place. */
+  scheduleTime(): void {
+    if (nav.topPageId === this.entryId) void nav.offNamed(INSET_COMPLETE_ROUTE, { type: 'ch' });
   }
 
   /** "修改". */
