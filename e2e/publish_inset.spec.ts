@@ -18,14 +18,18 @@ async function loggedIn(page: Page): Promise<void> {
 }
 
 /** Taps a row's add tile and picks files; confirms the crop and closes the picture-access note when they show. */
-async function pick(page: Page, row: Locator, names: string[]): Promise<void> {
+async function pick(page: Page, row: Locator, names: string[], crop = false): Promise<void> {
   const add = row.getByTestId('image-add');
   await add.scrollIntoViewIfNeeded();
   const chooser = page.waitForEvent('filechooser');
   await add.click();
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
-  const crop = page.getByTestId('image-crop-done');
-  if (await crop.isVisible()) await crop.click();
+  if (crop) {
+    const done = page.getByTestId('image-crop-done');
+    await expect(done).toBeVisible();
+    await done.click();
+    await expect(done).toBeHidden();
+  }
   const note = page.getByTestId('image-auth-note');
   if (await note.isVisible()) {
     await navBack(page);
@@ -51,7 +55,7 @@ test('a new illustration: the publish menu, pictures, labels, the tick, "提交"
   await form.getByTestId('inset-create-title').locator('input, textarea').fill('海边的黄昏');
   await form.getByTestId('inset-create-info').locator('input, textarea').fill('夕阳落在海面上，一片金色。');
   await chooseLabel(page, form, '治愈');
-  await pick(page, form.getByTestId('inset-create-cover'), ['cover.png']);
+  await pick(page, form.getByTestId('inset-create-cover'), ['cover.png'], true);
   await pick(page, form.getByTestId('inset-create-works'), ['a.png', 'b.png']);
   const tiles = form.getByTestId('image-tile');
   await expect(tiles).toHaveCount(3);
