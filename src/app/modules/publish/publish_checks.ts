@@ -15,9 +15,13 @@ export function firstRefusal(rows: readonly CheckRow[]): string | undefined {
 
 let segmenter: Intl.Segmenter | undefined;
 
-/** User-perceived characters (grapheme clusters): a family emoji or a flag counts 1. */
+/**
+ * User-perceived characters (grapheme clusters): a family emoji or a flag counts 1. A web view
+ * without `Intl.Segmenter` counts code points.
+ */
 export function graphemeCount(text: string): number {
   if (!text) return 0;
+  if (typeof Intl.Segmenter !== 'function') return Array.from(text).length;
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let n = 0;
   for (const _ of segmenter.segment(text)) n++;
