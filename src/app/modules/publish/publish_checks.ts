@@ -4,6 +4,7 @@
  * percentage and the path cut of an edit.
  */
 import { removeEmoji } from '@/foundation/utils/string_utils';
+import { isPictureMapComplete, type PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 
 /** One row of a form's checks: whether it fails, and the toast that says so. */
 export type CheckRow = readonly [fails: boolean, text: string];
@@ -59,4 +60,58 @@ export function editCut(path: string, imageHost: string): string {
 /** Splits a "," list of the server, leaving out empty parts. */
 export function commaParts(text: string): string[] {
   return text.split(',').filter((part) => part !== '');
+}
+
+// ---- the rows the publishing forms share, in the words of their toasts ----
+
+export const TITLE_MAX = 20;
+export const INFO_MIN = 10;
+export const LABELS_MAX = 3;
+export const CUSTOM_LABELS_MAX = 3;
+/** "myrenzheng" of a verified user. */
+export const REAL_NAME_VERIFIED = 2;
+
+/** The user is not real-name verified (state 2). */
+export function realNameRow(state: number): CheckRow {
+  return [state !== REAL_NAME_VERIFIED, '请先实名认证'];
+}
+
+/** Empty as sent (emoji removed, trimmed), then too long as typed. */
+export function titleRows(title: string): CheckRow[] {
+  return [
+    [sentText(title) === '', '请输入作品标题'],
+    [graphemeCount(title) > TITLE_MAX, '作品标题最大限制为20个字'],
+  ];
+}
+
+/** Empty as sent, then too short as typed. */
+export function infoRows(info: string): CheckRow[] {
+  return [
+    [sentText(info) === '', '请输入作品描述'],
+    [graphemeCount(info) < INFO_MIN, '作品描述最少输入10个字'],
+  ];
+}
+
+export function labelsRow(count: number): CheckRow {
+  return [count === 0 || count > LABELS_MAX, '风格类型标签错误'];
+}
+
+/** A picture still uploading or failed has no stored path yet: it counts as missing. */
+export function coverRow(map: PictureMap): CheckRow {
+  return [!isPictureMapComplete(map), '请选择封面图片或等待图片上传完成'];
+}
+
+export function worksRow(map: PictureMap): CheckRow {
+  return [!isPictureMapComplete(map), '请选择作品图片或等待图片上传完成'];
+}
+
+export function agreeRow(agreed: boolean): CheckRow {
+  return [!agreed, '请同意协议'];
+}
+
+/** The custom-label row's add: the refusal to toast, or the new list. */
+export function addCustomLabel(held: readonly string[], text: string): string[] | string {
+  if (held.includes(text)) return '该标签已存在';
+  if (held.length >= CUSTOM_LABELS_MAX) return '自定义标签最多3个';
+  return [...held, text];
 }

@@ -10,8 +10,8 @@ import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import { mapOf } from '@/app/modules/commision/commision_record';
 import RealNameAsk from './RealNameAsk.vue';
 
-/** "myrenzheng" of a verified user. */
-export const REAL_NAME_VERIFIED = 2;
+export { REAL_NAME_VERIFIED } from './publish_checks';
+
 export const IDENTITY_ROUTE = '/set/set-identityAuth';
 
 /** The reply's "my" → "myrenzheng", read leniently; absent counts as 0. */

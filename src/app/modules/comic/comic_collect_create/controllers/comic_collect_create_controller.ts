@@ -20,8 +20,7 @@ import { isMap, listOf, mapOf, textOf } from '@/app/modules/commision/commision_
 import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicCollectDialog } from '@/app/modules/home/guide/open_publish_guides';
-import { addCustomLabel } from '@/app/modules/inset/inset_create/controllers/inset_create_form';
-import { PublishRun, runPublish, SERIES_PLAN } from '@/app/modules/publish';
+import { addCustomLabel, PublishRun, runPublish, SERIES_PLAN } from '@/app/modules/publish';
 import { ComicCreateController, INSET_COMPLETE_ROUTE, type PicturePreload } from '@/app/modules/comic/comic_create/controllers/comic_create_controller';
 import { CHAPTER_FAILED } from '@/app/modules/comic/comic_create/controllers/comic_create_form';
 import { editedSeriesOf, seriesCreateBody, seriesEditBody, validateSeries, type SeriesFormValues } from './comic_collect_create_form';

@@ -1,8 +1,8 @@
 /** The comic series form's pure parts: its ordered checks, the create and edit bodies and the reading of an edited series. */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isPictureMapComplete, type PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
+import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { isMap, listOf, textOf } from '@/app/modules/commision/commision_record';
-import { commaParts, editCut, firstRefusal, graphemeCount, sentText, type CheckRow } from '@/app/modules/publish';
+import { agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, sentText, titleRows, type CheckRow } from '@/app/modules/publish';
 
 export interface SeriesFormValues {
   title: string;
@@ -16,15 +16,7 @@ export interface SeriesFormValues {
 }
 
 export function seriesChecks(v: SeriesFormValues): CheckRow[] {
-  return [
-    [sentText(v.title) === '', '请输入作品标题'],
-    [graphemeCount(v.title) > 20, '作品标题最大限制为20个字'],
-    [sentText(v.info) === '', '请输入作品描述'],
-    [graphemeCount(v.info) < 10, '作品描述最少输入10个字'],
-    [v.chosenLabels.length === 0 || v.chosenLabels.length > 3, '风格类型标签错误'],
-    [!isPictureMapComplete(v.coverImages), '请选择封面图片或等待图片上传完成'],
-    [!v.isAgree, '请同意协议'],
-  ];
+  return [...titleRows(v.title), ...infoRows(v.info), labelsRow(v.chosenLabels.length), coverRow(v.coverImages), agreeRow(v.isAgree)];
 }
 
 export function validateSeries(v: SeriesFormValues): string | undefined {

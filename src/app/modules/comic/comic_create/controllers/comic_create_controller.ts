@@ -26,8 +26,7 @@ import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { GuideKey } from '@/app/modules/home/guide_key';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicDialog } from '@/app/modules/home/guide/open_publish_guides';
-import { addCustomLabel } from '@/app/modules/inset/inset_create/controllers/inset_create_form';
-import { askForRealName, CHAPTER_PLAN, PublishRun, realNameStateOf, REAL_NAME_VERIFIED, runPublish } from '@/app/modules/publish';
+import { addCustomLabel, askForRealName, CHAPTER_PLAN, PublishRun, realNameStateOf, REAL_NAME_VERIFIED, runPublish } from '@/app/modules/publish';
 import {
   CHAPTER_FAILED, chapterEditBody, editedChapterOf, gradeAllows, LICENSE_TYPES, mergeSeries, seriesTakeoverOf, SHORT_COMIC,
   validateChapter, workaddBody, type ChapterFormValues,

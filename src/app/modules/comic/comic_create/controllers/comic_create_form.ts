@@ -5,9 +5,11 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isPictureMapComplete, type PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
+import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { isMap, listOf, textOf } from '@/app/modules/commision/commision_record';
-import { commaParts, editCut, firstRefusal, graphemeCount, REAL_NAME_VERIFIED, sentText, type CheckRow } from '@/app/modules/publish';
+import {
+  agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, realNameRow, sentText, titleRows, worksRow, type CheckRow,
+} from '@/app/modules/publish';
 
 export const SHORT_COMIC: ReplyMap = { id: -1, xilie_name: '短篇漫画', author_id: -1 };
 export const LICENSE_TYPES = ['签约漫画', '非签约漫画'] as const;
@@ -17,10 +19,6 @@ export const CHAPTER_FAILED = '上传出错请稍后重试';
 export const SERIES_EMPTY = '抱歉，请重新选择合集';
 /** A chosen series whose record could not be had or read. */
 export const SERIES_FAILED = '抱歉,请重新选择合集';
-
-const TITLE_MAX = 20;
-const INFO_MIN = 10;
-const LABELS_MAX = 3;
 
 /** The series list after a load: the entries held, in place, then each new series of the reply once. */
 export function mergeSeries(held: readonly ReplyMap[], reply: unknown): ReplyMap[] {
@@ -72,19 +70,17 @@ export interface ChapterFormValues {
 
 export function chapterChecks(v: ChapterFormValues): CheckRow[] {
   return [
-    [v.realNameState !== REAL_NAME_VERIFIED, '请先实名认证'],
-    [sentText(v.title) === '', '请输入作品标题'],
-    [graphemeCount(v.title) > TITLE_MAX, '作品标题最大限制为20个字'],
-    [sentText(v.info) === '', '请输入作品描述'],
-    [graphemeCount(v.info) < INFO_MIN, '作品描述最少输入10个字'],
+    realNameRow(v.realNameState),
+    ...titleRows(v.title),
+    ...infoRows(v.info),
     [!v.isEdit && v.seriesIndex === -1, '请选择合集, 如果没有合集请新建'],
-    [v.chosenLabels.length === 0 || v.chosenLabels.length > LABELS_MAX, '风格类型标签错误'],
+    labelsRow(v.chosenLabels.length),
     // A price that reads as 0 is no price at all.
     [!v.isFree && DefaultUtils.backDouble(sentPrice(v.price)) === 0, '未填写金额'],
     [v.licenseIndex < 0 || v.licenseIndex >= LICENSE_TYPES.length, '请选择版权类型'],
-    [!isPictureMapComplete(v.coverImages), '请选择封面图片或等待图片上传完成'],
-    [!isPictureMapComplete(v.workImages), '请选择作品图片或等待图片上传完成'],
-    [!v.isAgree, '请同意协议'],
+    coverRow(v.coverImages),
+    worksRow(v.workImages),
+    agreeRow(v.isAgree),
   ];
 }
 

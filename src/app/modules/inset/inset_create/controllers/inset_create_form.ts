@@ -3,14 +3,13 @@
  * reading of an edited work.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isPictureMapComplete, type PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
+import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { isMap, listOf, textOf } from '@/app/modules/commision/commision_record';
-import { commaParts, editCut, firstRefusal, graphemeCount, REAL_NAME_VERIFIED, sentText, type CheckRow } from '@/app/modules/publish';
+import {
+  agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, realNameRow, sentText, titleRows, worksRow, type CheckRow,
+} from '@/app/modules/publish';
 
-export const TITLE_MAX = 20;
-export const INFO_MIN = 10;
-export const LABELS_MAX = 3;
-export const CUSTOM_LABELS_MAX = 3;
+export { addCustomLabel } from '@/app/modules/publish';
 
 export interface InsetFormValues {
   realNameState: number;
@@ -27,16 +26,13 @@ export interface InsetFormValues {
 /** The checks in the order they are tried; lengths count the text as typed. */
 export function insetChecks(v: InsetFormValues): CheckRow[] {
   return [
-    [v.realNameState !== REAL_NAME_VERIFIED, '请先实名认证'],
-    [sentText(v.title) === '', '请输入作品标题'],
-    [graphemeCount(v.title) > TITLE_MAX, '作品标题最大限制为20个字'],
-    [sentText(v.info) === '', '请输入作品描述'],
-    [graphemeCount(v.info) < INFO_MIN, '作品描述最少输入10个字'],
-    [v.chosenLabels.length === 0 || v.chosenLabels.length > LABELS_MAX, '风格类型标签错误'],
-    // A picture still uploading or failed has no stored path yet: it counts as missing.
-    [!isPictureMapComplete(v.coverImages), '请选择封面图片或等待图片上传完成'],
-    [!isPictureMapComplete(v.workImages), '请选择作品图片或等待图片上传完成'],
-    [!v.isAgree, '请同意协议'],
+    realNameRow(v.realNameState),
+    ...titleRows(v.title),
+    ...infoRows(v.info),
+    labelsRow(v.chosenLabels.length),
+    coverRow(v.coverImages),
+    worksRow(v.workImages),
+    agreeRow(v.isAgree),
   ];
 }
 
@@ -46,13 +42,6 @@ export function validateInset(v: InsetFormValues): string | undefined {
 
 function labelIds(labels: ReplyMap[]): string {
   return labels.map((l) => textOf(l['id'])).join(',');
-}
-
-/** The custom-label row's add: the refusal to toast, or the new list. */
-export function addCustomLabel(held: string[], text: string): string[] | string {
-  if (held.includes(text)) return '该标签已存在';
-  if (held.length >= CUSTOM_LABELS_MAX) return '自定义标签最多3个';
-  return [...held, text];
 }
 
 /** The body of POST "/api/space/iconadd", in the server's order. */
