@@ -45,13 +45,8 @@ async function chooseLabel(page: Page, form: Locator, name: string): Promise<voi
   await expect(sheet).toBeHidden();
 }
 
-test('a new illustration: the publish menu, pictures, labels, the tick, "提交", the progress and the complete screen', async ({ page }) => {
-  await loggedIn(page);
-  await page.getByTestId('discover-fab').click();
-  await page.getByTestId('publish-menu').getByRole('button', { name: '插画投稿' }).click();
-  const form = screen(page, FORM);
-  await expect(form.getByText('插画投稿')).toBeVisible();
-
+/** Fills the new-illustration form: title, description, a label, the cover and two pictures. */
+async function fillForm(page: Page, form: Locator): Promise<void> {
   await form.getByTestId('inset-create-title').locator('input, textarea').fill('海边的黄昏');
   await form.getByTestId('inset-create-info').locator('input, textarea').fill('夕阳落在海面上，一片金色。');
   await chooseLabel(page, form, '治愈');
@@ -60,6 +55,16 @@ test('a new illustration: the publish menu, pictures, labels, the tick, "提交"
   const tiles = form.getByTestId('image-tile');
   await expect(tiles).toHaveCount(3);
   for (const tile of await tiles.all()) await expect(tile).toHaveAttribute('data-status', 'done');
+}
+
+test('a new illustration: the publish menu, pictures, labels, the tick, "提交", the progress and the complete screen', async ({ page }) => {
+  await loggedIn(page);
+  await page.getByTestId('discover-fab').click();
+  await page.getByTestId('publish-menu').getByRole('button', { name: '插画投稿' }).click();
+  const form = screen(page, FORM);
+  await expect(form.getByText('插画投稿')).toBeVisible();
+
+  await fillForm(page, form);
 
   // Without the tick nothing is sent.
   await form.getByTestId('publish-submit').click();
@@ -114,4 +119,22 @@ test('editing the demo work: the form is prefilled, "修改" saves with type "ch
   // Still open just after the reply; closed about 2 s later.
   expect(await currentRoute(page)).toBe(FORM);
   await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/home');
+});
+
+test('a publish request that gets no answer toasts, closes the progress and keeps the form for another try', async ({ page }) => {
+  await loggedIn(page);
+  await pushRoute(page, FORM);
+  const form = screen(page, FORM);
+  await fillForm(page, form);
+  await form.getByTestId('publish-agree').click();
+  await page.evaluate(() => (window as unknown as { __mockFail(path: string, times?: number): void }).__mockFail('/api/space/iconadd', 1));
+  await form.getByTestId('publish-submit').click();
+  await expect(page.getByText('上传作品出错,请稍后重试')).toBeVisible();
+  await expect(page.getByTestId('publish-progress')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe(FORM);
+  await expect(form.getByTestId('inset-create-title').locator('input, textarea')).toHaveValue('海边的黄昏');
+  await expect(form.getByTestId('image-tile')).toHaveCount(3);
+
+  await form.getByTestId('publish-submit').click();
+  await expect(screen(page, COMPLETE).getByText('上传成功')).toBeVisible();
 });
