@@ -413,6 +413,17 @@ describe('saving an edit', () => {
   });
 });
 
+describe('an edit of a record that is refused', () => {
+  it.each([
+    ['chapter', () => openChapter({ editId: '999999' })],
+    ['series', () => openSeries({ editId: '999999' })],
+  ] as const)('the %s form toasts its "msg" and stays empty', async (_, open) => {
+    const c = await open();
+    expect(toasts).toEqual(['作品不存在']);
+    expect([c.title, c.chosenLabels, c.coverImages]).toEqual(['', [], {}]);
+  });
+});
+
 describe('the series form at start', () => {
   it('uses the labels it was given and asks for none', async () => {
     const labels = [{ id: 4, name: '治愈' }];

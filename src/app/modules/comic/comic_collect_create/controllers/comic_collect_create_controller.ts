@@ -92,9 +92,9 @@ export class ComicCollectCreateController extends Controller {
 
   async getSpaceGetInfoXl(): Promise<void> {
     const reply = await this.guard(this.comic.getSpaceGetinfoXl(this.editId));
-    const s = editedSeriesOf(reply.body);
+    const s = reply.body?.['state'] === true ? editedSeriesOf(reply.body) : undefined;
     if (!s) {
-      toast(tr('common_net_error'));
+      toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
       return;
     }
     this.title = s.title;

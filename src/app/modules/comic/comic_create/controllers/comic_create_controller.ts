@@ -148,9 +148,9 @@ export class ComicCreateController extends Controller {
 
   private async loadChapter(): Promise<void> {
     const reply = await this.guard(this.comic.getSpaceGetinfoMh(this.editId));
-    const ch = editedChapterOf(reply.body);
+    const ch = reply.body?.['state'] === true ? editedChapterOf(reply.body) : undefined;
     if (!ch) {
-      toast(tr('common_net_error'));
+      toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
       return;
     }
     this.title = ch.title;

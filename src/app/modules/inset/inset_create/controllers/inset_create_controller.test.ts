@@ -114,6 +114,13 @@ describe('start', () => {
     expect(c.workImages).toEqual({ [`works/${DEMO_WORK}_1.jpg`]: `works/${DEMO_WORK}_1.jpg` });
   });
 
+  it('a refused record toasts its "msg" and leaves the form empty', async () => {
+    await logIn(DEMO);
+    const c = await openForm({ editId: '999999' });
+    expect(toasts).toEqual(['作品不存在']);
+    expect([c.title, c.chosenLabels, c.coverImages]).toEqual(['', [], {}]);
+  });
+
   it('still loads the edited work when the label request fails', async () => {
     await logIn(DEMO);
     failNext(LABELS);

@@ -19,7 +19,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { listOf, mapOf, textOf } from '@/app/modules/commision/commision_record';
+import { isMap, listOf, mapOf, textOf } from '@/app/modules/commision/commision_record';
 import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { askForRealName, CHAPTER_PLAN, PublishRun, realNameStateOf, REAL_NAME_VERIFIED, runPublish } from '@/app/modules/publish';
 import {
@@ -103,8 +103,8 @@ export class InsetCreateController extends Controller {
   async getSpaceGetLabel(): Promise<void> {
     const reply = await this.guard(this.inset.getSpaceGetLabel());
     const body = mapOf(reply.body);
-    this.typeLabels = listOf(body['type']).filter((l): l is ReplyMap => typeof l === 'object' && l !== null);
-    this.styleLabels = listOf(body['style']).filter((l): l is ReplyMap => typeof l === 'object' && l !== null);
+    this.typeLabels = listOf(body['type']).filter(isMap);
+    this.styleLabels = listOf(body['style']).filter(isMap);
     this.allLabels = [...this.typeLabels, ...this.styleLabels];
     this.update();
     // A failed label reply still loads the edited work: its texts and pictures are not retyped.
@@ -113,7 +113,8 @@ export class InsetCreateController extends Controller {
 
   async getSpaceGetInfoCh(): Promise<void> {
     const reply = await this.guard(this.inset.getSpaceGetinfoCh(this.editId));
-    const work = editedInsetOf(reply.body);
+    // The record comes bare; a refusal carries "code" and reads as not accepted.
+    const work = reply.body?.['state'] === true ? editedInsetOf(reply.body) : undefined;
     if (!work) {
       toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
       return;
