@@ -1,0 +1,361 @@
+/**
+ * The comic chapter form "/comic/comic-create": a new chapter (no arguments) or an edit ({editId}).
+ *
+ * Once shown it loads the painter's series and the labels under the loading overlay (an edited
+ * chapter is loaded when both have answered, whether or not they succeeded), reads the painter's
+ * grade (price and advertisements) and real-name state, and shows the first-run guide of a new
+ * chapter. Choosing a series takes over its texts, labels and cover and makes the chapter free.
+ * "提交" publishes under the progress dialog and hands over to the upload-complete screen; "修改"
+ * saves and closes the form on an accepted reply only. Each button acts once at a time.
+ */
+import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { showLoading, toast, type LoadingHandle } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { OrvelComic } from '@/foundation/net/orvel_comic';
+import { OrvelSet } from '@/foundation/net/orvel_set';
+import { OrvelUser } from '@/foundation/net/orvel_user';
+import { DefaultUtils } from '@/foundation/utils/default';
+import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
+import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { isMap, listOf, mapOf, textOf } from '@/app/modules/commision/commision_record';
+import { closeScreen } from '@/app/modules/entrust/entrust_screen';
+import { GuideKey } from '@/app/modules/home/guide_key';
+import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
+import { openGuideComicDialog } from '@/app/modules/home/guide/open_publish_guides';
+import { addCustomLabel, askForRealName, CHAPTER_PLAN, PublishRun, realNameStateOf, REAL_NAME_VERIFIED, runPublish } from '@/app/modules/publish';
+import {
+  CHAPTER_FAILED, chapterEditBody, editedChapterOf, gradeAllows, LICENSE_TYPES, mergeSeries, seriesTakeoverOf, SHORT_COMIC,
+  validateChapter, workaddBody, type ChapterFormValues,
+} from './comic_create_form';
+
+export const COMIC_COLLECT_CREATE_ROUTE = '/comic/comic-collect-create';
+export const INSET_COMPLETE_ROUTE = '/inset/inset-complete';
+
+/** Pictures an input is to show, replacing what it holds; `version` tells two equal hand-overs apart. */
+export interface PicturePreload {
+  map: PictureMap;
+  version: number;
+}
+
+export class ComicCreateController extends Controller {
+  editId = '';
+  title = '';
+  description = '';
+  customeTarget = '';
+  price = '';
+  readonly licenseTypeController = new OrvelInputSelectController();
+  readonly isAdController = new OrvelInputSelectController();
+  /** The name of the chosen series, as the picker "选择漫画" shows it. */
+  readonly seriesController = new OrvelInputSelectController();
+  /** The button "新建连载", which the first-run guide points at. */
+  readonly guideKey = new GuideKey('comicCreateSeries');
+  advertiview = 0;
+  realNameState = 0;
+  needExamine = 0;
+  canCharge = false;
+  canAdvertise = false;
+  pendingLoads = 2;
+  isAgree = false;
+  customLabels: string[] = [];
+  typeLabels: ReplyMap[] = [];
+  styleLabels: ReplyMap[] = [];
+  allLabels: ReplyMap[] = [];
+  chosenLabels: ReplyMap[] = [];
+  seriesList: ReplyMap[] = [SHORT_COMIC];
+  seriesIndex = -1;
+  readonly licenseTypes = LICENSE_TYPES;
+  licenseIndex = -1;
+  isFree = true;
+  coverImages: PictureMap = {};
+  workImages: PictureMap = {};
+  coverPreload: PicturePreload | undefined = undefined;
+  workPreload: PicturePreload | undefined = undefined;
+  uploadProgress = CHAPTER_PLAN.start;
+  isPushing = false;
+
+  private readonly comic = this.use(locator.find(OrvelComic));
+  private readonly user = this.use(locator.find(OrvelUser));
+  private readonly set = this.use(locator.find(OrvelSet));
+  private readonly store = locator.find(OrvelGetStorage);
+  private run: PublishRun | undefined = undefined;
+  private loading: LoadingHandle | undefined = undefined;
+  private seriesGeneration = 0;
+  private preloads = 0;
+
+  constructor(
+    private readonly args: unknown = nav.arguments,
+    private readonly entryId: number | undefined = nav.topPageId,
+  ) {
+    super();
+  }
+
+  get isEdit(): boolean {
+    return this.editId !== '';
+  }
+
+  override onInit(): void {
+    this.editId = textOf(mapOf(this.args)['editId']);
+  }
+
+  override onReady(): void {
+    this.loading = showLoading({ message: tr('common_loading'), signal: this.signal });
+    void this.getSpaceIconxl();
+    void this.getSpaceGetLabel();
+    this.judgeIsGuide();
+    void this.getUserGrade();
+    void this.checkUserRealId();
+  }
+
+  override onClose(): void {
+    this.loading?.hide();
+    this.run?.end();
+    for (const holder of [this.licenseTypeController, this.isAdController, this.seriesController]) holder.dispose();
+  }
+
+  private preload(map: PictureMap): PicturePreload {
+    return { map, version: ++this.preloads };
+  }
+
+  /** Loads the painter's series: new ones are appended, the listed ones keep their places. */
+  async getSpaceIconxl(): Promise<void> {
+    const reply = await this.guard(this.comic.getSpaceIconxl(this.store.getUserToken()));
+    if (Array.isArray(reply.body)) this.seriesList = mergeSeries(this.seriesList, reply.body);
+    this.update();
+    this.getSpaceGetInfoMh();
+  }
+
+  async getSpaceGetLabel(): Promise<void> {
+    const reply = await this.guard(this.comic.getSpaceGetLabel());
+    this.loading?.hide();
+    const body = mapOf(reply.body);
+    this.typeLabels = listOf(body['type']).filter(isMap);
+    this.styleLabels = listOf(body['style']).filter(isMap);
+    this.allLabels = [...this.typeLabels, ...this.styleLabels];
+    this.getSpaceGetInfoMh();
+  }
+
+  /** The join of the two start-up loads; a failed load counts too, so an edit is always loaded. */
+  getSpaceGetInfoMh(): void {
+    this.pendingLoads--;
+    if (this.pendingLoads !== 0) return;
+    this.update();
+    if (this.isEdit) void this.loadChapter();
+  }
+
+  private async loadChapter(): Promise<void> {
+    const reply = await this.guard(this.comic.getSpaceGetinfoMh(this.editId));
+    const ch = reply.body?.['state'] === true ? editedChapterOf(reply.body) : undefined;
+    if (!ch) {
+      toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
+      return;
+    }
+    this.title = ch.title;
+    this.description = ch.info;
+    this.changeCheckLabel(ch.chosenLabels);
+    this.customLabels.push(...ch.customLabels);
+    this.licenseIndex = ch.licenseIndex;
+    this.licenseTypeController.value = ch.licenseType;
+    this.isFree = ch.isFree;
+    this.price = ch.price;
+    this.advertiview = ch.advertiview;
+    this.isAdController.value = ch.advertiview !== 0 ? '是' : '否';
+    this.coverImages = { ...ch.cover };
+    this.workImages = { ...ch.works };
+    this.coverPreload = this.preload(ch.cover);
+    this.workPreload = this.preload(ch.works);
+    this.update();
+  }
+
+  /** The picker "选择漫画": the choice is always taken. */
+  chooseSeries(index: number): boolean {
+    this.seriesIndex = index;
+    void this.getCollectionDetailinfo(index);
+    return true;
+  }
+
+  /** Takes over the chosen series' texts, labels and cover; the chapter becomes free. */
+  async getCollectionDetailinfo(index: number): Promise<void> {
+    const generation = ++this.seriesGeneration;
+    const series = this.seriesList[index];
+    if (!series || DefaultUtils.backInt(series['id']) === -1) return;
+    const reply = await this.guard(this.comic.getSpaceGetinfoXl(textOf(series['id'])));
+    if (generation !== this.seriesGeneration) return;
+    const taken = seriesTakeoverOf(reply.body, this.store.getBaseImgPath());
+    if (typeof taken === 'string') {
+      toast(taken);
+      return;
+    }
+    this.title = taken.title;
+    this.description = taken.info;
+    this.changeCheckLabel(taken.chosenLabels);
+    this.customLabels = taken.customLabels;
+    this.isFree = true;
+    this.price = '0';
+    this.coverImages = { ...taken.cover };
+    this.coverPreload = this.preload(taken.cover);
+    this.update();
+  }
+
+  changeCheckLabel(labels: ReplyMap[]): void {
+    this.chosenLabels = labels;
+    this.update();
+  }
+
+  async checkUserRealId(): Promise<void> {
+    if (await this.readRealName()) return;
+    askForRealName(() => this.readRealName());
+  }
+
+  async readRealName(): Promise<boolean> {
+    const reply = await this.guard(this.set.getAuthInfo(this.store.getUserToken()));
+    this.realNameState = realNameStateOf(reply);
+    return this.realNameState === REAL_NAME_VERIFIED;
+  }
+
+  /** The painter's grade: what it allows, and the profile stored when the reply is accepted. */
+  async getUserGrade(): Promise<void> {
+    const reply = await this.guard(this.user.getPersonalUserInfo('', this.store.getUserToken()));
+    const body = reply.body;
+    if (!isMap(body) || body['state'] !== true) return;
+    this.store.saveUserDetailInfo(body);
+    const allows = gradeAllows(body['moray_level'] ?? '0');
+    this.canCharge = allows.canCharge;
+    this.canAdvertise = allows.canAdvertise;
+    this.update();
+  }
+
+  /** The guide of a new chapter, until it was skipped or finished once. */
+  judgeIsGuide(): void {
+    if (this.isEdit || isGuideDone(this.store, 'createMH')) return;
+    this.later(() => this.start(), 0);
+  }
+
+  start(): void {
+    void openGuideComicDialog([this.guideKey], () => this.clickGotoCreateCollect());
+  }
+
+  customeTargetAdd(text: string): void {
+    const next = addCustomLabel(this.customLabels, text);
+    if (typeof next === 'string') {
+      toast(next);
+      return;
+    }
+    this.customLabels = next;
+    this.update();
+  }
+
+  customeTargetRemove(text: string): void {
+    this.customLabels = this.customLabels.filter((t) => t !== text);
+    this.update();
+  }
+
+  clickAgress(): void {
+    this.isAgree = !this.isAgree;
+    this.update();
+  }
+
+  changeExamine(): void {
+    this.needExamine = 1;
+  }
+
+  /** The picker "版权类型". */
+  chooseLicense(index: number): boolean {
+    this.licenseIndex = index;
+    this.update();
+    return true;
+  }
+
+  /** "免费" / "收费": paid only at a grade that allows a price. */
+  setFree(free: boolean): void {
+    if (free === this.isFree) return;
+    if (!free && !this.canCharge) return;
+    this.isFree = free;
+    this.update();
+  }
+
+  /** The picker "是否设置广告". */
+  chooseAd(text: string): boolean {
+    this.advertiview = text === '是' ? 1 : 0;
+    return true;
+  }
+
+  setCoverImages(map: PictureMap): void {
+    this.coverImages = map;
+  }
+
+  setWorkImages(map: PictureMap): void {
+    this.workImages = map;
+  }
+
+  values(): ChapterFormValues {
+    return {
+      isEdit: this.isEdit,
+      realNameState: this.realNameState,
+      title: this.title,
+      info: this.description,
+      seriesList: this.seriesList,
+      seriesIndex: this.seriesIndex,
+      chosenLabels: this.chosenLabels,
+      customLabels: this.customLabels,
+      isFree: this.isFree,
+      price: this.price,
+      licenseIndex: this.licenseIndex,
+      advertiview: this.advertiview,
+      coverImages: this.coverImages,
+      workImages: this.workImages,
+      isAgree: this.isAgree,
+    };
+  }
+
+  commitValidation(): boolean {
+    const refusal = validateChapter(this.values());
+    if (refusal) toast(refusal);
+    return refusal === undefined;
+  }
+
+  /** "提交". */
+  async clickCommit(): Promise<void> {
+    if (this.isPushing || !this.commitValidation()) return;
+    this.isPushing = true;
+    const body = workaddBody(this.values(), this.store.getUserToken(), this.needExamine);
+    const run = new PublishRun((fn, ms) => this.later(fn, ms));
+    this.run = run;
+    const accepted = await runPublish(this, run, CHAPTER_PLAN, () => this.guard(this.comic.postSpaceWorkadd(body)), {
+      failedText: CHAPTER_FAILED,
+      onReply: () => {
+        this.needExamine = 0;
+      },
+      handOver: () => this.scheduleTime(),
+    });
+    if (!accepted) this.isPushing = false;
+  }
+
+  scheduleTime(): void {
+    if (nav.topPageId === this.entryId) void nav.offNamed(INSET_COMPLETE_ROUTE, { type: 'mh' });
+  }
+
+  /** "修改": an accepted reply closes the form; a refusal or a failure keeps it. */
+  async clickEditCommit(): Promise<void> {
+    if (this.isPushing || !this.commitValidation()) return;
+    this.isPushing = true;
+    const data = chapterEditBody(this.values(), this.editId, this.store.getBaseImgPath());
+    const reply = await this.guard(this.comic.postSpaceMhchedit(data));
+    const answer = reply.body;
+    if (isMap(answer) && (answer['code'] === 200 || answer['code'] === '200')) {
+      toast(`${textOf(answer['msg'])}, 后台审核中...`);
+      closeScreen(this.entryId);
+      return;
+    }
+    this.isPushing = false;
+    toast(isMap(answer) ? textOf(answer['msg']) || CHAPTER_FAILED : CHAPTER_FAILED);
+  }
+
+  /** "新建连载": the series form, given the labels loaded here. */
+  clickGotoCreateCollect(): void {
+    void nav.toNamed(COMIC_COLLECT_CREATE_ROUTE, { typeTarget: this.typeLabels, styleTarget: this.styleLabels, styleTypeTarget: this.allLabels });
+  }
+}
