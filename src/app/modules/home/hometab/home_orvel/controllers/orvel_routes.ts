@@ -5,6 +5,7 @@
 import { nav } from '@/platform/navigator';
 import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/comic_detail_tag';
 
 /** The profile page of a user id. */
 export function goUserInfoPage(uid: unknown): void {
@@ -19,8 +20,8 @@ export function goWorkInfoPage(kind: string, id: unknown): void {
   const args = { id: String(id ?? ''), herotag: `${kind}${String(id ?? '')}` };
   if (kind === 'ch') {
     void nav.toNamed('/inset/inset-detail', { ...args, uniqueTag: generateUniqueTag('INSET_DETAIL') });
-  } else if (kind === 'mh') {
-    void nav.toNamed('/comic/comic-detail', { ...args, uniqueTag: generateUniqueTag('COMIC_DETAIL') });
+  } else if (kind === 'mh' || kind === 'xl') {
+    void openComicDetail(id, args.herotag);
   }
 }
 
