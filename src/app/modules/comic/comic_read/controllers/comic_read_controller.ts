@@ -97,7 +97,7 @@ export class ComicReadController extends Controller {
   private chapterGeneration = 0;
   private reviewAsked = false;
   private toolsTimer: (() => void) | undefined;
-  /** The video now playing (a fresh object per video). */
+  /** The video now playing (a fresh raw object per video, compared by identity). */
   private video: { recorded: boolean } | undefined;
 
   constructor(private readonly args: unknown = nav.arguments) {
@@ -297,7 +297,7 @@ export class ComicReadController extends Controller {
   /** Plays a rewarded video for the chapter of `reply`; one reward record per video. */
   async watchVideo(reply: ReplyMap): Promise<void> {
     if (this.video) return;
-    const video = { recorded: false };
+    const video = markRaw({ recorded: false });
     this.video = video;
     this.rewardEarned = false;
     const overlay = showLoading({ message: AD_LOADING, signal: this.signal });
@@ -385,14 +385,18 @@ export class ComicReadController extends Controller {
 
   // Tool bars, menu and mode.
 
+  /**
+   * Shows or hides both bars. Hiding runs the animation backwards and clears `showTools` once it has
+   * run; a tap while the bars are going away brings them back.
+   */
   toggleShowTools(): void {
     this.toolsTimer?.();
     this.toolsTimer = undefined;
-    if (this.showTools) {
+    if (this.showTools && this.toolsIn) {
       this.toolsIn = false;
       this.toolsTimer = this.later(() => {
         this.toolsTimer = undefined;
-        this.showTools = !this.showTools;
+        this.showTools = false;
       }, TOOLS_MS);
     } else {
       this.showTools = true;

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+
+const DETAIL = '/comic/comic-detail';
+const READ = '/comic/comic-read';
+/** A seeded series of the mock whose third chapter costs 6.00 and whose fifth offers the video unlock. */
+const SERIES = 103;
+
+const detail = (page: Page) => screen(page, DETAIL).last();
+const reader = (page: Page) => screen(page, READ);
+
+async function requestsTo(page: Page, path: string) {
+  return (await mockLog(page)).filter((r) => r.path === path);
+}
+
+/** The demo account logged in, on the home shell. */
+async function logIn(page: Page): Promise<void> {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, '13800000000');
+}
+
+/** Shows the reader's bars with a tap on the page, once any hiding of them has ended. */
+async function showBars(page: Page): Promise<void> {
+  await expect(reader(page).getByTestId('comic-bottom-bar')).toHaveCount(0);
+  await reader(page).getByTestId('comic-read').click({ position: { x: 195, y: 420 } });
+  await expect(reader(page).getByTestId('comic-bottom-bar')).toBeVisible();
+}
+
+/** Opens the catalogue in the side menu and taps the row of chapter `n` (1-based). */
+async function pickChapter(page: Page, n: number): Promise<void> {
+  await showBars(page);
+  await reader(page).getByTestId('comic-open-menu').click();
+  const row = page.getByTestId('comic-menu-row').nth(n - 1);
+  await expect(row).toBeVisible();
+  await row.click();
+}
+
+test('a comic from the discover tab: its page, the reader, the bars, the modes and the catalogue', async ({ page }) => {
+  await logIn(page);
+  await page.getByTestId('main-tabs').getByRole('tab', { name: '漫画', exact: true }).click();
+  await page.locator('[data-testid="works-list"][data-kind="1"][data-tab="0"]').getByTestId('work-card').first().click();
+  await expect(detail(page).getByTestId('comic-catalogue').or(detail(page).getByTestId('comic-intro'))).toBeVisible();
+  await expect(detail(page).getByTestId('comic-read')).toHaveText('开始阅读');
+  await expect(detail(page).getByTestId('comic-offered')).not.toHaveText('');
+  const first = await detail(page).getByTestId('comic-offered').textContent();
+
+  await detail(page).getByTestId('comic-read').click();
+  await expect(reader(page).getByTestId('comic-page').first()).toBeVisible();
+  await expect(reader(page).getByTestId('comic-top-bar')).toHaveCount(0);
+  await showBars(page);
+  await expect(reader(page).getByTestId('comic-top-bar')).toBeVisible();
+  await expect(reader(page).getByTestId('comic-read-title')).toContainText(first!);
+
+  await reader(page).getByTestId('comic-mode').click();
+  await expect(reader(page).getByTestId('comic-flip')).toBeVisible();
+  await showBars(page);
+  await expect(reader(page).getByTestId('comic-mode')).toContainText('滑动模式');
+  await reader(page).getByTestId('comic-mode').click();
+  await expect(reader(page).getByTestId('comic-slide')).toBeVisible();
+
+  await pickChapter(page, 2);
+  await expect(page.getByTestId('comic-menu')).toBeHidden();
+  await showBars(page);
+  await expect(reader(page).getByTestId('comic-read-title')).not.toContainText(first!);
+});
+
+test('a paid chapter opens after one payment, a video chapter after one reward record, and the page remembers it', async ({ page }) => {
+  await logIn(page);
+  await pushRoute(page, DETAIL, { id: SERIES });
+  await detail(page).getByRole('tab', { name: '选集' }).click();
+  const rows = detail(page).getByTestId('comic-chapter-row');
+  await expect(rows.nth(2).getByTestId('chapter-price')).toContainText('6.00');
+  await expect(rows.nth(4).getByTestId('chapter-ad')).toBeVisible();
+  await rows.first().click();
+  await expect(reader(page).getByTestId('comic-page').first()).toBeVisible();
+
+  // The paid chapter.
+  await pickChapter(page, 3);
+  const dialog = page.getByText('该漫画章节需要付费');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('dialog-done').click();
+  await expect(dialog).toBeHidden();
+  await showBars(page);
+  await expect(reader(page).getByTestId('comic-read-title')).toContainText('第3章');
+  await expect(reader(page).getByTestId('comic-page').first()).toBeVisible();
+  expect(await requestsTo(page, '/api/recharge/payview')).toHaveLength(1);
+  await reader(page).getByTestId('comic-read').click({ position: { x: 195, y: 420 } });
+
+  // The video chapter.
+  const loadsBefore = (await requestsTo(page, '/api/works/app_homepage')).length;
+  await pickChapter(page, 5);
+  await page.getByText('观看视频').click();
+  await expect(page.getByText('已获得奖励')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('ad-sim-video-close').click();
+  await showBars(page);
+  await expect(reader(page).getByTestId('comic-read-title')).toContainText('第5章');
+  await expect(reader(page).getByTestId('comic-page').first()).toBeVisible();
+  expect(await requestsTo(page, '/api/recharge/advertLookRecharge')).toHaveLength(1);
+  await expect.poll(async () => (await requestsTo(page, '/api/works/app_homepage')).length).toBe(loadsBefore + 1);
+  await expect(detail(page).getByTestId('chapter-ad')).toHaveCount(0);
+
+  // Leaving and opening the comic again.
+  await reader(page).getByTestId('comic-read-back').click();
+  await expect(reader(page)).toHaveCount(0);
+  expect(await requestsTo(page, '/api/works/app_homepage')).toHaveLength(loadsBefore + 1);
+  await detail(page).getByTestId('comic-detail-back').click();
+  await pushRoute(page, DETAIL, { id: SERIES });
+  await expect(detail(page).getByTestId('comic-read')).toHaveText('继续阅读');
+  await expect(detail(page).getByTestId('comic-offered')).toHaveText('第5话');
+});
