@@ -301,6 +301,26 @@ describe('unlocking by a rewarded video', () => {
   });
 });
 
+describe('the long-strip notice of the page-turn mode', () => {
+  it('opens once for a first page 3000 high and 1000 wide on a screen 400 by 800; its button leaves the reader', async () => {
+    const c = await open({ readMode: 2, chapterId: '1011', comicId: SERIES });
+    c.judgeIsChangeMode(1000, 3000, 400, 800);
+    c.judgeIsChangeMode(1000, 3000, 400, 800);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    nav.back('done');
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
+  });
+
+  it('stays quiet for a page that fits', async () => {
+    const c = await open({ readMode: 2, chapterId: '1011', comicId: SERIES });
+    c.judgeIsChangeMode(600, 800, 400, 800);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(dialog()).toBeUndefined();
+  });
+});
+
 describe('likes and bars', () => {
   it('a second like only says it was liked, without a request', async () => {
     await logIn();
