@@ -27,6 +27,17 @@ async function showBars(page: Page): Promise<void> {
   await expect(reader(page).getByTestId('comic-bottom-bar')).toBeVisible();
 }
 
+/** A quick sideways swipe from right to left, as a finger turns a page forward. */
+async function swipeForward(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(340, 400) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(250, 405) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(150, 410) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Opens the catalogue in the side menu and taps the row of chapter `n` (1-based). */
 async function pickChapter(page: Page, n: number): Promise<void> {
   await showBars(page);
@@ -108,4 +119,22 @@ test('a paid chapter opens after one payment, a video chapter after one reward r
   await pushRoute(page, DETAIL, { id: SERIES });
   await expect(detail(page).getByTestId('comic-read')).toHaveText('继续阅读');
   await expect(detail(page).getByTestId('comic-offered')).toHaveText('第5话');
+});
+
+test('page-turn mode: pages turn one at a time and turning on past the last page opens the next chapter once', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await pushRoute(page, READ, { readMode: 2, chapterId: '1011', comicId: String(SERIES) });
+  const flip = reader(page).getByTestId('comic-flip');
+  await expect(flip).toHaveAttribute('data-pages', '6');
+  for (let i = 1; i <= 5; i++) {
+    await swipeForward(page);
+    await expect(flip).toHaveAttribute('data-page', String(i));
+  }
+  await swipeForward(page);
+  await swipeForward(page);
+  await expect.poll(async () => (await requestsTo(page, '/api/works/app_cartoon')).map((r) => r.query['id'])).toEqual(['1011', '1012']);
+  await expect(flip).toHaveAttribute('data-page', '0');
+  await expect(reader(page).getByTestId('comic-read-title')).toContainText('第2章');
+  expect(await requestsTo(page, '/api/works/app_cartoon')).toHaveLength(2);
 });
