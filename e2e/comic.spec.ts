@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, screen } from './helpers';
 
 const DETAIL = '/comic/comic-detail';
 const READ = '/comic/comic-read';
@@ -70,8 +70,16 @@ test('a comic from the discover tab: its page, the reader, the bars, the modes a
   await reader(page).getByTestId('comic-mode').click();
   await expect(reader(page).getByTestId('comic-slide')).toBeVisible();
 
+  // The back action closes the side menu first.
+  await showBars(page);
+  await reader(page).getByTestId('comic-open-menu').click();
+  await expect(page.getByTestId('comic-menu-row').first()).toBeVisible();
+  await navBack(page);
+  await expect(page.getByTestId('comic-menu')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe(READ);
+
   await pickChapter(page, 2);
-  await expect(page.getByTestId('comic-menu')).toBeHidden();
+  await expect(page.getByTestId('comic-menu')).toHaveCount(0);
   await showBars(page);
   await expect(reader(page).getByTestId('comic-read-title')).not.toContainText(first!);
 });
