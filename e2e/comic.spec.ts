@@ -146,3 +146,24 @@ test('page-turn mode: pages turn one at a time and turning on past the last page
   await expect(reader(page).getByTestId('comic-read-title')).toContainText('第2章');
   expect(await requestsTo(page, '/api/works/app_cartoon')).toHaveLength(2);
 });
+
+test('slide mode: a pinch zooms to at most 2 and a sideways drag pans within the widened width', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await pushRoute(page, READ, { readMode: 1, chapterId: '1011', comicId: String(SERIES) });
+  await expect(reader(page).getByTestId('comic-page').first()).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  const slide = reader(page).getByTestId('comic-slide');
+  const cdp = await page.context().newCDPSession(page);
+  const apart = (d: number) => [{ x: 195 - d, y: 400, id: 1 }, { x: 195 + d, y: 400, id: 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: apart(50) });
+  for (const d of [60, 80, 100, 130, 160]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: apart(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(slide).toHaveAttribute('style', /translateX\(0px\) scale\(2\)/);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y: 400, id: 1 }] });
+  for (const x of [150, 250, 400]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // 390 wide at zoom 2: the pan stops at 195.
+  await expect(slide).toHaveAttribute('style', /translateX\(195px\) scale\(2\)/);
+});
