@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockServer } from '@mock/node';
-import { route, type MockResult } from '@mock/route';
+import { failNext, route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { Orvelad } from '@/foundation/orvelad/orvel_ad';
@@ -113,6 +114,22 @@ describe('opening', () => {
     const c = await open();
     expect(c.pageCount).toBe(6);
     expect(requestsTo('/api/recharge/getUserAdvertNum')).toHaveLength(1);
+  });
+});
+
+describe('failed requests', () => {
+  it.each([
+    ['the series', HOMEPAGE],
+    ['the chapter', CARTOON],
+  ])('a lost reply of %s says so and offers a retry that opens the chapter', async (_name, path) => {
+    failNext(path);
+    const c = await open();
+    expect(toasts).toEqual([tr('common_net_error')]);
+    expect([c.attempted, c.loadFailed, c.pageCount]).toEqual([true, true, 0]);
+    expect(isLoading()).toBe(false);
+    c.retry();
+    await flush(10);
+    expect([c.loadFailed, c.chapter['id'], c.pageCount]).toEqual([false, 1011, 6]);
   });
 });
 

@@ -83,6 +83,10 @@ export class ComicReadController extends Controller {
   offsetX = 0;
   lastScale = 0;
   lastFocalX = 0;
+  /** The first opening has an outcome (shown, locked, refused or failed): an empty reader then says so. */
+  attempted = false;
+  /** The last request of the series or the chapter failed without a reply: the reader offers a retry. */
+  loadFailed = false;
   /** A payment, a reward record or a like is out. */
   paying = false;
   liking = false;
@@ -140,9 +144,10 @@ export class ComicReadController extends Controller {
 
   /** Opened by chapter id alone: the chapter names its series, which is then loaded. */
   async initByChapterId(): Promise<void> {
+    this.loadFailed = false;
     const reply = await this.guard(this.comic.getWorksCartoon(this.chapterId, this.token));
     if (!isMap(reply.body)) {
-      toast(tr('common_net_error'));
+      this.failed();
       return;
     }
     this.comicId = textOf(mapOf(reply.body['find'])['author_works_xilie_id']);
@@ -151,14 +156,16 @@ export class ComicReadController extends Controller {
   }
 
   async initByComicId(): Promise<void> {
+    this.loadFailed = false;
     const overlay = showLoading({ signal: this.signal });
     const reply = await this.guard(this.comic.getWorksHomepage(this.comicId, this.token));
     const body = reply.body;
     if (!isMap(body)) {
       overlay.hide();
-      toast(tr('common_net_error'));
+      this.failed();
       return;
     }
+    this.attempted = true;
     if (!('list' in body)) {
       overlay.hide();
       toast(NOT_FOUND_OR_UNAPPROVED);
@@ -205,6 +212,7 @@ export class ComicReadController extends Controller {
       return;
     }
     const generation = ++this.chapterGeneration;
+    this.loadFailed = false;
     let reply: Reply;
     try {
       reply = await this.guard(this.comic.getWorksCartoon(textOf(target.chapter['id']), this.token));
@@ -216,9 +224,10 @@ export class ComicReadController extends Controller {
     void this.user.getUserAdverLookNum(this.token).catch(() => undefined);
     const body = reply.body;
     if (!isMap(body)) {
-      toast(tr('common_net_error'));
+      this.failed();
       return;
     }
+    this.attempted = true;
     const lock = chapterLock(body);
     if (lock.kind === 'refused') {
       toast(lock.msg);
@@ -234,6 +243,22 @@ export class ComicReadController extends Controller {
       return;
     }
     this.show(target, body);
+  }
+
+  private failed(): void {
+    this.attempted = true;
+    this.loadFailed = true;
+    toast(tr('common_net_error'));
+  }
+
+  /** Asks again for what failed: the series (and its chapter) when none is known yet, else the chapter. */
+  retry(): void {
+    if (Object.keys(this.comicInfo).length === 0) {
+      if (this.comicId !== '') void this.initByComicId();
+      else void this.initByChapterId();
+      return;
+    }
+    void this.getWorksCartoon(showLoading({ signal: this.signal }));
   }
 
   private show(target: Target, body: ReplyMap): void {
