@@ -87,11 +87,16 @@ describe('opening', () => {
     expect(nav.names().at(-1)).toBe(DETAIL);
   });
 
-  it('keeps what it shows when a reload fails', async () => {
+  it('keeps what it shows when a reload fails, says so, and loads again on a retry', async () => {
     const c = await open(103);
     mockServer.use(route('get', HOMEPAGE, () => new Response('oops', { status: 500 })));
     await c.getWorkHomepage();
-    expect(c.find['id']).toBe(103);
+    expect([c.find['id'], c.loadFailed]).toEqual([103, true]);
+    expect(toasts).toEqual([tr('common_net_error')]);
+    mockServer.resetHandlers();
+    c.retry();
+    await flush(10);
+    expect([c.find['id'], c.loadFailed, isLoading()]).toEqual([103, false, false]);
   });
 });
 

@@ -37,6 +37,8 @@ export class ComicDetailController extends Controller {
   lastRead: ReplyMap = {};
   /** Set once a homepage reply arrived (the first load's overlay ends with it). */
   loaded = false;
+  /** The last load came back without a reply. */
+  loadFailed = false;
 
   private readonly comic: OrvelComic;
   private readonly inset: OrvelInset;
@@ -63,8 +65,7 @@ export class ComicDetailController extends Controller {
   }
 
   override onReady(): void {
-    const overlay = showLoading({ signal: this.signal });
-    void this.getWorkHomepage().finally(() => overlay.hide());
+    this.retry();
   }
 
   get token(): string {
@@ -80,10 +81,20 @@ export class ComicDetailController extends Controller {
     const generation = ++this.loadGeneration;
     const reply = await this.guard(this.comic.getWorksHomepage(this.comicId, this.token));
     if (generation !== this.loadGeneration) return;
-    if (!isMap(reply.body)) return;
+    this.loadFailed = !isMap(reply.body);
+    if (!isMap(reply.body)) {
+      toast(tr('common_net_error'));
+      return;
+    }
     this.comicInfo = withListReversed(reply.body);
     this.loaded = true;
     this.update();
+  }
+
+  /** Loads again under the overlay (the retry of a failed load). */
+  retry(): void {
+    const overlay = showLoading({ signal: this.signal });
+    void this.getWorkHomepage().finally(() => overlay.hide());
   }
 
   /** The chapter the bottom bar offers and its button's text. */
