@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplyMap } from '@/foundation/net/reply';
+import { box } from '@/app/data/storage/storage_box';
+import { useAppServices } from '../../../../../test/services';
 import {
-  chapterMarks, chapterTitle, listReversedOf, offeredChapter, readButtonText, rowTap, withListReversed,
+  comicShareData, chapterMarks, chapterTitle, listReversedOf, offeredChapter, readButtonText, rowTap, withListReversed,
 } from './comic_catalogue';
 
 const c1 = { id: 11, name: '起', price: '0.00', ispay: 1, islook: 0, Advertiview: 0 };
@@ -75,5 +77,24 @@ describe('a tap on a catalogue row', () => {
     ['AD, logged in', ad, 'tk', reader('14')],
   ])('%s', (_name, chapter, token, to) => {
     expect(rowTap(chapter, '101', token)).toEqual(to);
+  });
+});
+
+describe('sharing a series', () => {
+  useAppServices();
+
+  it('sends the title, the app\'s line, "/cartoon?id=" on the web host and the cover as a full URL', () => {
+    box.write('baseImgPath', 'https://img.test/');
+    const data = comicShareData({ id: 103, xilie_name: '星落之城', pic: ['comic/103/cover.jpg', 'x.jpg'] }, 'https://web.test');
+    expect({ ...data }).toEqual({
+      title: '星落之城',
+      description: '我正在使用墨屿App，赶紧跟我一起来体验吧！',
+      url: 'https://web.test/cartoon?id=103',
+      thumbnailUrl: 'https://img.test/comic/103/cover.jpg',
+    });
+  });
+
+  it('leaves out what the series lacks', () => {
+    expect({ ...comicShareData({}, 'https://web.test') }).toMatchObject({ title: '', url: 'https://web.test/cartoon?id=', thumbnailUrl: '' });
   });
 });

@@ -6,6 +6,8 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { ShareData } from '@/foundation/share/share_data';
 
 export const READ_ROUTE = '/comic/comic-read';
 export const LOGIN_ROUTE = '/user/user-login-main';
@@ -102,4 +104,12 @@ export function readButtonText(lastRead: ReplyMap): string {
 /** The first 10 characters of a time text (its date). */
 export function dateOf(time: unknown): string {
   return textOf(time).slice(0, 10);
+}
+
+export const SHARE_LINE = '我正在使用墨屿App，赶紧跟我一起来体验吧！';
+
+/** What sharing a series sends: its title, the app's line, its page on the web host and its cover. */
+export function comicShareData(find: ReplyMap, webHost: string): ShareData {
+  const cover = listOf(find['pic'])[0];
+  return new ShareData(textOf(find['xilie_name']), SHARE_LINE, `${webHost}/cartoon?id=${textOf(find['id'])}`, getImageFullUrl(cover));
 }
