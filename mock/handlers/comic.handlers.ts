@@ -7,6 +7,7 @@ import type { HttpHandler } from 'msw';
 import { ok, pageOf, refuse, route, type MockRequest } from '../route';
 import { bodyMap, callerOf, text } from '../db/caller';
 import { fullImg } from '../db/seeded_random';
+import { centsOf, spend } from '../db/wallet';
 import {
   STYLE_LABELS, TYPE_LABELS, authorOf, boughtOf, chapterById, collectsOf, illustrationById, likesOf, publishChapter,
   publishSeries, seriesById, seriesList, storedPaths, videoUnlockedOf, labelsOf, type Chapter, type Series,
@@ -75,6 +76,7 @@ function payview(req: MockRequest) {
   const ch = chapterById(Number(b['id']));
   if (!ch) return refuse('章节不存在');
   if (boughtOf(user.id).has(ch.id)) return ok({}, '已购买该章节');
+  if (!spend(user.id, centsOf(ch.price))) return refuse('图力余额不足');
   boughtOf(user.id).add(ch.id);
   return ok({}, `支付成功，消耗${ch.price}图力`);
 }

@@ -13,6 +13,7 @@ import { entrusts } from '../db/entrust';
 import { imgUrl, MOCK_IMG_HOST } from '../db/seeded';
 import { collectedWorksOf, removeCollections } from '../db/collect';
 import { deleteWorks } from '../db/deleted_works';
+import { unlockChapterByVideo } from '../db/works';
 
 type Body = Record<string, unknown>;
 
@@ -160,6 +161,7 @@ export const handlers: HttpHandler[] = [
       return { code: 200, msg: '打赏成功' };
     }
     if (type === '1') {
+      if (!unlockChapterByVideo(user.id, Number(bodyOf(req)['data_id']))) return refuse('章节不存在');
       user.lookAdvertNum++;
       return { code: 200, msg: '解锁成功' };
     }

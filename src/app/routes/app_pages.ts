@@ -281,8 +281,20 @@ export const AppPages = {
         import('@/app/modules/comic/comic_collect_create/bindings/comic_collect_create_binding').then((m) => new m.ComicCollectCreateBinding()),
       ),
     }),
-    row({ name: '/comic/comic-detail', view: 'ComicDetailView', binding: 'ComicDetailBinding' }),
-    row({ name: '/comic/comic-read', view: 'ComicReadView', binding: 'ComicReadBinding' }),
+    row({
+      name: '/comic/comic-detail',
+      view: 'ComicDetailView',
+      binding: 'ComicDetailBinding',
+      page: () => import('@/app/modules/comic/comic_detail/views/ComicDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/comic/comic_detail/bindings/comic_detail_binding').then((m) => new m.ComicDetailBinding())),
+    }),
+    row({
+      name: '/comic/comic-read',
+      view: 'ComicReadView',
+      binding: 'ComicReadBinding',
+      page: () => import('@/app/modules/comic/comic_read/views/ComicReadView.vue'),
+      load: lazyBinding(() => import('@/app/modules/comic/comic_read/bindings/comic_read_binding').then((m) => new m.ComicReadBinding())),
+    }),
     row({ name: '/inset/inset-complete', view: 'InsetComplete', page: () => import('@/app/modules/inset/inset_complete/InsetComplete.vue') }),
     row({
       name: '/report/report-detail',

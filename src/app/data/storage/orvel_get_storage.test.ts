@@ -208,10 +208,21 @@ describe('daily unlock count', () => {
 });
 
 describe('reading progress', () => {
-  it('is stored under "chapters" + token + comic id + "}"', () => {
+  // SHA-256 of "tokA", in lower-case hex.
+  const TOK_A = 'ddd824ea9d68a96a66f14bf72963ddb076a4e3f4996b43fbe55fda7eaf06e075';
+
+  it('is stored under "chapters" + the digest of the token + comic id + "}"', () => {
     store().saveComicProgress('tokA', 57, { id: 901, title: '第1话' });
-    expect(box.read('chapterstokA57}')).toStrictEqual({ id: 901, title: '第1话' });
+    expect(box.read(`chapters${TOK_A}57}`)).toStrictEqual({ id: 901, title: '第1话' });
+    expect(box.read('chapterstokA57}')).toBeUndefined();
     expect(store().getComicProgress('tokA', '57')).toStrictEqual({ id: 901, title: '第1话' });
+  });
+
+  it.each([
+    ['a token', 'tokA', `chapters${TOK_A}57}`],
+    ['no login', '', 'chapters57}'],
+  ])('keys progress with %s as %s', (_name, token, key) => {
+    expect(OrvelGetStorage.comicProgressKey(token, 57)).toBe(key);
   });
 
   it('belongs to one login: after a new login with another token it is not found', () => {
@@ -248,7 +259,7 @@ describe('damaged stored values read as the default', () => {
     ['imageAuth', '2.5', (s) => s.getImageAtuh(), 0],
     ['ComicUnlockNum', '{"date":"20240301","num":"3"}', (s) => s.getComicUnlockNum('20240301'), 0],
     ['ComicUnlockNum', '[]', (s) => s.getComicUnlockNum('20240301'), 0],
-    ['chapterstk57}', '"x"', (s) => s.getComicProgress('tk', 57), {}],
+    ['chapters1ec22d56dbbc91e849b00643bc4f10eb764441c93bde5c6090fe81db55cf6932' + '57}', '"x"', (s) => s.getComicProgress('tk', 57), {}],
   ])('%s holding %s', (key, raw, read, expected) => {
     storedBefore({ [key]: raw });
     expect(read(store())).toStrictEqual(expected);

@@ -9,6 +9,8 @@
  */
 import { box } from './storage_box';
 import type { ReplyMap } from '@/foundation/net/reply';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** The first-run guide flags under "firstGuide". */
 export type FirstGuide = Record<string, boolean>;
@@ -280,9 +282,14 @@ export class OrvelGetStorage {
 
   // Reading progress, kept per login token.
 
-  /** The progress key: "chapters", the token, the comic id and a closing brace, with nothing between. */
+  /**
+   * The progress key: "chapters", the login, the comic id and a closing brace, with nothing between.
+   * The login is the SHA-256 hex digest of a non-empty token (the token itself never becomes a key
+   * name); an empty token stays empty.
+   */
   static comicProgressKey(token: string, comicId: string | number): string {
-    return `chapters${token}${comicId}}`;
+    const login = token === '' ? '' : bytesToHex(sha256(utf8ToBytes(token)));
+    return `chapters${login}${comicId}}`;
   }
 
   getComicProgress(token: string, comicId: string | number): ReplyMap {

@@ -3,9 +3,9 @@
  * (each detail page under a fresh unique tag), the upload pages of an empty ranking board.
  */
 import { nav } from '@/platform/navigator';
-import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { openInsetDetail } from '@/app/modules/inset/inset_detail/inset_detail_open';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/comic_detail_tag';
 
 /** The profile page of a user id. */
 export function goUserInfoPage(uid: unknown): void {
@@ -20,8 +20,8 @@ export function goWorkInfoPage(kind: string, id: unknown): void {
   const args = { id: String(id ?? ''), herotag: `${kind}${String(id ?? '')}` };
   if (kind === 'ch') {
     void openInsetDetail(args.id, args.herotag);
-  } else if (kind === 'mh') {
-    void nav.toNamed('/comic/comic-detail', { ...args, uniqueTag: generateUniqueTag('COMIC_DETAIL') });
+  } else if (kind === 'mh' || kind === 'xl') {
+    void openComicDetail(id, args.herotag);
   }
 }
 

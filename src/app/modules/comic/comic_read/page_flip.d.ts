@@ -1,0 +1,42 @@
+// The parts of the page-flip library the reader uses (the package ships no type declarations).
+declare module 'page-flip' {
+  export interface FlipSetting {
+    width: number;
+    height: number;
+    size?: 'fixed' | 'stretch';
+    minWidth?: number;
+    maxWidth?: number;
+    minHeight?: number;
+    maxHeight?: number;
+    startPage?: number;
+    drawShadow?: boolean;
+    flippingTime?: number;
+    usePortrait?: boolean;
+    autoSize?: boolean;
+    maxShadowOpacity?: number;
+    showCover?: boolean;
+    mobileScrollSupport?: boolean;
+    swipeDistance?: number;
+    clickEventForward?: boolean;
+    useMouseEvents?: boolean;
+    showPageCorners?: boolean;
+    disableFlipByClick?: boolean;
+  }
+
+  export interface FlipEvent {
+    data: unknown;
+    object: PageFlip;
+  }
+
+  export class PageFlip {
+    constructor(element: HTMLElement, setting: FlipSetting);
+    loadFromHTML(items: HTMLElement[]): void;
+    on(event: 'flip' | 'changeState' | 'init' | 'update' | 'changeOrientation', callback: (e: FlipEvent) => void): PageFlip;
+    getCurrentPageIndex(): number;
+    getPageCount(): number;
+    flipNext(corner?: 'top' | 'bottom'): void;
+    flipPrev(corner?: 'top' | 'bottom'): void;
+    turnToPage(page: number): void;
+    destroy(): void;
+  }
+}
