@@ -6,7 +6,7 @@
 import { nav, type NavEntry } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { textOf } from '@/app/modules/commision/commision_record';
+import { textOf } from '@/foundation/net/reply_fields';
 import PublishProgressDialog from './PublishProgressDialog.vue';
 
 /** A timer that the owner cancels in its close step (a controller's `later`). */

@@ -7,7 +7,7 @@ import { nav, type NavEntry } from '@/platform/navigator';
 import type { Reply } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
-import { mapOf } from '@/app/modules/commision/commision_record';
+import { mapOf } from '@/foundation/net/reply_fields';
 import RealNameAsk from './RealNameAsk.vue';
 
 export { REAL_NAME_VERIFIED } from './publish_checks';

@@ -8,30 +8,12 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { ShareData } from '@/foundation/share/share_data';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+export { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const READ_ROUTE = '/comic/comic-read';
 export const LOGIN_ROUTE = '/user/user-login-main';
 export const NOTHING_TO_READ = '没有漫画可看';
-
-export function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-export function mapOf(v: unknown): ReplyMap {
-  return isMap(v) ? v : {};
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-
-/** Texts as they are, finite numbers in decimal, anything else "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
 
 /** The chapter entries of a homepage reply oldest first (the reply's "list" is newest first). */
 export function chaptersOldestFirst(reply: ReplyMap): ReplyMap[] {

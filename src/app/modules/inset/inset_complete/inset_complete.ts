@@ -2,7 +2,7 @@
  * The upload-complete screen "/inset/inset-complete" {type}: where "继续投稿" leads after each kind
  * of publish. "ch" an illustration, "mh" a comic chapter, "lz" a comic series; anything else closes.
  */
-import { mapOf, textOf } from '@/app/modules/commision/commision_record';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 
 const NEXT_FORM = {
   ch: '/inset/inset-create',

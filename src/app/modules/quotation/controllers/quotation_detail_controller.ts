@@ -21,6 +21,7 @@ import { applyFormatters, digitsOnly, type TextInputFormatter } from '@/foundati
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { isMap } from '@/foundation/net/reply_fields';
 
 export const EDITOR_ROUTE = '/quotation/quotation-detail';
 export const PREVIEW_ROUTE = '/quotation/quotation-preview';
@@ -41,10 +42,6 @@ export const INCOMPLETE_TEXT: Readonly<Record<Level, string>> = { 0: '最低价�
 export const NO_TOKEN_TEXT = '请先登陆';
 export const DELETE_TITLE = '提示';
 export const DELETE_MESSAGE = '确定删除报价单吗?';
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -16,7 +16,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/commision/commision_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicCollectDialog } from '@/app/modules/home/guide/open_publish_guides';

@@ -1,7 +1,7 @@
 /** The comic series form's pure parts: its ordered checks, the create and edit bodies and the reading of an edited series. */
 import type { ReplyMap } from '@/foundation/net/reply';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { isMap, listOf, textOf } from '@/app/modules/commision/commision_record';
+import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
 import { agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, sentText, titleRows, type CheckRow } from '@/app/modules/publish';
 
 export interface SeriesFormValues {

@@ -21,7 +21,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/commision/commision_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { GuideKey } from '@/app/modules/home/guide_key';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';

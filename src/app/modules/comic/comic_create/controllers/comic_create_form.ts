@@ -6,7 +6,7 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { isMap, listOf, textOf } from '@/app/modules/commision/commision_record';
+import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
 import {
   agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, realNameRow, sentText, titleRows, worksRow, type CheckRow,
 } from '@/app/modules/publish';
