@@ -10,10 +10,17 @@
 //   --runs N                                   number of runs (default 3)
 //   --cpu N                                    CPU slow-down (default 4)
 //   --headed                                   show the browser
+//   --detail                                   print, for each tap, the input delay, the time in the
+//                                              handlers and the time from them to the frame
+//   --profile NAME                             print where the main thread spent the time of the
+//                                              steps whose name contains NAME (a CPU profile from the
+//                                              tap to its effect; build with `--minify false` for names)
 //
 // The API behind the build is the local mock's own handlers (mock/handlers, loaded through Vite in
 // Node), served over HTTP with the cross-origin headers a real host sends; its picture host is
-// pointed at the same server. Every run starts with a fresh browser profile as a returning user who
+// pointed at the same server. The mock draws its pictures as SVG, which a browser rasterises on the
+// main thread; a real picture host serves photos (JPEG), decoded off it, so every picture path is
+// answered with the same small JPEG of the app's assets. Every run starts with a fresh browser profile as a returning user who
 // logs in with the mock's demo account, so the tabs show what a logged-in user sees.
 //
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
@@ -37,6 +44,8 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
 const runs = Number(argValue('--runs') ?? 3);
 const cpu = Number(argValue('--cpu') ?? 4);
 const headed = args.includes('--headed');
+const profileStep = argValue('--profile');
+const detail = args.includes('--detail');
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const apiHost = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -50,6 +59,8 @@ const TAB_LOCK_MS = 1000;
 /** The mock's picture host, pointed at the local API server. */
 const MOCK_IMG_HOST = 'https://img.moyu.example/';
 const DEMO = { account: '13800000000', password: 'orvel123' };
+/** What the picture host answers for every picture. */
+const PICTURE = readFileSync(new URL('../public/assets/images/user/sendGifts.jpg', import.meta.url));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -106,6 +117,10 @@ function fakeApi(handlers) {
   return createServer(async (req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
+      return;
+    }
+    if ((req.url ?? '').startsWith('/mock-img/')) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=86400' }).end(PICTURE);
       return;
     }
     try {
@@ -168,7 +183,17 @@ function recordInteractions(threshold) {
   window.__taps = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.interactionId) window.__taps.push({ id: e.interactionId, name: e.name, duration: e.duration });
+      if (e.interactionId) {
+        window.__taps.push({
+          id: e.interactionId,
+          name: e.name,
+          duration: e.duration,
+          // Where the time went: waiting for the main thread, the handlers, and from them to the frame.
+          input: e.processingStart - e.startTime,
+          handlers: e.processingEnd - e.processingStart,
+          frame: e.startTime + e.duration - e.processingEnd,
+        });
+      }
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
 }
@@ -304,6 +329,21 @@ function road(page) {
   ];
 }
 
+/** The functions with the most time of their own in a CPU profile. */
+function printProfile(name, profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  const top = [...self.entries()].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log(`\nprofile of "${name}" (self time, ms):`);
+  for (const [k, ms] of top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
+}
+
 /** Logs in with the demo account through "我的", the landing and the password login. */
 async function logIn(page) {
   await page.getByTestId('home-tab-4').tap();
@@ -351,9 +391,20 @@ async function runRoad(browser) {
       await quiet(page);
       const was = step.before ? await step.before(target) : undefined;
       const mark = await page.evaluate(() => window.__taps.length);
+      const profiling = profileStep !== undefined && step.name.includes(profileStep);
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await target.tap();
       if (step.tab) lastTab = Date.now();
       await step.done(was);
+      if (profiling) {
+        await page.waitForTimeout(300);
+        const { profile } = await cdp.send('Profiler.stop');
+        printProfile(step.name, profile);
+      }
       // The entry of the interaction arrives after the frame it ended with; none comes when it was
       // faster than the threshold.
       let latency = 0;
@@ -364,7 +415,12 @@ async function runRoad(browser) {
           await page.waitForTimeout(100);
           const all = await page.evaluate((m) => window.__taps.slice(m), mark);
           const first = all[0].id;
-          latency = Math.max(...all.filter((e) => e.id === first).map((e) => e.duration));
+          const mine = all.filter((e) => e.id === first);
+          latency = Math.max(...mine.map((e) => e.duration));
+          if (detail) {
+            const parts = mine.map((e) => `${e.name} ${Math.round(e.input)}+${Math.round(e.handlers)}+${Math.round(e.frame)}`).join(', ');
+            console.log(`  ${step.name}: ${Math.round(latency)} ms (input delay + handlers + to the frame: ${parts})`);
+          }
           break;
         }
         await new Promise((r) => setTimeout(r, 50));
