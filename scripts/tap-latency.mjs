@@ -196,9 +196,18 @@ function recordInteractions(threshold) {
       }
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
+  // When the main thread last finished a long task (a settled page has none for a while).
+  window.__busyUntil = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__busyUntil = Math.max(window.__busyUntil, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Resolves once no request has been under way for `quietMs`. */
+/**
+ * Resolves once no request has been under way for `quietMs` and the main thread has run no long
+ * task for as long (what a tap before started, an animation, has run out), so each tap is measured
+ * on a settled page.
+ */
 async function quiet(page, quietMs = 400, timeoutMs = 15_000) {
   let open = 0;
   let last = Date.now();
@@ -221,6 +230,7 @@ async function quiet(page, quietMs = 400, timeoutMs = 15_000) {
     page.off('requestfinished', off);
     page.off('requestfailed', off);
   }
+  await page.waitForFunction((ms) => performance.now() - window.__busyUntil >= ms, quietMs, { timeout: timeoutMs, polling: 50 }).catch(() => undefined);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }
 
