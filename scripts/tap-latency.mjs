@@ -339,6 +339,19 @@ function road(page) {
   ];
 }
 
+/**
+ * A finger's tap on the middle of `target`, sent straight to the browser's input pipeline (a
+ * locator's own tap watches the hit target from inside the page, which would be measured with it).
+ */
+async function touchTap(cdp, target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** The functions with the most time of their own in a CPU profile. */
 function printProfile(name, profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -407,7 +420,7 @@ async function runRoad(browser) {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await target.tap();
+      await touchTap(cdp, target);
       if (step.tab) lastTab = Date.now();
       await step.done(was);
       if (profiling) {
