@@ -42,4 +42,31 @@ describe('LottleLike', () => {
     expect(lottie.loadAnimation).not.toHaveBeenCalled();
     w.unmount();
   });
+
+  it('a tap that onLike refuses (answers false) keeps the look', async () => {
+    const onLike = vi.fn(() => false);
+    const w = mount(LottleLike, { props: { like: 0, id: 3, onLike } });
+    await w.trigger('click');
+    expect([onLike.mock.calls, w.attributes('aria-pressed'), w.find('img').exists()]).toEqual([[[3]], 'false', true]);
+    w.unmount();
+  });
+
+  it('follows a mark put back by its list, without playing the animation', async () => {
+    const w = mount(LottleLike, { props: { like: 0, id: 3, onLike: () => true } });
+    await w.trigger('click');
+    await flushPromises();
+    expect(w.attributes('aria-pressed')).toBe('true');
+    player.goToAndPlay.mockClear();
+    player.goToAndStop.mockClear();
+    // An unlike that the server refused: the list puts "dz" back to liked.
+    await w.setProps({ like: 1 });
+    await w.setProps({ like: 0 });
+    expect(w.attributes('aria-pressed')).toBe('false');
+    await w.setProps({ like: 1 });
+    await flushPromises();
+    expect(w.attributes('aria-pressed')).toBe('true');
+    expect(player.goToAndPlay).not.toHaveBeenCalled();
+    expect(player.goToAndStop).toHaveBeenCalledWith(39, true);
+    w.unmount();
+  });
 });

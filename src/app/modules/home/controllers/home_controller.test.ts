@@ -253,6 +253,9 @@ describe('tab switch', () => {
     vi.advanceTimersByTime(TAP_LOCK_MS);
     r.controller.onItemTapped(0);
     expect(r.controller.tabIndex).toBe(0);
+    // The re-check waits for the frame that shows the switch.
+    expect(r.discover.judgeIsYoung).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
     expect(r.discover.judgeIsYoung).toHaveBeenCalledTimes(1);
     expect(nav.current).toBe('/home');
   });

@@ -25,6 +25,7 @@ import { checkAppVersion, updateApp, type VersionCheckResult } from '@/foundatio
 import { OrvelUnilink } from '@/foundation/unilink/orvel_unilink';
 import { shareDispose, shareInit } from '@/foundation/share/orvel_share';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
+import { afterPaint } from '@/foundation/utils/after_paint';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import type { StatAttributes } from '@/foundation/stat/fl_baidu_mob_stat_ys';
 import { Orvelad } from '@/foundation/orvelad/orvel_ad';
@@ -154,12 +155,15 @@ export class HomeController extends Controller {
   /** The lifecycle subscription once it is in place. */
   private lifecycleReady: ListenerHandle | undefined;
   private guideChecked = false;
+  /** Cancels the discover tab's youth re-check that waits for its frame. */
+  private cancelYouthCheck: (() => void) | undefined;
 
   constructor(options: HomeControllerOptions = {}) {
     super();
     // Plain function tables: kept out of the reactive state.
     this.services = markRaw({ ...defaultHomeServices, ...options.services });
     this.tabs = markRaw({ ...noTabs, ...options.tabs });
+    this.onCleanup(() => this.cancelYouthCheck?.());
     this.storage = locator.find(OrvelGetStorage);
     this.entrustApi = locator.find(OrvelEntrust);
   }
@@ -286,7 +290,15 @@ export class HomeController extends Controller {
     this.later(() => {
       this.tapLocked = false;
     }, TAP_LOCK_MS);
-    if (index === 0) this.tabs.discover()?.judgeIsYoung();
+    // The youth re-check remakes the discover tab's main tabs and reloads its lists: it runs once
+    // the frame showing the switch has been drawn, so the tap is answered first.
+    if (index === 0) {
+      this.cancelYouthCheck?.();
+      this.cancelYouthCheck = afterPaint(() => {
+        this.cancelYouthCheck = undefined;
+        this.tabs.discover()?.judgeIsYoung();
+      });
+    }
     if (index === 4) this.tabs.profile()?.judgeYoung();
     if (this.isLoggedIn() || (index !== 3 && index !== 4)) {
       this.tabIndex = index;

@@ -23,6 +23,10 @@ import { PainterListController } from './home_orvel/controllers/painter_list_con
 import { ActivityListController } from './home_orvel/controllers/activity_list_controller';
 import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_controller';
 import { useAppServices } from '../../../../../test/services';
+import { afterPaint } from '@/foundation/utils/after_paint';
+
+/** Resolves once the work queued for after the next frame has run. */
+const nextPaint = (): Promise<void> => new Promise((resolve) => void afterPaint(() => setTimeout(resolve, 0)));
 
 useAppServices();
 
@@ -95,7 +99,8 @@ const LISTS: ListCase[] = [
     page: (ids) => ({ code: 1, msg: 'success', data: data(ids) }),
     refused: { code: 0, msg: '系统繁忙' },
     withoutList: { code: 1, msg: 'success' },
-    change: (c) => c.tapChip(3),
+    // A chip's reload follows the frame that shows the chip selected.
+    change: (c) => (c.tapChip(3), nextPaint()),
     other: (q) => q['entrust_use'] === 'Q版头像',
     whileRefreshing: 'cleared',
   }),
@@ -108,7 +113,7 @@ const LISTS: ListCase[] = [
     refused: { code: 0, msg: 'x' },
     refusalToast: NET_ERROR,
     withoutList: { code: 1, msg: 'success' },
-    change: (c) => c.tapChip(1),
+    change: (c) => (c.tapChip(1), nextPaint()),
     other: (q) => q['stagepayment'] === '买断权/独占许可',
   }),
   listCase<PainterListController>({

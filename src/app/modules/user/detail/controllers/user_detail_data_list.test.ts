@@ -203,9 +203,10 @@ describe('cards', () => {
     expect(own.list.showsLikes).toBe(false);
     const other = make(2, { isSelf: false });
     expect(other.list.showsLikes).toBe(true);
-    other.list.handlerLike(9);
     await flush(10);
-    expect(requestsTo('/api/works/worklike')[0].query).toEqual({ token: 'tok', type: 'ch', id: '9' });
+    other.list.handlerLike(2);
+    await flush(10);
+    expect(requestsTo('/api/works/worklike')[0].query).toEqual({ token: 'tok', type: 'ch', id: '2' });
   });
 
   it.each([

@@ -8,6 +8,7 @@
  * only ids that are no longer listed. A reload asked for within one second of the previous load is
  * dropped, except the ones after a delete and after an editor or detail page returns.
  */
+import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -19,6 +20,7 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 /** What the list needs of its profile page. */
@@ -255,8 +257,16 @@ export class UserDetailDataList extends Controller {
     return !this.isSelf && this.kind <= 2;
   }
 
-  handlerLike(id: number | string): void {
-    void this.inset.clickLikeFn(this.store.getUserToken(), id);
+  private likeSync?: WorkLikes;
+
+  /** The like of a card: "请先登录" when logged out, else "dz" flips and goes back when refused. */
+  handlerLike(id: number | string): boolean {
+    this.likeSync ??= markRaw(new WorkLikes({
+      find: (key) => this.items.find((item) => text(item['id']) === key),
+      token: () => this.store.getUserToken(),
+      send: (token, key) => this.inset.clickLikeFn(token, key),
+    }));
+    return this.likeSync.tap(id);
   }
 
   /** A tap on a card's picture. */

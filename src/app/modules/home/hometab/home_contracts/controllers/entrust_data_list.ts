@@ -35,6 +35,6 @@ export class EntrustDataList extends MarketList {
     if (index === this.chipIndex || index < 0 || index >= this.useChips.length) return;
     this.chipIndex = index;
     this.entrustUse = entrustUseOfChip(index, this.useChips[index].title);
-    void this.list.refresh();
+    void this.refreshAfterPaint();
   }
 }

@@ -59,6 +59,6 @@ export class ManuscriptDataList extends MarketList {
     if (index === this.chipIndex || index < 0 || index >= this.rightsChips.length) return;
     this.chipIndex = index;
     this.stagePayment = this.rightsChips[index].tag;
-    void this.list.refresh();
+    void this.refreshAfterPaint();
   }
 }

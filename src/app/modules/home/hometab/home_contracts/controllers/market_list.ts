@@ -10,6 +10,7 @@ import { locator } from '@/platform/locator';
 import type { PagedListOptions } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { EventBus, namedEvent } from '@/foundation/utils/orvel_eventbus';
+import { AfterPaintQueue } from '@/foundation/utils/after_paint';
 
 export function text(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -29,6 +30,7 @@ export abstract class MarketList extends PagedListController {
   chipIndex = 0;
 
   protected readonly api: OrvelEntrust;
+  private readonly frames = markRaw(new AfterPaintQueue());
 
   constructor(
     private readonly changeEvent: string,
@@ -37,6 +39,30 @@ export abstract class MarketList extends PagedListController {
   ) {
     super({ ...options, end: 'isHasMore' });
     this.api = markRaw(this.use(api));
+    this.onCleanup(() => this.dropPendingRefresh());
+  }
+
+  private pendingRefresh: ((done: boolean) => void) | undefined;
+
+  private dropPendingRefresh(): void {
+    this.frames.cancelAll();
+    this.pendingRefresh?.(false);
+    this.pendingRefresh = undefined;
+  }
+
+  /**
+   * A chip's reload: the tap's frame shows the chip selected, the list reloads right after it.
+   * Answers the reload's outcome (false when a newer tap or the close step dropped it).
+   */
+  protected refreshAfterPaint(): Promise<boolean> {
+    this.dropPendingRefresh();
+    return new Promise((resolve) => {
+      this.pendingRefresh = resolve;
+      this.frames.run(() => {
+        this.pendingRefresh = undefined;
+        resolve(this.list.refresh());
+      });
+    });
   }
 
   /** Takes the values of a change event; answers whether any differed. */

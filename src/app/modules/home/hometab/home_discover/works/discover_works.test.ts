@@ -13,6 +13,10 @@ import { hasBannerCell, heroTagOf, KIND_COMIC, KIND_INSET, openWork, workPicture
 import DiscoverDataListWidget from './DiscoverDataListWidget.vue';
 import { useAppServices } from '../../../../../../../test/services';
 
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ goToAndStop() {}, goToAndPlay() {}, destroy() {}, totalFrames: 1, addEventListener: (_: string, fn: () => void) => fn() }) },
+}));
+
 function items(n: number, from = 1): ReplyMap[] {
   return Array.from({ length: n }, (_, i) => ({ id: from + i, thumb: [`p/${from + i}.jpg`], xilie_name: `c${from + i}`, title: `t${from + i}`, cname: 'a', icon: [] }));
 }
@@ -137,6 +141,39 @@ describe('DiscoverDataListWidget', () => {
     expect(w.findAll('[data-testid="work-card"]')).toHaveLength(29);
     w.unmount();
     expect(refreshers.size).toBe(0);
+  });
+
+  it.each([
+    ['refused', () => ({ code: 0, msg: '作品不存在' })],
+    ['accepted', () => ({ code: 200, msg: '点赞成功' })],
+  ])('a %s like on a card: the heart shows only what the server holds', async (name, answer) => {
+    OrvelGetStorage.shared.saveUserInfo({ token: 'tok-9' });
+    serve('/api/works/ikon', () => ok({ data: [{ ...items(1)[0], dz: 0 }, { ...items(1, 2)[0], dz: 1 }] }, ''));
+    mockServer.use(route('get', '/api/works/worklike', answer));
+    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_INSET, tab: 1, banners: [] } });
+    await flushPromises();
+    await flush();
+    const heart = (id: number) => w.get(`[data-testid="lottle-like"][data-like-id="${id}"]`);
+    expect([heart(1).attributes('aria-pressed'), heart(2).attributes('aria-pressed')]).toEqual(['false', 'true']);
+    await heart(1).trigger('click');
+    expect(heart(1).attributes('aria-pressed')).toBe('true');
+    await flushPromises();
+    await flush();
+    expect(requestsTo('/api/works/worklike').map((r) => r.query)).toEqual([{ token: 'tok-9', type: 'ch', id: '1' }]);
+    expect(heart(1).attributes('aria-pressed')).toBe(name === 'accepted' ? 'true' : 'false');
+    w.unmount();
+  });
+
+  it('a like logged out sends nothing and leaves the heart grey', async () => {
+    serve('/api/works/ikonNew', () => ok({ data: items(2) }, ''));
+    const w = mount(DiscoverDataListWidget, { props: { kind: KIND_INSET, tab: 0, banners: [] } });
+    await flushPromises();
+    await flush();
+    const heart = w.get('[data-testid="lottle-like"]');
+    await heart.trigger('click');
+    await flushPromises();
+    expect([heart.attributes('aria-pressed'), requestsTo('/api/works/worklike')]).toEqual(['false', []]);
+    w.unmount();
   });
 
   it('shows the chips and the empty view for an empty first page', async () => {

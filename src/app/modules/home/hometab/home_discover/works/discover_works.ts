@@ -14,6 +14,7 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
+import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export const KIND_INSET = 0;
@@ -87,9 +88,16 @@ export function openWork(kind: number, item: ReplyMap, index: number): void {
   void nav.toNamed(kind === KIND_COMIC ? '/comic/comic-detail' : '/inset/inset-detail', args);
 }
 
-/** The like of an illustration card; the reply is not looked at. */
-export function handlerLike(apis: WorksApis, id: number | string): void {
-  void apis.inset.clickLikeFn(storage().getUserToken(), id);
+/**
+ * The likes of the illustration cards of `items()`: logged out a tap only says "请先登录";
+ * logged in the card's "dz" flips at once and goes back when the like is refused.
+ */
+export function worksLikes(apis: WorksApis, items: () => readonly ReplyMap[]): WorkLikes {
+  return new WorkLikes({
+    find: (id) => items().find((item) => String(item['id']) === id),
+    token: () => storage().getUserToken(),
+    send: (token, id) => apis.inset.clickLikeFn(token, id),
+  });
 }
 
 /**
@@ -115,7 +123,15 @@ export class WorksListController extends PagedListController {
     return requestWorksPage(this.apis, this.kind, this.tab, page);
   }
 
-  like(id: number | string): void {
-    handlerLike(this.apis, id);
+  private likeSync?: WorkLikes;
+
+  /** Made on first use through the reactive controller, so the marks it changes re-render the cards. */
+  private get likes(): WorkLikes {
+    return (this.likeSync ??= markRaw(worksLikes(this.apis, () => this.list.items)));
+  }
+
+  /** The like of an illustration card; false when the tap changed nothing. */
+  handlerLike(id: number | string): boolean {
+    return this.likes.tap(id);
   }
 }

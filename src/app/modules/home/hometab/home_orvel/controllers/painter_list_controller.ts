@@ -19,6 +19,7 @@ import { DebounceUtils } from '@/foundation/utils/debounce';
 import { isMap, netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
+import { AfterPaintQueue } from '@/foundation/utils/after_paint';
 
 /** The sort of the followed painters; it is never cached. */
 export const FOLLOW_SORT = 7;
@@ -72,12 +73,14 @@ export class PainterListController extends PagedListController {
   private readonly store: OrvelGetStorage;
   private followSync?: ToggleSync;
   private readonly debounced = markRaw(new Set<string>());
+  private readonly frames = markRaw(new AfterPaintQueue());
   /** The sort of the latest request. */
   private requestSort = this.sortType;
 
   constructor() {
     super({ end: { pageSize: PAGE_SIZE }, refusalText: netErrorText });
     this.store = markRaw(locator.find(OrvelGetStorage));
+    this.onCleanup(() => this.frames.cancelAll());
     this.api = markRaw(this.use(locator.find(OrvelPainter)));
     this.onCleanup(() => {
       for (const key of this.debounced) DebounceUtils.instance.cancel(key);
@@ -155,6 +158,13 @@ export class PainterListController extends PagedListController {
   chooseSort(type: number): Promise<boolean> {
     this.sortType = type;
     return this.list.refresh();
+  }
+
+  /** A sort chip's tap: the chip shows selected in the tap's frame, the list reloads right after it. */
+  tapSort(type: number): void {
+    this.sortType = type;
+    this.frames.cancelAll();
+    this.frames.run(() => void this.list.refresh());
   }
 
   /** The style filter page with its two callbacks. */

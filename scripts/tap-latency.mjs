@@ -1,0 +1,509 @@
+// Tap latency of a fixed road through the app, as the browser's Event Timing API reports it (the
+// interaction latency behind INP: from the touch to the next frame drawn after its handlers), on a
+// build for a real API host in Debian's chromium at phone size with the CPU slowed four times (the
+// Lighthouse mobile setting). Each interaction's median over the runs is held to 100 ms. A benchmark
+// run by hand (`node scripts/tap-latency.mjs`), not part of CI.
+//
+//   node scripts/tap-latency.mjs               build to a temporary folder, then measure
+//   node scripts/tap-latency.mjs --dist DIR    measure a build made elsewhere (its API host must be
+//                                              http://127.0.0.1:<api port>)
+//   --runs N                                   number of runs (default 3)
+//   --cpu N                                    CPU slow-down (default 4)
+//   --headed                                   show the browser
+//   --detail                                   print, for each tap, the input delay, the time in the
+//                                              handlers and the time from them to the frame
+//   --profile NAME                             print where the main thread spent the time of the
+//                                              steps whose name contains NAME (a CPU profile from the
+//                                              tap to its effect; build with `--minify false` for names)
+//
+// The API behind the build is the local mock's own handlers (mock/handlers, loaded through Vite in
+// Node), served over HTTP with the cross-origin headers a real host sends; its picture host is
+// pointed at the same server. The mock draws its pictures as SVG, which a browser rasterises on the
+// main thread; a real picture host serves photos (JPEG), decoded off it, so every picture path is
+// answered with the same small JPEG of the app's assets. Every run starts with a fresh browser profile as a returning user who
+// logs in with the mock's demo account, so the tabs show what a logged-in user sees.
+//
+// Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
+// Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium } from '@playwright/test';
+import { createServer as createViteServer } from 'vite';
+import { getResponse } from 'msw';
+
+const args = process.argv.slice(2);
+const argValue = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const appPort = Number(process.env.BENCH_PORT ?? 4188);
+const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
+const runs = Number(argValue('--runs') ?? 3);
+const cpu = Number(argValue('--cpu') ?? 4);
+const headed = args.includes('--headed');
+const profileStep = argValue('--profile');
+const detail = args.includes('--detail');
+const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const apiHost = `http://127.0.0.1:${apiPort}`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+
+/** Every interaction's median must be within this. */
+const BUDGET_MS = 100;
+/** The Event Timing API reports nothing faster than this. */
+const THRESHOLD_MS = 16;
+/** The home shell ignores a tab tap this soon after the last one. */
+const TAB_LOCK_MS = 1000;
+/** The mock's picture host, pointed at the local API server. */
+const MOCK_IMG_HOST = 'https://img.moyu.example/';
+const DEMO = { account: '13800000000', password: 'orvel123' };
+/** What the picture host answers for every picture. */
+const PICTURE = readFileSync(new URL('../public/assets/images/user/sendGifts.jpg', import.meta.url));
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a build as a web host would: hashed files cached for good, the app for any other path. */
+function serveBuild(dir) {
+  const rootDir = resolve(dir);
+  return createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(rootDir, path));
+    if (!file.startsWith(rootDir + sep) && file !== rootDir) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': file.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    res.writeHead(200, headers).end(readFileSync(file));
+  });
+}
+
+/** The mock's handlers, loaded through Vite (they are TypeScript with the app's aliases). */
+async function mockHandlers() {
+  const vite = await createViteServer({
+    root: process.cwd(),
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const mod = await vite.ssrLoadModule('/mock/handlers/index.ts');
+  return { handlers: mod.handlers, close: () => vite.close() };
+}
+
+/** The API host: the mock's answers over HTTP; anything it does not know gets an empty success. */
+function fakeApi(handlers) {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Max-Age': '600',
+  };
+  return createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    if ((req.url ?? '').startsWith('/mock-img/')) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=86400' }).end(PICTURE);
+      return;
+    }
+    try {
+      const chunks = [];
+      for await (const c of req) chunks.push(c);
+      const body = chunks.length > 0 && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined;
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
+      const request = new Request(new URL(req.url ?? '/', apiHost), { method: req.method, headers, body });
+      const answer = await getResponse(handlers, request);
+      if (!answer || answer.type === 'error') {
+        const reply = answer ? { code: 0, msg: 'error' } : { code: 1, msg: 'success', data: [] };
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply));
+        return;
+      }
+      const type = answer.headers.get('content-type') ?? 'application/octet-stream';
+      let out = Buffer.from(await answer.arrayBuffer());
+      if (type.includes('json')) out = Buffer.from(out.toString('utf8').replaceAll(MOCK_IMG_HOST, `${apiHost}/`));
+      res.writeHead(answer.status, { ...cors, 'Content-Type': type, 'Cache-Control': answer.headers.get('cache-control') ?? 'no-cache' }).end(out);
+    } catch (e) {
+      res.writeHead(500, cors).end(String(e));
+    }
+  });
+}
+
+function listen(server, port) {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function build() {
+  const out = mkdtempSync(join(tmpdir(), 'orvel-taps-'));
+  console.log(`building for the API host ${apiHost} into ${out}`);
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: apiHost, VITE_USE_MOCK: '' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  return out;
+}
+
+/** A returning user: consent given, today's youth prompt seen, the first-run guide done. */
+function returningUser() {
+  localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
+  const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+  localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time: now }));
+  localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: true, createLZ: true }));
+}
+
+/** Collects every Event Timing entry that belongs to an interaction. */
+function recordInteractions(threshold) {
+  window.__taps = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) {
+        window.__taps.push({
+          id: e.interactionId,
+          name: e.name,
+          duration: e.duration,
+          // Where the time went: waiting for the main thread, the handlers, and from them to the frame.
+          input: e.processingStart - e.startTime,
+          handlers: e.processingEnd - e.processingStart,
+          frame: e.startTime + e.duration - e.processingEnd,
+        });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
+  // When the main thread last finished a long task (a settled page has none for a while).
+  window.__busyUntil = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__busyUntil = Math.max(window.__busyUntil, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Resolves once no request has been under way for `quietMs` and the main thread has run no long
+ * task for as long (what a tap before started, an animation, has run out), so each tap is measured
+ * on a settled page.
+ */
+async function quiet(page, quietMs = 400, timeoutMs = 15_000) {
+  let open = 0;
+  let last = Date.now();
+  const on = () => {
+    open++;
+    last = Date.now();
+  };
+  const off = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', on);
+  page.on('requestfinished', off);
+  page.on('requestfailed', off);
+  const end = Date.now() + timeoutMs;
+  try {
+    while (Date.now() < end && !(open === 0 && Date.now() - last >= quietMs)) await new Promise((r) => setTimeout(r, 50));
+  } finally {
+    page.off('request', on);
+    page.off('requestfinished', off);
+    page.off('requestfailed', off);
+  }
+  await page.waitForFunction((ms) => performance.now() - window.__busyUntil >= ms, quietMs, { timeout: timeoutMs, polling: 50 }).catch(() => undefined);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+const shown = (locator) => locator.first().waitFor({ state: 'visible', timeout: 20_000 });
+const attr = async (locator, name, value) => {
+  const end = Date.now() + 20_000;
+  while (Date.now() < end) {
+    if ((await locator.getAttribute(name).catch(() => null)) === value) return;
+    await new Promise((r) => setTimeout(r, 30));
+  }
+  throw new Error(`${name} never became ${value}`);
+};
+
+/**
+ * The road: each step taps one thing and waits for what the tap brings. The reader's page turn is
+ * not on it yet: the comic reader is still being built.
+ */
+function road(page) {
+  const tab = (i) => page.getByTestId(`home-tab-${i}`);
+  const tabStep = (label, i, ready) => ({
+    name: `tab ${label}`,
+    tab: true,
+    target: () => tab(i),
+    done: async () => {
+      await attr(tab(i), 'aria-selected', 'true');
+      await shown(ready());
+    },
+  });
+  const market = () => page.getByTestId('contracts-subtab');
+  const slots = () => page.getByTestId('commision-subtab');
+  const orvel = () => page.getByTestId('home-orvel');
+  const illustrations = () => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
+  const round = (n) => [
+    tabStep(`约稿${n}`, 1, () => page.getByTestId('home-contracts')),
+    tabStep(`墨屿${n}`, 2, () => page.getByTestId('home-orvel')),
+    tabStep(`我的${n}`, 4, () => page.getByTestId('profile-nickname')),
+    tabStep(`发现${n}`, 0, () => page.getByTestId('home-discover')),
+  ];
+  return [
+    ...round(''),
+    tabStep('约稿 (for its chips)', 1, () => market().getByTestId('entrust-card')),
+    {
+      name: 'chip on the request list',
+      target: () => market().getByTestId('market-chip').nth(1),
+      done: () => attr(market().getByTestId('market-chip').nth(1), 'data-selected', 'true'),
+    },
+    {
+      name: 'market sub-tab 稿位',
+      target: () => page.getByTestId('contracts-subtab-1'),
+      done: () => shown(slots().getByTestId('market-chip')),
+    },
+    {
+      name: 'chip on the slot list',
+      target: () => slots().getByTestId('market-chip').nth(1),
+      done: () => attr(slots().getByTestId('market-chip').nth(1), 'data-selected', 'true'),
+    },
+    tabStep('墨屿 (for its chips)', 2, () => page.getByTestId('painter-block')),
+    {
+      name: 'chip on the painter list',
+      target: () => page.getByTestId('painter-list').locator('.orvel-chips__chip').nth(1),
+      done: () => attr(page.getByTestId('painter-list').locator('.orvel-chips__chip').nth(1), 'aria-pressed', 'true'),
+    },
+    {
+      name: 'product sub-tab 活动',
+      target: () => orvel().getByRole('tab').nth(2),
+      done: () => shown(page.getByTestId('activity-list')),
+    },
+    {
+      name: 'product sub-tab 排行榜',
+      target: () => orvel().getByRole('tab').nth(1),
+      done: () => shown(page.getByTestId('ranking')),
+    },
+    tabStep('发现 (for its lists)', 0, () => page.getByTestId('home-discover')),
+    {
+      name: 'discover tab 插画',
+      target: () => page.getByTestId('main-tabs').getByRole('tab', { name: '插画', exact: true }),
+      done: () => shown(illustrations().getByTestId('work-card')),
+    },
+    {
+      name: 'chip on the illustration list',
+      target: () => illustrations().getByTestId('target-header').getByRole('button').nth(1),
+      done: async () => {
+        await page.waitForFunction(() => !location.hash.endsWith('#/home'), null, { timeout: 20_000 });
+      },
+      after: async () => {
+        await page.goBack();
+        await shown(illustrations().getByTestId('work-card'));
+      },
+    },
+    {
+      name: 'like',
+      target: () => illustrations().getByTestId('lottle-like').first(),
+      before: (target) => target.getAttribute('aria-pressed'),
+      done: (was) => attr(illustrations().getByTestId('lottle-like').first(), 'aria-pressed', was === 'true' ? 'false' : 'true'),
+    },
+    {
+      name: 'open a work',
+      target: () => illustrations().getByTestId('work-card').first(),
+      done: () => page.waitForFunction(() => location.hash.includes('/inset/inset-detail'), null, { timeout: 20_000 }),
+      after: async () => {
+        await page.goBack();
+        await shown(illustrations().getByTestId('work-card'));
+      },
+    },
+    ...round(' (2nd)'),
+  ];
+}
+
+/**
+ * A finger's tap on the middle of `target`, sent straight to the browser's input pipeline (a
+ * locator's own tap watches the hit target from inside the page, which would be measured with it).
+ */
+async function touchTap(cdp, target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The functions with the most time of their own in a CPU profile. */
+function printProfile(name, profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]);
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  const top = [...self.entries()].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log(`\nprofile of "${name}" (self time, ms):`);
+  for (const [k, ms] of top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
+}
+
+/** Logs in with the demo account through "我的", the landing and the password login. */
+async function logIn(page) {
+  await page.getByTestId('home-tab-4').tap();
+  const landing = page.locator('[data-testid="nav-page"][data-route="/user/user-login-main"]');
+  await landing.getByRole('switch').tap();
+  await landing.getByRole('button', { name: '账号登录' }).tap();
+  const login = page.locator('[data-testid="nav-page"][data-route="/user/user-login-pass"]');
+  await login.getByLabel('输入手机号/ID/邮箱').fill(DEMO.account);
+  await login.getByLabel('输入密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.waitForFunction(() => localStorage.getItem('orvel:userDetailInfo') !== null && !location.hash.includes('/user/'), null, { timeout: 20_000 });
+}
+
+/** One run of the road in a fresh profile; the latency of each step in ms (0 when under the threshold). */
+async function runRoad(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(returningUser);
+  await context.addInitScript(recordInteractions, THRESHOLD_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const out = [];
+  try {
+    await page.goto(appUrl);
+    await shown(page.getByTestId('home-discover'));
+    await quiet(page);
+    await logIn(page);
+    await quiet(page, 400);
+    await page.waitForTimeout(TAB_LOCK_MS);
+    let lastTab = 0;
+    for (const step of road(page)) {
+      if (step.tab) {
+        const wait = lastTab + TAB_LOCK_MS + 100 - Date.now();
+        if (wait > 0) await page.waitForTimeout(wait);
+      }
+      const target = step.target();
+      await target.waitFor({ state: 'visible', timeout: 20_000 });
+      await quiet(page);
+      const was = step.before ? await step.before(target) : undefined;
+      const mark = await page.evaluate(() => window.__taps.length);
+      const profiling = profileStep !== undefined && step.name.includes(profileStep);
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      await touchTap(cdp, target);
+      if (step.tab) lastTab = Date.now();
+      await step.done(was);
+      if (profiling) {
+        await page.waitForTimeout(300);
+        const { profile } = await cdp.send('Profiler.stop');
+        printProfile(step.name, profile);
+      }
+      // The entry of the interaction arrives after the frame it ended with; none comes when it was
+      // faster than the threshold.
+      let latency = 0;
+      const end = Date.now() + 1500;
+      while (Date.now() < end) {
+        const entries = await page.evaluate((m) => window.__taps.slice(m), mark);
+        if (entries.length > 0) {
+          await page.waitForTimeout(100);
+          const all = await page.evaluate((m) => window.__taps.slice(m), mark);
+          const first = all[0].id;
+          const mine = all.filter((e) => e.id === first);
+          latency = Math.max(...mine.map((e) => e.duration));
+          if (detail) {
+            const parts = mine.map((e) => `${e.name} ${Math.round(e.input)}+${Math.round(e.handlers)}+${Math.round(e.frame)}`).join(', ');
+            console.log(`  ${step.name}: ${Math.round(latency)} ms (input delay + handlers + to the frame: ${parts})`);
+          }
+          break;
+        }
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      out.push({ name: step.name, ms: latency });
+      await quiet(page);
+      if (step.after) await step.after();
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+async function main() {
+  const given = argValue('--dist');
+  const dist = given ?? build();
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
+  if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
+  const mock = await mockHandlers();
+  const app = await listen(serveBuild(dist), appPort);
+  const api = await listen(fakeApi(mock.handlers), apiPort);
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: !headed,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const r = await runRoad(browser);
+      results.push(r);
+      console.log(`run ${i + 1}: ${r.map((s) => `${s.name} ${s.ms || `<${THRESHOLD_MS}`}`).join(', ')}`);
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    api.close();
+    await mock.close();
+    if (!given) rmSync(dist, { recursive: true, force: true });
+  }
+  const fmt = (ms) => (ms === 0 ? `<${THRESHOLD_MS}` : String(Math.round(ms)));
+  console.log(`\ntap latency at ${cpu}x CPU, median of ${results.length} runs (budget ${BUDGET_MS} ms each):`);
+  let failed = 0;
+  // Names are padded by their width on a terminal (a Chinese character takes two columns).
+  const cols = (text) => [...text].reduce((n, ch) => n + (/[\u2e80-\uffff]/.test(ch) ? 2 : 1), 0);
+  const pad = (text, n) => text + ' '.repeat(Math.max(0, n - cols(text)));
+  const width = Math.max(...results[0].map((s) => cols(s.name)));
+  for (let k = 0; k < results[0].length; k++) {
+    const values = results.map((r) => r[k].ms);
+    const m = median(values);
+    const ok = m <= BUDGET_MS;
+    if (!ok) failed++;
+    console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${pad(results[0][k].name, width)}  ${fmt(m).padStart(4)} ms   (${values.map(fmt).join(' / ')})`);
+  }
+  console.log('  --   reader page turn: not measured (the comic reader is not built yet)');
+  if (failed > 0) process.exit(1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
