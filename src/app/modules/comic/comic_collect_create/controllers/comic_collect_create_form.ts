@@ -1,8 +1,10 @@
 /** The comic series form's pure parts: its ordered checks, the create and edit bodies and the reading of an edited series. */
 import type { ReplyMap } from '@/foundation/net/reply';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
-import { agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, sentText, titleRows, type CheckRow } from '@/app/modules/publish';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
+import {
+  agreeRow, coverRow, editCut, firstPicture, firstRefusal, infoRows, labelIds, labelsRow, recordLabels, sentText, storedPictures, titleRows, type CheckRow,
+} from '@/app/modules/publish';
 
 export interface SeriesFormValues {
   title: string;
@@ -23,13 +25,11 @@ export function validateSeries(v: SeriesFormValues): string | undefined {
   return firstRefusal(seriesChecks(v));
 }
 
-const labelIds = (labels: ReplyMap[]) => labels.map((l) => textOf(l['id'])).join(',');
-
 /** The "data" of POST "/api/space/xiliechadd", in the server's order; the cover goes as it is. */
 export function seriesCreateBody(v: SeriesFormValues, token: string): Record<string, string> {
   return {
     isshowsort: v.isShowSort ? '1' : '0',
-    pic: Object.values(v.coverImages)[0] ?? '',
+    pic: firstPicture(v.coverImages),
     xilie_name: sentText(v.title),
     info: sentText(v.info),
     label: labelIds(v.chosenLabels),
@@ -42,7 +42,7 @@ export function seriesCreateBody(v: SeriesFormValues, token: string): Record<str
 /** The "data" of a series edit (the token goes beside it, in the body). */
 export function seriesEditBody(v: SeriesFormValues, editId: string, imageHost: string): Record<string, string> {
   return {
-    pic: editCut(Object.values(v.coverImages)[0] ?? '', imageHost),
+    pic: editCut(firstPicture(v.coverImages), imageHost),
     id: editId,
     xilie_name: sentText(v.title),
     info: sentText(v.info),
@@ -66,18 +66,12 @@ export interface EditedSeries {
 /** An edited series: "isshowsort" numbered only for the number 1, "lianzai" running only for the text "1". */
 export function editedSeriesOf(record: unknown): EditedSeries | undefined {
   if (!isMap(record)) return undefined;
-  const cover: PictureMap = {};
-  for (const p of listOf(record['pic'])) {
-    const path = textOf(p);
-    if (path !== '') cover[path] = path;
-  }
   return {
     title: textOf(record['xilie_name']),
     info: textOf(record['info']),
-    chosenLabels: commaParts(textOf(record['label'])).map((id) => ({ id })),
-    customLabels: commaParts(textOf(record['customlabel'])),
+    ...recordLabels(record),
     isShowSort: record['isshowsort'] === 1,
     isUpdating: record['lianzai'] === '1',
-    cover,
+    cover: storedPictures(record['pic']),
   };
 }

@@ -8,44 +8,31 @@
  * "提交" publishes under the progress dialog and hands over to the upload-complete screen; "修改"
  * saves and closes the form on an accepted reply only. Each button acts once at a time.
  */
-import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast, type LoadingHandle } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
-import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { GuideKey } from '@/app/modules/home/guide_key';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicDialog } from '@/app/modules/home/guide/open_publish_guides';
-import { addCustomLabel, askForRealName, CHAPTER_PLAN, PublishRun, realNameStateOf, REAL_NAME_VERIFIED, runPublish } from '@/app/modules/publish';
+import { CHAPTER_PLAN, WorkFormController, type PicturePreload } from '@/app/modules/publish';
 import {
   CHAPTER_FAILED, chapterEditBody, editedChapterOf, gradeAllows, LICENSE_TYPES, mergeSeries, seriesTakeoverOf, SHORT_COMIC,
   validateChapter, workaddBody, type ChapterFormValues,
 } from './comic_create_form';
 
+export { INSET_COMPLETE_ROUTE, type PicturePreload } from '@/app/modules/publish';
 export const COMIC_COLLECT_CREATE_ROUTE = '/comic/comic-collect-create';
-export const INSET_COMPLETE_ROUTE = '/inset/inset-complete';
 
-/** Pictures an input is to show, replacing what it holds; `version` tells two equal hand-overs apart. */
-export interface PicturePreload {
-  map: PictureMap;
-  version: number;
-}
-
-export class ComicCreateController extends Controller {
-  editId = '';
-  title = '';
-  description = '';
-  customeTarget = '';
+export class ComicCreateController extends WorkFormController {
   price = '';
   readonly licenseTypeController = new OrvelInputSelectController();
   readonly isAdController = new OrvelInputSelectController();
@@ -54,48 +41,23 @@ export class ComicCreateController extends Controller {
   /** The button "新建连载", which the first-run guide points at. */
   readonly guideKey = new GuideKey('comicCreateSeries');
   advertiview = 0;
-  realNameState = 0;
-  needExamine = 0;
   canCharge = false;
   canAdvertise = false;
   pendingLoads = 2;
-  isAgree = false;
-  customLabels: string[] = [];
-  typeLabels: ReplyMap[] = [];
-  styleLabels: ReplyMap[] = [];
-  allLabels: ReplyMap[] = [];
-  chosenLabels: ReplyMap[] = [];
   seriesList: ReplyMap[] = [SHORT_COMIC];
   seriesIndex = -1;
   readonly licenseTypes = LICENSE_TYPES;
   licenseIndex = -1;
   isFree = true;
-  coverImages: PictureMap = {};
-  workImages: PictureMap = {};
   coverPreload: PicturePreload | undefined = undefined;
   workPreload: PicturePreload | undefined = undefined;
   uploadProgress = CHAPTER_PLAN.start;
-  isPushing = false;
 
   private readonly comic = this.use(locator.find(OrvelComic));
   private readonly user = this.use(locator.find(OrvelUser));
-  private readonly set = this.use(locator.find(OrvelSet));
-  private readonly store = locator.find(OrvelGetStorage);
-  private run: PublishRun | undefined = undefined;
   private loading: LoadingHandle | undefined = undefined;
   private seriesGeneration = 0;
   private preloads = 0;
-
-  constructor(
-    private readonly args: unknown = nav.arguments,
-    private readonly entryId: number | undefined = nav.topPageId,
-  ) {
-    super();
-  }
-
-  get isEdit(): boolean {
-    return this.editId !== '';
-  }
 
   override onInit(): void {
     this.editId = textOf(mapOf(this.args)['editId']);
@@ -112,7 +74,7 @@ export class ComicCreateController extends Controller {
 
   override onClose(): void {
     this.loading?.hide();
-    this.run?.end();
+    super.onClose();
     for (const holder of [this.licenseTypeController, this.isAdController, this.seriesController]) holder.dispose();
   }
 
@@ -131,10 +93,7 @@ export class ComicCreateController extends Controller {
   async getSpaceGetLabel(): Promise<void> {
     const reply = await this.guard(this.comic.getSpaceGetLabel());
     this.loading?.hide();
-    const body = mapOf(reply.body);
-    this.typeLabels = listOf(body['type']).filter(isMap);
-    this.styleLabels = listOf(body['style']).filter(isMap);
-    this.allLabels = [...this.typeLabels, ...this.styleLabels];
+    this.takeLabels(reply);
     this.getSpaceGetInfoMh();
   }
 
@@ -147,12 +106,8 @@ export class ComicCreateController extends Controller {
   }
 
   private async loadChapter(): Promise<void> {
-    const reply = await this.guard(this.comic.getSpaceGetinfoMh(this.editId));
-    const ch = reply.body?.['state'] === true ? editedChapterOf(reply.body) : undefined;
-    if (!ch) {
-      toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
-      return;
-    }
+    const ch = this.editedOf(await this.guard(this.comic.getSpaceGetinfoMh(this.editId)), editedChapterOf);
+    if (!ch) return;
     this.title = ch.title;
     this.description = ch.info;
     this.changeCheckLabel(ch.chosenLabels);
@@ -200,22 +155,6 @@ export class ComicCreateController extends Controller {
     this.update();
   }
 
-  changeCheckLabel(labels: ReplyMap[]): void {
-    this.chosenLabels = labels;
-    this.update();
-  }
-
-  async checkUserRealId(): Promise<void> {
-    if (await this.readRealName()) return;
-    askForRealName(() => this.readRealName());
-  }
-
-  async readRealName(): Promise<boolean> {
-    const reply = await this.guard(this.set.getAuthInfo(this.store.getUserToken()));
-    this.realNameState = realNameStateOf(reply);
-    return this.realNameState === REAL_NAME_VERIFIED;
-  }
-
   /** The painter's grade: what it allows, and the profile stored when the reply is accepted. */
   async getUserGrade(): Promise<void> {
     const reply = await this.guard(this.user.getPersonalUserInfo('', this.store.getUserToken()));
@@ -236,30 +175,6 @@ export class ComicCreateController extends Controller {
 
   start(): void {
     void openGuideComicDialog([this.guideKey], () => this.clickGotoCreateCollect());
-  }
-
-  customeTargetAdd(text: string): void {
-    const next = addCustomLabel(this.customLabels, text);
-    if (typeof next === 'string') {
-      toast(next);
-      return;
-    }
-    this.customLabels = next;
-    this.update();
-  }
-
-  customeTargetRemove(text: string): void {
-    this.customLabels = this.customLabels.filter((t) => t !== text);
-    this.update();
-  }
-
-  clickAgress(): void {
-    this.isAgree = !this.isAgree;
-    this.update();
-  }
-
-  changeExamine(): void {
-    this.needExamine = 1;
   }
 
   /** The picker "版权类型". */
@@ -283,14 +198,6 @@ export class ComicCreateController extends Controller {
     return true;
   }
 
-  setCoverImages(map: PictureMap): void {
-    this.coverImages = map;
-  }
-
-  setWorkImages(map: PictureMap): void {
-    this.workImages = map;
-  }
-
   values(): ChapterFormValues {
     return {
       isEdit: this.isEdit,
@@ -311,47 +218,29 @@ export class ComicCreateController extends Controller {
     };
   }
 
-  commitValidation(): boolean {
-    const refusal = validateChapter(this.values());
-    if (refusal) toast(refusal);
-    return refusal === undefined;
+  protected refusal(): string | undefined {
+    return validateChapter(this.values());
   }
 
   /** "提交". */
   async clickCommit(): Promise<void> {
-    if (this.isPushing || !this.commitValidation()) return;
-    this.isPushing = true;
-    const body = workaddBody(this.values(), this.store.getUserToken(), this.needExamine);
-    const run = new PublishRun((fn, ms) => this.later(fn, ms));
-    this.run = run;
-    const accepted = await runPublish(this, run, CHAPTER_PLAN, () => this.guard(this.comic.postSpaceWorkadd(body)), {
+    await this.publish(CHAPTER_PLAN, () => this.comic.postSpaceWorkadd(workaddBody(this.values(), this.store.getUserToken(), this.needExamine)), {
       failedText: CHAPTER_FAILED,
-      onReply: () => {
-        this.needExamine = 0;
-      },
       handOver: () => this.scheduleTime(),
     });
-    if (!accepted) this.isPushing = false;
   }
 
   scheduleTime(): void {
-    if (nav.topPageId === this.entryId) void nav.offNamed(INSET_COMPLETE_ROUTE, { type: 'mh' });
+    this.handOverToComplete('mh');
   }
 
   /** "修改": an accepted reply closes the form; a refusal or a failure keeps it. */
   async clickEditCommit(): Promise<void> {
-    if (this.isPushing || !this.commitValidation()) return;
-    this.isPushing = true;
-    const data = chapterEditBody(this.values(), this.editId, this.store.getBaseImgPath());
-    const reply = await this.guard(this.comic.postSpaceMhchedit(data));
-    const answer = reply.body;
-    if (isMap(answer) && (answer['code'] === 200 || answer['code'] === '200')) {
-      toast(`${textOf(answer['msg'])}, 后台审核中...`);
-      closeScreen(this.entryId);
-      return;
-    }
-    this.isPushing = false;
-    toast(isMap(answer) ? textOf(answer['msg']) || CHAPTER_FAILED : CHAPTER_FAILED);
+    await this.saveEdit(() => this.comic.postSpaceMhchedit(chapterEditBody(this.values(), this.editId, this.store.getBaseImgPath())), {
+      failedText: CHAPTER_FAILED,
+      withLoading: false,
+      onAccepted: () => closeScreen(this.entryId),
+    });
   }
 
   /** "新建连载": the series form, given the labels loaded here. */

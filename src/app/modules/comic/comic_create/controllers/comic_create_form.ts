@@ -8,7 +8,8 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
 import {
-  agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, realNameRow, sentText, titleRows, worksRow, type CheckRow,
+  agreeRow, coverRow, editCut, firstPicture, firstRefusal, infoRows, labelIds, labelsRow, realNameRow, recordLabels, sentText, storedPictures, titleRows,
+  worksRow, type CheckRow,
 } from '@/app/modules/publish';
 
 export const SHORT_COMIC: ReplyMap = { id: -1, xilie_name: '短篇漫画', author_id: -1 };
@@ -88,10 +89,6 @@ export function validateChapter(v: ChapterFormValues): string | undefined {
   return firstRefusal(chapterChecks(v));
 }
 
-function labelIds(labels: ReplyMap[]): string {
-  return labels.map((l) => textOf(l['id'])).join(',');
-}
-
 /** A cover given as a full URL: the path after the host. */
 function hostCut(path: string): string {
   return path.startsWith('http') ? path.split('/').slice(3).join('/') : path;
@@ -103,7 +100,7 @@ export function workaddBody(v: ChapterFormValues, token: string, needExamine: nu
   const seriesId: unknown = series?.['id'];
   return {
     pic: Object.values(v.workImages).join('|'),
-    img: hostCut(Object.values(v.coverImages)[0] ?? ''),
+    img: hostCut(firstPicture(v.coverImages)),
     name: sentText(v.title),
     info: sentText(v.info),
     author_works_xilie_id: seriesId === undefined || DefaultUtils.backInt(seriesId) === -1 ? '' : seriesId,
@@ -125,7 +122,7 @@ export function chapterEditBody(v: ChapterFormValues, editId: string, imageHost:
     pic: Object.values(v.workImages)
       .map((p) => editCut(p, imageHost))
       .join('|'),
-    img: editCut(Object.values(v.coverImages)[0] ?? '', imageHost),
+    img: editCut(firstPicture(v.coverImages), imageHost),
     id: editId,
     name: sentText(v.title),
     info: sentText(v.info),
@@ -136,15 +133,6 @@ export function chapterEditBody(v: ChapterFormValues, editId: string, imageHost:
     work_paytype: LICENSE_TYPES[v.licenseIndex] ?? '',
     zhekou: '0',
   };
-}
-
-function selfMap(paths: unknown, clean: (p: string) => string = (p) => p): PictureMap {
-  const map: PictureMap = {};
-  for (const p of listOf(paths)) {
-    const path = textOf(p);
-    if (path !== '') map[path] = clean(path);
-  }
-  return map;
 }
 
 export interface EditedChapter {
@@ -168,15 +156,14 @@ export function editedChapterOf(record: unknown): EditedChapter | undefined {
   return {
     title: textOf(record['name']),
     info: textOf(record['info']),
-    chosenLabels: commaParts(textOf(record['label'])).map((id) => ({ id })),
-    customLabels: commaParts(textOf(record['customlabel'])),
+    ...recordLabels(record),
     licenseType,
     licenseIndex: (LICENSE_TYPES as readonly string[]).indexOf(licenseType),
     isFree: textOf(record['mianfei_type']) === '0',
     price: price === undefined || price === null ? '0' : textOf(price),
     advertiview: DefaultUtils.backInt(record['Advertiview']) === 0 ? 0 : 1,
-    cover: selfMap(record['img']),
-    works: selfMap(record['pic']),
+    cover: storedPictures(record['img']),
+    works: storedPictures(record['pic']),
   };
 }
 
@@ -211,8 +198,7 @@ export function seriesTakeoverOf(record: unknown, imageHost: string): SeriesTake
   return {
     title: record['xilie_name'],
     info: textOf(record['info']),
-    chosenLabels: commaParts(textOf(record['label'])).map((id) => ({ id })),
-    customLabels: commaParts(textOf(record['customlabel'])),
-    cover: selfMap(record['pic'], (p) => cleanImgPath(p, imageHost)),
+    ...recordLabels(record),
+    cover: storedPictures(record['pic'], (p) => cleanImgPath(p, imageHost)),
   };
 }

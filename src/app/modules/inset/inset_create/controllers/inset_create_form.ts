@@ -4,9 +4,10 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 import {
-  agreeRow, commaParts, coverRow, editCut, firstRefusal, infoRows, labelsRow, realNameRow, sentText, titleRows, worksRow, type CheckRow,
+  agreeRow, coverRow, editCut, firstPicture, firstRefusal, infoRows, labelIds, labelsRow, realNameRow, recordLabels, sentText, storedPictures, titleRows,
+  worksRow, type CheckRow,
 } from '@/app/modules/publish';
 
 export { addCustomLabel } from '@/app/modules/publish';
@@ -40,14 +41,10 @@ export function validateInset(v: InsetFormValues): string | undefined {
   return firstRefusal(insetChecks(v));
 }
 
-function labelIds(labels: ReplyMap[]): string {
-  return labels.map((l) => textOf(l['id'])).join(',');
-}
-
 /** The body of POST "/api/space/iconadd", in the server's order. */
 export function publishBody(v: InsetFormValues, token: string, needExamine: number): Record<string, string> {
   return {
-    imgurl: Object.values(v.coverImages)[0] ?? '',
+    imgurl: firstPicture(v.coverImages),
     img: Object.values(v.workImages).join('|'),
     title: sentText(v.title),
     info: sentText(v.info),
@@ -65,7 +62,7 @@ export function publishBody(v: InsetFormValues, token: string, needExamine: numb
 /** The "data" of an edit (POST "/api/space/xiliechedit", type "ch"): no token, no "needExamine". */
 export function editBody(v: InsetFormValues, editId: string, imageHost: string): Record<string, string> {
   return {
-    imgurl: editCut(Object.values(v.coverImages)[0] ?? '', imageHost),
+    imgurl: editCut(firstPicture(v.coverImages), imageHost),
     img: Object.values(v.workImages)
       .map((p) => editCut(p, imageHost))
       .join('|'),
@@ -92,25 +89,15 @@ export interface EditedInset {
   works: PictureMap;
 }
 
-function selfMap(paths: unknown): PictureMap {
-  const map: PictureMap = {};
-  for (const p of listOf(paths)) {
-    const path = textOf(p);
-    if (path !== '') map[path] = path;
-  }
-  return map;
-}
-
 export function editedInsetOf(record: unknown): EditedInset | undefined {
   if (!isMap(record)) return undefined;
   const isai = record['isai'];
   return {
     title: textOf(record['title']),
     info: textOf(record['info']),
-    chosenLabels: commaParts(textOf(record['label'])).map((id) => ({ id })),
-    customLabels: commaParts(textOf(record['customlabel'])),
+    ...recordLabels(record),
     isAi: isai === 0 || isai === '0' || isai === undefined || isai === null ? '否' : '是',
-    cover: selfMap(record['imgurl']),
-    works: selfMap(record['img']),
+    cover: storedPictures(record['imgurl']),
+    works: storedPictures(record['img']),
   };
 }
