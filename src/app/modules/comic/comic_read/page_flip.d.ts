@@ -34,6 +34,10 @@ declare module 'page-flip' {
     on(event: 'flip' | 'changeState' | 'init' | 'update' | 'changeOrientation', callback: (e: FlipEvent) => void): PageFlip;
     getCurrentPageIndex(): number;
     getPageCount(): number;
+    /** "read", "user_fold", "fold_corner" or "flipping". */
+    getState(): string;
+    /** The object that draws the book. */
+    getRender(): object;
     flipNext(corner?: 'top' | 'bottom'): void;
     flipPrev(corner?: 'top' | 'bottom'): void;
     turnToPage(page: number): void;
