@@ -361,7 +361,15 @@ function road(page) {
       },
       target: () => reader().getByTestId('comic-flip'),
       swipe: true,
-      done: () => attr(reader().getByTestId('comic-flip'), 'data-page', '1'),
+      // The page counts as turned when its turn has run (some 600 ms): waited for with a plain
+      // look-up every 100 ms, since a locator's polling, over the whole app's DOM and for that long,
+      // would compete with the frames of the turn being measured.
+      done: () =>
+        page.waitForFunction(
+          () => document.querySelector('[data-testid="nav-page"][data-route="/comic/comic-read"] [data-testid="comic-flip"]')?.getAttribute('data-page') === '1',
+          null,
+          { timeout: 20_000, polling: 100 },
+        ),
       after: async () => {
         await page.goBack();
         await shown(comicPage().getByTestId('comic-read'));
