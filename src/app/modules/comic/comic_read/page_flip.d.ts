@@ -36,6 +36,8 @@ declare module 'page-flip' {
     getPageCount(): number;
     /** "read", "user_fold", "fold_corner" or "flipping". */
     getState(): string;
+    /** The turn controller: `fold` bends the page towards a point, as a finger's move does. */
+    getFlipController(): { fold(point: { x: number; y: number }): void };
     /** The object that draws the book. */
     getRender(): object;
     flipNext(corner?: 'top' | 'bottom'): void;
