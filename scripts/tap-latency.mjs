@@ -245,8 +245,8 @@ const attr = async (locator, name, value) => {
 };
 
 /**
- * The road: each step taps one thing and waits for what the tap brings. The reader's page turn is
- * not on it yet: the comic reader is still being built.
+ * The road: each step taps one thing (or swipes, where a `swipe` is given) and waits for what it
+ * brings. A step's `reach` first walks, unmeasured, to where its target is, as a user would.
  */
 function road(page) {
   const tab = (i) => page.getByTestId(`home-tab-${i}`);
@@ -263,6 +263,15 @@ function road(page) {
   const slots = () => page.getByTestId('commision-subtab');
   const orvel = () => page.getByTestId('home-orvel');
   const illustrations = () => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
+  const comics = () => page.locator('[data-testid="works-list"][data-kind="1"][data-tab="0"]');
+  const comicPage = () => page.locator('[data-testid="nav-page"][data-route="/comic/comic-detail"]').last();
+  const reader = () => page.locator('[data-testid="nav-page"][data-route="/comic/comic-read"]');
+  /** `locator` once it shows and the page has settled around it. */
+  const settled = async (locator) => {
+    await shown(locator);
+    await quiet(page);
+    return locator;
+  };
   const round = (n) => [
     tabStep(`约稿${n}`, 1, () => page.getByTestId('home-contracts')),
     tabStep(`墨屿${n}`, 2, () => page.getByTestId('home-orvel')),
@@ -335,6 +344,39 @@ function road(page) {
         await shown(illustrations().getByTestId('work-card'));
       },
     },
+    {
+      name: 'page turn in the reader',
+      // Discover → 漫画 → a comic → "开始阅读" → a tap on the page for the bars → "翻页模式".
+      reach: async (cdp) => {
+        await touchTap(cdp, page.getByTestId('main-tabs').getByRole('tab', { name: '漫画', exact: true }));
+        await touchTap(cdp, await settled(comics().getByTestId('work-card').first()));
+        await touchTap(cdp, await settled(comicPage().getByTestId('comic-read')));
+        await shown(reader().getByTestId('comic-page'));
+        await quiet(page);
+        await touchTap(cdp, reader().getByTestId('comic-read'));
+        await touchTap(cdp, await settled(reader().getByTestId('comic-mode')));
+        await attr(reader().getByTestId('comic-flip'), 'data-page', '0');
+        // The mode switch hides the bars again.
+        await reader().getByTestId('comic-bottom-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      },
+      target: () => reader().getByTestId('comic-flip'),
+      swipe: true,
+      // The page counts as turned when its turn has run (some 600 ms): waited for with a plain
+      // look-up every 100 ms, since a locator's polling, over the whole app's DOM and for that long,
+      // would compete with the frames of the turn being measured.
+      done: () =>
+        page.waitForFunction(
+          () => document.querySelector('[data-testid="nav-page"][data-route="/comic/comic-read"] [data-testid="comic-flip"]')?.getAttribute('data-page') === '1',
+          null,
+          { timeout: 20_000, polling: 100 },
+        ),
+      after: async () => {
+        await page.goBack();
+        await shown(comicPage().getByTestId('comic-read'));
+        await page.goBack();
+        await shown(comics().getByTestId('work-card'));
+      },
+    },
     ...round(' (2nd)'),
   ];
 }
@@ -349,6 +391,21 @@ async function touchTap(cdp, target) {
   if (!box) throw new Error('nothing to tap');
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A finger's quick swipe from right to left across the middle of `target`, as a page is turned
+ * forward, through the same input pipeline.
+ */
+async function touchSwipe(cdp, target) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const at = (x, dy = 0) => [{ x: box.x + box.width * x, y: y + dy, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.87) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.64, 5) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.38, 10) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -409,6 +466,7 @@ async function runRoad(browser) {
         const wait = lastTab + TAB_LOCK_MS + 100 - Date.now();
         if (wait > 0) await page.waitForTimeout(wait);
       }
+      if (step.reach) await step.reach(cdp);
       const target = step.target();
       await target.waitFor({ state: 'visible', timeout: 20_000 });
       await quiet(page);
@@ -420,7 +478,8 @@ async function runRoad(browser) {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await touchTap(cdp, target);
+      if (step.swipe) await touchSwipe(cdp, target);
+      else await touchTap(cdp, target);
       if (step.tab) lastTab = Date.now();
       await step.done(was);
       if (profiling) {
@@ -499,7 +558,6 @@ async function main() {
     if (!ok) failed++;
     console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${pad(results[0][k].name, width)}  ${fmt(m).padStart(4)} ms   (${values.map(fmt).join(' / ')})`);
   }
-  console.log('  --   reader page turn: not measured (the comic reader is not built yet)');
   if (failed > 0) process.exit(1);
 }
 

@@ -34,6 +34,12 @@ declare module 'page-flip' {
     on(event: 'flip' | 'changeState' | 'init' | 'update' | 'changeOrientation', callback: (e: FlipEvent) => void): PageFlip;
     getCurrentPageIndex(): number;
     getPageCount(): number;
+    /** "read", "user_fold", "fold_corner" or "flipping". */
+    getState(): string;
+    /** The turn controller: `fold` bends the page towards a point, as a finger's move does. */
+    getFlipController(): { fold(point: { x: number; y: number }): void };
+    /** The object that draws the book. */
+    getRender(): object;
     flipNext(corner?: 'top' | 'bottom'): void;
     flipPrev(corner?: 'top' | 'bottom'): void;
     turnToPage(page: number): void;
