@@ -11,20 +11,13 @@
 //
 // Ports: BENCH_PORT (the app, default 4185) and BENCH_API_PORT (the fake API, default 4187).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import { argValue, buildForHost, listen, median, serveBuild } from './bench_host.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 
-const args = process.argv.slice(2);
-const argValue = (name) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
 const appPort = Number(process.env.BENCH_PORT ?? 4185);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4187);
 const runs = Number(argValue('--runs') ?? 3);
@@ -32,46 +25,6 @@ const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const apiHost = `http://127.0.0.1:${apiPort}`;
 
 const BUDGET = { score: 0.95, lcpMs: 1600, tbtMs: 150, cls: 0.02 };
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-/** Serves a build as a web host would: gzip for text, hashed files cached for good, the app for any other path. */
-function serveBuild(dir) {
-  const rootDir = resolve(dir);
-  const gzipped = new Map();
-  return createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(rootDir, path));
-    if (!file.startsWith(rootDir + sep) && file !== rootDir) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    const ext = extname(file);
-    let body = readFileSync(file);
-    const headers = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': file.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
-      body = gzipped.get(file);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-}
 
 /**
  * The API host of the build: every request (a first load asks for nothing before consent; what the
@@ -94,36 +47,12 @@ function fakeApi() {
   });
 }
 
-function listen(server, port) {
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function build() {
-  const out = mkdtempSync(join(tmpdir(), 'orvel-bench-'));
-  console.log(`building for the API host ${apiHost} into ${out}`);
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: apiHost, VITE_USE_MOCK: '' },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  return out;
-}
-
 async function main() {
   const given = argValue('--dist');
-  const dist = given ?? build();
+  const dist = given ?? buildForHost(apiHost, 'orvel-bench-');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
   if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
-  const app = await listen(serveBuild(dist), appPort);
+  const app = await listen(serveBuild(dist, { gzip: true }), appPort);
   const api = await listen(fakeApi(), apiPort);
   const chrome = await chromeLauncher.launch({
     chromePath,

@@ -25,27 +25,21 @@
 //
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createServer as createViteServer } from 'vite';
 import { getResponse } from 'msw';
+import { argValue, buildForHost, hasArg, listen, median, serveBuild } from './bench_host.mjs';
 
-const args = process.argv.slice(2);
-const argValue = (name) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
 const appPort = Number(process.env.BENCH_PORT ?? 4188);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
 const runs = Number(argValue('--runs') ?? 3);
 const cpu = Number(argValue('--cpu') ?? 4);
-const headed = args.includes('--headed');
+const headed = hasArg('--headed');
 const profileStep = argValue('--profile');
-const detail = args.includes('--detail');
+const detail = hasArg('--detail');
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const apiHost = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -61,37 +55,6 @@ const MOCK_IMG_HOST = 'https://img.moyu.example/';
 const DEMO = { account: '13800000000', password: 'orvel123' };
 /** What the picture host answers for every picture. */
 const PICTURE = readFileSync(new URL('../public/assets/images/user/sendGifts.jpg', import.meta.url));
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves a build as a web host would: hashed files cached for good, the app for any other path. */
-function serveBuild(dir) {
-  const rootDir = resolve(dir);
-  return createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(rootDir, path));
-    if (!file.startsWith(rootDir + sep) && file !== rootDir) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    const headers = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.includes(`${sep}static${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    res.writeHead(200, headers).end(readFileSync(file));
-  });
-}
 
 /** The mock's handlers, loaded through Vite (they are TypeScript with the app's aliases). */
 async function mockHandlers() {
@@ -144,30 +107,6 @@ function fakeApi(handlers) {
       res.writeHead(500, cors).end(String(e));
     }
   });
-}
-
-function listen(server, port) {
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
-  });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function build() {
-  const out = mkdtempSync(join(tmpdir(), 'orvel-taps-'));
-  console.log(`building for the API host ${apiHost} into ${out}`);
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: apiHost, VITE_USE_MOCK: '' },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  return out;
 }
 
 /** A returning user: consent given, today's youth prompt seen, the first-run guide done. */
@@ -519,7 +458,7 @@ async function runRoad(browser) {
 
 async function main() {
   const given = argValue('--dist');
-  const dist = given ?? build();
+  const dist = given ?? buildForHost(apiHost, 'orvel-taps-');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
   if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
   const mock = await mockHandlers();
