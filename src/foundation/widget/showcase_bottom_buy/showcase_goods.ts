@@ -1,7 +1,7 @@
 /**
  * Readers of a goods record as the shop's screens share them: plain value readers, the JSON texts
  * carried inside the record ("good_transport", "good_sendinfo", "good_download"), the goods kinds
- * and the specification text.
+ * and the goods' options text.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';

@@ -13,7 +13,7 @@ import { lookAtMyView, shopType } from './my_shop_view';
 
 useAppServices();
 
-describe('the specification text', () => {
+describe('the options text', () => {
   it.each<[string, unknown, string]>([
     ['the three texts without separator', { one: 'one', two: 'two', three: 'three' }, 'onetwothree'],
     ['a colour and a size', { one: '粉色', two: '大号', three: '' }, '粉色大号'],

@@ -56,7 +56,7 @@ describe('goods cards', () => {
   });
   it.each<[string, number, string, string]>([
     ['virtual goods show "good_price" and no specification', 1, '9.90', ''],
-    ['physical goods show the specification\'s price and values', 2, '12.00', '白色 大号 套装'],
+    ['physical goods show the chosen SKU\'s price and values', 2, '12.00', '白色 大号 套装'],
     ['licence goods show neither', 3, '', ''],
   ])('%s', (_n, kind, price, spec) => {
     const card = onceCard(goods(kind), { goodsCount: '2' });

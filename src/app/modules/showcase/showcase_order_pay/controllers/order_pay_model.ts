@@ -69,7 +69,7 @@ function onceOptionValues(v: unknown): string {
   return [textOf(m['one']), two, textOf(m['three'])].join(' ');
 }
 
-/** The buy-now card: kind 1 shows "good_price", kind 2 the specification's price and values, others neither. */
+/** The buy-now card: kind 1 shows "good_price", kind 2 the chosen SKU's price and values, others neither. */
 export function onceCard(goods: ReplyMap, summary: ReplyMap): GoodsCard {
   const kind = DefaultUtils.backInt(goods['good_type']);
   const spec = mapOf(goods['specifications']);
