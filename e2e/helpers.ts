@@ -221,3 +221,33 @@ export async function logInWithPassword(page: Page, account: string, password = 
     return window.__nav.current !== '/user/user-login-pass' && raw !== null && (JSON.parse(raw) as { uid?: unknown }).uid !== undefined;
   });
 }
+
+/** A 2 by 2 PNG for the file chooser. */
+export const TEST_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Taps a picture row's add tile and picks PNG files named `names`; confirms the crop (`crop`) and
+ * closes the picture-access note when they show, then waits until every tile has uploaded.
+ */
+export async function pickPictures(page: Page, row: Locator, names: string[], crop = false): Promise<void> {
+  const add = row.getByTestId('image-add');
+  await add.scrollIntoViewIfNeeded();
+  const chooser = page.waitForEvent('filechooser');
+  await add.click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: TEST_PNG })));
+  if (crop) {
+    const done = page.getByTestId('image-crop-done');
+    await expect(done).toBeVisible();
+    await done.click();
+    await expect(done).toBeHidden();
+  }
+  const note = page.getByTestId('image-auth-note');
+  if (await note.isVisible()) {
+    await navBack(page);
+    await expect(note).toBeHidden();
+  }
+  for (const tile of await row.getByTestId('image-tile').all()) await expect(tile).toHaveAttribute('data-status', 'done');
+}

@@ -1,11 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, navBack, navNames, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { logInWithPassword, mockLog, navBack, navNames, openHome, pickPictures, presetReturningUser, pushRoute, screen } from './helpers';
 
-// A 2 by 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
 const CHAPTER = '/comic/comic-create';
 const SERIES = '/comic/comic-collect-create';
 const COMPLETE = '/inset/inset-complete';
@@ -24,26 +19,6 @@ async function loggedInWithGuides(page: Page): Promise<void> {
 }
 
 const countTo = async (page: Page, path: string) => (await mockLog(page)).filter((r) => r.path === path).length;
-
-async function pick(page: Page, row: Locator, names: string[], crop = false): Promise<void> {
-  const add = row.getByTestId('image-add');
-  await add.scrollIntoViewIfNeeded();
-  const chooser = page.waitForEvent('filechooser');
-  await add.click();
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
-  if (crop) {
-    const done = page.getByTestId('image-crop-done');
-    await expect(done).toBeVisible();
-    await done.click();
-    await expect(done).toBeHidden();
-  }
-  const note = page.getByTestId('image-auth-note');
-  if (await note.isVisible()) {
-    await navBack(page);
-    await expect(note).toBeHidden();
-  }
-  for (const tile of await row.getByTestId('image-tile').all()) await expect(tile).toHaveAttribute('data-status', 'done');
-}
 
 async function chooseLabel(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByTestId('form-row').filter({ hasText: '风格类型标签' }).getByTestId('tag-select').click();
@@ -102,7 +77,7 @@ test('a new series from the chapter form, then a chapter of it: guides, the seri
   await series.getByTestId('collect-create-title').locator('input, textarea').fill(SERIES_NAME);
   await series.getByTestId('collect-create-info').locator('input, textarea').fill('一封来自海岛的信，讲述夏天的故事。');
   await chooseLabel(page, series, '治愈');
-  await pick(page, series.getByTestId('collect-create-cover'), ['cover.png'], true);
+  await pickPictures(page, series.getByTestId('collect-create-cover'), ['cover.png'], true);
   await series.getByTestId('publish-agree').click();
   await series.getByTestId('publish-submit').click();
   await expect(screen(page, COMPLETE).getByText('上传成功')).toBeVisible();
@@ -122,7 +97,7 @@ test('a new series from the chapter form, then a chapter of it: guides, the seri
   await expect(free.getByRole('button', { name: '免费' })).toHaveClass(/comic-create__choice--on/);
   await expect(chapter.getByPlaceholder('请输入金额')).toHaveCount(0);
 
-  await pick(page, chapter.getByTestId('comic-create-works'), ['p1.png', 'p2.png']);
+  await pickPictures(page, chapter.getByTestId('comic-create-works'), ['p1.png', 'p2.png']);
   await pickOption(page, chapter.getByTestId('comic-create-license'), '非签约漫画');
   await expect(chapter.getByTestId('comic-create-license-note')).toHaveText('非签约漫画: 作者享受80%分成比例');
   await chapter.getByTestId('publish-agree').click();

@@ -1,11 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navBack, navNames, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { currentRoute, logInWithPassword, mockLog, navNames, openHome, pickPictures, presetReturningUser, pushRoute, screen } from './helpers';
 
-// A 2 by 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
 const FORM = '/inset/inset-create';
 const COMPLETE = '/inset/inset-complete';
 /** The demo account's own illustration in the mock. */
@@ -15,26 +10,6 @@ async function loggedIn(page: Page): Promise<void> {
   await presetReturningUser(page);
   await openHome(page);
   await logInWithPassword(page, '13800000000');
-}
-
-/** Taps a row's add tile and picks files; confirms the crop and closes the picture-access note when they show. */
-async function pick(page: Page, row: Locator, names: string[], crop = false): Promise<void> {
-  const add = row.getByTestId('image-add');
-  await add.scrollIntoViewIfNeeded();
-  const chooser = page.waitForEvent('filechooser');
-  await add.click();
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
-  if (crop) {
-    const done = page.getByTestId('image-crop-done');
-    await expect(done).toBeVisible();
-    await done.click();
-    await expect(done).toBeHidden();
-  }
-  const note = page.getByTestId('image-auth-note');
-  if (await note.isVisible()) {
-    await navBack(page);
-    await expect(note).toBeHidden();
-  }
 }
 
 async function chooseLabel(page: Page, form: Locator, name: string): Promise<void> {
@@ -50,8 +25,8 @@ async function fillForm(page: Page, form: Locator): Promise<void> {
   await form.getByTestId('inset-create-title').locator('input, textarea').fill('海边的黄昏');
   await form.getByTestId('inset-create-info').locator('input, textarea').fill('夕阳落在海面上，一片金色。');
   await chooseLabel(page, form, '治愈');
-  await pick(page, form.getByTestId('inset-create-cover'), ['cover.png'], true);
-  await pick(page, form.getByTestId('inset-create-works'), ['a.png', 'b.png']);
+  await pickPictures(page, form.getByTestId('inset-create-cover'), ['cover.png'], true);
+  await pickPictures(page, form.getByTestId('inset-create-works'), ['a.png', 'b.png']);
   const tiles = form.getByTestId('image-tile');
   await expect(tiles).toHaveCount(3);
   for (const tile of await tiles.all()) await expect(tile).toHaveAttribute('data-status', 'done');
