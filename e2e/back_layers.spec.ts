@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, presetReturningUser, pushRoute } from './app_start';
+import { TEST_PNG } from './helpers';
 
 // The browser's back with a layer open closes that layer only: the kit page under it stays, with
 // what was typed into it.
 
-// A 2 by 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = TEST_PNG;
 const TYPED = '还没保存的名字';
 
 const kitPage = (page: Page) => page.locator('[data-testid="nav-page"][data-route="/dev/kit"]');

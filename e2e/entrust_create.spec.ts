@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInWithPassword, openHome, presetReturningUser, pushRoute } from './app_start';
 import type { LoggedRequest } from './helpers';
+import { TEST_PNG } from './helpers';
 
 
 const DEMO_ACCOUNT = '13800000000';
@@ -25,8 +26,7 @@ const PUBLISH_KEYS = [
   'token',
 ];
 
-// A 2 by 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==', 'base64');
+const PNG = TEST_PNG;
 
 const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
 const current = (page: Page) => page.evaluate(() => window.__nav.current);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute } from './helpers';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, TEST_PNG } from './helpers';
 
 // The mock's running request: the demo account is its chosen painter, a seeded painter its client.
 const RUNNING_ID = '3041';
@@ -11,8 +11,7 @@ const UPLOAD = '/entrust/entrust-painter-upload';
 const STOP = '/entrust/entrust-stop';
 const MANAGER = '/entrust/entrust-manager';
 const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
-// A 2 by 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==', 'base64');
+const PNG = TEST_PNG;
 
 async function pickPicture(page: Page, root: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mockLog, navBack, openHome, presetReturningUser, pushRoute } from './helpers';
+import { mockLog, navBack, openHome, presetReturningUser, pushRoute, TEST_PNG } from './helpers';
 
-// A 2 by 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = TEST_PNG;
 
 async function openKit(page: Page): Promise<void> {
   await presetReturningUser(page);

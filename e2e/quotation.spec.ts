@@ -3,13 +3,9 @@
  * filled in, previewed as its poster and submitted once, however quickly "提交" is tapped twice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, screen, settled, tabSelected } from './helpers';
+import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, screen, settled, tabSelected, TEST_PNG } from './helpers';
 
-// A 2 by 2 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = TEST_PNG;
 
 const EDITOR = '/quotation/quotation-detail';
 const PREVIEW = '/quotation/quotation-preview';

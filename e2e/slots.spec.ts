@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, TEST_PNG } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 const PAINTER_ACCOUNT = '13910000000';
@@ -114,10 +114,7 @@ async function switchUser(page: Page, account: string, uid: string): Promise<voi
   );
 }
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = TEST_PNG;
 
 test('the painter uploads each node, the final one with its net-disk link, and the buyer confirms each', async ({ page }) => {
   test.setTimeout(90_000);
