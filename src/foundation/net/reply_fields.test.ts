@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMap, listOf, mapOf, mapsOf, textOf } from './reply_fields';
+import { accepted, bodyOf, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, textOf } from './reply_fields';
 
 describe('reply field readers', () => {
   it.each([
@@ -18,5 +18,38 @@ describe('reply field readers', () => {
     expect(mapOf({ a: 1 })).toEqual({ a: 1 });
     expect(listOf({ 0: 'a' })).toEqual([]);
     expect(mapsOf([{ a: 1 }, 'x', null, [2], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+
+  it.each([
+    ['integer', 7, 7, 7, 7],
+    ['fraction', 2.9, 2, 2.9, undefined],
+    ['negative text', ' -3 ', -3, -3, -3],
+    ['fraction text', '4.5', 4, 4.5, undefined],
+    ['exponent text', '1e3', 0, 1000, undefined],
+    ['beyond 2^53', 2 ** 53 + 2, 2 ** 53 + 2, 2 ** 53 + 2, undefined],
+    ['no number', 'abc', 0, 0, undefined],
+    ['truth value', true, 0, 0, undefined],
+    ['absent', undefined, 0, 0, undefined],
+  ])('numbers of %s', (_, v, int, num, id) => {
+    expect(intOf(v)).toBe(int);
+    expect(numberOf(v)).toBe(num);
+    expect(integerOf(v)).toBe(id);
+  });
+
+  it.each([
+    ['accepted with msg', { status: 200, body: { state: true, msg: 'ok' } }, true, 'ok'],
+    ['refused', { status: 200, body: { state: false, msg: '余额不足' } }, false, '余额不足'],
+    ['state as text', { status: 200, body: { state: 'true' } }, false, ''],
+    ['msg not a text', { status: 200, body: { state: false, msg: { a: 1 } } }, false, ''],
+    ['no reply', { statusText: 'offline' }, false, ''],
+    ['absent', undefined, false, ''],
+  ])('accepted and messageOf: %s', (_, reply, ok, msg) => {
+    expect(accepted(reply)).toBe(ok);
+    expect(messageOf(reply)).toBe(msg);
+  });
+
+  it('bodyOf gives {} without a map body', () => {
+    expect(bodyOf({ statusText: 'x' })).toEqual({});
+    expect(bodyOf({ status: 200, body: { a: 1 } })).toEqual({ a: 1 });
   });
 });

@@ -1,9 +1,17 @@
 /**
- * Readers of reply fields. A field is read by what it holds, never by casting it, so a value of
- * another type reads as empty: a reply that sends a number where a text was expected, a list where
- * a map was, or nothing at all never breaks the screen that reads it.
+ * Readers of reply fields: every screen reads replies through these, imported from here. A field is
+ * read by what it holds, never by casting it, so a value of another type reads as empty: a reply
+ * that sends a number where a text was expected, a list where a map was, or nothing at all never
+ * breaks the screen that reads it.
  */
-import type { ReplyMap } from './reply';
+import type { Reply, ReplyMap } from './reply';
+
+/** A whole decimal number, optionally signed, with an optional fraction (no exponent). */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+/** A real number as the server writes them: decimal, optionally with an exponent. */
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** The decimal text of an integer, optionally signed. */
+const INTEGER = /^[+-]?\d+$/;
 
 export function isMap(v: unknown): v is ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -28,4 +36,71 @@ export function listOf(v: unknown): unknown[] {
 /** The maps of a list value, in order; other elements are left out. */
 export function mapsOf(v: unknown): ReplyMap[] {
   return listOf(v).filter(isMap);
+}
+
+function noNegativeZero(n: number): number {
+  return n === 0 ? 0 : n;
+}
+
+/**
+ * A lenient integer: a decimal text is parsed (a fraction is cut off), a number is truncated
+ * towards zero; anything else (absent, a truth value, a map, a list, a text that is no number)
+ * gives 0.
+ */
+export function intOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? noNegativeZero(Math.trunc(v)) : 0;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string') {
+    const text = v.trim();
+    return DECIMAL.test(text) ? noNegativeZero(Math.trunc(Number(text))) : 0;
+  }
+  return 0;
+}
+
+/** A lenient real: a number text is parsed, a number kept; anything else gives 0. */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'string') {
+    const text = v.trim();
+    if (!REAL.test(text)) return 0;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** An id given as a safe integer or as the decimal text of one; undefined for anything else. */
+export function integerOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'string' && INTEGER.test(v.trim())) {
+    const n = Number(v.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** The body of a reply; {} for a request that failed or a body that is not a map. */
+export function bodyOf(reply: Reply | undefined): ReplyMap {
+  return mapOf(reply?.body);
+}
+
+/** A body the server accepted: its "state" is true. */
+export function bodyAccepted(body: unknown): boolean {
+  return isMap(body) && body['state'] === true;
+}
+
+/** The "msg" text of a body ("" when it has none). */
+export function bodyMessage(body: unknown): string {
+  return isMap(body) ? textOf(body['msg']) : '';
+}
+
+/** A reply the server accepted: its body's "state" is true. */
+export function accepted(reply: Reply | undefined): boolean {
+  return bodyAccepted(reply?.body);
+}
+
+/** The "msg" text of a reply ("" when it has none). */
+export function messageOf(reply: Reply | undefined): string {
+  return bodyMessage(reply?.body);
 }

@@ -4,11 +4,8 @@
  * shop's specification text. Every reader answers a neutral value (0, "" or an empty list) for input
  * it does not understand, so a strange reply value never stops a screen.
  */
+import { intOf, numberOf } from '@/foundation/net/reply_fields';
 
-/** A whole decimal number, optionally signed, with an optional fraction (no exponent). */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-/** A real number as the server writes them: decimal, optionally with an exponent. */
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /**
  * A date with an optional time: "2024-01-02", "2024-01-02 10:20", "2024-01-02T10:20:30.123Z",
  * "20240102T102030+0800". Without a zone the time is local.
@@ -25,10 +22,6 @@ const MINUTE_MS = 60_000;
 
 /** A reply value holding a list of specification groups. */
 export type SpecGroup = Record<string, string | string[]>;
-
-function zeroToPositive(n: number): number {
-  return n === 0 ? 0 : n; // turns -0 into 0
-}
 
 /** Parses a date-time text; undefined when it is not one. */
 function parseDateTime(text: string): Date | undefined {
@@ -83,26 +76,12 @@ export class DefaultUtils {
    * gives 0.
    */
   static backInt(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? zeroToPositive(Math.trunc(value)) : 0;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') {
-      const text = value.trim();
-      return DECIMAL.test(text) ? zeroToPositive(Math.trunc(Number(text))) : 0;
-    }
-    return 0;
+    return intOf(value);
   }
 
   /** A lenient real: a number text is parsed, a number kept; anything else gives 0. */
   static backDouble(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-    if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (!REAL.test(text)) return 0;
-      const n = Number(text);
-      return Number.isFinite(n) ? n : 0;
-    }
-    return 0;
+    return numberOf(value);
   }
 
   /** The decimal text of an integer, left-padded with "0" to at least `width` characters. */
