@@ -10,8 +10,13 @@
  * AbortController; the close step stops and aborts both. Requests sent through `this.use(api)` are
  * aborted with it, and `this.guard(promise)` never settles once the controller is closed, so a late
  * reply changes nothing.
+ *
+ * A send that must act once at a time and stay when refused goes through `act` (see act.ts);
+ * `isActing(key)` tells a view to show its button busy.
  */
 import { effectScope, markRaw, type EffectScope } from 'vue';
+import type { Reply } from '@/foundation/net/reply';
+import { runAct, type ActOptions } from './act';
 
 /** Objects that can be bound to an abort signal (the API classes). */
 export interface SignalBindable<T> {
@@ -24,6 +29,8 @@ export abstract class Controller {
   version = 0;
   closed = false;
   ready = false;
+  /** The act steps in flight, by key. */
+  inFlight: Record<string, boolean> = {};
   protected readonly scope: EffectScope = markRaw(effectScope(true));
   private readonly aborter: AbortController = new AbortController();
   private readonly cleanups: Array<() => void> = markRaw([]);
@@ -92,6 +99,20 @@ export abstract class Controller {
     };
     this.onCleanup(cancel);
     return cancel;
+  }
+
+  /**
+   * Sends once at a time under `key`: busy while in flight, the loading overlay until the reply (or
+   * the close step), accepted only by `accepts`, a refusal toasted ("msg", else `failedText`, else the
+   * network-error text) with the screen kept. True only when accepted.
+   */
+  act(key: string, send: () => Promise<Reply>, options?: ActOptions): Promise<boolean> {
+    return runAct(this, key, send, options);
+  }
+
+  /** Whether the act step `key` is in flight. */
+  isActing(key: string): boolean {
+    return this.inFlight[key] === true;
   }
 
   /** Binds an API object to this controller's abort signal. */

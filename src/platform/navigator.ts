@@ -2,16 +2,18 @@
  * The navigator: one in-memory stack of pages, dialogs and bottom sheets (in memory because
  * arguments can be functions and pushes return results).
  *
- * - A push of the route already on top is ignored (a tagged push with other arguments, apart from
- *   "uniqueTag", is a new page); a push of a route marked `single` ("/home")
+ * - A push of the route already on top is ignored (a push of a route with one controller per opening,
+ *   or a tagged push, with other arguments apart from "uniqueTag" is a new page); a push of a route
+ *   marked `single` ("/home")
  *   while it is on the stack pops back to it instead of stacking a second one.
  * - A named route lands once its page module and its lazily loaded binding have loaded (both at
  *   once); until then the stack is unchanged. A newer navigation (any push, replacement, dialog, back
  *   or close) drops a push still loading: it never lands and its promise settles with undefined. A
  *   second push of the same route while it loads (a double tap) is ignored instead.
- * - Each push runs its binding inside the entry's owner scope of the locator, after the entry (with
- *   its arguments and tag) is on the stack; whatever the binding registered is deleted when the entry
- *   leaves the stack, however it leaves.
+ * - Each push runs its binding inside the entry's owner scope of the locator (a private one for a
+ *   route with one controller per opening), after the entry (with its arguments and tag) is on the
+ *   stack; whatever the binding registered is deleted when the entry leaves the stack, however it
+ *   leaves. `opener(Type)` finds the controller of the nearest entry below that holds one.
  * - The pusher's promise resolves with the result given to `back(result)`; an entry that leaves any
  *   other way resolves it with undefined.
  * - Observers get a `Routing` after every change. `offAllNamed` and `offNamedUntil` report the push
@@ -21,7 +23,7 @@
  * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
 import { markRaw, shallowReactive, type Component } from 'vue';
-import { locator } from './locator';
+import { locator, type Type } from './locator';
 import type { Binding } from './controller';
 import type { Routing, RoutingChange, RoutingObserver } from './routing';
 import type { LazyBinding, PageSource, RouteRow } from './route_row';
@@ -48,6 +50,8 @@ export interface NavEntry {
   readonly args: unknown;
   /** The tag its controller is registered under (tagged detail screens). */
   readonly tag?: string;
+  /** Its route gives each opening its own scope. */
+  readonly perOpening?: boolean;
   /** What is shown: the page or overlay component. */
   readonly component: Component;
   readonly binding?: Binding;
@@ -196,6 +200,7 @@ interface EntryInit {
   kind: EntryKind;
   args?: unknown;
   tag?: string;
+  perOpening?: boolean;
   binding?: Binding;
   /** A named route's page, loaded before the entry is made. */
   page?: PageSource;
@@ -216,6 +221,7 @@ function attach<R>(init: ReadyInit): { entry: NavEntry; done: Promise<R | undefi
     kind: init.kind,
     args: init.args,
     tag: init.tag,
+    perOpening: init.perOpening,
     component: markRaw(init.component as object),
     binding: init.binding,
     props: init.props,
@@ -229,7 +235,7 @@ function attach<R>(init: ReadyInit): { entry: NavEntry; done: Promise<R | undefi
   if (init.binding) {
     const binding = init.binding;
     try {
-      locator.runOwned(entry.id, () => binding.dependencies());
+      locator.runOwned(entry.id, () => binding.dependencies(), { isolated: init.perOpening });
     } catch (e) {
       logError(e);
     }
@@ -336,7 +342,7 @@ function routeInit(name: string, args: unknown): EntryInit | undefined {
     warnUnknown(name);
     return undefined;
   }
-  return { name, kind: 'page', args, binding: row.binding, page: row.page };
+  return { name, kind: 'page', args, binding: row.binding, page: row.page, perOpening: row.perOpening };
 }
 
 /** A route marked single that is already on the stack: it is popped back to instead of pushed. */
@@ -372,14 +378,14 @@ function sameArgs(a: unknown, b: unknown): boolean {
 }
 
 /**
- * A push named like the page on top is ignored, unless it is a tagged push (a detail screen with
- * its own tag) whose arguments differ: another goods or work opened from a detail page is a page of
- * its own, the same one again is not.
+ * A push named like the page on top is ignored, unless it opens a detail screen (one controller per
+ * opening, or a tagged push) with other arguments: another goods or work opened from a detail page
+ * is a page of its own, the same one again is not.
  */
 function isRepeatOfTop(top: NavEntry, init: ReadyInit): boolean {
   if (top.name !== init.name) return false;
   const tagged = init.tag !== undefined || typeof (init.args as { uniqueTag?: unknown } | null | undefined)?.uniqueTag === 'string';
-  return !tagged || sameArgs(top.args, init.args);
+  return !(init.perOpening || tagged) || sameArgs(top.args, init.args);
 }
 
 function pushPage<R>(init: ReadyInit): Promise<R | undefined> {
@@ -579,9 +585,14 @@ const impl = {
     return overlay<R>('layer', component, opts);
   },
 
-  /** Arguments of the topmost page (dialogs leave them unchanged). */
+  /**
+   * Arguments of the topmost page (dialogs leave them unchanged); while an entry's binding runs, or
+   * its private scope builds a controller, that entry's arguments.
+   */
   get arguments(): unknown {
-    return topPage()?.args;
+    const owner = locator.activeOwner();
+    const building = owner === undefined ? undefined : stack.find((e) => e.id === owner && e.kind === 'page');
+    return (building ?? topPage())?.args;
   },
 
   /** Name of the topmost page. */
@@ -608,6 +619,15 @@ const impl = {
   onEntryRemoved(fn: (entryId: number) => void): () => void {
     removalHooks.add(fn);
     return () => removalHooks.delete(fn);
+  },
+
+  /**
+   * The controller of type `type` of the nearest entry below `from` (an entry or its id; default the
+   * top entry) that holds one: what a screen opened from a detail uses to reach that detail.
+   */
+  opener<T>(type: Type<T>, from?: NavEntry | number): T | undefined {
+    const id = typeof from === 'number' ? from : (from ?? topEntry())?.id;
+    return id === undefined ? undefined : locator.findBelow(type, id);
   },
 
   /** Id of the topmost page entry (dialogs leave it unchanged). */
@@ -651,3 +671,4 @@ export type Nav = Navigator;
 
 locator.currentOwner = () => topPage()?.id;
 locator.isOwnerAlive = (owner) => stack.some((e) => e.id === owner);
+locator.entryIds = () => stack.map((e) => e.id);

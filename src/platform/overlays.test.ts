@@ -178,4 +178,30 @@ describe('confirm and alert dialogs', () => {
     await wrapper.find('[data-testid="dialog-done"]').trigger('click');
     await expect(done).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['closes once its work is done', undefined, ['/home']],
+    ['stays open when its work answers false (a refusal)', false, ['/home', 'dialog']],
+  ])('with onConfirm: runs the work once at a time, busy meanwhile, and %s', async (_label, answer, names) => {
+    const work = deferred<boolean | undefined>();
+    const onConfirm = vi.fn(() => work.promise);
+    const closed = confirmDialog({ message: '确定删除吗？', onConfirm });
+    await flush();
+    const done = wrapper.find('[data-testid="dialog-done"]');
+    await done.trigger('click');
+    await done.trigger('click');
+    await flush();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(done.attributes('disabled')).toBeDefined();
+    expect(wrapper.find('[data-testid="dialog-cancel"]').attributes('disabled')).toBeDefined();
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+    work.resolve(answer);
+    await flush();
+    expect(nav.names()).toEqual(names);
+    if (answer === false) {
+      expect(done.attributes('disabled')).toBeUndefined();
+      nav.back();
+    }
+    await expect(closed).resolves.toBe(answer !== false);
+  });
 });

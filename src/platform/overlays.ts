@@ -158,10 +158,21 @@ export interface ConfirmOptions {
   name?: string;
 }
 
-/** Asks a yes/no question in the app's confirm dialog; true only when the confirm button was tapped. */
-export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText } = options;
-  const props = { title, message, doneText: confirmText, cancelText, showCancel: true };
+export interface ConfirmActionOptions extends ConfirmOptions {
+  /**
+   * The work of the confirming button: it runs once at a time, the buttons are busy meanwhile, and
+   * the dialog closes when it is done, unless it answered false (then the dialog stays open).
+   */
+  onConfirm?: () => unknown;
+}
+
+/**
+ * Asks a yes/no question in the app's confirm dialog; true only when the confirm button was tapped
+ * (and its `onConfirm`, if any, let the dialog close).
+ */
+export async function confirmDialog(options: ConfirmActionOptions): Promise<boolean> {
+  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, onConfirm } = options;
+  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, onConfirm };
   const answer = await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
   return answer === 'done';
 }

@@ -16,6 +16,12 @@ export interface RouteRow<N extends string = string> {
   readonly binding?: Binding;
   /** The route stands at most once on the stack: pushing it while it is there pops back to it. */
   readonly single?: boolean;
+  /**
+   * Each opening gets its own scope, so its binding registers a controller of its own (detail
+   * screens: two openings of one record never share one). A push of it on top with other arguments
+   * is a new page; with the same arguments it is ignored.
+   */
+  readonly perOpening?: boolean;
 }
 
 /**

@@ -1,6 +1,6 @@
 /**
- * What a view uses to reach its route: `useController` finds the view's controller (by the tag
- * its page was pushed with, unless given) and marks it ready after the view's first frame;
+ * What a view uses to reach its route: `useController` finds the view's controller, looking from
+ * the stack entry the view stands in, and marks it ready after the view's first frame;
  * `useRouteEntry` and `useArgs` give the stack entry the view is shown in and its arguments.
  */
 import { inject, onMounted, provide, type InjectionKey } from 'vue';
@@ -29,11 +29,13 @@ interface Readiable {
 }
 
 /**
- * The controller of type `Type` for the calling view: under `tag`, else under the tag of the
- * view's route entry. Its ready step runs once, after the view's first frame.
+ * The controller of type `Type` for the calling view, looked up from the stack entry it stands in
+ * (its own scope first, then the entries below): under `tag`, else under the tag of the view's
+ * route entry. Its ready step runs once, after the view's first frame.
  */
 export function useController<T extends Readiable>(type: Type<T>, tag?: string): T {
-  const controller = locator.find(type, tag ?? useRouteEntry()?.tag);
+  const entry = useRouteEntry();
+  const controller = locator.find(type, tag ?? entry?.tag, { from: entry?.id });
   onMounted(() => {
     const ready = () => controller.markReady?.();
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);

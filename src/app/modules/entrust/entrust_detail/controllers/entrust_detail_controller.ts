@@ -230,7 +230,7 @@ export class EntrustDetailController extends Controller {
   clickDraftMasterDone(entry: ReplyMap): void {
     if (this.nodeBusy) return;
     showConfirmDialog('提示', '您确认该节点已完成吗?', {
-      onDone: () => this.act(async () => {
+      onDone: () => this.nodeAction(async () => {
         const overlay = showLoading({ signal: this.signal });
         const reply = await this.use(this.api).postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] });
         overlay.hide();
@@ -244,7 +244,7 @@ export class EntrustDetailController extends Controller {
   clickDraftMasterEdit(entry: ReplyMap): void {
     if (this.nodeBusy) return;
     showEditConfirmDialog((reason) =>
-      this.act(async () => {
+      this.nodeAction(async () => {
         if (this.paidDrafts[plogsIdOf(entry)]) {
           await this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }));
           return;
@@ -268,13 +268,13 @@ export class EntrustDetailController extends Controller {
     const priceText = realNumberText(price);
     if (free - used > 0) {
       showConfirmDialog('扣除免费修改次数', `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`, {
-        onDone: () => this.act(() => this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }))),
+        onDone: () => this.nodeAction(() => this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }))),
       });
       return;
     }
     const data = mapOf(reply['data']);
     const balance = data['mymoney'] === undefined || data['mymoney'] === null ? '' : textOf(data['mymoney']);
-    void showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', priceText, balance, () => this.act(() => this.postEntpersonalPayPartOrder(entry, reason, priceText)), {
+    void showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', priceText, balance, () => this.nodeAction(() => this.postEntpersonalPayPartOrder(entry, reason, priceText)), {
       doneText: '修改',
     });
   }
@@ -311,7 +311,7 @@ export class EntrustDetailController extends Controller {
   }
 
   /** Runs one node action unless one is already out. */
-  private async act(work: () => Promise<void>): Promise<void> {
+  private async nodeAction(work: () => Promise<void>): Promise<void> {
     if (this.nodeBusy) return;
     this.nodeBusy = true;
     try {

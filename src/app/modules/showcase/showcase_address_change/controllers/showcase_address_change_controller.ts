@@ -8,12 +8,14 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { isFilled, isMap, mapOf, msgOr, textOf } from '../../showcase_record';
+import { isFilled, isMap, mapOf, textOf } from '../../showcase_record';
 import { addressBody, addressFault, EMPTY_CITY, type CityInfo } from './address_form';
+
+/** The act key of saving and deleting: one of them at a time. */
+const ADDRESS_ACT = 'address';
 
 export class ShowcaseAddressChangeController extends Controller {
   receiver = '';
@@ -23,7 +25,9 @@ export class ShowcaseAddressChangeController extends Controller {
   cityInfo: CityInfo = { ...EMPTY_CITY };
   isDefault = false;
   /** A save or delete is on its way. */
-  busy = false;
+  get busy(): boolean {
+    return this.isActing(ADDRESS_ACT);
+  }
 
   private readonly api = locator.find(OrvelShowcase);
 
@@ -83,29 +87,20 @@ export class ShowcaseAddressChangeController extends Controller {
   }
 
   saveAddress(body: Record<string, string>): Promise<void> {
-    return this.act(() => (this.type === 'add' ? this.use(this.api).addShopAddress(body) : this.use(this.api).editShopAddress(body)));
+    return this.send(() => (this.type === 'add' ? this.use(this.api).addShopAddress(body) : this.use(this.api).editShopAddress(body)));
   }
 
   delAddress(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    return this.act(() => this.use(this.api).delShopAddress(textOf(this.argsMap['id'])));
+    return this.send(() => this.use(this.api).delShopAddress(textOf(this.argsMap['id'])));
   }
 
-  /** One save or delete: a success ("state" true) reloads the list and closes; anything else stays. */
-  private async act(send: () => Promise<Reply>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let reply: Reply;
-    try {
-      reply = await this.guard(send());
-    } finally {
-      this.busy = false;
-    }
-    if (reply.body?.['state'] !== true) {
-      toast(msgOr(reply.body, tr('common_net_error')));
-      return;
-    }
-    toast(textOf(reply.body['msg']));
+  /** One save or delete at a time: a success ("state" true) reloads the list and closes; anything else stays. */
+  private send(send: () => Promise<Reply>): Promise<void> {
+    return this.act(ADDRESS_ACT, send, { overlay: false, toastAccepted: true, onAccepted: () => this.closeSaved() }).then(() => undefined);
+  }
+
+  private closeSaved(): void {
     const getList: unknown = this.argsMap['getList'];
     if (typeof getList === 'function') void (getList as () => unknown)();
     const own = nav.stack.find((e) => e.id === this.entryId);

@@ -1,0 +1,68 @@
+/**
+ * The act step of a controller: a send that acts once at a time and stays when refused.
+ *
+ * While a key's send is in flight a second call with that key does nothing (the view shows the key
+ * busy). The loading overlay is tied to the controller's signal, so it ends with its screen. The
+ * reply counts as accepted only by `accepts` (default: the body's "state" is true); a refusal or a
+ * failure shows "msg", else `failedText`, else the network-error text, and the screen stays. Once
+ * the controller closed, a late reply changes nothing and shows nothing.
+ */
+import type { Reply } from '@/foundation/net/reply';
+import { accepted, messageOf } from '@/foundation/net/reply_fields';
+import { showLoading, toast } from './overlays';
+import { tr } from './i18n';
+
+export interface ActOptions {
+  /** Whether the reply is accepted (default: the body's "state" is true). */
+  accepts?: (reply: Reply) => boolean;
+  /** Shown for a refusal or a failure without "msg" (default: the network-error text). */
+  failedText?: string;
+  /** Toasts the accepted reply's "msg" (when it has one) before `onAccepted` runs. */
+  toastAccepted?: boolean;
+  /** Runs with the accepted reply; the key stays busy until it is done. */
+  onAccepted?: (reply: Reply) => unknown;
+  /** Runs with a refused or failed reply, after its message was shown. */
+  onRefused?: (reply: Reply) => unknown;
+  /** The loading overlay while in flight (default true). */
+  overlay?: boolean;
+}
+
+/** What an act step needs of its owner (a controller). */
+export interface ActOwner {
+  readonly signal: AbortSignal;
+  readonly closed: boolean;
+  /** The keys in flight (reactive in a controller, so views can show them busy). */
+  inFlight: Record<string, boolean>;
+}
+
+function failedReply(e: unknown): Reply {
+  return { statusText: e instanceof Error ? e.message : String(e) };
+}
+
+/** Runs one act step for `owner`; true only when the reply was accepted (and `onAccepted` ran). */
+export async function runAct(owner: ActOwner, key: string, send: () => Promise<Reply>, options: ActOptions = {}): Promise<boolean> {
+  if (owner.inFlight[key] || owner.closed) return false;
+  owner.inFlight[key] = true;
+  const overlay = options.overlay === false ? undefined : showLoading({ signal: owner.signal });
+  try {
+    let reply: Reply;
+    try {
+      reply = await send();
+    } catch (e) {
+      reply = failedReply(e);
+    } finally {
+      overlay?.hide();
+    }
+    if (owner.closed) return false;
+    if ((options.accepts ?? accepted)(reply)) {
+      if (options.toastAccepted) toast(messageOf(reply));
+      await options.onAccepted?.(reply);
+      return true;
+    }
+    toast(messageOf(reply) || options.failedText || tr('common_net_error'));
+    await options.onRefused?.(reply);
+    return false;
+  } finally {
+    delete owner.inFlight[key];
+  }
+}
