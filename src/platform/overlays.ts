@@ -164,6 +164,8 @@ export interface ConfirmActionOptions extends ConfirmOptions {
    * the dialog closes when it is done, unless it answered false (then the dialog stays open).
    */
   onConfirm?: () => unknown;
+  /** Runs after the cancelling button closed the dialog (not after a barrier tap or the back action). */
+  onCancel?: () => unknown;
 }
 
 /**
@@ -171,9 +173,10 @@ export interface ConfirmActionOptions extends ConfirmOptions {
  * (and its `onConfirm`, if any, let the dialog close).
  */
 export async function confirmDialog(options: ConfirmActionOptions): Promise<boolean> {
-  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, onConfirm } = options;
+  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, onConfirm, onCancel } = options;
   const props = { title, message, doneText: confirmText, cancelText, showCancel: true, onConfirm };
   const answer = await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
+  if (answer === 'cancel') await onCancel?.();
   return answer === 'done';
 }
 
