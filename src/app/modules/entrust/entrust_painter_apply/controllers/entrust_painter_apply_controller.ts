@@ -9,13 +9,12 @@
  * refusal keeps it with everything typed.
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
-import { showLoading, toast } from '@/platform/overlays';
+import { confirmDialog, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
-import type { ReplyMap } from '@/foundation/net/reply';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
 import { mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
-import { closeScreen } from '../../entrust_screen';
 
 export const FREE_REVISIONS = '1';
 export const PAID_REVISIONS = '2';
@@ -38,8 +37,6 @@ export class EntrustPainterApplyController extends EntrustScreenController {
   repairCharge: RepairCharge = FREE_REVISIONS;
   /** Reaches the revision-fee editor's six values. */
   readonly editWidgetKey = new EntrustEditKey();
-  /** An application is out, or was accepted and the form is about to close. */
-  sending = false;
 
   override onInit(): void {
     super.onInit();
@@ -78,22 +75,28 @@ export class EntrustPainterApplyController extends EntrustScreenController {
       return;
     }
     const body = this.applicationBody();
-    this.sending = true;
-    const overlay = showLoading({ signal: this.signal });
-    const reply = await this.use(this.api).postEntindexApplyInfoSave(body);
-    overlay.hide();
-    const answer = reply.body ?? {};
-    if (reply.status !== 200) {
-      toast(tr('errorSystem'));
-    } else if (textOf(answer['code']) === '-1') {
-      showConfirmDialog('提示', textOf(answer['msg']), { doneText: '去投稿' });
-    } else if (answer['state'] === true) {
-      toast(textOf(answer['msg']));
-      this.later(() => closeScreen(this.entryId), CLOSE_AFTER_APPLY_MS);
-      return;
-    } else {
-      toast(textOf(answer['msg']) || tr('errorSystem'));
-    }
-    this.sending = false;
+    await this.send((api) => api.postEntindexApplyInfoSave(body).then(answeredWith200), {
+      // "code" -1 (not a painter yet) is answered by the dialog instead of a toast.
+      accepts: (reply) => accepted(reply) || asksForWorks(reply),
+      failedText: tr('errorSystem'),
+      onAccepted: (reply) => {
+        if (asksForWorks(reply)) {
+          void confirmDialog({ title: '提示', message: messageOf(reply), confirmText: '去投稿' });
+          return;
+        }
+        toast(messageOf(reply));
+        this.closeLater(CLOSE_AFTER_APPLY_MS);
+      },
+    });
   }
+}
+
+/** The application reads a reply with a status other than 200 as no answer, whatever its body says. */
+function answeredWith200(reply: Reply): Reply {
+  return reply.status === 200 ? reply : { status: reply.status, statusText: reply.statusText };
+}
+
+/** "code" -1: the viewer has to become a painter (deliver works) before applying. */
+function asksForWorks(reply: Reply): boolean {
+  return textOf(bodyOf(reply)['code']) === '-1';
 }

@@ -8,12 +8,11 @@
  * opened the form reloads at once and the form closes a second later.
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
+import { bodyOf } from '@/foundation/net/reply_fields';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
 import { isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
-import { closeScreen } from '../../entrust_screen';
 
 /** The form closes this long after an accepted upload. */
 export const CLOSE_AFTER_UPLOAD_MS = 1000;
@@ -25,8 +24,6 @@ export class EntrustPainterUploadController extends EntrustScreenController {
   dropboxCode = '';
   /** Picked picture → stored path ("" while it uploads), as the image input reports it. */
   attachments: Record<string, string> = {};
-  /** An upload is out, or was accepted and the form is about to close. */
-  sending = false;
 
   /** The last node: the net-disk inputs show and are required. */
   get isLastNode(): boolean {
@@ -69,18 +66,13 @@ export class EntrustPainterUploadController extends EntrustScreenController {
       if (this.dropboxUrl === '') return toast('请输入网盘地址');
       if (this.dropboxCode === '') return toast('请选择网盘提取码');
     }
-    this.sending = true;
-    const overlay = showLoading({ signal: this.signal });
-    const reply = await this.use(this.api).postEntindexPartSave(this.uploadBody());
-    overlay.hide();
-    const msg = textOf(reply.body?.['msg']);
-    if (optInt(reply.body?.['code']) === 200) {
-      if (msg) toast(msg);
-      void this.detail?.onRefresh(false);
-      this.later(() => closeScreen(this.entryId), CLOSE_AFTER_UPLOAD_MS);
-      return;
-    }
-    toast(msg || tr('common_net_error'));
-    this.sending = false;
+    await this.send((api) => api.postEntindexPartSave(this.uploadBody()), {
+      accepts: (reply) => optInt(bodyOf(reply)['code']) === 200,
+      toastAccepted: true,
+      onAccepted: () => {
+        void this.detail?.onRefresh(false);
+        this.closeLater(CLOSE_AFTER_UPLOAD_MS);
+      },
+    });
   }
 }

@@ -16,15 +16,15 @@ import { EntrustStopBinding } from '../bindings/entrust_stop_binding';
 import { CLOSE_AFTER_STOP_MS, EntrustStopController, PICTURE_HINT, REASON_HINT } from './entrust_stop_controller';
 
 const toasts = vi.hoisted(() => [] as string[]);
+/** Every confirm dialog is confirmed on the next turn (as a tap would come later). */
+const dialogs = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-const dialogs = vi.hoisted(() => [] as string[]);
-vi.mock('@/foundation/widget/dialog/dialog', () => ({
-  showConfirmDialog: (_title: string, message: string, o: { onDone?: () => unknown } = {}) => {
-    dialogs.push(message);
-    setTimeout(() => void o.onDone?.(), 0);
+  confirmDialog: async (o: { message?: string; onConfirm?: () => unknown }) => {
+    dialogs.push(o.message ?? '');
+    await new Promise((tapped) => setTimeout(tapped, 0));
+    return (await o.onConfirm?.()) !== false;
   },
 }));
 

@@ -8,14 +8,12 @@
  * "code" equal to the text "200" for the withdrawal and to the number 200 for the others.
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { confirmDialog, toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { idText, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
-import { closeScreen } from '../../entrust_screen';
 
 /** The screen closes this long after an accepted action. */
 export const CLOSE_AFTER_STOP_MS = 2000;
@@ -27,8 +25,6 @@ export class EntrustStopController extends EntrustScreenController {
   reason = '';
   /** Picked picture → stored path ("" while it uploads), as the image input reports it. */
   attachments: Record<string, string> = {};
-  /** An action is out, or was accepted and the screen is about to close. */
-  sending = false;
 
   override onInit(): void {
     super.onInit();
@@ -66,27 +62,18 @@ export class EntrustStopController extends EntrustScreenController {
     return false;
   }
 
-  /** Asks, then sends once; `accepted` tells a success. */
+  /** Asks, then sends once from the dialog's button; `accepted` tells a success by the reply's "code". */
   private ask(message: string, send: (api: OrvelEntrust) => Promise<Reply>, accepted: (code: unknown) => boolean): void {
     if (this.sending) return;
-    showConfirmDialog('提示', message, {
-      onDone: async () => {
-        if (this.sending) return;
-        this.sending = true;
-        const overlay = showLoading({ signal: this.signal });
-        const reply = await send(this.use(this.api));
-        overlay.hide();
-        const msg = textOf(reply.body?.['msg']);
-        if (accepted(reply.body?.['code'])) {
-          if (msg) toast(msg);
-          this.later(() => {
-            closeScreen(this.entryId);
-            void this.detail?.onRefresh(false);
-          }, CLOSE_AFTER_STOP_MS);
-          return;
-        }
-        toast(msg || tr('common_net_error'));
-        this.sending = false;
+    void confirmDialog({
+      title: '提示',
+      message,
+      onConfirm: async () => {
+        await this.send(send, {
+          accepts: (reply) => accepted(bodyOf(reply)['code']),
+          toastAccepted: true,
+          onAccepted: () => this.closeLater(CLOSE_AFTER_STOP_MS, () => void this.detail?.onRefresh(false)),
+        });
       },
     });
   }
