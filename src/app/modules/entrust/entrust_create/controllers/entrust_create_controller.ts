@@ -11,11 +11,11 @@ import { toRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
+import { confirmDialog, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
+import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { textOf } from '../../entrust_detail/controllers/entrust_record';
 import { closeScreen } from '../../entrust_screen';
@@ -29,6 +29,8 @@ export const PUBLISH_RETRY_MS = 8000;
 /** The pager's page turn. */
 export const PAGE_TURN_MS = 300;
 export const STEP_COUNT = 3;
+/** The act key of publishing. */
+const PUBLISH_ACT = 'publish';
 
 /** A step's check-and-fill callback: true lets the wizard go on. */
 export type StepCheck = () => boolean;
@@ -53,9 +55,9 @@ export class EntrustCreateController extends Controller {
   stepOneCheck: StepCheck | undefined = undefined;
   stepTwoCheck: StepCheck | undefined = undefined;
   stepThreeCheck: StepCheck | undefined = undefined;
-  /** A publish is in flight, has succeeded, or failed less than 8 s ago. */
-  isPublishing = false;
   publishForm: PublishForm = {};
+  /** A publish has succeeded, or failed less than 8 s ago. */
+  private publishHeld = false;
 
   private readonly api = locator.find(OrvelEntrust);
   private readonly store = locator.find(OrvelGetStorage);
@@ -63,6 +65,11 @@ export class EntrustCreateController extends Controller {
   /** `entryId`: the wizard's own stack entry. */
   constructor(private readonly entryId: number | undefined = nav.topPageId) {
     super();
+  }
+
+  /** A publish is in flight, has succeeded, or failed less than 8 s ago. */
+  get isPublishing(): boolean {
+    return this.isActing(PUBLISH_ACT) || this.publishHeld;
   }
 
   override onInit(): void {
@@ -83,10 +90,13 @@ export class EntrustCreateController extends Controller {
     closeScreen(this.entryId);
   }
 
-  /** A confirm dialog whose every button leaves the wizard. */
-  private askThenLeave(title: string, message: string): void {
-    const leave = () => this.leave();
-    showConfirmDialog(title, message, { onDone: leave, onCancel: leave });
+  /**
+   * A confirm dialog whose confirming button leaves the wizard, and with `cancelLeaves` its
+   * cancelling one too (a barrier tap only closes it).
+   */
+  private async askThenLeave(title: string, message: string, cancelLeaves = true): Promise<void> {
+    const onCancel = cancelLeaves ? () => this.leave() : undefined;
+    if (await confirmDialog({ title, message, onCancel })) this.leave();
   }
 
   /**
@@ -101,13 +111,13 @@ export class EntrustCreateController extends Controller {
       return;
     }
     if (body['myrenzheng'] === 2 || body['qyrenzheng'] === 2) return;
-    this.askThenLeave('身份认证', '发布委托需要进行认证噢~');
+    void this.askThenLeave('身份认证', '发布委托需要进行认证噢~');
   }
 
   /** The phone check: a stored "tel" that is missing or empty sends the user away. */
   telIsEmpty(): void {
     if (textOf(this.store.getUserDetailInfo()['tel']) !== '') return;
-    this.askThenLeave('个人信息缺失', '发布委托需要绑定手机号噢~');
+    void this.askThenLeave('个人信息缺失', '发布委托需要绑定手机号噢~');
   }
 
   private turnTo(step: number): void {
@@ -138,24 +148,25 @@ export class EntrustCreateController extends Controller {
     const check = this.stepThreeCheck;
     if (!check || check() !== true) return;
     if (this.isPublishing) return;
-    const overlay = showLoading({ signal: this.signal });
     this.publishForm['token'] = this.store.getUserToken();
-    this.isPublishing = true;
-    const reply = await this.use(this.api).postEntreleasestepPublishform({ ...toRaw(this.publishForm) });
-    overlay.hide();
-    if (reply.body && DefaultUtils.backInt(reply.body['code']) === 200) {
-      toast('创建成功');
-      this.later(() => this.leave(), CLOSE_AFTER_PUBLISH_MS);
-      return;
-    }
-    toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
-    this.later(() => {
-      this.isPublishing = false;
-    }, PUBLISH_RETRY_MS);
+    await this.act(PUBLISH_ACT, () => this.use(this.api).postEntreleasestepPublishform({ ...toRaw(this.publishForm) }), {
+      accepts: (reply) => DefaultUtils.backInt(bodyOf(reply)['code']) === 200,
+      onAccepted: () => {
+        toast('创建成功');
+        this.publishHeld = true;
+        this.later(() => this.leave(), CLOSE_AFTER_PUBLISH_MS);
+      },
+      onRefused: () => {
+        this.publishHeld = true;
+        this.later(() => {
+          this.publishHeld = false;
+        }, PUBLISH_RETRY_MS);
+      },
+    });
   }
 
   /** The app bar's back: asks first; confirming leaves the wizard. */
   clickBack(): void {
-    showConfirmDialog('提示', '您确定要退出本次委托创建吗?', { onDone: () => this.leave() });
+    void this.askThenLeave('提示', '您确定要退出本次委托创建吗?', false);
   }
 }
