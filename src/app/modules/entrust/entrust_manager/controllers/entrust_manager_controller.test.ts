@@ -17,9 +17,11 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-vi.mock('@/foundation/widget/dialog/dialog', () => ({
-  showConfirmDialog: (_t: string, _m: string, o: { onDone?: () => unknown } = {}) => setTimeout(() => void o.onDone?.(), 0),
+  // Confirmed on the next turn, as a tap would come later.
+  confirmDialog: async (o: { onConfirm?: () => unknown }) => {
+    await new Promise((tapped) => setTimeout(tapped, 0));
+    return (await o.onConfirm?.()) !== false;
+  },
 }));
 
 const MINE = '/api/entpersonal/index';

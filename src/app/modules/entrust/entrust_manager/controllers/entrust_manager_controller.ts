@@ -10,18 +10,19 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { confirmDialog, toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { accepted, bodyMessage } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { PagedList } from '@/foundation/utils/paged_list';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { netErrorText, PagedList } from '@/foundation/utils/paged_list';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { DETAIL_ROUTE, idText, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
 
 export const PAGE_SIZE = 30;
 export const TAB_TITLES = ['我的委托', '我的应征'] as const;
 export type ManagerTab = 0 | 1;
+/** The act key of a deletion. */
+const REMOVE_ACT = 'remove';
 
 /** "删除委托" shows only while nobody applied and no painter was chosen. */
 export function canRemove(item: ReplyMap): boolean {
@@ -30,8 +31,6 @@ export function canRemove(item: ReplyMap): boolean {
 
 export class EntrustManagerController extends Controller {
   readonly tabs: Record<ManagerTab, PagedList>;
-  /** A deletion is out. */
-  removing = false;
 
   private readonly api = locator.find(OrvelEntrust);
   private readonly store = locator.find(OrvelGetStorage);
@@ -39,7 +38,7 @@ export class EntrustManagerController extends Controller {
   constructor() {
     super();
     const list = (send: (api: OrvelEntrust, page: number) => Promise<Reply>) =>
-      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => textOf(b['msg']) || tr('common_net_error') });
+      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => bodyMessage(b) || netErrorText() });
     const token = () => this.store.getUserToken();
     this.tabs = {
       0: list((api, page) => api.getEntpersonalIndex(token(), 'all', String(page), String(PAGE_SIZE))),
@@ -49,6 +48,11 @@ export class EntrustManagerController extends Controller {
       this.tabs[0].dispose();
       this.tabs[1].dispose();
     });
+  }
+
+  /** A deletion is out. */
+  get removing(): boolean {
+    return this.isActing(REMOVE_ACT);
   }
 
   override onReady(): void {
@@ -61,27 +65,22 @@ export class EntrustManagerController extends Controller {
     void nav.toNamed(DETAIL_ROUTE, { entrustId: idText(item['id']) });
   }
 
-  /** "删除委托": asks, then deletes once. */
+  /** "删除委托": asks, then deletes once from the dialog's button. */
   clickRemoveItem(tab: ManagerTab, item: ReplyMap): void {
     if (this.removing) return;
-    showConfirmDialog('提示', '你确定要删除该委托吗?', {
-      onDone: async () => {
-        if (this.removing) return;
-        this.removing = true;
-        try {
-          const overlay = showLoading({ signal: this.signal });
-          const reply = await this.use(this.api).getEntpersonalDelmyentper(this.store.getUserToken(), idText(item['id']));
-          overlay.hide();
-          if (reply.status !== 200 || reply.body?.['state'] !== true) {
-            toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
-            return;
-          }
-          toast('删除成功');
-          const list = this.tabs[tab];
-          list.items = list.items.filter((x) => x !== item && idText(x['id']) !== idText(item['id']));
-        } finally {
-          this.removing = false;
-        }
+    const id = idText(item['id']);
+    void confirmDialog({
+      title: '提示',
+      message: '你确定要删除该委托吗?',
+      onConfirm: async () => {
+        await this.act(REMOVE_ACT, () => this.use(this.api).getEntpersonalDelmyentper(this.store.getUserToken(), id), {
+          accepts: (reply) => reply.status === 200 && accepted(reply),
+          onAccepted: () => {
+            toast('删除成功');
+            const list = this.tabs[tab];
+            list.items = list.items.filter((x) => x !== item && idText(x['id']) !== id);
+          },
+        });
       },
     });
   }
