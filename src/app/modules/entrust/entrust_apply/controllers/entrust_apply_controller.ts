@@ -4,18 +4,21 @@
  * payment from the client's balance, and the chat with the chosen painter.
  *
  * One selection at a time: from the tap on "未选择" until the amount request, its pay dialog and the
- * deposit are all over, another tap on "未选择" does nothing. After a deposit reply, whatever it says,
+ * deposit are all over, another tap on "未选择" does nothing (the selection is the controller's act
+ * step: the amount request under the overlay, then the dialog and the deposit while it is still
+ * busy). After a deposit reply, whatever it says,
  * the list reloads and, 1 s later, the request detail that opened this page reloads without the
  * overlay (at once when this page closes first, so the detail never stays behind).
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { showLoading, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { netErrorText } from '@/foundation/utils/paged_list';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
@@ -30,8 +33,12 @@ export const SELECT_FAILED_TEXT = '选定失败';
 export const PAY_TITLE = '支付保证金';
 export const PAY_TEXT = '当前委托需支付图力值';
 
-function accepted(reply: Reply): reply is Reply & { body: ReplyMap } {
-  return reply.body?.['state'] === true;
+/** The act key of a selection. */
+const SELECT_ACT = 'select';
+
+/** The amount request is answered (refused or not) once a body came; only no reply says so. */
+function answered(reply: Reply): boolean {
+  return isMap(reply.body);
 }
 
 export class EntrustApplyController extends Controller {
@@ -39,8 +46,6 @@ export class EntrustApplyController extends Controller {
   projectPartNumb = 0;
   entrustProjectTotal = 0;
   applicants: ReplyMap[] = [];
-  /** A selection runs (amount request, pay dialog or deposit). */
-  selecting = false;
   /** The painter whose selection runs. */
   selectingAuthor = '';
 
@@ -56,6 +61,11 @@ export class EntrustApplyController extends Controller {
     private readonly args: unknown = nav.arguments,
   ) {
     super();
+  }
+
+  /** A selection runs (amount request, pay dialog or deposit). */
+  get selecting(): boolean {
+    return this.isActing(SELECT_ACT);
   }
 
   override onInit(): void {
@@ -83,56 +93,46 @@ export class EntrustApplyController extends Controller {
     onReply();
     if (ticket !== this.latestList) return;
     if (!accepted(reply)) {
-      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+      toast(messageOf(reply) || netErrorText());
       return;
     }
-    this.applicants = listOf(reply.body['userinfo']).filter(isMap);
-  }
-
-  /** "未选择": the amount and the balance, the pay dialog and, once confirmed, the deposit. */
-  async clickSelectPainter(applicant: ReplyMap): Promise<void> {
-    if (this.selecting) return;
-    const authorId = authorIdOf(applicant);
-    this.selecting = true;
-    this.selectingAuthor = authorId;
-    try {
-      const info = await this.getEntrustGetmoneyinfo();
-      if (!info) return;
-      let confirmed = false;
-      await showPayConfirmDialog(
-        PAY_TITLE,
-        PAY_TEXT,
-        textOf(info['manuscriptCost']),
-        realNumberText(DefaultUtils.backDouble(info['allbalance'])),
-        () => {
-          confirmed = true;
-        },
-      );
-      if (confirmed) await this.getEntpersonalPaydrawDeposit(authorId);
-    } finally {
-      this.selecting = false;
-      this.selectingAuthor = '';
-    }
+    this.applicants = listOf(bodyOf(reply)['userinfo']).filter(isMap);
   }
 
   /**
-   * The amount to pay and the balance; undefined when the server refuses (silently) or no reply came
-   * (which says so).
+   * "未选择": the amount and the balance (a refusal ends the selection silently), the pay dialog and,
+   * once confirmed, the deposit; one selection at a time, until all of it is over.
    */
-  async getEntrustGetmoneyinfo(): Promise<ReplyMap | undefined> {
-    const overlay = showLoading({ signal: this.signal });
-    const reply = await this.use(this.api).getEntrustGetmoneyinfo(this.store.getUserToken(), this.projectId);
-    overlay.hide();
-    if (!reply.body) toast(tr('common_net_error'));
-    return accepted(reply) ? reply.body : undefined;
+  async clickSelectPainter(applicant: ReplyMap): Promise<void> {
+    if (this.selecting) return;
+    const authorId = authorIdOf(applicant);
+    this.selectingAuthor = authorId;
+    await this.act(SELECT_ACT, () => this.use(this.api).getEntrustGetmoneyinfo(this.store.getUserToken(), this.projectId), {
+      accepts: answered,
+      onAccepted: (reply) => (accepted(reply) ? this.payGuarantee(authorId, bodyOf(reply)) : undefined),
+    });
+    this.selectingAuthor = '';
   }
 
-  /** Takes the guarantee and assigns the painter; then reloads the list and, 1 s later, the detail. */
+  /** The pay dialog with the amount and the balance; once confirmed, the deposit. */
+  private async payGuarantee(authorId: string, info: ReplyMap): Promise<void> {
+    let confirmed = false;
+    await showPayConfirmDialog(
+      PAY_TITLE,
+      PAY_TEXT,
+      textOf(info['manuscriptCost']),
+      realNumberText(DefaultUtils.backDouble(info['allbalance'])),
+      () => {
+        confirmed = true;
+      },
+    );
+    if (confirmed) await this.getEntpersonalPaydrawDeposit(authorId);
+  }
+
+  /** Takes the guarantee and assigns the painter; then, whatever the reply, reloads the list and, 1 s later, the detail. */
   async getEntpersonalPaydrawDeposit(authorId: string): Promise<void> {
-    const overlay = showLoading({ signal: this.signal });
-    const reply = await this.use(this.api).getEntpersonalPaydrawDeposit(this.projectId, authorId, this.store.getUserToken());
-    overlay.hide();
-    toast(textOf(reply.body?.['errmsg']) || SELECT_FAILED_TEXT);
+    const reply = await withLoading(this.use(this.api).getEntpersonalPaydrawDeposit(this.projectId, authorId, this.store.getUserToken()), { signal: this.signal });
+    toast(textOf(bodyOf(reply)['errmsg']) || SELECT_FAILED_TEXT);
     void this.getEntindexApplyList();
     this.scheduleDetailRefresh();
   }
