@@ -10,8 +10,10 @@
  * state. A screen opened from a detail (application, applicants, upload, stop) finds the controller of
  * the detail beneath it with `openerEntrustDetail` and refreshes that one.
  *
- * The node actions (confirm a draft, send it back, free or paid) act once: while one is out, a
- * second tap does nothing. A revision paid for whose reason then failed is remembered by its draft
+ * The node actions (confirm a draft, send it back, free or paid) act once: they are the controller's
+ * act step "node", so while one is out a second tap does nothing; a confirm dialog sends from its
+ * button. They take whatever reply comes: its "msg" is toasted when it has one and its "code"
+ * decides what follows. A revision paid for whose reason then failed is remembered by its draft
  * ("plogs_id"), so the next send-back of that draft sends the reason only, never a second payment.
  *
  * Requests go through `use`, so they end with the page: a reply that comes after the page closed
@@ -20,13 +22,14 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav, type NavEntry } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { confirmDialog, showLoading, toast, type LoadingHandle } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
+import { netErrorText } from '@/foundation/utils/paged_list';
 import { realNumberText } from '@/foundation/utils/real_number_text';
-import { showConfirmDialog, showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import {
   activeOf,
@@ -80,6 +83,13 @@ export function openerEntrustDetail(entryId: number | undefined = nav.topPageId)
 
 type LoadName = 'basic' | 'detail' | 'state' | 'cancel';
 
+/** The act key of the node actions: one at a time. */
+const NODE_ACT = 'node';
+/** The charge check's text for a refusal without "msg". */
+const CHARGE_FAILED_TEXT = '错误,请联系客服';
+/** The node actions take whatever reply comes: its "msg" is toasted when it has one, its "code" decides what follows. */
+const everyReply = (): boolean => true;
+
 const nothing = (): void => {};
 
 function accepted(reply: Reply): reply is Reply & { body: ReplyMap } {
@@ -105,8 +115,6 @@ export class EntrustDetailController extends Controller {
   bannerScheduled = false;
   /** The banner has slid out of view (the view animates the change over `BANNER_SLIDE_MS`). */
   bannerSlidOut = false;
-  /** A node action (confirm, charge check, payment, reason) is out. */
-  nodeBusy = false;
   /** Drafts ("plogs_id") whose revision was paid while the reason has not gone through yet. */
   paidDrafts: Record<string, true> = {};
 
@@ -156,7 +164,7 @@ export class EntrustDetailController extends Controller {
       return;
     }
     // Without the request there is nothing to show: say why, once the first load has failed.
-    if (Object.keys(this.basicInfo).length === 0) toast(textOrUndefined(reply.body?.['msg']) ?? tr('common_net_error'));
+    if (Object.keys(this.basicInfo).length === 0) toast(messageOf(reply) || netErrorText());
   }
 
   async getDetailInfo(onReply: () => void = nothing): Promise<void> {
@@ -226,38 +234,46 @@ export class EntrustDetailController extends Controller {
 
   // ---- node actions of the participants' view ----
 
+  /** A node action (confirm, charge check, payment, reason) is out. */
+  get nodeBusy(): boolean {
+    return this.isActing(NODE_ACT);
+  }
+
   /** "确认" on a delivered draft: the client accepts the node. */
   clickDraftMasterDone(entry: ReplyMap): void {
     if (this.nodeBusy) return;
-    showConfirmDialog('提示', '您确认该节点已完成吗?', {
-      onDone: () => this.nodeAction(async () => {
-        const overlay = showLoading({ signal: this.signal });
-        const reply = await this.use(this.api).postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] });
-        overlay.hide();
-        toastMsg(reply.body);
-        if (codeOf(reply.body) === 200) await this.onRefresh(true);
-      }),
+    void confirmDialog({
+      title: '提示',
+      message: '您确认该节点已完成吗?',
+      onConfirm: () =>
+        this.nodeAction(
+          (api) => api.postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] }),
+          async (reply) => {
+            toast(messageOf(reply));
+            if (codeOf(reply) === 200) await this.onRefresh(true);
+          },
+        ),
     });
   }
 
-  /** "修改" on a delivered draft: asks for the reason, then checks whether the revision is charged. */
+  /**
+   * "修改" on a delivered draft: asks for the reason, then checks whether the revision is charged. A
+   * draft whose revision was paid already sends the reason only.
+   */
   clickDraftMasterEdit(entry: ReplyMap): void {
     if (this.nodeBusy) return;
-    showEditConfirmDialog((reason) =>
-      this.nodeAction(async () => {
-        if (this.paidDrafts[plogsIdOf(entry)]) {
-          await this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }));
-          return;
-        }
-        const overlay = showLoading({ signal: this.signal });
-        const reply = await this.use(this.api).getEntpersonalApplySetchargelist(this.store.getUserToken(), idText(entry['part_id']));
-        overlay.hide();
-        const code = codeOf(reply.body);
-        if (code === 200) await this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }));
-        else if (code === 201) this.clickDraftMasterEditNeedPay(entry, reason, mapOf(reply.body));
-        else toast(textOrUndefined(reply.body?.['msg']) ?? '错误,请联系客服');
-      }),
-    );
+    showEditConfirmDialog(async (reason) => {
+      if (this.paidDrafts[plogsIdOf(entry)]) {
+        await this.nodeAction((api) => this.sendReason(api, entry, reason), (reply) => this.reasonAnswered(entry, reply));
+        return;
+      }
+      await this.act(NODE_ACT, () => this.use(this.api).getEntpersonalApplySetchargelist(this.store.getUserToken(), idText(entry['part_id'])), {
+        accepts: (reply) => codeOf(reply) === 200 || codeOf(reply) === 201,
+        failedText: CHARGE_FAILED_TEXT,
+        onAccepted: (reply) =>
+          codeOf(reply) === 200 ? this.postEntpersonalConfirModifyPartReason(entry, reason) : this.clickDraftMasterEditNeedPay(entry, reason, bodyOf(reply)),
+      });
+    });
   }
 
   /** A charged revision: uses a free one while they last, else asks for the payment. */
@@ -267,69 +283,76 @@ export class EntrustDetailController extends Controller {
     const { used, free, price } = charge;
     const priceText = realNumberText(price);
     if (free - used > 0) {
-      showConfirmDialog('扣除免费修改次数', `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`, {
-        onDone: () => this.nodeAction(() => this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }))),
+      void confirmDialog({
+        title: '扣除免费修改次数',
+        message: `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`,
+        onConfirm: () => this.nodeAction((api) => this.sendReason(api, entry, reason), (answer) => this.reasonAnswered(entry, answer)),
       });
       return;
     }
     const data = mapOf(reply['data']);
     const balance = data['mymoney'] === undefined || data['mymoney'] === null ? '' : textOf(data['mymoney']);
-    void showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', priceText, balance, () => this.nodeAction(() => this.postEntpersonalPayPartOrder(entry, reason, priceText)), {
+    void showPayConfirmDialog('支付修改费用', '本次修改需要支付图力值', priceText, balance, () => this.postEntpersonalPayPartOrder(entry, reason, priceText), {
       doneText: '修改',
     });
   }
 
-  /** Pays one revision; the reason follows only when the payment went through ("code" 1). */
+  /** Pays one revision; the reason follows, under the same overlay, only when the payment went through ("code" 1). */
   async postEntpersonalPayPartOrder(entry: ReplyMap, reason: string, price: string): Promise<void> {
+    if (this.nodeBusy) return;
     const overlay = showLoading({ signal: this.signal });
-    const reply = await this.use(this.api).postEntpersonalPayPartOrder({ entrust_project_id: this.entrustId, paymoney: price, token: this.store.getUserToken() });
-    toastMsg(reply.body);
-    if (codeOf(reply.body) !== 1) {
-      overlay.hide();
-      return;
-    }
-    this.paidDrafts[plogsIdOf(entry)] = true;
-    await this.postEntpersonalConfirModifyPartReason(entry, reason, overlay, true);
+    const paid = async (reply: Reply): Promise<void> => {
+      toast(messageOf(reply));
+      if (codeOf(reply) !== 1) return;
+      this.paidDrafts[plogsIdOf(entry)] = true;
+      await this.postEntpersonalConfirModifyPartReason(entry, reason, overlay);
+    };
+    const body = { entrust_project_id: this.entrustId, paymoney: price, token: this.store.getUserToken() };
+    await this.nodeAction((api) => api.postEntpersonalPayPartOrder(body), paid, false);
+    overlay.hide();
   }
 
-  /** Sends the revision reason; a success reloads the page and forgets a payment made for it. */
-  async postEntpersonalConfirModifyPartReason(entry: ReplyMap, reason: string, overlay = showLoading({ signal: this.signal }), paid = false): Promise<void> {
-    const plogsId = plogsIdOf(entry);
-    const reply = await this.use(this.api).postEntpersonalConfirModifyPartReason({
+  /** Sends the revision reason within a node action already out, under `overlay` (a fresh one unless given). */
+  async postEntpersonalConfirModifyPartReason(entry: ReplyMap, reason: string, overlay: LoadingHandle = showLoading({ signal: this.signal })): Promise<void> {
+    const reply = await this.sendReason(this.use(this.api), entry, reason);
+    overlay.hide();
+    await this.reasonAnswered(entry, reply);
+  }
+
+  private sendReason(api: OrvelEntrust, entry: ReplyMap, reason: string): Promise<Reply> {
+    return api.postEntpersonalConfirModifyPartReason({
       plogs_id: mapOf(entry['list'])['plogs_id'],
       part_id: entry['part_id'],
       confirm_updatereason: reason,
       token: this.store.getUserToken(),
     });
-    overlay.hide();
-    const ok = codeOf(reply.body) === 200;
-    if (!ok && (paid || this.paidDrafts[plogsId])) toast(textOrUndefined(reply.body?.['msg']) ?? tr('common_net_error'));
-    else toastMsg(reply.body);
+  }
+
+  /**
+   * The reason's reply: a success ("code" 200) reloads the page and forgets a payment made for the
+   * draft; a failure after a payment says so even without "msg".
+   */
+  private async reasonAnswered(entry: ReplyMap, reply: Reply): Promise<void> {
+    const plogsId = plogsIdOf(entry);
+    const ok = codeOf(reply) === 200;
+    toast(!ok && this.paidDrafts[plogsId] ? messageOf(reply) || netErrorText() : messageOf(reply));
     if (!ok) return;
     delete this.paidDrafts[plogsId];
     await this.onRefresh(true);
   }
 
-  /** Runs one node action unless one is already out. */
-  private async nodeAction(work: () => Promise<void>): Promise<void> {
-    if (this.nodeBusy) return;
-    this.nodeBusy = true;
-    try {
-      await work();
-    } finally {
-      this.nodeBusy = false;
-    }
+  /**
+   * One node action at a time: `send` (under the overlay unless told), then `then` with whatever
+   * reply came, while the action still counts as out.
+   */
+  private async nodeAction(send: (api: OrvelEntrust) => Promise<Reply>, then: (reply: Reply) => unknown, overlay = true): Promise<void> {
+    await this.act(NODE_ACT, () => send(this.use(this.api)), { accepts: everyReply, onAccepted: then, overlay });
   }
 }
 
 /** The reply's "code" read leniently (undefined when absent). */
-function codeOf(body: ReplyMap | undefined): number | undefined {
-  return optInt(body?.['code']);
-}
-
-function toastMsg(body: ReplyMap | undefined): void {
-  const msg = textOrUndefined(body?.['msg']);
-  if (msg) toast(msg);
+function codeOf(reply: Reply): number | undefined {
+  return optInt(bodyOf(reply)['code']);
 }
 
 function plogsIdOf(entry: ReplyMap): string {
@@ -347,8 +370,4 @@ export function chargeOf(reply: ReplyMap): { used: number; free: number; price: 
   const priceText = data['set_part_price'] === undefined || data['set_part_price'] === null ? '0.0' : textOf(data['set_part_price']).trim();
   if (!/^[+-]?\d+$/.test(freeText) || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(priceText)) return undefined;
   return { used, free: Number(freeText), price: Number(priceText) };
-}
-
-function textOrUndefined(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
 }

@@ -14,19 +14,20 @@ import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController, entrustDetailTagOf } from './entrust_detail_controller';
 import { DETAIL_ROUTE } from './entrust_record';
 
+/** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
+const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-
-/** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
-const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
-vi.mock('@/foundation/widget/dialog/dialog', () => ({
-  showConfirmDialog: (title: string, message: string, o: { onDone?: () => unknown } = {}) => {
-    dialogs.shown.push(['confirm', title, message]);
-    if (dialogs.answer) setTimeout(() => void o.onDone?.(), 0);
+  confirmDialog: async (o: { title?: string; message?: string; onConfirm?: () => unknown }) => {
+    dialogs.shown.push(['confirm', o.title, o.message]);
+    if (!dialogs.answer) return false;
+    await new Promise((tapped) => setTimeout(tapped, 0));
+    return (await o.onConfirm?.()) !== false;
   },
+}));
+vi.mock('@/foundation/widget/dialog/dialog', () => ({
   showEditConfirmDialog: (onSubmit: (t: string) => unknown) => {
     dialogs.shown.push(['edit']);
     if (dialogs.answer) setTimeout(() => void onSubmit(dialogs.reason), 0);
@@ -150,6 +151,25 @@ describe('sending a draft back', () => {
     expect(sent(REASON)).toEqual([reasonBody()]);
     expect(toasts).toEqual(['支付成功', '已提交修改意见']);
     expect(isLoading()).toBe(false);
+  });
+
+  it('one payment at a time: while it is out, another payment or node action sends nothing', async () => {
+    const gate = deferred<void>();
+    mockServer.use(route('post', PAY, async () => (await gate.promise, { code: 1, msg: '支付成功' })));
+    answer('post', REASON, { code: 200, msg: '已提交修改意见' });
+    const c = openDetail();
+    const first = c.postEntpersonalPayPartOrder(ENTRY, '线条太粗', '20.0');
+    await flush();
+    await c.postEntpersonalPayPartOrder(ENTRY, '线条太粗', '20.0');
+    c.clickDraftMasterDone(ENTRY);
+    c.clickDraftMasterEdit(ENTRY);
+    expect(c.nodeBusy).toBe(true);
+    gate.resolve();
+    await first;
+    expect(sent(PAY)).toHaveLength(1);
+    expect(sent(REASON)).toHaveLength(1);
+    expect(dialogs.shown).toEqual([]);
+    expect([c.nodeBusy, isLoading()]).toEqual([false, false]);
   });
 
   it('a refused payment ends the send-back', async () => {
