@@ -23,7 +23,8 @@ const answers = vi.hoisted(() => ({ confirm: true }));
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-  confirmDialog: () => Promise.resolve(answers.confirm),
+  // Answered at once; a confirmed dialog runs its button's work before it closes.
+  confirmDialog: async (o: { onConfirm?: () => unknown }) => answers.confirm && (await o.onConfirm?.()) !== false,
 }));
 
 useAppServices();
@@ -120,6 +121,21 @@ describe('deleting a slot', () => {
     await c.delCommit();
     expect(toasts).toEqual(['不能删除']);
     expect(nav.top?.name).toBe(DETAIL);
+    mockServer.use(route('get', '/api/commision/delcommision', () => ({ code: 1, msg: '删除成功' })));
+    await c.delCommit();
+    expect(toasts).toEqual(['不能删除', '删除成功']);
+    expect(nav.top?.name).toBe('/home');
+  });
+
+  it('deletes once while the first delete is out, and not at all when the question is cancelled', async () => {
+    const c = openDetail({ commistionId: '5001', type: 'edit' });
+    answers.confirm = false;
+    await c.delCommit();
+    expect(requestsTo('/api/commision/delcommision')).toEqual([]);
+    answers.confirm = true;
+    mockServer.use(route('get', '/api/commision/delcommision', () => ({ code: 0, msg: '不能删除' })));
+    await Promise.all([c.delCommit(), c.delCommit()]);
+    expect(requestsTo('/api/commision/delcommision')).toHaveLength(1);
   });
 });
 

@@ -11,8 +11,8 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { confirmDialog, showLoading, toast } from '@/platform/overlays';
-import type { ReplyMap } from '@/foundation/net/reply';
+import { confirmDialog } from '@/platform/overlays';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { showEditConfirmDialog } from '@/foundation/widget/dialog/dialog';
@@ -20,6 +20,10 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isMap, listOf, mapOf, textOf } from '../../commision_record';
 
 export const CONFIRM_NODE_TEXT = '您确认该节点已完成吗?';
+/** The act key of a confirm or send-back: one at a time. */
+const NODE_ACT = 'node';
+/** A confirm or send-back takes whatever reply comes: its "msg" is toasted when it has one, then the page reloads. */
+const everyReply = (): boolean => true;
 
 export type BusinessSide = 'painter' | 'buyer' | 'other';
 
@@ -44,8 +48,6 @@ export class CommisionBusinessController extends Controller {
   getAllPart: ReplyMap[] = [];
   getAllPartcount = 1;
   pageIndex = 1;
-  /** A confirm or send-back is out. */
-  acting = false;
 
   private readonly api = this.use(locator.find(OrvelEntrust));
   private readonly store = locator.find(OrvelGetStorage);
@@ -56,6 +58,11 @@ export class CommisionBusinessController extends Controller {
 
   override onInit(): void {
     this.judge();
+  }
+
+  /** A confirm or send-back is out. */
+  get acting(): boolean {
+    return this.isActing(NODE_ACT);
   }
 
   get side(): BusinessSide {
@@ -80,47 +87,30 @@ export class CommisionBusinessController extends Controller {
     this.update();
   }
 
+  /** "确认": asks, then confirms the node from the dialog's button; the page reloads once the dialog has closed. */
   async clickDraftMasterDone(entry: ReplyMap): Promise<void> {
     if (this.acting || this.side !== 'buyer') return;
-    this.acting = true;
-    try {
-      if (!(await this.guard(confirmDialog({ title: '提示', message: CONFIRM_NODE_TEXT })))) return;
-      const loading = showLoading({ signal: this.signal });
-      const reply = await this.guard(
-        this.api.postCommisionConfirPart({
-          project_id: entry['entrust_project_id'],
-          part_id: entry['part_id'],
-          part_numb: entry['part_numb'],
-          token: this.store.getUserToken(),
-        }),
-      ).finally(() => loading.hide());
-      toast(textOf(reply.body?.['msg']));
-    } finally {
-      this.acting = false;
-    }
-    await this.getInfo();
+    let sent = false;
+    const body = { project_id: entry['entrust_project_id'], part_id: entry['part_id'], part_numb: entry['part_numb'], token: this.store.getUserToken() };
+    const onConfirm = async (): Promise<void> => {
+      sent = await this.sendNode(() => this.api.postCommisionConfirPart(body), true);
+    };
+    await this.guard(confirmDialog({ title: '提示', message: CONFIRM_NODE_TEXT, onConfirm }));
+    if (sent) await this.getInfo();
   }
 
+  /** "修改": asks for the reason, sends the draft back, then reloads the page. */
   clickDraftMasterEdit(entry: ReplyMap): void {
     if (this.acting || this.side !== 'buyer') return;
     showEditConfirmDialog(async (reason) => {
-      if (this.acting) return;
-      this.acting = true;
-      try {
-        const reply = await this.guard(
-          this.api.postCommisiontReason({
-            plogs_id: mapOf(entry['list'])['plogs_id'],
-            part_id: entry['part_id'],
-            confirm_updatereason: reason,
-            token: this.store.getUserToken(),
-          }),
-        );
-        toast(textOf(reply.body?.['msg']));
-      } finally {
-        this.acting = false;
-      }
-      await this.getInfo();
+      const body = { plogs_id: mapOf(entry['list'])['plogs_id'], part_id: entry['part_id'], confirm_updatereason: reason, token: this.store.getUserToken() };
+      if (await this.sendNode(() => this.api.postCommisiontReason(body), false)) await this.getInfo();
     });
+  }
+
+  /** One confirm or send-back at a time; true once a reply came (whatever it says). */
+  private sendNode(send: () => Promise<Reply>, overlay: boolean): Promise<boolean> {
+    return this.act(NODE_ACT, send, { accepts: everyReply, toastAccepted: true, overlay });
   }
 
   async clickGotoUpload(): Promise<void> {

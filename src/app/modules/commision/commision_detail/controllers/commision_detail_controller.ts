@@ -5,14 +5,15 @@
  * the owner opens the edit form or deletes the slot.
  *
  * Every opening registers its controller under its own tag (`commisionDetailTag`). A purchase and a
- * delete run once at a time; a delete goes back only when the server accepted it ("state" true), a
- * refusal toasts its "msg" and the page stays.
+ * delete are the controller's act steps, sent from the confirm dialog's button: once at a time; a
+ * delete goes back only when the server accepted it ("state" true), a refusal toasts its "msg" (else
+ * the network error) and the page stays. A purchase toasts "msg", else "购买失败, 请联系客服" for a
+ * refusal or no reply.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav, type NavEntry } from '@/platform/navigator';
-import { confirmDialog, showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { confirmDialog, toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { ShareData } from '@/foundation/share/share_data';
@@ -27,6 +28,9 @@ export const BUY_FAILED_TEXT = '购买失败, 请联系客服';
 export const DELETE_CONFIRM_TEXT = '是否删除改稿位';
 export const BUY_LICENSE_TITLE = '墨屿稿位购买协议';
 export const BUY_LICENSE_ASSET = 'assets/html/commison_buy_license.html';
+/** The act keys of a purchase and a delete. */
+const BUY_ACT = 'buy';
+const DELETE_ACT = 'delete';
 
 export interface CommisionDetailArgs {
   commistionId: string;
@@ -80,16 +84,19 @@ export class CommisionDetailController extends Controller {
   pageIndex = 1;
   isAgree = false;
   isOwner = false;
-  /** A purchase is out: the button shows it and a second tap does nothing. */
-  buying = false;
-  /** A delete is out. */
-  deleting = false;
+  /** The purchase question is up. */
+  private askingToBuy = false;
 
   private readonly api = this.use(locator.find(OrvelEntrust));
   private readonly store = locator.find(OrvelGetStorage);
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
+  }
+
+  /** A purchase is asked for or out: the button shows it and a second tap does nothing. */
+  get buying(): boolean {
+    return this.askingToBuy || this.isActing(BUY_ACT);
   }
 
   override onInit(): void {
@@ -134,15 +141,19 @@ export class CommisionDetailController extends Controller {
       toast(AGREE_FIRST_TEXT);
       return;
     }
-    this.buying = true;
+    this.askingToBuy = true;
     try {
-      if (!(await this.guard(confirmDialog({ title: '提示', message: BUY_CONFIRM_TEXT })))) return;
-      const loading = showLoading({ signal: this.signal });
-      const reply = await this.guard(this.api.postBuyCommision(this.store.getUserToken(), this.commistionId)).finally(() => loading.hide());
-      const msg = textOf(reply.body?.['msg']);
-      toast(msg === '' ? BUY_FAILED_TEXT : msg);
+      await this.guard(
+        confirmDialog({
+          title: '提示',
+          message: BUY_CONFIRM_TEXT,
+          onConfirm: async () => {
+            await this.act(BUY_ACT, () => this.api.postBuyCommision(this.store.getUserToken(), this.commistionId), { toastAccepted: true, failedText: BUY_FAILED_TEXT });
+          },
+        }),
+      );
     } finally {
-      this.buying = false;
+      this.askingToBuy = false;
     }
   }
 
@@ -150,16 +161,14 @@ export class CommisionDetailController extends Controller {
     void nav.toNamed('/commision/commision-create', { editId: this.commistionId });
   }
 
+  /** Asks, then deletes once from the dialog's button; only an accepted delete goes back, once the dialog has closed. */
   async delCommit(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
-      if (!(await this.guard(confirmDialog({ title: '提示', message: DELETE_CONFIRM_TEXT })))) return;
-      const reply = await this.guard(this.api.delSingerCommision(this.commistionId));
-      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
-      if (reply.body?.['state'] === true) nav.back();
-    } finally {
-      this.deleting = false;
-    }
+    if (this.isActing(DELETE_ACT)) return;
+    let removed = false;
+    const onConfirm = async (): Promise<void> => {
+      removed = await this.act(DELETE_ACT, () => this.api.delSingerCommision(this.commistionId), { overlay: false, toastAccepted: true });
+    };
+    await this.guard(confirmDialog({ title: '提示', message: DELETE_CONFIRM_TEXT, onConfirm }));
+    if (removed) nav.back();
   }
 }
