@@ -8,12 +8,14 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
+import { toast, withLoading } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply } from '@/foundation/net/reply';
+import { messageOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { netErrorText } from '@/foundation/utils/paged_list';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -21,6 +23,8 @@ import { isMap, mapOf, textOf } from '../../commision_record';
 import { buildSlotBody, editValuesOf, validateSlotForm, type SlotBody, type SlotFormValues } from './commision_create_form';
 
 export const PUBLISHING_TEXT = '正在创建中...';
+/** The act key of publishing and saving. */
+const PUSH_ACT = 'push';
 
 export class CommisionCreatController extends Controller {
   editId = '';
@@ -35,7 +39,6 @@ export class CommisionCreatController extends Controller {
   readonly workType = new OrvelInputSelectController();
   readonly isScret = new OrvelInputSelectController({ value: '保密不公开发布' });
   readonly workPrecision = new OrvelInputSelectController({ value: '平涂' });
-  isPushing = false;
   workCount = 0;
   isAgree = false;
   endDate: Date | undefined = undefined;
@@ -50,6 +53,11 @@ export class CommisionCreatController extends Controller {
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
+  }
+
+  /** A publish or save is out. */
+  get isPushing(): boolean {
+    return this.isActing(PUSH_ACT);
   }
 
   get isEdit(): boolean {
@@ -80,7 +88,7 @@ export class CommisionCreatController extends Controller {
     const reply = await this.guard(this.entrust.getCommisionInfo('', this.editId));
     const slot = reply.body?.['data'];
     if (!isMap(slot)) {
-      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+      toast(messageOf(reply) || netErrorText());
       return;
     }
     const v = editValuesOf(slot);
@@ -161,18 +169,8 @@ export class CommisionCreatController extends Controller {
     return this.send(() => this.entrust.pushCommision(body), PUBLISHING_TEXT);
   }
 
+  /** One publish or save at a time, under the overlay with `message`; only an accepted reply goes back. */
   private async send(request: () => Promise<Reply>, message: string): Promise<void> {
-    if (this.isPushing) return;
-    this.isPushing = true;
-    const loading = showLoading({ message, signal: this.signal });
-    try {
-      const reply = await this.guard(request());
-      const msg = textOf(reply.body?.['msg']);
-      toast(msg || tr('common_net_error'));
-      if (reply.body?.['state'] === true) nav.back();
-    } finally {
-      loading.hide();
-      this.isPushing = false;
-    }
+    await this.act(PUSH_ACT, () => withLoading(request, { message, signal: this.signal }), { overlay: false, toastAccepted: true, onAccepted: () => nav.back() });
   }
 }

@@ -1,16 +1,17 @@
 /**
  * The controller of the painter's draft upload for a bought slot "/commision/commision-painter-upload"
  * ({"proid", "basicInfo", "allPart"}): the draft of the last node entry, with the net-disk link and
- * code on the final node (the entry whose "part_numb" equals "stagecount"). Success is "code" 1: the
- * page closes a second later; anything else toasts "msg" and keeps the input. Without a node entry
- * the page sends nothing.
+ * code on the final node (the entry whose "part_numb" equals "stagecount"). The upload is the
+ * controller's act step, one at a time. Success is "code" 1: the page closes a second later; anything
+ * else toasts "msg" (else the network error) and keeps the input. Without a node entry the page
+ * sends nothing.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
+import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -23,6 +24,8 @@ export const TEXT_NO_DROPBOX_CODE = '请选择网盘提取码';
 export const TEXT_NO_NODE = '暂无可上传的节点';
 /** A successful upload closes the page this long after its toast. */
 export const CLOSE_DELAY_MS = 1000;
+/** The act key of the upload. */
+const UPLOAD_ACT = 'upload';
 
 /** The node being delivered is the final one: the last entry's "part_numb" equals "stagecount". */
 export function isLastNode(basicInfo: ReplyMap, allPart: readonly ReplyMap[]): boolean {
@@ -40,13 +43,17 @@ export class CommisionPainterUploadController extends Controller {
   partDesc = '';
   dropboxUrl = '';
   dropboxCode = '';
-  sending = false;
 
   private readonly api = this.use(locator.find(OrvelEntrust));
   private readonly store = locator.find(OrvelGetStorage);
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
+  }
+
+  /** An upload is out. */
+  get sending(): boolean {
+    return this.isActing(UPLOAD_ACT);
   }
 
   override onInit(): void {
@@ -85,15 +92,10 @@ export class CommisionPainterUploadController extends Controller {
       body['dropbox_url'] = this.dropboxUrl;
       body['dropbox_vcode'] = this.dropboxCode;
     }
-    this.sending = true;
-    const loading = showLoading({ signal: this.signal });
-    try {
-      const reply = await this.guard(this.api.postCommisionSave(body));
-      toast(textOf(reply.body?.['msg']) || (reply.body ? '' : tr('common_net_error')));
-      if (textOf(reply.body?.['code']) === '1') this.later(() => nav.back(), CLOSE_DELAY_MS);
-    } finally {
-      loading.hide();
-      this.sending = false;
-    }
+    await this.act(UPLOAD_ACT, () => this.api.postCommisionSave(body), {
+      accepts: (reply) => textOf(bodyOf(reply)['code']) === '1',
+      toastAccepted: true,
+      onAccepted: () => void this.later(() => nav.back(), CLOSE_DELAY_MS),
+    });
   }
 }
