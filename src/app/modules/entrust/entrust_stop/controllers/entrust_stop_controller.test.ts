@@ -8,7 +8,7 @@ import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { flush } from '../../../../../../test/deferred';
+import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../../entrust_detail/bindings/entrust_detail_binding';
 import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { DETAIL_ROUTE, STOP_ROUTE } from '../../entrust_detail/controllers/entrust_record';
@@ -119,6 +119,29 @@ describe('proposing and disputing', () => {
     await vi.waitFor(() => expect(body(CANCEL)).toHaveLength(1));
     expect(dialogs).toEqual(['您确定要同意该委托终止吗?']);
     expect(body(CANCEL)).toEqual([{ token: 'tok', reason: '同意终止', project_id: '3042', attachment_img: '' }]);
+  });
+});
+
+describe('one action at a time', () => {
+  it('while an action is out the others ask and send nothing; a refusal frees them and keeps the screen', async () => {
+    const gate = deferred<void>();
+    mockServer.use(route('post', CANCEL, async () => (await gate.promise, { code: 0, msg: '委托已结束' })));
+    const { c } = openStop({ initiator: 'project', issource: 0 });
+    c.reason = '拖稿';
+    c.setAttachments({ 'blob:1': 'uploads/p.png' });
+    c.clickAgreeCancel();
+    await vi.waitFor(() => expect(body(CANCEL)).toHaveLength(1));
+    expect([c.sending, isLoading()]).toEqual([true, true]);
+    c.clickAgreeCancel();
+    c.clickDissentCancel();
+    c.clickRevocationCancel();
+    await flush();
+    expect(dialogs).toHaveLength(1);
+    gate.resolve();
+    await vi.waitFor(() => expect(toasts).toEqual(['委托已结束']));
+    expect([c.sending, isLoading(), names().at(-1)]).toEqual([false, false, STOP_ROUTE]);
+    c.clickCommitCancel();
+    await vi.waitFor(() => expect(body(CANCEL)).toHaveLength(2));
   });
 });
 
