@@ -11,7 +11,7 @@ import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { openerEntrustDetail, type EntrustDetailController } from './entrust_detail/controllers/entrust_detail_controller';
+import { EntrustDetailController } from './entrust_detail/controllers/entrust_detail_controller';
 import { entrustIdOf, isMap, mapOf } from './entrust_detail/controllers/entrust_record';
 
 export abstract class EntrustScreenController extends Controller {
@@ -40,6 +40,6 @@ export abstract class EntrustScreenController extends Controller {
     const args = this.argsMap;
     this.entrustId = entrustIdOf(args);
     this.basicInfo = mapOf(args['basicInfo']);
-    this.detail = openerEntrustDetail(this.entryId);
+    this.detail = nav.opener(EntrustDetailController, this.entryId);
   }
 }
