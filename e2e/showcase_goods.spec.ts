@@ -38,7 +38,8 @@ test('the discover shop opens a goods page with its price, stock and freight; sc
 test('a related card of other goods opens a second goods page; back shows the first unchanged', async ({ page }) => {
   await start(page);
   await openGoods(page, PHYSICAL);
-  const first = screen(page, GOODS);
+  // Pages stand in stack order: the first goods page is the lower one.
+  const first = screen(page, GOODS).first();
   const title = (await first.locator('.shopinfo__title').textContent()) ?? '';
   await expect(first.getByTestId('goods-card').first()).toBeVisible();
   // The first related card that is not this goods.
@@ -49,8 +50,8 @@ test('a related card of other goods opens a second goods page; back shows the fi
   expect(other).toBeGreaterThanOrEqual(0);
   const otherTitle = (await cards.nth(other).locator('.goods-card__title').textContent()) ?? '';
   await cards.nth(other).click();
-  await expect.poll(() => navNames(page)).toEqual(['/home', GOODS, '/ShowcaseShopInfoView']);
-  const second = screen(page, '/ShowcaseShopInfoView');
+  await expect.poll(() => navNames(page)).toEqual(['/home', GOODS, GOODS]);
+  const second = screen(page, GOODS).last();
   await expect(second.locator('.shopinfo__title')).toHaveText(otherTitle.trim());
   await navBack(page);
   await expect.poll(() => navNames(page)).toEqual(['/home', GOODS]);

@@ -5,7 +5,7 @@ import { defineComponent, h, onUnmounted, ref } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
 import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
-import { Controller, TaggedBinding } from './controller';
+import { Controller } from './controller';
 import { useArgs, useController, useRouteEntry } from './use_controller';
 import { deferred, flush } from '../../test/deferred';
 
@@ -31,18 +31,12 @@ function statefulPage(label: string) {
   });
 }
 
+/** A detail card's controller: the id it was opened with. */
 class CardController extends Controller {
   readyCalls = 0;
-  constructor(readonly tag?: string) {
-    super();
-  }
+  readonly openedWith = String((nav.arguments as { id?: unknown } | undefined)?.id ?? '');
   override onReady(): void {
     this.readyCalls++;
-  }
-}
-class CardBinding extends TaggedBinding {
-  dependencies(): void {
-    locator.put(CardController, new CardController(this.tag), { tag: this.tag });
   }
 }
 const CardView = defineComponent({
@@ -50,7 +44,7 @@ const CardView = defineComponent({
   setup() {
     const c = useController(CardController);
     const args = useArgs<{ id: number }>();
-    return () => h('div', { class: 'card' }, `${c.tag}:${args?.id}`);
+    return () => h('div', { class: 'card' }, `card${c.openedWith}:${args?.id}`);
   },
 });
 
@@ -66,6 +60,7 @@ beforeEach(() => {
     { name: '/home', page: () => Home },
     { name: '/second', page: () => Second },
     { name: '/lazy', page: () => lazySecond.promise },
+    { name: '/card', perOpening: true, page: () => CardView, binding: { dependencies: () => locator.put(CardController, new CardController()) } },
   ]);
 });
 afterEach(() => {
@@ -125,19 +120,19 @@ describe('NavigatorHost', () => {
     expect(w.find('[data-label="Second"] .route').text()).toBe('/lazy');
   });
 
-  it('gives each tagged page its own controller and marks it ready once after the first frame', async () => {
+  it('gives each opening of a detail page its own controller and marks it ready once after the first frame', async () => {
     const w = await mountHost();
     void nav.toNamed('/home');
-    void nav.to(CardView, { binding: new CardBinding('CARD1'), args: { id: 1 } });
+    void nav.toNamed('/card', { id: 1 });
+    const first = locator.find(CardController);
     void nav.toNamed('/second');
-    void nav.to(CardView, { binding: new CardBinding('CARD2'), args: { id: 2 } });
+    void nav.toNamed('/card', { id: 2 });
     await flush(10);
-    expect(w.findAll('.card').map((c) => c.text())).toEqual(['CARD1:1', 'CARD2:2']);
-    const first = locator.find(CardController, 'CARD1');
+    expect(w.findAll('.card').map((c) => c.text())).toEqual(['card1:1', 'card2:2']);
     expect(first.readyCalls).toBe(1);
     nav.back();
     await flush(10);
-    expect(w.findAll('.card').map((c) => c.text())).toEqual(['CARD1:1']);
+    expect(w.findAll('.card').map((c) => c.text())).toEqual(['card1:1']);
     expect(first.readyCalls).toBe(1);
     expect(first.closed).toBe(false);
   });

@@ -155,9 +155,3 @@ export abstract class Controller {
 export interface Binding {
   dependencies(): void;
 }
-
-/** Makes a binding class usable with an optional tag (the tagged detail screens). */
-export abstract class TaggedBinding implements Binding {
-  constructor(readonly tag?: string) {}
-  abstract dependencies(): void;
-}

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, toRaw } from 'vue';
 import { nav as appNav, type NavEntry, type Navigator } from './navigator';
 import { locator } from './locator';
-import { Controller, TaggedBinding, type Binding } from './controller';
+import { Controller, type Binding } from './controller';
 import type { Routing } from './routing';
 import { lazyBinding, type RouteRow } from './route_row';
 import { deferred, flush } from '../../test/deferred';
@@ -35,17 +35,11 @@ class PageController extends Controller {
 class XController extends PageController {}
 class HomeController extends PageController {}
 
+/** A detail screen's controller, named after the goods its opening shows. */
 class DetailController extends Controller {
-  constructor(readonly tag: string) {
-    super();
-  }
+  readonly label = `detail ${String((nav.arguments as { shopId?: unknown } | undefined)?.shopId ?? '')}`;
   override onClose(): void {
-    closed.push(this.tag);
-  }
-}
-class DetailBinding extends TaggedBinding {
-  dependencies(): void {
-    locator.put(DetailController, new DetailController(this.tag!), { tag: this.tag });
+    closed.push(this.label);
   }
 }
 
@@ -78,6 +72,8 @@ const rows: RouteRow[] = [
   // Two screens sharing one binding class, as some settings screens do.
   { name: '/set/a', page: () => Page, binding: lazy(PageController) },
   { name: '/set/b', page: () => Page, binding: lazy(PageController) },
+  // A detail screen: each opening gets its own controller.
+  { name: '/detail', perOpening: true, page: () => DetailView, binding: { dependencies: () => locator.put(DetailController, new DetailController()) } },
 ];
 
 beforeEach(() => {
@@ -115,29 +111,32 @@ describe('pushes of the route on top', () => {
 
   it.each([
     ['other arguments', { shopId: '2' }, 3],
-    ['the same arguments under another tag', { shopId: '1' }, 2],
+    ['the same arguments', { shopId: '1' }, 2],
     ['the same arguments with another "uniqueTag"', { shopId: '1', uniqueTag: 'T9' }, 2],
-  ])('a tagged push of the view on top with %s', (_label, args, pages) => {
+  ])('a push of a detail route on top with %s', (_label, args, pages) => {
     void nav.toNamed('/home');
-    void nav.to(DetailView, { binding: new DetailBinding('A'), tag: 'A', args: { shopId: '1', uniqueTag: 'T1' } });
-    void nav.to(DetailView, { binding: new DetailBinding('B'), tag: 'B', args });
+    void nav.toNamed('/detail', { shopId: '1', uniqueTag: 'T1' });
+    void nav.toNamed('/detail', args);
     expect(nav.names()).toHaveLength(pages);
   });
 
-  it('two tagged pages of one view keep their own controllers; back shows the first unchanged', () => {
+  it('two openings of a detail route keep their own controllers; back shows the first unchanged', () => {
     void nav.toNamed('/home');
-    void nav.to(DetailView, { binding: new DetailBinding('A'), tag: 'A', args: { shopId: '1' } });
-    const first = locator.find(DetailController, 'A');
-    void nav.to(DetailView, { binding: new DetailBinding('B'), tag: 'B', args: { shopId: '2' } });
-    expect(nav.names()).toEqual(['/home', '/UserDetailView', '/UserDetailView']);
-    expect(locator.find(DetailController, 'B')).not.toBe(first);
+    void nav.toNamed('/detail', { shopId: '1' });
+    const first = locator.find(DetailController);
+    void nav.toNamed('/x');
+    void nav.toNamed('/detail', { shopId: '2' });
+    expect(nav.names()).toEqual(['/home', '/detail', '/x', '/detail']);
+    const second = locator.find(DetailController);
+    expect(second).not.toBe(first);
+    expect([first.label, second.label]).toEqual(['detail 1', 'detail 2']);
     nav.back();
-    expect(closed).toContain('B');
-    expect(locator.find(DetailController, 'A')).toBe(first);
-    expect(nav.top?.args).toEqual({ shopId: '1' });
+    expect(closed).toEqual(['detail 2']);
+    expect(first.closed).toBe(false);
+    expect(locator.find(DetailController)).toBe(first);
   });
 
-  it('an untagged push by name with other arguments is still ignored', () => {
+  it('a push by name of a route shared by its openings, with other arguments, is still ignored', () => {
     void nav.toNamed('/home');
     void nav.toNamed('/x', { id: 1 });
     void nav.toNamed('/x', { id: 2 });
@@ -183,25 +182,6 @@ describe('bindings and what they register', () => {
     const again = locator.find(Api);
     expect(again).not.toBe(api);
     expect(again.n).toBe(api.n + 1);
-  });
-
-  it('gives two tagged pushes of one view two controllers, and popping one leaves the other', () => {
-    void nav.toNamed('/home');
-    void nav.to(DetailView, { binding: new DetailBinding('USER_DETAIL1'), args: { userId: 1 } });
-    void nav.toNamed('/x');
-    void nav.to(DetailView, { binding: new DetailBinding('USER_DETAIL2'), args: { userId: 2 } });
-
-    const tags = nav.stack.filter((e) => e.name === '/UserDetailView').map((e) => e.tag);
-    expect(tags).toEqual(['USER_DETAIL1', 'USER_DETAIL2']);
-    const first = locator.find(DetailController, 'USER_DETAIL1');
-    const second = locator.find(DetailController, 'USER_DETAIL2');
-    expect(first).not.toBe(second);
-
-    nav.back();
-    expect(closed).toEqual(['USER_DETAIL2']);
-    expect(locator.isRegistered(DetailController, 'USER_DETAIL2')).toBe(false);
-    expect(locator.find(DetailController, 'USER_DETAIL1')).toBe(first);
-    expect(first.closed).toBe(false);
   });
 
   it('gives a screen that replaces one with the same binding class its own fresh controller', () => {

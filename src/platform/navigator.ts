@@ -2,16 +2,16 @@
  * The navigator: one in-memory stack of pages, dialogs and bottom sheets (in memory because
  * arguments can be functions and pushes return results).
  *
- * - A push of the route already on top is ignored (a push of a route with one controller per opening,
- *   or a tagged push, with other arguments apart from "uniqueTag" is a new page); a push of a route
- *   marked `single` ("/home")
+ * - A push of the route already on top is ignored (a push of a route with one controller per opening
+ *   with other arguments, apart from "uniqueTag", is a new page); a push of a route marked `single`
+ *   ("/home")
  *   while it is on the stack pops back to it instead of stacking a second one.
  * - A named route lands once its page module and its lazily loaded binding have loaded (both at
  *   once); until then the stack is unchanged. A newer navigation (any push, replacement, dialog, back
  *   or close) drops a push still loading: it never lands and its promise settles with undefined. A
  *   second push of the same route while it loads (a double tap) is ignored instead.
  * - Each push runs its binding inside the entry's owner scope of the locator (a private one for a
- *   route with one controller per opening), after the entry (with its arguments and tag) is on the
+ *   route with one controller per opening), after the entry (with its arguments) is on the
  *   stack; whatever the binding registered is deleted when the entry leaves the stack, however it
  *   leaves. `opener(Type)` finds the controller of the nearest entry below that holds one.
  * - The pusher's promise resolves with the result given to `back(result)`; an entry that leaves any
@@ -48,8 +48,6 @@ export interface NavEntry {
   readonly kind: EntryKind;
   /** A page's arguments; a dialog's or sheet's props. */
   readonly args: unknown;
-  /** The tag its controller is registered under (tagged detail screens). */
-  readonly tag?: string;
   /** Its route gives each opening its own scope. */
   readonly perOpening?: boolean;
   /** What is shown: the page or overlay component. */
@@ -65,7 +63,6 @@ export interface NavEntry {
 
 export interface ViewOptions {
   binding?: Binding;
-  tag?: string;
   args?: unknown;
   /** The name after "/"; defaults to the component's name. */
   name?: string;
@@ -199,7 +196,6 @@ interface EntryInit {
   name: string;
   kind: EntryKind;
   args?: unknown;
-  tag?: string;
   perOpening?: boolean;
   binding?: Binding;
   /** A named route's page, loaded before the entry is made. */
@@ -220,7 +216,6 @@ function attach<R>(init: ReadyInit): { entry: NavEntry; done: Promise<R | undefi
     name: init.name,
     kind: init.kind,
     args: init.args,
-    tag: init.tag,
     perOpening: init.perOpening,
     component: markRaw(init.component as object),
     binding: init.binding,
@@ -379,13 +374,12 @@ function sameArgs(a: unknown, b: unknown): boolean {
 
 /**
  * A push named like the page on top is ignored, unless it opens a detail screen (one controller per
- * opening, or a tagged push) with other arguments: another goods or work opened from a detail page
- * is a page of its own, the same one again is not.
+ * opening) with other arguments: another goods or work opened from a detail page is a page of its
+ * own, the same one again is not.
  */
 function isRepeatOfTop(top: NavEntry, init: ReadyInit): boolean {
   if (top.name !== init.name) return false;
-  const tagged = init.tag !== undefined || typeof (init.args as { uniqueTag?: unknown } | null | undefined)?.uniqueTag === 'string';
-  return !(init.perOpening || tagged) || sameArgs(top.args, init.args);
+  return !init.perOpening || sameArgs(top.args, init.args);
 }
 
 function pushPage<R>(init: ReadyInit): Promise<R | undefined> {
@@ -498,14 +492,12 @@ const impl = {
     return init ? navigate(init, (r) => pushPage<R>(r), true) : Promise.resolve(undefined);
   },
 
-  /** Pushes a page given as a view, named "/" + the view's name, with its own binding and tag. */
+  /** Pushes a page given as a view, named "/" + the view's name, with its own binding. */
   to<R = unknown>(view: Component, opts: ViewOptions = {}): Promise<R | undefined> {
-    const bindingTag = (opts.binding as { tag?: unknown } | undefined)?.tag;
     const init: EntryInit = {
       name: viewRouteName(view, opts.name),
       kind: 'page',
       args: opts.args,
-      tag: opts.tag ?? (typeof bindingTag === 'string' ? bindingTag : undefined),
       binding: opts.binding,
       component: view,
     };

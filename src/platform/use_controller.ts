@@ -30,12 +30,12 @@ interface Readiable {
 
 /**
  * The controller of type `Type` for the calling view, looked up from the stack entry it stands in
- * (its own scope first, then the entries below): under `tag`, else under the tag of the view's
- * route entry. Its ready step runs once, after the view's first frame.
+ * (its own scope first, then the entries below), under `tag` when given. Its ready step runs once,
+ * after the view's first frame.
  */
 export function useController<T extends Readiable>(type: Type<T>, tag?: string): T {
   const entry = useRouteEntry();
-  const controller = locator.find(type, tag ?? entry?.tag, { from: entry?.id });
+  const controller = locator.find(type, tag, { from: entry?.id });
   onMounted(() => {
     const ready = () => controller.markReady?.();
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { AppPages, routeNames } from './app_pages';
+import { useAppServices } from '../../../test/services';
+
+useAppServices();
 
 /** The component a row's page loader gives. */
 async function pageOf(name: string): Promise<unknown> {

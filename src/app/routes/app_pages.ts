@@ -25,6 +25,8 @@ interface RowSpec<N extends string> {
   load?: RouteRow['binding'];
   /** Stands at most once on the stack: pushing it again pops back to it. */
   single?: true;
+  /** Each opening gets its own controller (detail screens). */
+  perOpening?: true;
 }
 
 /** A row of the table, with the names of its view and binding classes. */
@@ -41,6 +43,7 @@ function row<const N extends string>(spec: RowSpec<N>): AppRouteRow<N> {
     view: spec.view,
     bindingName: spec.binding,
     ...(spec.single ? { single: true } : {}),
+    ...(spec.perOpening ? { perOpening: true } : {}),
   };
 }
 
@@ -56,17 +59,19 @@ export const AppPages = {
     }),
     row({
       name: '/inset/inset-detail',
+      perOpening: true,
       view: 'InsetDetailView',
       binding: 'InsetDetailBinding',
       page: () => import('@/app/modules/inset/inset_detail/views/InsetDetailView.vue'),
-      load: lazyBinding(() => import('@/app/modules/inset/inset_detail/bindings/inset_detail_binding').then((m) => new m.InsetDetailRouteBinding())),
+      load: lazyBinding(() => import('@/app/modules/inset/inset_detail/bindings/inset_detail_binding').then((m) => new m.InsetDetailBinding())),
     }),
     row({
       name: '/user/user-detail',
+      perOpening: true,
       view: 'UserDetailView',
       binding: 'UserDetailBinding',
       page: () => import('@/app/modules/user/detail/views/UserDetailView.vue'),
-      load: lazyBinding(() => import('@/app/modules/user/detail/bindings/user_detail_binding').then((m) => new m.UserDetailRouteBinding())),
+      load: lazyBinding(() => import('@/app/modules/user/detail/bindings/user_detail_binding').then((m) => new m.UserDetailBinding())),
     }),
     row({ name: '/user/user-detail-poster', view: 'UserPoster', page: () => import('@/app/modules/user/poster/UserPoster.vue') }),
     row({
@@ -111,9 +116,10 @@ export const AppPages = {
       page: () => import('@/app/modules/user/login/views/UserLoginPassSigninView.vue'),
       load: lazyBinding(() => import('@/app/modules/user/login/bindings/user_login_pass_signin_binding').then((m) => new m.UserLoginPassSigninBinding())),
     }),
-    row({ name: '/message/message-detail', view: 'MessageDetailView', binding: 'MessageDratilBinding' }),
+    row({ name: '/message/message-detail', perOpening: true, view: 'MessageDetailView', binding: 'MessageDratilBinding' }),
     row({
       name: '/entrust/entrust-detail',
+      perOpening: true,
       view: 'EntrustDetailView',
       binding: 'EntrustDetailBinding',
       page: () => import('@/app/modules/entrust/entrust_detail/views/EntrustDetailView.vue'),
@@ -127,7 +133,7 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_apply/views/EntrustApplyView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_apply/bindings/entrust_apply_binding').then((m) => new m.EntrustApplyBinding())),
     }),
-    row({ name: '/activity/activity-detail', view: 'ActivityDetailView', binding: 'ActivityDeatilBinding' }),
+    row({ name: '/activity/activity-detail', perOpening: true, view: 'ActivityDetailView', binding: 'ActivityDeatilBinding' }),
     row({
       name: '/entrust/entrust-create',
       view: 'EntrustCreateView',
@@ -283,6 +289,7 @@ export const AppPages = {
     }),
     row({
       name: '/comic/comic-detail',
+      perOpening: true,
       view: 'ComicDetailView',
       binding: 'ComicDetailBinding',
       page: () => import('@/app/modules/comic/comic_detail/views/ComicDetailView.vue'),
@@ -303,7 +310,7 @@ export const AppPages = {
       page: () => import('@/app/modules/report/report_detail/views/ReportDetailView.vue'),
       load: lazyBinding(() => import('@/app/modules/report/report_detail/bindings/report_detail_binding').then((m) => new m.RepostDetailBinding())),
     }),
-    row({ name: '/order/order-manag-detail', view: 'OrderManagDetailView', binding: 'OrderManagDetailBinding' }),
+    row({ name: '/order/order-manag-detail', perOpening: true, view: 'OrderManagDetailView', binding: 'OrderManagDetailBinding' }),
     row({
       name: '/quotation/quotation-detail',
       view: 'QuotationDetailView',
@@ -340,11 +347,12 @@ export const AppPages = {
     row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
     row({
       name: '/showcase/showcase-shopinfo',
+      perOpening: true,
       view: 'ShowcaseShopInfoView',
       binding: 'ShowcaseShopInfoBinding',
       page: () => import('@/app/modules/showcase/showcase_shopinfo/views/ShowcaseShopInfoView.vue'),
       load: lazyBinding(() =>
-        import('@/app/modules/showcase/showcase_shopinfo/bindings/showcase_shopinfo_binding').then((m) => new m.ShowcaseShopInfoRouteBinding()),
+        import('@/app/modules/showcase/showcase_shopinfo/bindings/showcase_shopinfo_binding').then((m) => new m.ShowcaseShopInfoBinding()),
       ),
     }),
     row({
@@ -355,7 +363,7 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/showcase/shwocase_review/bindings/showcase_review_binding').then((m) => new m.ShowcaseReviewBinding())),
     }),
     row({ name: '/search/search-showcase', view: 'SearchLabelShowcaseView', binding: 'SearchLabelShowcaseBinding' }),
-    row({ name: '/order/order-info-detail', view: 'OrderInfoDetailView', binding: 'OrderInfoDetailBinding' }),
+    row({ name: '/order/order-info-detail', perOpening: true, view: 'OrderInfoDetailView', binding: 'OrderInfoDetailBinding' }),
     row({ name: '/order/order-refund', view: 'OrderRefundView', binding: 'OrderRefundBinding' }),
     row({
       name: '/showcase/showcase-shopcart',
@@ -391,6 +399,7 @@ export const AppPages = {
     row({ name: '/order/order-afterSales-showcase', view: 'AsShowcaseView', binding: 'AsShowcaseBinding' }),
     row({
       name: '/commision/commision-detail',
+      perOpening: true,
       view: 'CommisionDetailView',
       binding: 'CommisionDetailBinding',
       page: () => import('@/app/modules/commision/commision_detail/views/CommisionDetailView.vue'),
@@ -419,7 +428,6 @@ export const AppPages = {
       view: 'CommisionManagView',
       binding: 'CommisionManagBinding',
       page: () => import('@/app/modules/commision/commision_manag/views/CommisionManagView.vue'),
-      load: lazyBinding(() => import('@/app/modules/commision/commision_manag/bindings/commision_manag_binding').then((m) => new m.CommisionManagBinding())),
     }),
     row({ name: '/activity/activity-special', view: 'ActivitySpecialView', binding: 'ActivitySpecialBinding' }),
     row({

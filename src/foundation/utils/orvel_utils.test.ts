@@ -1,43 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@/platform/locator';
-import { generateUniqueTag, handleCancelData, isEntrustLastNodeByBasicInfo } from './orvel_utils';
-
-describe('generateUniqueTag', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    [new Date(2024, 0, 1, 9, 5, 7, 42), 'USER_DETAIL', 'USER_DETAIL95742'],
-    [new Date(2024, 0, 1, 0, 0, 0, 0), 'COMIC_DETAIL', 'COMIC_DETAIL0000'],
-    [new Date(2024, 0, 1, 23, 59, 59, 999), 'INSET_DETAIL', 'INSET_DETAIL235959999'],
-  ])('at %s the prefix %s gives %s', (time, prefix, expected) => {
-    vi.setSystemTime(time);
-    expect(generateUniqueTag(prefix)).toBe(expected);
-  });
-
-  it('never hands out the same tag twice, also within one millisecond', () => {
-    vi.setSystemTime(new Date(2024, 0, 2, 10, 11, 12, 13));
-    const tags = [generateUniqueTag('SHOWCASE_SHOPINFO'), generateUniqueTag('SHOWCASE_SHOPINFO'), generateUniqueTag('SHOWCASE_SHOPINFO')];
-    expect(tags).toEqual(['SHOWCASE_SHOPINFO10111213', 'SHOWCASE_SHOPINFO10111213_2', 'SHOWCASE_SHOPINFO10111213_3']);
-  });
-
-  it('keeps apart clock readings that run together (1:23:45.6 and 12:3:45.6)', () => {
-    vi.setSystemTime(new Date(2024, 0, 3, 1, 23, 45, 6));
-    const first = generateUniqueTag('X');
-    vi.setSystemTime(new Date(2024, 0, 3, 12, 3, 45, 6));
-    const second = generateUniqueTag('X');
-    expect(first).toBe('X123456');
-    expect(second).not.toBe(first);
-    expect(second.startsWith('X123456')).toBe(true);
-  });
-
-  it('skips a tag already registered in the locator for the given type', () => {
-    class Detail {}
-    vi.setSystemTime(new Date(2024, 0, 4, 8, 0, 0, 1));
-    locator.put(Detail, new Detail(), { tag: 'D8001' });
-    expect(generateUniqueTag('D', Detail)).toBe('D8001_2');
-  });
-});
+import { describe, expect, it } from 'vitest';
+import { handleCancelData, isEntrustLastNodeByBasicInfo } from './orvel_utils';
 
 describe('handleCancelData', () => {
   const info = {

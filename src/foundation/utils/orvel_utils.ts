@@ -1,31 +1,6 @@
-/**
- * Tags of detail screens pushed more than once, and the readers of a commission request's stop
- * information and stage count.
- */
-import { locator, type Type } from '@/platform/locator';
+/** The readers of a commission request's stop information and stage count. */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from './default';
-
-/** Every tag handed out in this run, so no two screens share one. */
-const handedOut = new Set<string>();
-
-/**
- * The prefix followed by the local hour, minute, second and millisecond, each as a plain decimal
- * number without leading zeros or separators: at 09:05:07.042 "USER_DETAIL" gives "USER_DETAIL95742".
- *
- * Two calls in the same millisecond (or two clock readings that happen to run together, as
- * 1:23:45.6 and 12:3:45.6 do) would give the same text; a tag that was handed out already in this
- * run, or that is registered in the locator for `type`, gets "_2", "_3" ... appended instead.
- */
-export function generateUniqueTag(prefix: string, type?: Type<unknown>): string {
-  const now = new Date();
-  const base = `${prefix}${now.getHours()}${now.getMinutes()}${now.getSeconds()}${now.getMilliseconds()}`;
-  const taken = (tag: string) => handedOut.has(tag) || (type !== undefined && locator.isRegistered(type, tag));
-  let tag = base;
-  for (let n = 2; taken(tag); n++) tag = `${base}_${n}`;
-  handedOut.add(tag);
-  return tag;
-}
 
 function isMap(v: unknown): v is ReplyMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -12,7 +12,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../test/services';
 import { flush } from '../../../../test/deferred';
 import { CommisionDetailBinding } from './commision_detail/bindings/commision_detail_binding';
-import { CommisionDetailController, commisionDetailTagOf, judgeType, pageCounterText } from './commision_detail/controllers/commision_detail_controller';
+import { CommisionDetailController, judgeType, pageCounterText } from './commision_detail/controllers/commision_detail_controller';
 import { CommisionCreatController } from './commision_create/controllers/commision_create_controller';
 import { businessSide, CommisionBusinessController, litEntries } from './commision_business/controllers/commision_business_controller';
 import { CommisionPainterUploadController, isLastNode } from './commision_painter_upload/controllers/commision_painter_upload_controller';
@@ -37,7 +37,7 @@ beforeEach(() => {
   toasts.length = 0;
   answers.confirm = true;
   const plain = ['/home', '/commision/commision-create', '/commision/commision-painter-upload'].map((name) => ({ name, page: () => Plain(name) }));
-  nav.setRoutes([...plain, { name: DETAIL, page: () => Plain(DETAIL), binding: new CommisionDetailBinding() }]);
+  nav.setRoutes([...plain, { name: DETAIL, perOpening: true, page: () => Plain(DETAIL), binding: new CommisionDetailBinding() }]);
   void nav.toNamed('/home');
 });
 
@@ -51,7 +51,7 @@ async function logIn(tel: string): Promise<ReplyMap> {
 
 function openDetail(args: Record<string, unknown>): CommisionDetailController {
   void nav.toNamed(DETAIL, args);
-  return locator.find(CommisionDetailController, commisionDetailTagOf(nav.top!));
+  return locator.find(CommisionDetailController);
 }
 
 describe('who owns a slot', () => {

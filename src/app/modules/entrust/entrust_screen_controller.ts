@@ -16,7 +16,7 @@ import { nav } from '@/platform/navigator';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { openerEntrustDetail, type EntrustDetailController } from './entrust_detail/controllers/entrust_detail_controller';
+import { EntrustDetailController } from './entrust_detail/controllers/entrust_detail_controller';
 import { entrustIdOf, isMap, mapOf } from './entrust_detail/controllers/entrust_record';
 import { closeScreen } from './entrust_screen';
 
@@ -51,7 +51,7 @@ export abstract class EntrustScreenController extends Controller {
     const args = this.argsMap;
     this.entrustId = entrustIdOf(args);
     this.basicInfo = mapOf(args['basicInfo']);
-    this.detail = openerEntrustDetail(this.entryId);
+    this.detail = nav.opener(EntrustDetailController, this.entryId);
   }
 
   /** A send is out, or one was accepted and the screen is about to close. */

@@ -6,6 +6,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { nav, type RouteName } from '@/platform/navigator';
+import type { RouteRow } from '@/platform/route_row';
 import { flush } from '../../../../test/deferred';
 
 /** A page that shows its route name. */
@@ -15,10 +16,13 @@ export function plainPage(name: string) {
 
 let wrapper: VueWrapper | undefined;
 
-/** Mounts the host with the given route names (each a plain page) and pushes the first. */
-export async function mountNavHost(names: RouteName[] = ['/home']): Promise<VueWrapper> {
+/**
+ * Mounts the host with the given route names (each a plain page) and the given real rows, and
+ * pushes the first name.
+ */
+export async function mountNavHost(names: RouteName[] = ['/home'], rows: readonly RouteRow[] = []): Promise<VueWrapper> {
   nav.reset();
-  nav.setRoutes(names.map((name) => ({ name, page: () => plainPage(name) })));
+  nav.setRoutes([...names.map((name) => ({ name, page: () => plainPage(name) })), ...rows]);
   wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   if (names.length) void nav.toNamed(names[0]);
   await flush();

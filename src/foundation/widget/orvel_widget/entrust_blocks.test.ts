@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
-import { TaggedBinding } from '@/platform/controller';
 import BuildEntrustDemand from './BuildEntrustDemand.vue';
 import BuildEntrustBasicWidget from './BuildEntrustBasicWidget.vue';
 import BuildTargetInEntrust from './BuildTargetInEntrust.vue';
 import BuildTargetWidget from './BuildTargetWidget.vue';
 import BuildEntrustUser from './BuildEntrustUser.vue';
-import { chatIdOf, setUserProfilePage } from './entrust_user_links';
+import { chatIdOf } from './entrust_user_links';
 
 describe('BuildEntrustDemand', () => {
   const lines = (w: ReturnType<typeof mount>) =>
@@ -71,11 +69,7 @@ describe('BuildEntrustBasicWidget', () => {
   });
 });
 
-const ProfileView = defineComponent({ name: 'UserDetailView', render: () => h('div') });
 const BlankPage = { render: () => null };
-class ProfileBinding extends TaggedBinding {
-  dependencies(): void {}
-}
 
 describe('BuildEntrustUser', () => {
   beforeEach(() => {
@@ -86,7 +80,6 @@ describe('BuildEntrustUser', () => {
     void nav.toNamed('/home');
   });
   afterEach(() => {
-    setUserProfilePage();
     nav.reset();
   });
 
@@ -94,32 +87,9 @@ describe('BuildEntrustUser', () => {
     return mount(BuildEntrustUser, { props: { avatar: 'https://img.example/a.png', name: '阿墨', userId } });
   }
 
-  it.each(['entrust-user-avatar', 'entrust-user-name'])('a tap on %s opens the profile under a fresh tag', async (target) => {
-    setUserProfilePage({ view: ProfileView, binding: (tag) => new ProfileBinding(tag) });
+  it.each(['entrust-user-avatar', 'entrust-user-name'])('a tap on %s opens the profile route with the user id', async (target) => {
     const w = mountUser('1024');
     await w.get(`[data-testid="${target}"]`).trigger('click');
-    expect(nav.current).toBe('/UserDetailView');
-    const top = nav.top!;
-    expect(top.args).toEqual({ userId: '1024' });
-    expect(top.tag).toMatch(/^USER_DETAIL\d+/);
-    expect((top.binding as ProfileBinding).tag).toBe(top.tag);
-  });
-
-  it('gives each opened profile its own tag', async () => {
-    setUserProfilePage({ view: ProfileView, binding: (tag) => new ProfileBinding(tag) });
-    const w = mountUser('7');
-    const tags: Array<string | undefined> = [];
-    for (let i = 0; i < 3; i++) {
-      await w.get('[data-testid="entrust-user-avatar"]').trigger('click');
-      tags.push(nav.top?.tag);
-      nav.back();
-    }
-    expect(new Set(tags).size).toBe(3);
-  });
-
-  it('opens the profile by its route while no profile page is registered', async () => {
-    const w = mountUser('1024');
-    await w.get('[data-testid="entrust-user-avatar"]').trigger('click');
     expect(nav.names()).toEqual(['/home', '/user/user-detail']);
     expect(nav.arguments).toEqual({ userId: '1024' });
   });

@@ -1,27 +1,8 @@
 /**
- * Where the person row of the commission screens leads: the user's profile page (a view pushed
- * with its own binding under a fresh "USER_DETAIL" tag) and the one-to-one chat.
- *
- * The profile page registers itself here (`setUserProfilePage`); until it has, the profile opens
- * by its route name instead.
+ * Where the person row of the commission screens leads: the user's profile page (each opening
+ * with its own controller) and the one-to-one chat.
  */
-import type { Component } from 'vue';
-import type { Binding } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
-import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
-
-export interface UserProfilePage {
-  view: Component;
-  /** A new binding of the page under the given tag. */
-  binding: (tag: string) => Binding;
-}
-
-let profilePage: UserProfilePage | undefined;
-
-/** Registers (or, with nothing, forgets) the profile page the person row opens. */
-export function setUserProfilePage(page?: UserProfilePage): void {
-  profilePage = page;
-}
 
 /**
  * Opens the profile of `userId` (a text). An empty id opens nothing: the profile page would show
@@ -30,10 +11,7 @@ export function setUserProfilePage(page?: UserProfilePage): void {
 export function openUserProfile(userId: string): Promise<unknown> {
   const id = (userId ?? '').trim();
   if (!id) return Promise.resolve(undefined);
-  const args = { userId: id };
-  if (!profilePage) return nav.toNamed('/user/user-detail', args);
-  const tag = generateUniqueTag('USER_DETAIL');
-  return nav.to(profilePage.view, { binding: profilePage.binding(tag), tag, args });
+  return nav.toNamed('/user/user-detail', { userId: id });
 }
 
 /** The chat's integer id of a user id text; undefined unless it is the decimal text of a safe integer. */

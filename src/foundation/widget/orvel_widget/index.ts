@@ -22,7 +22,7 @@ export { default as BuildTargetWidget } from './BuildTargetWidget.vue';
 export { default as BuildEntrustUser } from './BuildEntrustUser.vue';
 export { default as BuildEntrustDemand } from './BuildEntrustDemand.vue';
 export { chipText, demandLines, type DemandLine } from './entrust_blocks';
-export { openUserProfile, openChat, chatIdOf, setUserProfilePage, type UserProfilePage } from './entrust_user_links';
+export { openUserProfile, openChat, chatIdOf } from './entrust_user_links';
 
 // Inputs.
 export { default as OrvelInputTextWidget } from '../orvel_input_text/OrvelInputTextWidget.vue';

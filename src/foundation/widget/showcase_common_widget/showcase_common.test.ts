@@ -7,8 +7,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { flush } from '../../../../test/deferred';
 import { useAppServices } from '../../../../test/services';
-import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, openGoodsPage, shopCarRadio, stackBottomBuy } from './showcase_common';
+import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
+import BuildOtherShopInfo from './BuildOtherShopInfo.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -99,12 +100,14 @@ describe('a goods card', () => {
     ['other goods', '2', 3],
     ['the goods on top', '1', 2],
   ])('on a goods page opens %s as a new page or not', async (_label, id, pages) => {
-    nav.setRoutes([...ROUTES, '/showcase/showcase-shopinfo'].map((name) => ({ name, page: () => Plain })));
+    nav.setRoutes([...ROUTES.map((name) => ({ name, page: () => Plain })), { name: '/showcase/showcase-shopinfo', perOpening: true, page: () => Plain }]);
     void nav.toNamed('/showcase/showcase-shopinfo', { shopId: '1' });
-    await openGoodsPage(id);
+    const card = mount(BuildOtherShopInfo, { props: { goods: { good_uuid: id, good_title: 't' } } });
+    await card.get('[data-testid="goods-card"]').trigger('click');
     await flush();
+    card.unmount();
     expect(nav.names()).toHaveLength(pages);
-    if (pages === 3) expect([nav.current, nav.arguments, nav.top?.tag]).toEqual(['/ShowcaseShopInfoView', { shopId: '2' }, expect.stringMatching(/^SHOWCASE_SHOPINFO/)]);
+    if (pages === 3) expect([nav.current, nav.arguments]).toEqual(['/showcase/showcase-shopinfo', { shopId: '2' }]);
   });
 });
 

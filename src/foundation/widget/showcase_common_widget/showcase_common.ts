@@ -1,14 +1,12 @@
 /**
  * The shop's shared pieces: the goods page's bottom-bar actions and its entry into the buy sheet,
- * the goods card's opener, the more-functions sheet of the order screens and the check mark's look.
+ * the more-functions sheet of the order screens and the check mark's look.
  */
-import type { Component } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { Assets } from '@/gen/assets.gen';
 import ShowcaseBottomBuy from '../showcase_bottom_buy/ShowcaseBottomBuy.vue';
 import MoreFunctionsSheet from './MoreFunctionsSheet.vue';
@@ -16,12 +14,6 @@ import MoreFunctionsSheet from './MoreFunctionsSheet.vue';
 /** The entry names of the two sheets (observers and tests see them). */
 export const BUY_SHEET_ROUTE = 'showcaseBottomBuy';
 export const MORE_FUNCTIONS_ROUTE = 'showcaseMoreFunctions';
-
-/** The prefix of the goods page's tags. */
-export const SHOPINFO_TAG_PREFIX = 'SHOWCASE_SHOPINFO';
-
-/** The names a goods page stands under: by its route, or pushed as its view. */
-export const GOODS_PAGE_NAMES: readonly string[] = ['/showcase/showcase-shopinfo', '/ShowcaseShopInfoView'];
 
 /** The chat that customer service and feedback open: the editors' account. */
 export const EDITORS_CHAT = { name: '墨屿编辑部', id: 10 } as const;
@@ -50,29 +42,6 @@ export function stackBottomBuy(mode: 'buy' | 'buyCar', shopId: string): void {
     return;
   }
   void openBuyShopInfoSheet(mode, shopId);
-}
-
-/**
- * Opens a goods page as a screen of its own under a fresh "SHOWCASE_SHOPINFO" tag, so that several
- * goods pages can stand on the stack, each with its own controller. Resolves once the page is pushed.
- */
-export async function openGoodsPage(goodUuid: string): Promise<void> {
-  const id = goodUuid ?? '';
-  // The goods already on top (a card of the page's own goods) opens nothing.
-  const top = nav.stack[nav.stack.length - 1];
-  if (top && GOODS_PAGE_NAMES.includes(top.name) && (top.args as { shopId?: unknown } | undefined)?.shopId === id) return;
-  const [viewModule, bindingModule] = await Promise.all([
-    import('@/app/modules/showcase/showcase_shopinfo/views/ShowcaseShopInfoView.vue'),
-    import('@/app/modules/showcase/showcase_shopinfo/bindings/showcase_shopinfo_binding'),
-  ]);
-  const view = viewModule.default as Component;
-  const tag = generateUniqueTag(SHOPINFO_TAG_PREFIX);
-  void nav.to(view, {
-    binding: new bindingModule.ShowcaseShopInfoBinding(tag),
-    tag,
-    args: { shopId: id },
-    name: 'ShowcaseShopInfoView',
-  });
 }
 
 // ---- the more-functions sheet ----

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { locator, type Type } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
-import { OrvelInset } from '@/foundation/net/orvel_inset';
-import { OrvelComic } from '@/foundation/net/orvel_comic';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { OrvelPainter } from '@/foundation/net/orvel_painter';
-import { OrvelMessage } from '@/foundation/net/orvel_message';
-import { OrvelActivity } from '@/foundation/net/orvel_activity';
-import { OrvelMoney } from '@/foundation/net/orvel_money';
-import { OrvelUser } from '@/foundation/net/orvel_user';
-import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { OrvelOther } from '@/foundation/net/orvel_other';
-import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { CopyrightDetailController } from '@/app/modules/copyright/controllers/copyright_detail_controller';
 import { HomeController } from '../controllers/home_controller';
 import { HomeDiscoverController } from '../hometab/home_discover/controllers/home_discover_controller';
@@ -20,39 +8,31 @@ import { HomeContractsController } from '../hometab/home_contracts/controllers/h
 import { HomeOrvelController } from '../hometab/home_orvel/controllers/home_orvel_controller';
 import { HomeMessageController } from '../hometab/home_message/controllers/home_message_controller';
 import { HomeMineController } from '../hometab/home_mine/controllers/home_mine_controller';
+import { API_CLASSES, registerAppServices } from '@/app/app_services';
+import { UserDetailController } from '@/app/modules/user/detail/controllers/user_detail_controller';
 import { HomeBinding } from './home_binding';
 
-const RECREATED: Type<unknown>[] = [
-  OrvelGetStorage, OrvelInset, OrvelComic, OrvelEntrust, OrvelPainter, OrvelMessage, OrvelActivity,
-  OrvelMoney, OrvelUser, OrvelShowcase, OrvelOther, OrvelExhibition,
-];
 const ONCE: Type<unknown>[] = [
   HomeController, HomeDiscoverController, HomeContractsController, HomeOrvelController, HomeMessageController,
-  HomeMineController, CopyrightDetailController, OrvelCopyright,
+  HomeMineController, CopyrightDetailController, UserDetailController,
 ];
 
 describe('the home binding', () => {
-  it('registers the store, the API classes and the tab controllers, none made before its first lookup', () => {
+  it('registers the shell\'s and the tabs\' controllers, none made before its first lookup, and none of the app\'s services', () => {
     new HomeBinding().dependencies();
-    for (const type of [...RECREATED, ...ONCE]) {
+    for (const type of ONCE) {
       expect(locator.isRegistered(type), type.name).toBe(true);
       expect(locator.isPrepared(type), type.name).toBe(false);
     }
-  });
-
-  it.each(RECREATED.map((t) => [t.name, t]))('makes %s again when looked up after disposal', (_name, type) => {
-    new HomeBinding().dependencies();
-    const first = locator.find(type);
-    locator.delete(type);
-    expect(locator.isRegistered(type)).toBe(true);
-    expect(locator.find(type)).not.toBe(first);
+    // The store and the API classes are registered once, at start.
+    for (const type of [OrvelGetStorage, ...API_CLASSES]) expect(locator.isRegistered(type), type.name).toBe(false);
   });
 
   it.each<[string, Type<unknown>]>([
-    ['OrvelCopyright', OrvelCopyright],
     ['HomeMineController', HomeMineController],
     ['CopyrightDetailController', CopyrightDetailController],
   ])('does not make %s again after disposal', (_name, type) => {
+    registerAppServices();
     new HomeBinding().dependencies();
     locator.find(type);
     locator.delete(type);
@@ -60,6 +40,7 @@ describe('the home binding', () => {
   });
 
   it('starts the small tab controllers in their documented state', () => {
+    registerAppServices();
     new HomeBinding().dependencies();
     expect(locator.find(HomeMessageController).unread).toEqual({ comment: 0, Heartfollow: 0, collect: 0, notices: 0 });
     const copyright = locator.find(CopyrightDetailController);

@@ -4,14 +4,12 @@
  */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { OrvelQuotation } from '@/foundation/net/orvel_quotation';
 import { OrvelUpload } from '@/foundation/net/orvel_upload';
 import { QuotationDetailController } from '../controllers/quotation_detail_controller';
 
 export class QuotationDetailBinding implements Binding {
   dependencies(): void {
     const again = { fenix: true };
-    locator.lazyPut(OrvelQuotation, () => new OrvelQuotation(), again);
     locator.lazyPut(OrvelUpload, () => new OrvelUpload(), again);
     locator.lazyPut(QuotationDetailController, () => new QuotationDetailController());
   }

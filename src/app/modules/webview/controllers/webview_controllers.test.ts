@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/platform/locator';
 import { nav, type RouteName } from '@/platform/navigator';
-import { TaggedBinding, type Binding } from '@/platform/controller';
 import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import type { WebSurface } from '../web_surface';
 import { crowdFundingListPage } from '../web_address';
-import { bindingForTag } from '../chat_entry';
 import { WebviewBoxController } from './webview_box_controller';
 import { WebViewFundingController } from './webview_funding_controller';
 import { WebviewContentController } from './webview_content_controller';
@@ -64,6 +62,7 @@ beforeEach(() => {
     { name: '/webview/webview-box', page: () => ({ render: () => null }), binding: new WebviewBoxBinding() },
     { name: '/webview/webview-crowd-funding', page: () => ({ render: () => null }), binding: new WebViewFundingBinding() },
     { name: '/other', page: () => ({ render: () => null }) },
+    { name: '/message/message-detail', perOpening: true, page: () => ({ render: () => null }) },
   ]);
   void nav.toNamed('/home');
 });
@@ -173,6 +172,14 @@ describe('WebviewContentController', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('opens the chat route itself unless told another opener', () => {
+    new OrvelGetStorage().saveUserInfo({ token: 'tk-42', id: 7 });
+    const c = new WebviewContentController();
+    c.onTapItem(c.ListItme[0]);
+    expect(nav.names()).toEqual(['/home', '/message/message-detail']);
+    expect(nav.arguments).toEqual({ name: '墨屿编辑部', id: 10 });
+  });
+
   it('keeps the token off an entry address of another host', () => {
     new OrvelGetStorage().saveUserInfo({ token: 'tk-42' });
     const { c } = make();
@@ -186,19 +193,5 @@ describe('WebviewContentController', () => {
     expect(c.backHandle()).toBe(true);
     c.appbarButtonBack();
     expect(nav.names()).toEqual(['/home']);
-  });
-});
-
-describe('bindingForTag', () => {
-  class ChatBinding extends TaggedBinding {
-    dependencies(): void {}
-  }
-  it('makes a binding of the same class for the tag, and keeps one that takes no tag', () => {
-    const made = bindingForTag(new ChatBinding(), 'MESSAGE_DETAIL1');
-    expect(made).toBeInstanceOf(ChatBinding);
-    expect((made as ChatBinding).tag).toBe('MESSAGE_DETAIL1');
-    const plain: Binding = { dependencies() {} };
-    expect(bindingForTag(plain, 't')).toBe(plain);
-    expect(bindingForTag(undefined, 't')).toBeUndefined();
   });
 });

@@ -2,12 +2,10 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { ComicCollectCreateController } from '../controllers/comic_collect_create_controller';
 
 export class ComicCollectCreateBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(OrvelComic, () => new OrvelComic(), { fenix: true });
     const args = nav.arguments;
     const entryId = nav.topPageId;
     locator.lazyPut(ComicCollectCreateController, () => new ComicCollectCreateController(args, entryId));

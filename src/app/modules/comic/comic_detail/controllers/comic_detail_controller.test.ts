@@ -12,7 +12,6 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
-import { comicDetailTagOf } from '../comic_detail_tag';
 import { ComicDetailController, LOGIN_FIRST } from './comic_detail_controller';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -35,7 +34,7 @@ beforeEach(() => {
     { name: '/comic/comic-review', page },
     { name: '/comic/comic-read', page },
     { name: '/user/user-login-main', page },
-    { name: DETAIL, page, binding: new ComicDetailBinding() },
+    { name: DETAIL, perOpening: true, page, binding: new ComicDetailBinding() },
   ]);
   void nav.toNamed('/home');
 });
@@ -50,7 +49,7 @@ async function logIn(): Promise<string> {
 /** Pushes a comic page by its route name and shows it as its view would. */
 async function open(id: unknown): Promise<ComicDetailController> {
   void nav.toNamed(DETAIL, { id });
-  const c = locator.find(ComicDetailController, comicDetailTagOf(nav.top));
+  const c = locator.find(ComicDetailController);
   c.markReady();
   await flush(10);
   return c;

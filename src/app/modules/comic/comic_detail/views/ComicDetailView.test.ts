@@ -9,7 +9,6 @@ import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController } from '../controllers/comic_detail_controller';
-import { comicDetailTagOf } from '../comic_detail_tag';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -26,7 +25,7 @@ beforeEach(() => {
   const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
   nav.setRoutes([
     ...['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review'].map((name) => ({ name, page: () => Plain(name) })),
-    { name: DETAIL, page: () => import('./ComicDetailView.vue'), binding: new ComicDetailBinding() },
+    { name: DETAIL, perOpening: true, page: () => import('./ComicDetailView.vue'), binding: new ComicDetailBinding() },
   ]);
 });
 afterEach(() => {
@@ -41,8 +40,7 @@ async function openPage(): Promise<HTMLElement> {
   void nav.toNamed('/home');
   void nav.toNamed(DETAIL, { id: 103 });
   await vi.waitFor(() => expect(nav.current).toBe(DETAIL), { timeout: 10_000 });
-  const tag = comicDetailTagOf(nav.top);
-  await vi.waitFor(() => expect(locator.isPrepared(ComicDetailController, tag) && locator.find(ComicDetailController, tag).loaded).toBe(true));
+  await vi.waitFor(() => expect(locator.isPrepared(ComicDetailController) && locator.find(ComicDetailController).loaded).toBe(true));
   await flush();
   return document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!;
 }

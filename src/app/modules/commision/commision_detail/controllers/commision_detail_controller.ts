@@ -4,15 +4,15 @@
  * list with "type" "edit" and is the slot's painter), buys it after the agreement is ticked, and for
  * the owner opens the edit form or deletes the slot.
  *
- * Every opening registers its controller under its own tag (`commisionDetailTag`). A purchase and a
- * delete are the controller's act steps, sent from the confirm dialog's button: once at a time; a
+ * Every opening has its own controller (the route gives each opening its own scope). A purchase and
+ * a delete are the controller's act steps, sent from the confirm dialog's button: once at a time; a
  * delete goes back only when the server accepted it ("state" true), a refusal toasts its "msg" (else
  * the network error) and the page stays. A purchase toasts "msg", else "购买失败, 请联系客服" for a
  * refusal or no reply.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { nav, type NavEntry } from '@/platform/navigator';
+import { nav } from '@/platform/navigator';
 import { confirmDialog, toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
@@ -47,15 +47,6 @@ export function detailArgsOf(args: unknown): CommisionDetailArgs {
     type: 'type' in a ? textOf(a['type']) : undefined,
     getAllPart: listOf(a['getAllPart']).filter(isMap),
   };
-}
-
-/** The tag of one opening's controller: the slot id and the opening's stack entry. */
-export function commisionDetailTag(id: string, entryId: number | undefined): string {
-  return `COMMISION_DETAIL_${id}#${entryId ?? ''}`;
-}
-
-export function commisionDetailTagOf(entry: Pick<NavEntry, 'id' | 'args'>): string {
-  return commisionDetailTag(detailArgsOf(entry.args).commistionId, entry.id);
 }
 
 /** The owner's mode: opened with "type" "edit", the slot loaded and its "user_id" the stored user's id. */

@@ -2,15 +2,10 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { CommisionPainterUploadController } from '../controllers/commision_painter_upload_controller';
 
 export class CommisionPainterUploadBinding implements Binding {
   dependencies(): void {
-    const again = { fenix: true };
-    locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), again);
-    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), again);
     const args = nav.arguments;
     locator.lazyPut(CommisionPainterUploadController, () => new CommisionPainterUploadController(args));
   }

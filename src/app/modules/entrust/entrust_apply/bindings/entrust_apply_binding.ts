@@ -5,8 +5,6 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { EntrustApplyController } from '../controllers/entrust_apply_controller';
 
 export class EntrustApplyBinding implements Binding {
@@ -14,9 +12,6 @@ export class EntrustApplyBinding implements Binding {
     // The navigator runs a binding once its entry is the top page, with the push's arguments.
     const entryId = nav.topPageId;
     const args = nav.arguments;
-    const again = { fenix: true };
     locator.lazyPut(EntrustApplyController, () => new EntrustApplyController(entryId, args));
-    locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), again);
-    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), again);
   }
 }

@@ -12,10 +12,13 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush, type Deferred } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../../entrust_detail/bindings/entrust_detail_binding';
-import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detail/controllers/entrust_detail_controller';
+import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustApplyBinding } from '../bindings/entrust_apply_binding';
 import { DETAIL_REFRESH_MS, EntrustApplyController, PAY_TEXT, PAY_TITLE } from './entrust_apply_controller';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -40,14 +43,14 @@ beforeEach(async () => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
     ...['/home', '/message/message-detail', '/user/user-detail'].map((name) => ({ name, page: () => Plain(name) })),
-    { name: DETAIL_ROUTE, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
     { name: APPLICANTS_ROUTE, page: () => Plain(APPLICANTS_ROUTE), binding: new EntrustApplyBinding() },
   ]);
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   store().saveUserInfo(reply.body!);
   void nav.toNamed('/home');
   void nav.toNamed(DETAIL_ROUTE, { entrustId: REQUEST });
-  detail = locator.find(EntrustDetailController, entrustDetailTagOf(nav.top!));
+  detail = locator.find(EntrustDetailController);
 });
 
 afterEach(() => {

@@ -24,7 +24,7 @@ import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { idText, isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
-import { openerEntrustDetail } from '../../entrust_detail/controllers/entrust_detail_controller';
+import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 
 /** The detail reloads this long after a deposit reply. */
@@ -138,7 +138,7 @@ export class EntrustApplyController extends Controller {
   }
 
   private scheduleDetailRefresh(): void {
-    const detail = openerEntrustDetail(this.entryId);
+    const detail = nav.opener(EntrustDetailController, this.entryId);
     if (!detail) return;
     const refresh = () => {
       if (this.pendingDetailRefresh === refresh) this.pendingDetailRefresh = undefined;

@@ -2,7 +2,6 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { EntrustCreateController } from '../controllers/entrust_create_controller';
 
 export class EntrustCreateBinding implements Binding {
@@ -10,6 +9,5 @@ export class EntrustCreateBinding implements Binding {
     // The navigator runs a binding once its entry is the top page.
     const entryId = nav.topPageId;
     locator.lazyPut(EntrustCreateController, () => new EntrustCreateController(entryId));
-    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), { fenix: true });
   }
 }

@@ -18,6 +18,9 @@ import {
   PUBLISH_RETRY_MS,
 } from './entrust_create_controller';
 import { checkAndFill, EntrustCreateStepOneState, EntrustCreateStepThrState, EntrustCreateStepTwoState } from './entrust_create_form';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({

@@ -9,6 +9,9 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustCreateBinding } from '../bindings/entrust_create_binding';
 import { CREATE_ROUTE, EntrustCreateController } from '../controllers/entrust_create_controller';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({

@@ -11,8 +11,11 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush, type Deferred } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
-import { BANNER_DELAY_MS, EntrustDetailController, entrustDetailTagOf, openerEntrustDetail } from './entrust_detail_controller';
+import { BANNER_DELAY_MS, EntrustDetailController } from './entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, PAINTER_APPLY_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE } from './entrust_record';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -32,7 +35,7 @@ beforeEach(() => {
   toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   const plain = ['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE].map((name) => ({ name, page: () => Plain(name) }));
-  nav.setRoutes([...plain, { name: DETAIL_ROUTE, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);
+  nav.setRoutes([...plain, { name: DETAIL_ROUTE, perOpening: true, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);
   void nav.toNamed('/home');
 });
 
@@ -43,7 +46,7 @@ afterEach(() => {
 /** Pushes a detail and makes its controller as the page would (without its first refresh). */
 function openDetail(entrustId: unknown = '3042'): EntrustDetailController {
   void nav.toNamed(DETAIL_ROUTE, { entrustId });
-  return locator.find(EntrustDetailController, entrustDetailTagOf(nav.top!));
+  return locator.find(EntrustDetailController);
 }
 
 /** Logs in with a seeded account of the mock and stores the own record, as a login does. */
@@ -341,17 +344,17 @@ describe('one controller per opening', () => {
     upper.basicInfo = { projectInfo: { id: 3001 }, project_part_numb: 1, applyList: { entrust_project_total: 0 } };
     upper.toApplyPainter();
     expect(nav.current).toBe(APPLICANTS_ROUTE);
-    const opener = openerEntrustDetail();
+    const opener = nav.opener(EntrustDetailController);
     expect(opener).toBe(upper);
     await opener!.onRefresh(false);
     expect(requestsTo(BASIC).map((r) => r.query['id'])).toEqual(['3001']);
     expect(lower.basicInfo).toEqual({});
     // From the application screen above the lower detail, the lower one is found.
-    expect(openerEntrustDetail(nav.stack[2].id)).toBe(lower);
+    expect(nav.opener(EntrustDetailController, nav.stack[2])).toBe(lower);
   });
 
   it('finds nothing without a detail beneath', () => {
     void nav.toNamed(STOP_ROUTE);
-    expect(openerEntrustDetail()).toBeUndefined();
+    expect(nav.opener(EntrustDetailController)).toBeUndefined();
   });
 });

@@ -5,10 +5,10 @@
  * viewer to the screens that act on the request, and slides the stop banner away once, 3 s after a
  * stop first shows.
  *
- * Every opening of the detail has its own controller, registered under a tag made from the request
- * id and the opening's stack entry (`entrustDetailTag`), so two details on the stack never share
- * state. A screen opened from a detail (application, applicants, upload, stop) finds the controller of
- * the detail beneath it with `openerEntrustDetail` and refreshes that one.
+ * Every opening of the detail has its own controller (the route gives each opening its own scope),
+ * so two details on the stack never share state. A screen opened from a detail (application,
+ * applicants, upload, stop) finds the controller of the detail beneath it with `nav.opener` and
+ * refreshes that one.
  *
  * The node actions (confirm a draft, send it back, free or paid) act once: they are the controller's
  * act step "node", so while one is out a second tap does nothing; a confirm dialog sends from its
@@ -21,7 +21,7 @@
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { nav, type NavEntry } from '@/platform/navigator';
+import { nav } from '@/platform/navigator';
 import { confirmDialog, showLoading, toast, type LoadingHandle } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { bodyOf, messageOf } from '@/foundation/net/reply_fields';
@@ -34,7 +34,6 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import {
   activeOf,
   applicantsArgsOf,
-  DETAIL_ROUTE,
   entrustIdOf,
   idText,
   isApplyOpen,
@@ -54,32 +53,6 @@ import {
 export const BANNER_DELAY_MS = 3000;
 /** The banner's slide-out takes this long (eased in and out, to one width right and six heights up). */
 export const BANNER_SLIDE_MS = 500;
-
-/** The tag of the detail controller of one opening: the request id and the opening's entry. */
-export function entrustDetailTag(entrustId: string, entryId: number | undefined): string {
-  return `ENTRUST_DETAIL_${entrustId}#${entryId ?? ''}`;
-}
-
-/** The tag of the detail controller shown in stack entry `entry`. */
-export function entrustDetailTagOf(entry: Pick<NavEntry, 'id' | 'args'>): string {
-  return entrustDetailTag(entrustIdOf(entry.args), entry.id);
-}
-
-/**
- * The controller of the request detail that opened the screen standing in entry `entryId` (the top
- * page unless given): the nearest detail below it. Undefined when there is none, or when it closed.
- * A screen looks it up in its start step, while it is the top page.
- */
-export function openerEntrustDetail(entryId: number | undefined = nav.topPageId): EntrustDetailController | undefined {
-  const stack = nav.stack;
-  const from = stack.findIndex((e) => e.id === entryId);
-  if (from < 0) return undefined;
-  for (let i = from - 1; i >= 0; i--) {
-    const e = stack[i];
-    if (e.kind === 'page' && e.name === DETAIL_ROUTE) return locator.tryFind(EntrustDetailController, entrustDetailTagOf(e));
-  }
-  return undefined;
-}
 
 type LoadName = 'basic' | 'detail' | 'state' | 'cancel';
 

@@ -11,8 +11,11 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
-import { EntrustDetailController, entrustDetailTagOf } from './entrust_detail_controller';
+import { EntrustDetailController } from './entrust_detail_controller';
 import { DETAIL_ROUTE } from './entrust_record';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 /** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
@@ -57,14 +60,14 @@ beforeEach(() => {
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-client', uid: 7 });
   nav.setRoutes([
     { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, page: () => Plain, binding: new EntrustDetailBinding() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain, binding: new EntrustDetailBinding() },
   ]);
   void nav.toNamed('/home');
 });
 
 function openDetail(): EntrustDetailController {
   void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
-  return locator.find(EntrustDetailController, entrustDetailTagOf(nav.top!));
+  return locator.find(EntrustDetailController);
 }
 
 function answer(method: 'get' | 'post', path: string, ...replies: MockResult[]): void {

@@ -10,8 +10,11 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
-import { EntrustDetailController, entrustDetailTagOf } from '../controllers/entrust_detail_controller';
+import { EntrustDetailController } from '../controllers/entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, detailViewOf, PAINTER_APPLY_ROUTE } from '../controllers/entrust_record';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -78,7 +81,7 @@ beforeEach(() => {
   const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', { class: 'plain' }, name) });
   nav.setRoutes([
     ...['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE].map((name) => ({ name, page: () => Plain(name) })),
-    { name: DETAIL_ROUTE, page: () => import('./EntrustDetailView.vue'), binding: new EntrustDetailBinding() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => import('./EntrustDetailView.vue'), binding: new EntrustDetailBinding() },
   ]);
 });
 
@@ -96,8 +99,8 @@ async function openPage(): Promise<{ page: HTMLElement; c: EntrustDetailControll
   // The first opening loads the page's module; the entry goes on the stack once it is loaded.
   await vi.waitFor(() => expect(nav.current).toBe(DETAIL_ROUTE), { timeout: 10_000 });
   const entry = nav.top!;
-  await vi.waitFor(() => expect(locator.isPrepared(EntrustDetailController, entrustDetailTagOf(entry))).toBe(true));
-  const c = locator.find(EntrustDetailController, entrustDetailTagOf(entry));
+  await vi.waitFor(() => expect(locator.isPrepared(EntrustDetailController, undefined, { from: entry.id })).toBe(true));
+  const c = locator.find(EntrustDetailController, undefined, { from: entry.id });
   await vi.waitFor(() => expect(c.myState['state']).toBe(true));
   await flush();
   return { page: document.querySelector<HTMLElement>(`[data-route="${DETAIL_ROUTE}"]`)!, c };

@@ -12,6 +12,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustManagerBinding } from '../bindings/entrust_manager_binding';
 import { canRemove, EntrustManagerController, PAGE_SIZE } from './entrust_manager_controller';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({

@@ -2,7 +2,6 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { EntrustPainterApplyController } from '../controllers/entrust_painter_apply_controller';
 
 export class EntrustPainterApplyBinding implements Binding {
@@ -11,6 +10,5 @@ export class EntrustPainterApplyBinding implements Binding {
     const entryId = nav.topPageId;
     const args = nav.arguments;
     locator.lazyPut(EntrustPainterApplyController, () => new EntrustPainterApplyController(entryId, args));
-    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), { fenix: true });
   }
 }

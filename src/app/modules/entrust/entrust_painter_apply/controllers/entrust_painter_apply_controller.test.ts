@@ -17,6 +17,9 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { CLOSE_AFTER_APPLY_MS, EntrustPainterApplyController, FREE_REVISIONS, PAID_REVISIONS } from './entrust_painter_apply_controller';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({

@@ -9,6 +9,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),

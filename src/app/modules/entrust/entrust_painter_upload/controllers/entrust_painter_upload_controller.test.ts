@@ -9,10 +9,13 @@ import { isLoading } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../../entrust_detail/bindings/entrust_detail_binding';
-import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detail/controllers/entrust_detail_controller';
+import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { DETAIL_ROUTE, PAINTER_UPLOAD_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustPainterUploadBinding } from '../bindings/entrust_painter_upload_binding';
 import { CLOSE_AFTER_UPLOAD_MS, EntrustPainterUploadController } from './entrust_painter_upload_controller';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -30,7 +33,7 @@ beforeEach(() => {
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-painter', uid: 8 });
   nav.setRoutes([
     { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, page: () => Plain, binding: new EntrustDetailBinding() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain, binding: new EntrustDetailBinding() },
     { name: PAINTER_UPLOAD_ROUTE, page: () => Plain, binding: new EntrustPainterUploadBinding() },
   ]);
   void nav.toNamed('/home');
@@ -43,7 +46,7 @@ afterEach(() => {
 /** A request of three stages with `delivered` reached nodes, its detail beneath the form. */
 function openForm(delivered: number): { c: EntrustPainterUploadController; detail: EntrustDetailController } {
   void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
-  const detail = locator.find(EntrustDetailController, entrustDetailTagOf(nav.top!));
+  const detail = locator.find(EntrustDetailController);
   const basicInfo = { projectInfo: { id: 3042, stagepayment: { stagecount: 3 } }, getAllPart: Array.from({ length: delivered }, (_, i) => ({ part_numb: i + 1 })) };
   void nav.toNamed(PAINTER_UPLOAD_ROUTE, { entrustId: '3042', basicInfo, detailInfo: {} });
   return { c: locator.find(EntrustPainterUploadController), detail };

@@ -2,7 +2,6 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { EntrustStopController } from '../controllers/entrust_stop_controller';
 
 export class EntrustStopBinding implements Binding {
@@ -11,6 +10,5 @@ export class EntrustStopBinding implements Binding {
     const entryId = nav.topPageId;
     const args = nav.arguments;
     locator.lazyPut(EntrustStopController, () => new EntrustStopController(entryId, args));
-    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), { fenix: true });
   }
 }

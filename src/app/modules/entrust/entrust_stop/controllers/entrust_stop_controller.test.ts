@@ -10,10 +10,13 @@ import { handleCancelData } from '@/foundation/utils/orvel_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../../entrust_detail/bindings/entrust_detail_binding';
-import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detail/controllers/entrust_detail_controller';
+import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { DETAIL_ROUTE, STOP_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustStopBinding } from '../bindings/entrust_stop_binding';
 import { CLOSE_AFTER_STOP_MS, EntrustStopController, PICTURE_HINT, REASON_HINT } from './entrust_stop_controller';
+import { useAppServices } from '../../../../../../test/services';
+
+useAppServices();
 
 const toasts = vi.hoisted(() => [] as string[]);
 /** Every confirm dialog is confirmed on the next turn (as a tap would come later). */
@@ -42,7 +45,7 @@ beforeEach(() => {
   locator.find(OrvelGetStorage).saveUserDetailInfo({ uid: 8 });
   nav.setRoutes([
     { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, page: () => Plain, binding: new EntrustDetailBinding() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain, binding: new EntrustDetailBinding() },
     { name: STOP_ROUTE, page: () => Plain, binding: new EntrustStopBinding() },
   ]);
   void nav.toNamed('/home');
@@ -54,7 +57,7 @@ afterEach(() => {
 
 function openStop(cancelReply: ReplyLike = {}, ownerId = 7): { c: EntrustStopController; detail: EntrustDetailController } {
   void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
-  const detail = locator.find(EntrustDetailController, entrustDetailTagOf(nav.top!));
+  const detail = locator.find(EntrustDetailController);
   const basicInfo = { projectInfo: { id: 3042, user_id: ownerId } };
   void nav.toNamed(STOP_ROUTE, { entrustId: '3042', basicInfo, detailInfo: {}, cancelInfo: handleCancelData(cancelReply) });
   return { c: locator.find(EntrustStopController), detail };

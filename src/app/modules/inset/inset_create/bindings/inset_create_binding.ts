@@ -2,14 +2,10 @@
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelInset } from '@/foundation/net/orvel_inset';
-import { OrvelSet } from '@/foundation/net/orvel_set';
 import { InsetCreateController } from '../controllers/inset_create_controller';
 
 export class InsetCreateBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(OrvelInset, () => new OrvelInset(), { fenix: true });
-    locator.lazyPut(OrvelSet, () => new OrvelSet(), { fenix: true });
     const args = nav.arguments;
     const entryId = nav.topPageId;
     locator.lazyPut(InsetCreateController, () => new InsetCreateController(args, entryId));

@@ -15,8 +15,8 @@ import { useAppServices } from '../../../../../../test/services';
 import { allByTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { InsetDetailController, INSET_LOGIN_FIRST } from './inset_detail_controller';
 import { insetChips, insetDate } from './inset_detail_record';
-import { InsetDetailBinding } from '../bindings/inset_detail_binding';
-import { openInsetDetail } from '../inset_detail_open';
+import { AppPages } from '@/app/routes/app_pages';
+import { goWorkInfoPage } from '@/app/modules/home/hometab/home_orvel/controllers/orvel_routes';
 import InsetDetailView from '../views/InsetDetailView.vue';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -46,13 +46,10 @@ function serveDetail(reply: ReplyMap | (() => MockResult | Promise<MockResult>))
   mockServer.use(route('get', '/api/works/getmessage', () => ({ code: 1, arrs: [] })));
 }
 
-let tagNo = 0;
-const tagOf = new Map<InsetDetailController, string>();
+/** The page's controller, as a view outside the navigator finds it. */
 function make(args: unknown = { id: 5006, herotag: 'h' }): InsetDetailController {
-  const tag = `T${++tagNo}`;
-  const c = locator.put(InsetDetailController, new InsetDetailController(args), { tag });
-  tagOf.set(c, tag);
-  return c;
+  locator.delete(InsetDetailController, undefined, { force: true });
+  return locator.put(InsetDetailController, new InsetDetailController(args));
 }
 
 async function loaded(reply: ReplyMap): Promise<InsetDetailController> {
@@ -63,7 +60,8 @@ async function loaded(reply: ReplyMap): Promise<InsetDetailController> {
 }
 
 function mountView(c: InsetDetailController) {
-  return mount(InsetDetailView, { props: { tag: tagOf.get(c) } });
+  expect(locator.find(InsetDetailController)).toBe(c);
+  return mount(InsetDetailView);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -253,30 +251,23 @@ describe('loading and the menu', () => {
   });
 
   it('two openings (the second through a label search) never share a controller', async () => {
-    await mountNavHost(['/home', '/search/search-label']);
-    void openInsetDetail(5001, 'a');
+    await mountNavHost(['/home', '/search/search-label'], AppPages.routes.filter((r) => r.name === '/inset/inset-detail'));
+    goWorkInfoPage('ch', 5001);
     await flush(20);
     void nav.toNamed('/search/search-label');
     await flush();
-    void openInsetDetail(5002, 'b');
+    goWorkInfoPage('ch', 5002);
     await flush(20);
-    const tags = nav.stack.filter((e) => e.kind === 'page' && e.tag !== undefined).map((e) => e.tag);
-    expect(tags).toHaveLength(2);
-    const [first, second] = [tags[0]!, tags[1]!];
+    const pages = nav.stack.filter((e) => e.name === '/inset/inset-detail');
+    expect(pages.map((e) => e.args)).toEqual([{ id: '5001', herotag: 'ch5001' }, { id: '5002', herotag: 'ch5002' }]);
+    const [first, second] = pages.map((e) => locator.find(InsetDetailController, undefined, { from: e.id }));
     expect(first).not.toBe(second);
-    expect(locator.find(InsetDetailController, first).insetId).toBe('5001');
-    expect(locator.find(InsetDetailController, second).insetId).toBe('5002');
+    expect([first.insetId, second.insetId]).toEqual(['5001', '5002']);
     expect(allByTestId('inset-detail')).toHaveLength(2);
     nav.back();
     await flush();
-    expect(locator.isRegistered(InsetDetailController, second)).toBe(false);
-    expect(locator.find(InsetDetailController, first).insetId).toBe('5001');
+    expect(second.closed).toBe(true);
+    expect(locator.find(InsetDetailController).insetId).toBe('5001');
     unmountNavHost();
-  });
-
-  it('a binding under a tag already registered keeps that controller', () => {
-    const c = make();
-    new InsetDetailBinding(tagOf.get(c)).dependencies();
-    expect(locator.find(InsetDetailController, tagOf.get(c))).toBe(c);
   });
 });

@@ -1,12 +1,10 @@
 /** Registers the report page's controller and the report API class. */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { OrvelReport } from '@/foundation/net/orvel_report';
 import { ReportDetailController } from '../controllers/report_detail_controller';
 
 export class RepostDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(OrvelReport, () => new OrvelReport(), { fenix: true });
     locator.lazyPut(ReportDetailController, () => new ReportDetailController());
   }
 }

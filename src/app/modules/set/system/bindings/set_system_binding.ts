@@ -4,14 +4,10 @@
  */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { OrvelSet } from '@/foundation/net/orvel_set';
-import { OrvelUser } from '@/foundation/net/orvel_user';
 import { SetSystemController } from '../controllers/set_system_controller';
 
 export class SetSystemBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(SetSystemController, () => new SetSystemController());
-    locator.lazyPut(OrvelSet, () => new OrvelSet());
-    locator.lazyPut(OrvelUser, () => new OrvelUser(), { fenix: true });
   }
 }

@@ -8,7 +8,6 @@ import { isLoading } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
-import { UserDetailBinding } from '../bindings/user_detail_binding';
 import { UserDetailController } from './user_detail_controller';
 import { NO_AMOUNT_TEXT, PAY_DELAY_MS, type GiftDialogKind } from './gift_flow';
 
@@ -34,7 +33,6 @@ function make(userId = '20001'): Rig {
   const open = new Set<GiftDialogKind>();
   const chooser: Rig['chooser'] = { count: 0, answer: undefined };
   const video: Rig['video'] = { play: 0, emit: () => {} };
-  new UserDetailBinding('G').dependencies();
   locator.delete(UserDetailController, 'G', { force: true });
   const c = locator.put(
     UserDetailController,

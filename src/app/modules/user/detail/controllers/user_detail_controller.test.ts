@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
-import { UserDetailBinding } from '../bindings/user_detail_binding';
+import { registerOwnProfile, UserDetailBinding } from '../bindings/user_detail_binding';
 import {
   CHAT_ROUTE,
   INVITE_ROUTE,
@@ -35,12 +35,11 @@ interface Rig {
   confirm: ReturnType<typeof vi.fn>;
 }
 
-/** Registers the controller as the binding does (untagged: the mine tab; tagged: a pushed page). */
+/** Registers a controller of its own (untagged: the mine tab; tagged: a pushed page's stand-in). */
 function make(opts: { tag?: string; args?: unknown; answer?: boolean } = {}): Rig {
   const previews: string[] = [];
   const confirm = vi.fn(async () => opts.answer ?? true);
   const services: ProfileServices = { previewImage: (url) => void previews.push(url), confirmUnfollow: confirm };
-  new UserDetailBinding(opts.tag).dependencies();
   locator.delete(UserDetailController, opts.tag, { force: true });
   const c = locator.put(UserDetailController, new UserDetailController(opts.tag ? opts.args : null, services), { tag: opts.tag });
   return { c, previews, confirm };
@@ -104,17 +103,21 @@ describe('whose page it is', () => {
     expect(isLoading()).toBe(false);
   });
 
-  it('the binding keeps a controller already registered under its tag', () => {
-    new UserDetailBinding().dependencies();
+  it('the mine tab\'s registration keeps a controller already registered', () => {
+    registerOwnProfile();
     const first = locator.find(UserDetailController);
-    new UserDetailBinding().dependencies();
+    registerOwnProfile();
     expect(locator.find(UserDetailController)).toBe(first);
   });
 
-  it('a tagged binding makes its controller at once from the push\'s arguments', () => {
-    void nav.to(Plain('UserDetailView'), { args: { userId: '20003' }, binding: new UserDetailBinding('USER_DETAIL9') });
-    expect(locator.isPrepared(UserDetailController, 'USER_DETAIL9')).toBe(true);
-    const c = locator.find(UserDetailController, 'USER_DETAIL9');
+  it('an opening of the profile route makes its own controller at once from the push\'s arguments', () => {
+    registerOwnProfile();
+    const own = locator.find(UserDetailController);
+    nav.setRoutes([{ name: '/home', page: () => Plain('/home') }, { name: '/user/user-detail', perOpening: true, page: () => Plain('p'), binding: new UserDetailBinding() }]);
+    void nav.toNamed('/user/user-detail', { userId: '20003' });
+    expect(locator.isPrepared(UserDetailController)).toBe(true);
+    const c = locator.find(UserDetailController);
+    expect(c).not.toBe(own);
     expect([c.userId, c.isSelf]).toEqual(['20003', false]);
   });
 });

@@ -18,7 +18,6 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -288,13 +287,13 @@ export class UserDetailDataList extends Controller {
     if (this.kind <= 2 && this.reviewed(item)) return;
     switch (this.kind) {
       case 0:
-        void nav.toNamed('/inset/inset-detail', { id: item['id'], herotag, uniqueTag: generateUniqueTag('INSET_DETAIL') });
+        void nav.toNamed('/inset/inset-detail', { id: item['id'], herotag });
         break;
       case 1:
         void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: text(item['author_works_xilie_id']), chapterId: text(item['id']) });
         break;
       case 2:
-        void nav.toNamed('/comic/comic-detail', { id: item['id'], herotag, uniqueTag: generateUniqueTag('COMIC_DETAIL') });
+        void nav.toNamed('/comic/comic-detail', { id: item['id'], herotag });
         break;
       case 3:
         void nav.toNamed('/commision/commision-detail', { commistionId: text(item['id']), heroTag: text(item['id']) });
@@ -308,8 +307,8 @@ export class UserDetailDataList extends Controller {
     const work = isMap(item['work']) ? item['work'] : {};
     const id = item['collect_work_id'];
     let pushed: Promise<unknown> | undefined;
-    if (work['type'] === 'work_ch') pushed = nav.toNamed('/inset/inset-detail', { id, herotag, uniqueTag: generateUniqueTag('INSET_DETAIL') });
-    else if (work['type'] === 'xilie') pushed = nav.toNamed('/comic/comic-detail', { id, herotag, uniqueTag: generateUniqueTag('COMIC_DETAIL') });
+    if (work['type'] === 'work_ch') pushed = nav.toNamed('/inset/inset-detail', { id, herotag });
+    else if (work['type'] === 'xilie') pushed = nav.toNamed('/comic/comic-detail', { id, herotag });
     void pushed?.then(() => {
       if (!this.closed) void this.requestDataList(true);
     });

@@ -1,14 +1,10 @@
 /** Registers, lazily, the controller of the follow and fan lists and the API classes it uses. */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { OrvelPainter } from '@/foundation/net/orvel_painter';
-import { OrvelMessage } from '@/foundation/net/orvel_message';
 import { UserFanController } from '../controllers/user_fan_controller';
 
 export class UserFanBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(UserFanController, () => new UserFanController());
-    locator.lazyPut(OrvelPainter, () => new OrvelPainter(), { fenix: true });
-    locator.lazyPut(OrvelMessage, () => new OrvelMessage(), { fenix: true });
   }
 }

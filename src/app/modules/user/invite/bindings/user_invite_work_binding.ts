@@ -1,14 +1,10 @@
 /** Registers, lazily, the controller of the invite-a-painter page and the API classes it uses. */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { OrvelUser } from '@/foundation/net/orvel_user';
-import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { UserInviteWorkController } from '../controllers/user_invite_work_controller';
 
 export class UserInviteWorkBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(UserInviteWorkController, () => new UserInviteWorkController());
-    locator.lazyPut(OrvelUser, () => new OrvelUser(), { fenix: true });
-    locator.lazyPut(OrvelEntrust, () => new OrvelEntrust(), { fenix: true });
   }
 }

@@ -1,11 +1,9 @@
 /**
  * Where the entries of the product tab lead: user profiles and the illustration and comic pages
- * (each detail page under a fresh unique tag), the upload pages of an empty ranking board.
+ * (each opening with its own controller), the upload pages of an empty ranking board.
  */
 import { nav } from '@/platform/navigator';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
-import { openInsetDetail } from '@/app/modules/inset/inset_detail/inset_detail_open';
-import { openComicDetail } from '@/app/modules/comic/comic_detail/comic_detail_tag';
 
 /** The profile page of a user id. */
 export function goUserInfoPage(uid: unknown): void {
@@ -13,16 +11,13 @@ export function goUserInfoPage(uid: unknown): void {
 }
 
 /**
- * The page of a work of the given kind ("ch" illustration, "mh" comic series), under a fresh tag
- * that the page also labels its comment list with; other kinds open nothing.
+ * The page of a work of the given kind ("ch" illustration, "mh" or "xl" comic series), with the
+ * kind and id as the picture's "herotag"; other kinds open nothing.
  */
 export function goWorkInfoPage(kind: string, id: unknown): void {
   const args = { id: String(id ?? ''), herotag: `${kind}${String(id ?? '')}` };
-  if (kind === 'ch') {
-    void openInsetDetail(args.id, args.herotag);
-  } else if (kind === 'mh' || kind === 'xl') {
-    void openComicDetail(id, args.herotag);
-  }
+  if (kind === 'ch') void nav.toNamed('/inset/inset-detail', args);
+  else if (kind === 'mh' || kind === 'xl') void nav.toNamed('/comic/comic-detail', args);
 }
 
 /** A work of the painter list's strip: illustrations by id, comics by their series id. */
