@@ -13,8 +13,8 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { useAppServices } from '../../../../test/services';
-import { flush } from '../../../../test/deferred';
+import { useAppServices } from '../../../../../test/services';
+import { flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
 

@@ -4,9 +4,9 @@ import { route } from '@mock/route';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { useAppServices } from '../../../../test/services';
-import { flush } from '../../../../test/deferred';
-import { mountNavHost, plainPage, unmountNavHost } from '../dialog/nav_host.fixture';
+import { useAppServices } from '../../../../../test/services';
+import { flush } from '../../../../../test/deferred';
+import { mountNavHost, plainPage, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { diolagPayFinish, PAY_SUCCESS_NAME } from './showcase_buy_success';
 
 useAppServices();

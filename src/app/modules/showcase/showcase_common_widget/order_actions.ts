@@ -12,7 +12,7 @@ import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
-import { shwoDefaultCenterDialog } from '../dialog/dialog';
+import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import OrderConfirmDialog from './OrderConfirmDialog.vue';
 import OrderLogisticsDialog from './OrderLogisticsDialog.vue';
 import OrderNetDiskDialog from './OrderNetDiskDialog.vue';

@@ -5,8 +5,8 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { flush } from '../../../../test/deferred';
-import { useAppServices } from '../../../../test/services';
+import { flush } from '../../../../../test/deferred';
+import { useAppServices } from '../../../../../test/services';
 import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, openGoodsPage, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
 
