@@ -14,7 +14,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelUpload, type UploadSource } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { foundationStore } from '@/foundation/utils/foundation_store';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type CropConfig, type PickedMedia } from './image_picker';
 import { isAcceptedImageName } from './image_format';
@@ -105,7 +105,7 @@ export class OrvelInputImageState {
 
   /** The permission note, shown while the stored counter is below five; never waited for. */
   judgeOpenDiolag(): void {
-    const store = locator.find(OrvelGetStorage);
+    const store = foundationStore();
     const count = store.getImageAtuh();
     if (count >= IMAGE_AUTH_NOTES) return;
     void nav.dialog(ImageAuthNote, { name: 'imageAuthNote' });
@@ -217,7 +217,7 @@ export class OrvelInputImageState {
    * paths are on. Empty values and pictures already held are skipped. The owner is not told.
    */
   setImaegUrls(urls: Record<string, string>): void {
-    const base = locator.find(OrvelGetStorage).getBaseImgPath();
+    const base = foundationStore().getBaseImgPath();
     for (const value of Object.values(urls)) {
       if (typeof value !== 'string') continue;
       const full = getImageFullUrl(value);
