@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 
 export const PAY_SUCCESS_NAME = 'payFinish';
 
@@ -27,7 +27,7 @@ export async function getUserOtherShop(signal?: AbortSignal): Promise<ReplyMap[]
 
 /** "返回橱窗": the home shell on its shop page, then back to the home on the stack. */
 export function backToShowcase(): void {
-  if (locator.isRegistered(HomeController)) locator.find(HomeController).goShowcase();
+  locator.find(HomeTabSwitch).goShowcase();
   void nav.toNamed('/home');
 }
 

@@ -6,6 +6,7 @@
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
@@ -121,10 +122,9 @@ export async function buyAgainFlow(order: ReplyMap, refresh: Refresh): Promise<v
   refresh();
 }
 
-/** The home shell on its shop page. */
+/** The home shell on its shop page; without a home shell up nothing happens. */
 export async function goBackShowcase(): Promise<void> {
-  const { HomeController } = await import('@/app/modules/home/controllers/home_controller');
-  locator.find(HomeController).goShowcase();
+  if (!locator.find(HomeTabSwitch).goShowcase()) return;
   await nav.toNamed('/home');
 }
 
