@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
+import { requestsTo } from '@mock/log';
 import { nav } from '@/platform/navigator';
+import { isLoading } from '@/platform/overlays';
+import { mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import type { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { deferred, flush } from '../../../../../test/deferred';
@@ -11,6 +14,7 @@ import { useAppServices } from '../../../../../test/services';
 import { BUY_CAR_CHANGE_SUCCESS, BuySheetState, ORDER_PAY_ROUTE } from './buy_sheet_state';
 import { jsonMapOf } from './showcase_goods';
 import ShowcaseBottomBuy from './ShowcaseBottomBuy.vue';
+import { openBuyShopInfoSheet } from '../showcase_common_widget/showcase_common';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -18,6 +22,7 @@ vi.mock('@/platform/overlays', async (orig) => ({
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
 }));
 
+const DETAIL = '/showcase/good/EntityGoodInfo';
 const SPEC = 'title:颜色,titleKey:one,subTitle:白色-黑色-灰色|title:尺寸,titleKey:two,subTitle:小号-大号';
 
 /** Physical goods: colour and size; grey has no SKU, black-small is priced 0, black-large "0.00". */
@@ -239,6 +244,36 @@ describe('the sheet', () => {
     expect(w.text()).toContain('商品已售罄');
     expect(w.find('[data-testid="buy-sheet-action"]').exists()).toBe(false);
     w.unmount();
+  });
+});
+
+describe('closing the sheet while its details load', () => {
+  afterEach(() => unmountNavHost());
+
+  it('ends the loading overlay at once; the late reply changes nothing and toasts nothing', async () => {
+    const held = deferred<void>();
+    let answered = false;
+    mockServer.use(
+      route('get', DETAIL, async () => {
+        await held.promise;
+        answered = true;
+        return { code: 200, msg: '商品已下架', data: physical() };
+      }),
+    );
+    await mountNavHost(['/home']);
+    const opened = openBuyShopInfoSheet('buyCar', '3000042');
+    await vi.waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(1));
+    expect(isLoading()).toBe(true);
+    // The overlay forbids taps: the back action is what closes the sheet.
+    expect(nav.systemBack()).toBe('popped');
+    await expect(opened).resolves.toBeUndefined();
+    await flush();
+    expect(isLoading()).toBe(false);
+    held.resolve();
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await flush();
+    expect([isLoading(), toasts, nav.names()]).toEqual([false, [], ['/home']]);
+    expect(document.querySelector('[data-testid="buy-sheet"]')).toBeNull();
   });
 });
 
