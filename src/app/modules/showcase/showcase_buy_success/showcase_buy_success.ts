@@ -2,6 +2,7 @@
  * The pay-success page of the shop: a full-screen entry over the screen below it that a barrier tap
  * does not close, with "返回橱窗", "查看订单" and the goods the user may like.
  */
+import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import type { ReplyMap } from '@/foundation/net/reply';
@@ -23,6 +24,20 @@ export async function getUserOtherShop(signal?: AbortSignal): Promise<ReplyMap[]
   const data: unknown = reply.body?.['data'];
   if (!Array.isArray(data)) return [];
   return data.filter((x): x is ReplyMap => x !== null && typeof x === 'object' && !Array.isArray(x));
+}
+
+/** The page's state, owned by its view: the guessed goods, loaded once at the start step; the page's close ends the load. */
+export class PayFinishState extends Controller {
+  guessList: ReplyMap[] = [];
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const items = await this.guard(getUserOtherShop(this.signal));
+    if (items.length > 0) this.guessList = [...this.guessList, ...items];
+  }
 }
 
 /** "返回橱窗": the home shell on its shop page, then back to the home on the stack. */
