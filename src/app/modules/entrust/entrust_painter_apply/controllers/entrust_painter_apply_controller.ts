@@ -10,12 +10,12 @@
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
+import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
 import { mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
-import { closeScreen } from '../../entrust_screen';
 
 export const FREE_REVISIONS = '1';
 export const PAID_REVISIONS = '2';
@@ -89,7 +89,7 @@ export class EntrustPainterApplyController extends EntrustScreenController {
       showConfirmDialog('提示', textOf(answer['msg']), { doneText: '去投稿' });
     } else if (answer['state'] === true) {
       toast(textOf(answer['msg']));
-      this.later(() => closeScreen(this.entryId), CLOSE_AFTER_APPLY_MS);
+      this.later(() => nav.closeFrom(this.entryId), CLOSE_AFTER_APPLY_MS);
       return;
     } else {
       toast(textOf(answer['msg']) || tr('errorSystem'));

@@ -9,11 +9,11 @@
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
+import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
 import { isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
-import { closeScreen } from '../../entrust_screen';
 
 /** The form closes this long after an accepted upload. */
 export const CLOSE_AFTER_UPLOAD_MS = 1000;
@@ -77,7 +77,7 @@ export class EntrustPainterUploadController extends EntrustScreenController {
     if (optInt(reply.body?.['code']) === 200) {
       if (msg) toast(msg);
       void this.detail?.onRefresh(false);
-      this.later(() => closeScreen(this.entryId), CLOSE_AFTER_UPLOAD_MS);
+      this.later(() => nav.closeFrom(this.entryId), CLOSE_AFTER_UPLOAD_MS);
       return;
     }
     toast(msg || tr('common_net_error'));

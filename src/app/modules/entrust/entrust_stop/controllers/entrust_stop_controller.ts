@@ -9,13 +9,13 @@
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
+import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { idText, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
-import { closeScreen } from '../../entrust_screen';
 
 /** The screen closes this long after an accepted action. */
 export const CLOSE_AFTER_STOP_MS = 2000;
@@ -80,7 +80,7 @@ export class EntrustStopController extends EntrustScreenController {
         if (accepted(reply.body?.['code'])) {
           if (msg) toast(msg);
           this.later(() => {
-            closeScreen(this.entryId);
+            nav.closeFrom(this.entryId);
             void this.detail?.onRefresh(false);
           }, CLOSE_AFTER_STOP_MS);
           return;

@@ -30,7 +30,7 @@ import {
   mapOf,
   skusOf,
   textOf,
-} from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
+} from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
 export const SHARE_DESCRIPTION = '我正在使用墨屿App购买商品,快来看看把';

@@ -6,13 +6,14 @@
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
-import { shwoDefaultCenterDialog } from '../dialog/dialog';
+import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import OrderConfirmDialog from './OrderConfirmDialog.vue';
 import OrderLogisticsDialog from './OrderLogisticsDialog.vue';
 import OrderNetDiskDialog from './OrderNetDiskDialog.vue';
@@ -121,10 +122,9 @@ export async function buyAgainFlow(order: ReplyMap, refresh: Refresh): Promise<v
   refresh();
 }
 
-/** The home shell on its shop page. */
+/** The home shell on its shop page; without a home shell up nothing happens. */
 export async function goBackShowcase(): Promise<void> {
-  const { HomeController } = await import('@/app/modules/home/controllers/home_controller');
-  locator.find(HomeController).goShowcase();
+  if (!locator.find(HomeTabSwitch).goShowcase()) return;
   await nav.toNamed('/home');
 }
 

@@ -9,20 +9,20 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { flush } from '../../../../test/deferred';
-import { byTestId } from '../dialog/nav_host.fixture';
+import { flush } from '../../test/deferred';
+import { byTestId } from '@/foundation/widget/dialog/nav_host.fixture';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
-import OrvelInputImageWidget from '../orvel_input_image/OrvelInputImageWidget.vue';
-import OrvelDraftListWidget from '../orvel_draft_list_widget/OrvelDraftListWidget.vue';
-import GenerateMenu from '../menu_pop/GenerateMenu.vue';
-import { generateMenuEdit } from '../menu_pop/menu_entries';
+import OrvelInputImageWidget from '@/foundation/widget/orvel_input_image/OrvelInputImageWidget.vue';
+import OrvelDraftListWidget from '@/foundation/widget/orvel_draft_list_widget/OrvelDraftListWidget.vue';
+import GenerateMenu from '@/foundation/widget/menu_pop/GenerateMenu.vue';
+import { generateMenuEdit } from '@/foundation/widget/menu_pop/menu_entries';
 import { bannerClickFn } from '@/app/modules/home/hometab/home_discover/banner/banner_click';
 import OrvelCopyrightTab from '@/app/modules/home/hometab/home_orvel/views/OrvelCopyrightTab.vue';
 import { OrvelScannerWeb } from '@/foundation/scanner/orvel_scanner_web';
 import { NativeAdWeb } from '@/foundation/orvelad/native_ad_web';
 import { config } from '@/config';
-import { previewImages, IMAGE_PREVIEW_ROUTE } from './image_preview';
-import { useAppServices } from '../../../../test/services';
+import { previewImages, IMAGE_PREVIEW_ROUTE } from '@/foundation/widget/image_preview/image_preview';
+import { useAppServices } from '../../test/services';
 
 useAppServices();
 

@@ -6,7 +6,7 @@
  */
 import { h, type VNode } from 'vue';
 import type { ReplyMap } from '@/foundation/net/reply';
-import ShowcaseDownTime from '../showcase_buy_downTime/ShowcaseDownTime.vue';
+import ShowcaseDownTime from '@/foundation/widget/showcase_buy_downTime/ShowcaseDownTime.vue';
 import OrderIpOtherBtn from './OrderIpOtherBtn.vue';
 import OrderRowBtn from './OrderRowBtn.vue';
 import ShowcaseOrderBtn from './ShowcaseOrderBtn.vue';
@@ -21,7 +21,7 @@ import {
   urgeOrder,
   type Refresh,
 } from './order_actions';
-import { lookAtMyView } from '../showcase_myShopView/my_shop_view';
+import { lookAtMyView } from '@/foundation/widget/showcase_myShopView/my_shop_view';
 import { orderButtonKinds, textOf, type OrderButtonKind } from './order_states';
 
 /** The two-style button of the order dialogs: kind "close" outlined grey, any other filled purple. */

@@ -2,11 +2,12 @@
  * The pay-success page of the shop: a full-screen entry over the screen below it that a barrier tap
  * does not close, with "返回橱窗", "查看订单" and the goods the user may like.
  */
+import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 
 export const PAY_SUCCESS_NAME = 'payFinish';
 
@@ -25,9 +26,23 @@ export async function getUserOtherShop(signal?: AbortSignal): Promise<ReplyMap[]
   return data.filter((x): x is ReplyMap => x !== null && typeof x === 'object' && !Array.isArray(x));
 }
 
+/** The page's state, owned by its view: the guessed goods, loaded once at the start step; the page's close ends the load. */
+export class PayFinishState extends Controller {
+  guessList: ReplyMap[] = [];
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const items = await this.guard(getUserOtherShop(this.signal));
+    if (items.length > 0) this.guessList = [...this.guessList, ...items];
+  }
+}
+
 /** "返回橱窗": the home shell on its shop page, then back to the home on the stack. */
 export function backToShowcase(): void {
-  if (locator.isRegistered(HomeController)) locator.find(HomeController).goShowcase();
+  locator.find(HomeTabSwitch).goShowcase();
   void nav.toNamed('/home');
 }
 

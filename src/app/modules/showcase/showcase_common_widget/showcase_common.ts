@@ -6,7 +6,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { Assets } from '@/gen/assets.gen';
 import ShowcaseBottomBuy from '../showcase_bottom_buy/ShowcaseBottomBuy.vue';
 import MoreFunctionsSheet from './MoreFunctionsSheet.vue';
@@ -72,7 +72,7 @@ export function openBottomSheet(): Promise<void> {
 export function judgeToFn(index: number): void {
   switch (index) {
     case 0:
-      if (locator.isRegistered(HomeController)) locator.find(HomeController).goShowcase();
+      locator.find(HomeTabSwitch).goShowcase();
       // "/home" stands once on the stack: pushing it returns to it, whatever lies above.
       void nav.toNamed('/home');
       break;

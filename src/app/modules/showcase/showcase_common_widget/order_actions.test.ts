@@ -12,9 +12,9 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { useAppServices } from '../../../../test/services';
-import { flush } from '../../../../test/deferred';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
+import { useAppServices } from '../../../../../test/services';
+import { flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
 
@@ -273,7 +273,7 @@ describe('checkout, shop and certificate', () => {
 
   it('"逛逛橱窗" turns the home shell to the shop and goes back to it', async () => {
     const goShowcase = vi.fn();
-    locator.put(HomeController, { goShowcase } as unknown as HomeController);
+    locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
     await showRow(await demoOrder(4));
     await tap('逛逛橱窗');
     await flush(20);

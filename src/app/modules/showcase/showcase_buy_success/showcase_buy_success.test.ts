@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { useAppServices } from '../../../../test/services';
-import { flush } from '../../../../test/deferred';
-import { mountNavHost, plainPage, unmountNavHost } from '../dialog/nav_host.fixture';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
+import { useAppServices } from '../../../../../test/services';
+import { flush } from '../../../../../test/deferred';
+import { mountNavHost, plainPage, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { diolagPayFinish, PAY_SUCCESS_NAME } from './showcase_buy_success';
 
 useAppServices();
@@ -14,7 +14,7 @@ useAppServices();
 const HUB = '/order/order-manag-detail';
 const CHECKOUT = '/showcase/showcase-order-pay';
 
-let goShowcase: ReturnType<typeof vi.fn>;
+let goShowcase: Mock<() => void>;
 
 beforeEach(async () => {
   await mountNavHost(['/home']);
@@ -23,8 +23,8 @@ beforeEach(async () => {
     { name: '/home', page: () => plainPage('/home'), single: true },
     ...[CHECKOUT, HUB].map((name) => ({ name, page: () => plainPage(name) })),
   ]);
-  goShowcase = vi.fn();
-  locator.put(HomeController, { goShowcase } as unknown as HomeController);
+  goShowcase = vi.fn<() => void>();
+  locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
 });
 afterEach(() => unmountNavHost());
 

@@ -8,7 +8,7 @@ import { route } from '@mock/route';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { handleCodeReply, runLoginSuccessSteps } from '@/app/modules/user/login/sign_in_steps';
-import { OrvelUser } from './orvel_user';
+import { OrvelUser } from '@/foundation/net/orvel_user';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', () => ({

@@ -1,16 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
+import { requestsTo } from '@mock/log';
 import { nav } from '@/platform/navigator';
+import { isLoading } from '@/platform/overlays';
+import { mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import type { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { deferred, flush } from '../../../../test/deferred';
-import { useAppServices } from '../../../../test/services';
+import { deferred, flush } from '../../../../../test/deferred';
+import { useAppServices } from '../../../../../test/services';
 import { BUY_CAR_CHANGE_SUCCESS, BuySheetState, ORDER_PAY_ROUTE } from './buy_sheet_state';
 import { jsonMapOf } from './showcase_goods';
 import ShowcaseBottomBuy from './ShowcaseBottomBuy.vue';
+import { openBuyShopInfoSheet } from '../showcase_common_widget/showcase_common';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -18,6 +22,7 @@ vi.mock('@/platform/overlays', async (orig) => ({
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
 }));
 
+const DETAIL = '/showcase/good/EntityGoodInfo';
 const SPEC = 'title:颜色,titleKey:one,subTitle:白色-黑色-灰色|title:尺寸,titleKey:two,subTitle:小号-大号';
 
 /** Physical goods: colour and size; grey has no SKU, black-small is priced 0, black-large "0.00". */
@@ -139,7 +144,7 @@ describe('the actions by mode', () => {
   it('buy now, physical goods: the checkout with the kind, count and SKU id', async () => {
     const { s, closed } = make(physical());
     s.increase();
-    await s.act();
+    await s.runAction();
     expect(closed).toEqual([undefined]);
     await flush();
     expect(nav.current).toBe(ORDER_PAY_ROUTE);
@@ -148,7 +153,7 @@ describe('the actions by mode', () => {
 
   it('buy now, the simple layout: count 1 and the goods id as an integer', async () => {
     const { s } = make(virtual());
-    await s.act();
+    await s.runAction();
     await flush();
     expect(nav.arguments).toEqual({ shopInfo: { type: 1, num: 1, id: 3000041 } });
   });
@@ -158,7 +163,7 @@ describe('the actions by mode', () => {
     ['simple', virtual(), { title: '笔刷', pic: 'p.jpg', price: '5.50', type: '', num: '1', skuId: '0', gooduuId: '3000041' }],
   ])('"orderChange" closes with the JSON of the change (%s)', async (_label, detail, expected) => {
     const { s, closed } = make(detail, 'orderChange');
-    await s.act();
+    await s.runAction();
     expect(JSON.parse(closed[0]!)).toEqual(expected);
   });
 
@@ -168,7 +173,7 @@ describe('the actions by mode', () => {
   ])('"buyCar" sends one add (%s), toasts "msg" and closes with the empty text', async (_label, detail, label, args) => {
     const { s, api, closed } = make(detail, 'buyCar');
     expect(s.actionLabel).toBe(label);
-    await s.act();
+    await s.runAction();
     expect(api.addShowcaseShopCar.mock.calls).toEqual([args]);
     expect(toasts).toEqual(['加入购物车成功']);
     expect(closed).toEqual(['']);
@@ -176,18 +181,18 @@ describe('the actions by mode', () => {
 
   it('a refused add shows "msg" and keeps the sheet open for another try', async () => {
     const { s, api, closed } = make(physical(), 'buyCarChange', '', { status: 200, body: { state: false, msg: '库存不足' } });
-    await s.act();
+    await s.runAction();
     expect(toasts).toEqual(['库存不足']);
     expect(closed).toEqual([]);
-    await s.act();
+    await s.runAction();
     expect(api.addShowcaseShopCar).toHaveBeenCalledTimes(2);
   });
 
   it('acts once while the add is out, and "buyCarChange" closes with its success word', async () => {
     const reply = deferred<Reply>();
     const { s, api, closed } = make(physical(), 'buyCarChange', '99', reply.promise);
-    const first = s.act();
-    void s.act();
+    const first = s.runAction();
+    void s.runAction();
     expect(s.busy).toBe(true);
     reply.resolve({ status: 200, body: { state: true, msg: 'ok' } });
     await first;
@@ -197,7 +202,7 @@ describe('the actions by mode', () => {
 
   it('"buyCarChange" with the line\'s own SKU chosen again closes with the empty text and adds nothing', async () => {
     const { s, api, closed } = make(physical(), 'buyCarChange', '11');
-    await s.act();
+    await s.runAction();
     expect(api.addShowcaseShopCar).not.toHaveBeenCalled();
     expect(closed).toEqual(['']);
   });
@@ -208,7 +213,7 @@ describe('the actions by mode', () => {
   ])('the simple layout offers nothing in mode %s', async (mode, label) => {
     const { s, api, closed } = make(virtual(), mode);
     expect(s.actionLabel).toBe(label);
-    await s.act();
+    await s.runAction();
     expect([api.addShowcaseShopCar.mock.calls.length, closed]).toEqual([0, []]);
   });
 });
@@ -220,7 +225,7 @@ describe('loading', () => {
     await s.load();
     expect(api.getShowcaseShopDetailInfo.mock.calls).toEqual([['7', '']]);
     expect([s.failed, s.loading]).toEqual([true, false]);
-    await s.act();
+    await s.runAction();
     expect(nav.current).toBe('/home');
   });
 });
@@ -239,6 +244,36 @@ describe('the sheet', () => {
     expect(w.text()).toContain('商品已售罄');
     expect(w.find('[data-testid="buy-sheet-action"]').exists()).toBe(false);
     w.unmount();
+  });
+});
+
+describe('closing the sheet while its details load', () => {
+  afterEach(() => unmountNavHost());
+
+  it('ends the loading overlay at once; the late reply changes nothing and toasts nothing', async () => {
+    const held = deferred<void>();
+    let answered = false;
+    mockServer.use(
+      route('get', DETAIL, async () => {
+        await held.promise;
+        answered = true;
+        return { code: 200, msg: '商品已下架', data: physical() };
+      }),
+    );
+    await mountNavHost(['/home']);
+    const opened = openBuyShopInfoSheet('buyCar', '3000042');
+    await vi.waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(1));
+    expect(isLoading()).toBe(true);
+    // The overlay forbids taps: the back action is what closes the sheet.
+    expect(nav.systemBack()).toBe('popped');
+    await expect(opened).resolves.toBeUndefined();
+    await flush();
+    expect(isLoading()).toBe(false);
+    held.resolve();
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await flush();
+    expect([isLoading(), toasts, nav.names()]).toEqual([false, [], ['/home']]);
+    expect(document.querySelector('[data-testid="buy-sheet"]')).toBeNull();
   });
 });
 

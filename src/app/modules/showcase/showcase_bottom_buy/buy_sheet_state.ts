@@ -1,12 +1,15 @@
 /**
  * The state of the buy sheet: the goods it loaded, the chosen options and the count, and what each
  * action does. Physical goods (kind 2) choose a SKU and a count; every other kind is bought one at a
- * time without options ("the simple layout").
+ * time without options ("the simple layout"). The sheet's view owns it (`useLocalController`): its
+ * start step loads the goods, and its close step (the sheet left) ends the loading overlay at once;
+ * a details reply that comes later changes nothing.
  *
  * Changes from the sheet as first drawn up: a SKU priced 0 is sold out; choosing options whose SKU
  * has less stock lowers the count to that stock (at least 1); a refused add keeps the sheet open; in
  * "buyCarChange" the line's own SKU chosen again closes without adding anything.
  */
+import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
@@ -60,7 +63,7 @@ function msgOf(reply: Reply): string {
   return msg !== '' ? msg : tr('common_net_error');
 }
 
-export class BuySheetState {
+export class BuySheetState extends Controller {
   kind = 1;
   count = 1;
   detail: ReplyMap = {};
@@ -81,12 +84,14 @@ export class BuySheetState {
   readonly shopId: string;
   private readonly lineSkuId: string;
   private readonly closeWith: (result?: string) => void;
-  private closed = false;
+  /** The sheet was closed with a result: no second action. */
+  private finished = false;
 
   constructor(
     private readonly api: OrvelShowcase,
     options: BuySheetOptions,
   ) {
+    super();
     this.mode = options.mode;
     this.shopId = options.shopId;
     this.lineSkuId = options.lineSkuId ?? '';
@@ -95,14 +100,19 @@ export class BuySheetState {
 
   // ---- loading ----
 
+  override onInit(): void {
+    void this.load();
+  }
+
+  /** The goods' details under the loading overlay, which ends with the reply or with the sheet. */
   async load(): Promise<void> {
-    if (this.loading) return;
+    if (this.loading || this.closed) return;
     this.loading = true;
     this.failed = false;
-    const overlay = showLoading();
+    const overlay = showLoading({ signal: this.signal });
     let reply: Reply;
     try {
-      reply = await this.api.getShowcaseShopDetailInfo(this.shopId, '');
+      reply = await this.guard(this.api.getShowcaseShopDetailInfo(this.shopId, ''));
     } catch {
       reply = {};
     } finally {
@@ -230,8 +240,8 @@ export class BuySheetState {
   }
 
   /** Runs the action of the sheet's mode. */
-  async act(): Promise<void> {
-    if (this.busy || this.closed || !this.hasDetail) return;
+  async runAction(): Promise<void> {
+    if (this.busy || this.finished || !this.hasDetail) return;
     if (this.physical) {
       if (this.mode === 'buy') this.buyPhysical();
       else if (this.mode === 'buyCar') await this.addPhysical('');
@@ -245,8 +255,8 @@ export class BuySheetState {
   }
 
   private finish(result?: string): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.finished) return;
+    this.finished = true;
     this.closeWith(result);
   }
 
@@ -276,7 +286,10 @@ export class BuySheetState {
     await this.add(this.count, this.price, this.attrsText, this.skuId, result);
   }
 
-  /** One add request; an accepted add toasts "msg" and closes with `result`, a refused one stays. */
+  /**
+   * One add request; an accepted add toasts "msg" and closes with `result`, a refused one stays. An
+   * add already sent is not taken back by closing the sheet: its answer is still shown.
+   */
   private async add(count: number, price: string, attrs: string, skuId: number, result: string): Promise<void> {
     this.busy = true;
     let reply: Reply;

@@ -4,9 +4,9 @@ import { mount } from '@vue/test-utils';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { flush } from '../../../../test/deferred';
-import { useAppServices } from '../../../../test/services';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
+import { flush } from '../../../../../test/deferred';
+import { useAppServices } from '../../../../../test/services';
 import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
 import BuildOtherShopInfo from './BuildOtherShopInfo.vue';
@@ -54,7 +54,7 @@ describe('the bottom bar', () => {
 describe('the more-functions entries', () => {
   it('"回到橱窗" shows the shop and returns to the home whatever opened the sheet', async () => {
     const goShowcase = vi.fn();
-    locator.put(HomeController, { goShowcase } as unknown as HomeController);
+    locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
     void nav.toNamed('/order/order-manag-detail');
     void openBottomSheet();
     expect(nav.names()).toEqual(['/home', '/order/order-manag-detail', MORE_FUNCTIONS_ROUTE]);
