@@ -5,7 +5,6 @@
 
 // Text, page frame, rows, marks, inputs and chips.
 export { default as DefaultText } from './common_widget/DefaultText.vue';
-export { default as DefaultMultipleText } from './common_widget/DefaultMultipleText.vue';
 export { default as DefaultAppbar } from './common_widget/DefaultAppbar.vue';
 export { default as DefaultSpaceLine } from './common_widget/DefaultSpaceLine.vue';
 export { default as EmptyWidget } from './common_widget/EmptyWidget.vue';
