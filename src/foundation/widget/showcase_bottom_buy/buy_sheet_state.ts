@@ -3,9 +3,9 @@
  * action does. Physical goods (kind 2) choose a SKU and a count; every other kind is bought one at a
  * time without options ("the simple layout").
  *
- * Changes from the sheet as first drawn up: a SKU priced 0 is sold out; choosing options whose SKU
- * has less stock lowers the count to that stock (at least 1); a refused add keeps the sheet open; in
- * "buyCarChange" the line's own SKU chosen again closes without adding anything.
+ * A SKU priced 0 is sold out; choosing options whose SKU has less stock lowers the count to that
+ * stock (at least 1); a refused add keeps the sheet open; in "buyCarChange" the line's own SKU
+ * chosen again closes without adding anything.
  */
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
