@@ -15,6 +15,7 @@ export { default as SelectCircle } from './common_widget/SelectCircle.vue';
 export { default as CirclePainter } from './common_widget/CirclePainter.vue';
 export { default as BuildTextField } from './common_widget/BuildTextField.vue';
 export { default as ContainerText } from './common_widget/ContainerText.vue';
+export { default as OrvelChips } from './orvel_chips/OrvelChips.vue';
 export { cssColor, KitColors, KIT_BUTTON_FONT, type KitColor } from './common_widget/kit_colors';
 
 // Buttons.
