@@ -5,9 +5,9 @@
  * start step loads the goods, and its close step (the sheet left) ends the loading overlay at once;
  * a details reply that comes later changes nothing.
  *
- * Changes from the sheet as first drawn up: a SKU priced 0 is sold out; choosing options whose SKU
- * has less stock lowers the count to that stock (at least 1); a refused add keeps the sheet open; in
- * "buyCarChange" the line's own SKU chosen again closes without adding anything.
+ * A SKU priced 0 is sold out; choosing options whose SKU has less stock lowers the count to that
+ * stock (at least 1); a refused add keeps the sheet open; in "buyCarChange" the line's own SKU
+ * chosen again closes without adding anything.
  */
 import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';

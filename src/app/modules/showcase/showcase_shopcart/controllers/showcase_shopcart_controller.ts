@@ -2,11 +2,10 @@
  * The cart: the user's lines by seller, their selection and counts (kept on the server), the
  * specification change through the buy sheet, deletes, the total and the way to the checkout.
  *
- * Changes from the cart as first drawn up: the check pass sends one edit per line and is awaited,
- * so "结算" opens the checkout only once the server holds the corrected selection; the cart reloads
- * when the checkout it opened closes; only the reply to the latest cart request is applied, and a
- * failed one keeps what is shown with a toast; the manage-mode delete takes only lines that are
- * shown; deletes and "结算" act once.
+ * The check pass sends one edit per line and is awaited, so "结算" opens the checkout only once the
+ * server holds the corrected selection; the cart reloads when the checkout it opened closes; only
+ * the reply to the latest cart request is applied, and a failed one keeps what is shown with a
+ * toast; the manage-mode delete takes only lines that are shown; deletes and "结算" act once.
  */
 import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';

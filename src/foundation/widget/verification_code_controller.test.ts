@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VerificationCountDown } from './verification_count_down';
+import { VerificationCodeController } from './verification_code_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('VerificationCountDown', () => {
+describe('VerificationCodeController', () => {
   it('restarts from the full length with a single timer when started again', () => {
-    const c = new VerificationCountDown(10, vi.fn());
+    const c = new VerificationCodeController(10, vi.fn());
     c.start();
     vi.advanceTimersByTime(800 * 4);
     expect(c.count).toBe(6);
@@ -17,15 +17,15 @@ describe('VerificationCountDown', () => {
     expect(c.count).toBe(9);
   });
 
-  it('ignores taps while counting and after disposal', async () => {
+  it('ignores taps while counting and after its close step', async () => {
     const send = vi.fn(() => true);
-    const c = new VerificationCountDown(5, vi.fn());
+    const c = new VerificationCodeController(5, vi.fn());
     await c.tap(send);
     expect([c.count, c.ticking]).toEqual([5, true]);
     await c.tap(send);
     expect(send).toHaveBeenCalledTimes(1);
 
-    c.dispose();
+    c.__close();
     expect(c.ticking).toBe(false);
     vi.advanceTimersByTime(800 * 10);
     expect(c.count).toBe(5);
@@ -38,7 +38,7 @@ describe('VerificationCountDown', () => {
     const notify = vi.fn();
     let answer!: (v: boolean) => void;
     const send = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
-    const c = new VerificationCountDown(60, notify);
+    const c = new VerificationCodeController(60, notify);
     const first = c.tap(send);
     await c.tap(send);
     expect(notify).toHaveBeenCalledWith('请勿重复点击');
