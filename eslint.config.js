@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+/** An import of the app: by the "@/app" alias, or by a relative path that climbs to a folder "app". */
+const APP_IMPORT = /^(@\/app|(\.\.\/)+app)(\/|$)/;
+const FLOOR_MESSAGE = 'src/foundation and src/platform never import src/app: have the app hand what is needed at start.';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'components.d.ts', 'coverage/**', 'e2e/.out/**'] },
   js.configs.recommended,
@@ -43,5 +47,14 @@ export default tseslint.config(
   {
     files: ['src/foundation/widget/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // Floors: the platform layer and the foundation never import the app; what they need from it is
+    // handed to them at start.
+    files: ['src/foundation/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: APP_IMPORT.source, message: FLOOR_MESSAGE }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${APP_IMPORT}]`, message: FLOOR_MESSAGE }],
+    },
   },
 );

@@ -1,7 +1,7 @@
 /**
- * Shared test set-up: the mock API (msw/node) answers every request; the request log, the mock's
- * state, the navigator stack, the locator, the key-value store and the statistics records start
- * afresh for each test.
+ * Shared test set-up: the mock API (msw/node) answers every request; the app's store is handed to
+ * the foundation as the app's start does; the request log, the mock's state, the navigator stack,
+ * the locator, the key-value store and the statistics records start afresh for each test.
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mockServer } from '@mock/node';
@@ -13,6 +13,9 @@ import { box } from '@/app/data/storage/storage_box';
 import { clearStatCalls } from '@/foundation/stat/fl_baidu_mob_stat_ys';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { OrvelSharedPreferences } from '@/app/data/storage/orvel_shared_preferences';
+import { handStoreToFoundation } from './services';
+
+handStoreToFoundation();
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

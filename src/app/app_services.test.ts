@@ -6,6 +6,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelBase } from '@/foundation/net/orvel_base';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
+import { foundationStore } from '@/foundation/utils/foundation_store';
 import { API_CLASSES, registerAppServices } from './app_services';
 
 const Page = defineComponent({ render: () => h('div') });
@@ -52,5 +53,12 @@ describe('the app services', () => {
     locator.put(OrvelUser, standIn);
     registerAppServices();
     expect(locator.find(OrvelUser)).toBe(standIn);
+  });
+
+  it('hand the foundation the store wrapper in force: the registered one, else the shared one', () => {
+    registerAppServices();
+    expect(foundationStore()).toBe(locator.find(OrvelGetStorage));
+    locator.delete(OrvelGetStorage, undefined, { force: true });
+    expect(foundationStore()).toBe(OrvelGetStorage.shared);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * The services the whole app finds by type, registered once when the app starts: the key-value store
- * wrapper and the API classes. Each is made at its first lookup and made again when looked up after
+ * wrapper (also handed to the foundation), the home shell's tab switch and the API classes. Each is made at its first lookup and made again when looked up after
  * it was deleted, so a lookup never fails for want of a registration. Bindings that register these
  * types again leave the registrations made here in place.
  */
 import { locator, type Type } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
+import { setFoundationStore } from '@/foundation/utils/foundation_store';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import { OrvelCollect } from '@/foundation/net/orvel_collect';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
@@ -37,8 +39,15 @@ function register<T>(type: Type<T> & (new () => T)): void {
   locator.lazyPut(type, () => new type(), { fenix: true });
 }
 
-/** Registers the store wrapper and every API class; a registration already in place stays. */
+/** Hands the foundation the store wrapper in force at each use: the registered one, else the shared one. */
+export function handStoreToFoundation(): void {
+  setFoundationStore(() => locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
+}
+
+/** Registers the store wrapper, the tab switch and every API class; a registration already in place stays. */
 export function registerAppServices(): void {
+  handStoreToFoundation();
   register(OrvelGetStorage);
+  register(HomeTabSwitch);
   for (const api of API_CLASSES) register<unknown>(api);
 }

@@ -503,6 +503,43 @@ describe('dialogs and bottom sheets', () => {
   });
 });
 
+describe('closing a screen from its entry', () => {
+  it('closes the entry and everything above it, topmost first, and leaves what lies below', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    const screen = nav.top!;
+    void nav.toNamed('/y');
+    const dialog = nav.dialog(Dialog, { name: 'confirm' });
+    locator.find(XController).label = 'x';
+    const log = record();
+    nav.closeFrom(screen.id);
+    expect(nav.names()).toEqual(['/home']);
+    expect(log.map((r) => [r.change, r.route])).toEqual([
+      ['pop', 'confirm'],
+      ['pop', '/y'],
+      ['pop', '/x'],
+    ]);
+    await expect(dialog).resolves.toBeUndefined();
+    // What the screen's binding registered went with it.
+    expect(closed).toContain('x');
+    expect(locator.isRegistered(XController)).toBe(false);
+  });
+
+  it.each([
+    ['an entry that already left', true],
+    ['no entry', false],
+  ])('changes nothing for %s', (_name, left) => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    const gone = nav.top!.id;
+    nav.back();
+    void nav.toNamed('/y');
+    void nav.dialog(Dialog);
+    nav.closeFrom(left ? gone : undefined);
+    expect(nav.names()).toEqual(['/home', '/y', 'dialog']);
+  });
+});
+
 describe('observers', () => {
   const view = (r: Routing) => [r.change, r.route, r.current, r.previous, r.isBack, r.isDialog];
 

@@ -520,6 +520,16 @@ const impl = {
   },
 
   /**
+   * Closes the entry of id `entryId` together with everything above it, topmost first (a screen
+   * leaving with its dialogs and sheets). An entry that already left changes nothing.
+   */
+  closeFrom(entryId: number | undefined): void {
+    const at = stack.findIndex((e) => e.id === entryId);
+    if (at < 0) return;
+    for (const entry of stack.slice(at).reverse()) impl.close(entry);
+  },
+
+  /**
    * The system back action: asks the top entry's `willPop`, never pops the last page. A push still
    * loading is dropped; at the last page that counts as the action done (the app is not left).
    */

@@ -3,7 +3,8 @@
  * the stack entry the view stands in, and marks it ready after the view's first frame;
  * `useRouteEntry` and `useArgs` give the stack entry the view is shown in and its arguments.
  */
-import { inject, onMounted, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, onMounted, provide, type InjectionKey } from 'vue';
+import { afterPaint } from '@/foundation/utils/after_paint';
 import { locator, type Type } from './locator';
 import type { NavEntry } from './navigator';
 
@@ -36,10 +37,8 @@ interface Readiable {
 export function useController<T extends Readiable>(type: Type<T>, tag?: string): T {
   const entry = useRouteEntry();
   const controller = locator.find(type, tag, { from: entry?.id });
-  onMounted(() => {
-    const ready = () => controller.markReady?.();
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
-    else setTimeout(ready, 0);
-  });
+  let cancel: (() => void) | undefined;
+  onMounted(() => (cancel = afterPaint(() => controller.markReady?.())));
+  onBeforeUnmount(() => cancel?.());
   return controller;
 }

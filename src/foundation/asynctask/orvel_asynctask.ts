@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { config } from '@/config';
 import { locator } from '@/platform/locator';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { foundationStore } from '@/foundation/utils/foundation_store';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -98,7 +98,7 @@ export function saveGetLoginGetmyinfo(token: string): Promise<void> {
   return (async () => {
     try {
       const api = locator.find(OrvelUser);
-      const store = locator.find(OrvelGetStorage);
+      const store = foundationStore();
       const reply = await api.getUserDetail(token);
       const body: ReplyMap | undefined = reply.body;
       if (generation !== refreshGeneration || !body || body['state'] !== true) return;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { requestLog } from '@mock/log';
 import { resetActivities, submissionsOf, CONVENTION_ACTIVITY_ID } from '@mock/db/activities';
 import { OrvelActivity } from './orvel_activity';

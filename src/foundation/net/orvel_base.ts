@@ -7,8 +7,7 @@
  * code after the `await` does not run.
  */
 import { config } from '@/config';
-import { locator } from '@/platform/locator';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { foundationStore, type FoundationStore } from '@/foundation/utils/foundation_store';
 import { parseJsonExact } from './json_exact';
 import type { BodyMap, QueryMap, Reply, ReplyMap } from './reply';
 
@@ -111,9 +110,9 @@ export class OrvelBase {
   /** Bound by `withSignal`; requests made through such a view are aborted with the signal. */
   protected signal?: AbortSignal;
 
-  /** The key-value store wrapper, looked up when the API object is created. */
-  protected get store(): OrvelGetStorage {
-    return locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared;
+  /** The app's key-value store, looked up at each use. */
+  protected get store(): FoundationStore {
+    return foundationStore();
   }
 
   /** A view of this API object whose requests are aborted when `signal` aborts. */

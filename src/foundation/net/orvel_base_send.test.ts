@@ -4,7 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { mockServer } from '@mock/node';
 import { requestsTo } from '@mock/log';
 import { route } from '@mock/route';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { config } from '@/config';
 import { OrvelBase } from './orvel_base';
 import { flush } from '../../../test/deferred';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { requestsTo } from '@mock/log';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { OrvelComic } from './orvel_comic';
 import type { Reply } from './reply';
 

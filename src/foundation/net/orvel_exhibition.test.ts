@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { requestLog } from '@mock/log';
 import { conventionRecords, resetConvention } from '@mock/db/convention';
 import { ALIPAY_PAID, resetWallet } from '@mock/db/wallet';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { requestLog } from '@mock/log';
 import { resetMessages } from '@mock/db/messages';
 import { PAINTER_FIRST_ID } from '@mock/db/accounts';

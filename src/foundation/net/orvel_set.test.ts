@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { requestsTo } from '@mock/log';
 import { resetAccountData } from '@mock/db/account_data';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { OrvelSet } from './orvel_set';
 import type { Reply } from './reply';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { requestsTo } from '@mock/log';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { OrvelShowcase } from './orvel_showcase';
 import type { Reply } from './reply';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { requestsTo } from '@mock/log';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { OrvelUpload, UploadError, baseName } from './orvel_upload';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { requestsTo } from '@mock/log';
 import { openSignedBody } from '@mock/codec';
 import { resetAccountData } from '@mock/db/account_data';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { OrvelUser } from './orvel_user';
 import type { Reply } from './reply';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
-import { box } from '@/app/data/storage/storage_box';
+import { box } from '../../../test/services';
 import { config } from '@/config';
 import { AOrvelAd, type AdCallback } from './a_orvel_ad';
 import { NativeAd } from './native_ad';

@@ -4,7 +4,7 @@
  * bookkeeping: the flag that a gift video is on screen and the daily count of video unlocks.
  */
 import type { Component } from 'vue';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { foundationStore, type FoundationStore } from '@/foundation/utils/foundation_store';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { AdCallback, AOrvelAd } from './a_orvel_ad';
 import { OrvelAdNimbar } from './orvel_ad_nimbar';
@@ -25,8 +25,13 @@ export class Orvelad {
 
   constructor(
     readonly provider: AOrvelAd = new OrvelAdNimbar(),
-    private readonly storage: OrvelGetStorage = OrvelGetStorage.shared,
+    /** The store of the unlock count; the app's store unless told. */
+    private readonly unlockStore?: Pick<FoundationStore, 'getComicUnlockNum' | 'saveComicUnlockNum'>,
   ) {}
+
+  private get storage(): Pick<FoundationStore, 'getComicUnlockNum' | 'saveComicUnlockNum'> {
+    return this.unlockStore ?? foundationStore();
+  }
 
   /** Nothing to set up: the provider registers when the splash ad is asked for. */
   init(): void {}

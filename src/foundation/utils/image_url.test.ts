@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { locator } from '@/platform/locator';
-import { box } from '@/app/data/storage/storage_box';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { baseImgUrlPath, getImageFullUrl } from './image_url';
-import { useAppServices } from '../../../test/services';
+import { useAppServices, box, OrvelGetStorage } from '../../../test/services';
 
 const P = 'https://img.example/';
 

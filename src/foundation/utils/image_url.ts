@@ -3,23 +3,11 @@
  * in front of a relative path. The prefix is read anew at every call, so a prefix stored later
  * applies to every image shown after it.
  */
-import { locator } from '@/platform/locator';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { foundationStore } from '@/foundation/utils/foundation_store';
 
-/** The store wrapper of the locator (registered when the app starts). */
-function storeWrapper(): OrvelGetStorage {
-  return locator.find(OrvelGetStorage);
-}
-
-/** Reads the prefix through the wrapper's reader when it has one, else straight from its box. */
-function readBaseImgPath(store: OrvelGetStorage): unknown {
-  const reader = (store as { getBaseImgPath?: () => unknown }).getBaseImgPath;
-  return typeof reader === 'function' ? reader.call(store) : store.box.read<unknown>('baseImgPath');
-}
-
-/** The stored image host prefix, "" when none is stored. */
+/** The stored image host prefix (through the store the app handed over), "" when none is stored. */
 export function baseImgUrlPath(): string {
-  const value = readBaseImgPath(storeWrapper());
+  const value: unknown = foundationStore().getBaseImgPath();
   return typeof value === 'string' ? value : '';
 }
 

@@ -14,17 +14,18 @@ import { onBeforeUnmount, onMounted, reactive } from 'vue';
 import { Controller } from '@/platform/controller';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { PagedList, type PagedListOptions } from './paged_list';
+import { afterPaint } from './after_paint';
 
 /** Makes the component's own controller and runs its life cycle with the component's. */
 export function useLocalController<T extends Controller>(make: () => T): T {
   const controller = reactive(make()) as T;
   controller.onInit();
-  onMounted(() => {
-    const ready = () => controller.markReady();
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
-    else setTimeout(ready, 0);
+  let cancelReady: (() => void) | undefined;
+  onMounted(() => (cancelReady = afterPaint(() => controller.markReady())));
+  onBeforeUnmount(() => {
+    cancelReady?.();
+    controller.__close();
   });
-  onBeforeUnmount(() => controller.__close());
   return controller;
 }
 

@@ -64,6 +64,8 @@ describe('VerificationCodeInput', () => {
     await settle();
     expect(label()).toBe('获取验证码');
     expect(disabled()).toBe(false);
+    // Past the first frame, after which the input's ready step has run: no timer is left.
+    await vi.advanceTimersByTimeAsync(20);
     expect(vi.getTimerCount()).toBe(0);
 
     await button().trigger('click');

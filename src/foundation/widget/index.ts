@@ -5,7 +5,6 @@
 
 // Text, page frame, rows, marks, inputs and chips.
 export { default as DefaultText } from './common_widget/DefaultText.vue';
-export { default as DefaultMultipleText } from './common_widget/DefaultMultipleText.vue';
 export { default as DefaultAppbar } from './common_widget/DefaultAppbar.vue';
 export { default as DefaultSpaceLine } from './common_widget/DefaultSpaceLine.vue';
 export { default as EmptyWidget } from './common_widget/EmptyWidget.vue';
@@ -16,6 +15,7 @@ export { default as SelectCircle } from './common_widget/SelectCircle.vue';
 export { default as CirclePainter } from './common_widget/CirclePainter.vue';
 export { default as BuildTextField } from './common_widget/BuildTextField.vue';
 export { default as ContainerText } from './common_widget/ContainerText.vue';
+export { default as OrvelChips } from './orvel_chips/OrvelChips.vue';
 export { cssColor, KitColors, KIT_BUTTON_FONT, type KitColor } from './common_widget/kit_colors';
 
 // Buttons.

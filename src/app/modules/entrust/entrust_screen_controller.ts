@@ -18,7 +18,6 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { EntrustDetailController } from './entrust_detail/controllers/entrust_detail_controller';
 import { entrustIdOf, isMap, mapOf } from './entrust_detail/controllers/entrust_record';
-import { closeScreen } from './entrust_screen';
 
 /** The act key of the screen's send. */
 const SEND_ACT = 'send';
@@ -69,7 +68,7 @@ export abstract class EntrustScreenController extends Controller {
   protected closeLater(ms: number, then?: () => void): void {
     this.leaving = true;
     this.later(() => {
-      closeScreen(this.entryId);
+      nav.closeFrom(this.entryId);
       then?.();
     }, ms);
   }

@@ -3,10 +3,9 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { Clipboard } from '@capacitor/clipboard';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../test/deferred';
 import OrvelDraftListWidget from './OrvelDraftListWidget.vue';
-import { useAppServices } from '../../../../test/services';
+import { useAppServices, OrvelGetStorage } from '../../../../test/services';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}) } }));
 vi.mock('@/platform/overlays', async (original) => ({

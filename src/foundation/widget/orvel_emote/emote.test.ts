@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { allByTestId, mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
-import { useAppServices } from '../../../../test/services';
+import { useAppServices, OrvelGetStorage } from '../../../../test/services';
 import { EMOTE_TABS, emoteColumns } from './emote_sets';
 import { EMOTE_SHEET_ROUTE, openEmoteSelect } from './emote';
 

@@ -5,13 +5,12 @@ import { toast } from '@/platform/overlays';
 import { locator } from '@/platform/locator';
 import { OrvelUpload, UploadError, type UploadSource } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush, type Deferred } from '../../../../test/deferred';
 import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import OrvelInputImageWidget from './OrvelInputImageWidget.vue';
 import { useImagePicker, type PickedMedia, type PickOptions } from './image_picker';
 import { isPictureMapComplete, storedPaths, type PictureMap } from './input_image_state';
-import { useAppServices } from '../../../../test/services';
+import { useAppServices, OrvelGetStorage } from '../../../../test/services';
 
 vi.mock('@/platform/overlays', async (original) => ({
   ...(await original<typeof import('@/platform/overlays')>()),

@@ -1,7 +1,7 @@
 /**
  * The state of the image input: the held pictures (tiles, in order), the picture map tile path →
- * stored path, the uploads and the permission note. The view draws it; owners reach `setImaegUrls`
- * and `clearImageList` through the input's template ref.
+ * stored path, the uploads and the permission note. A controller the view owns (`useLocalController`)
+ * and draws; owners reach `setImaegUrls` and `clearImageList` through the input's template ref.
  *
  * A tile's stored path is the empty text while its upload runs and when it failed; a failed tile
  * says so and can be retried or removed. An answer for a tile that was removed (or retried since)
@@ -9,12 +9,13 @@
  * an answer, a failure and a removal, each time with a fresh copy of the whole map.
  */
 import { markRaw } from 'vue';
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelUpload, type UploadSource } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
-import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { foundationStore } from '@/foundation/utils/foundation_store';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type CropConfig, type PickedMedia } from './image_picker';
 import { isAcceptedImageName } from './image_format';
@@ -77,25 +78,24 @@ function release(tile: ImageTile): void {
   }
 }
 
-export class OrvelInputImageState {
+export class OrvelInputImageState extends Controller {
   held: ImageTile[] = [];
   pictureMap: PictureMap = {};
   readonly orvelUpload: OrvelUpload;
   /** Bumped by every attempt of every tile; an answer counts only for its tile's latest attempt. */
   private attempts = new Map<string, number>();
   private nextAttempt = 1;
-  private readonly aborter = markRaw(new AbortController());
 
   constructor(private readonly options: InputImageOptions) {
+    super();
     const upload = new OrvelUpload();
     if (locator.isRegistered(OrvelUpload)) locator.delete(OrvelUpload, undefined, { force: true });
     locator.put(OrvelUpload, upload);
     this.orvelUpload = markRaw(upload);
   }
 
-  /** Stops listening for answers (the input left the screen) and frees the local pictures. */
-  dispose(): void {
-    this.aborter.abort();
+  /** The close step (the input left the screen): answers still under way are dropped and the local pictures freed. */
+  override onClose(): void {
     this.held.forEach(release);
   }
 
@@ -105,7 +105,7 @@ export class OrvelInputImageState {
 
   /** The permission note, shown while the stored counter is below five; never waited for. */
   judgeOpenDiolag(): void {
-    const store = locator.find(OrvelGetStorage);
+    const store = foundationStore();
     const count = store.getImageAtuh();
     if (count >= IMAGE_AUTH_NOTES) return;
     void nav.dialog(ImageAuthNote, { name: 'imageAuthNote' });
@@ -160,7 +160,7 @@ export class OrvelInputImageState {
   private startUpload(path: string, media: PickedMedia): void {
     const attempt = this.nextAttempt++;
     this.attempts.set(path, attempt);
-    const upload = this.orvelUpload.withSignal(this.aborter.signal);
+    const upload = this.use(this.orvelUpload);
     const run = async (): Promise<Reply> => {
       const source: UploadSource = { path: media.name, data: await media.data() };
       return upload.uploadFile(source);
@@ -172,12 +172,12 @@ export class OrvelInputImageState {
   }
 
   private current(path: string, attempt: number): ImageTile | undefined {
-    if (this.aborter.signal.aborted || this.attempts.get(path) !== attempt) return undefined;
+    if (this.closed || this.attempts.get(path) !== attempt) return undefined;
     return this.held.find((t) => t.path === path);
   }
 
   private answer(path: string, attempt: number, reply: Reply): void {
-    if (this.aborter.signal.aborted) return;
+    if (this.closed) return;
     const body = reply.body;
     const code: unknown = body?.['code'];
     if (code === 0 || code === '0') {
@@ -217,7 +217,7 @@ export class OrvelInputImageState {
    * paths are on. Empty values and pictures already held are skipped. The owner is not told.
    */
   setImaegUrls(urls: Record<string, string>): void {
-    const base = locator.find(OrvelGetStorage).getBaseImgPath();
+    const base = foundationStore().getBaseImgPath();
     for (const value of Object.values(urls)) {
       if (typeof value !== 'string') continue;
       const full = getImageFullUrl(value);

@@ -12,8 +12,8 @@ function setup(props: Record<string, unknown> = {}) {
 }
 
 const texts = (w: VueWrapper, id: string) => w.findAll(`[data-testid="${id}"]`).map((b) => b.text());
-const chosen = (w: VueWrapper, id: string, cls: string) =>
-  w.findAll(`[data-testid="${id}"]`).filter((b) => b.classes(cls)).map((b) => b.text());
+const chosen = (w: VueWrapper, id: string) =>
+  w.findAll(`[data-testid="${id}"]`).filter((b) => b.attributes('aria-pressed') === 'true').map((b) => b.text());
 const ticked = (w: VueWrapper, id: string) =>
   w.findAll(`[data-testid="${id}"]`).filter((b) => b.attributes('data-ticked') === 'true').map((b) => b.text());
 
@@ -26,9 +26,9 @@ async function tap(w: VueWrapper, id: string, text: string): Promise<void> {
 /** What the editor shows: [acquisition, licences, chosen licence, note shown, ownership, unticked rights]. */
 function seen(w: VueWrapper) {
   return {
-    acquisition: chosen(w, 'permission-authorization', 'permission__kind--on'),
+    acquisition: chosen(w, 'permission-authorization'),
     licences: texts(w, 'permission-licence'),
-    licence: chosen(w, 'permission-licence', 'permission__licence--on'),
+    licence: chosen(w, 'permission-licence'),
     tips: w.find('[data-testid="permission-tips"]').exists(),
     ownership: ticked(w, 'permission-ownership'),
     unticked: WORK_RIGHTS.filter((r) => !ticked(w, 'permission-right').includes(r)),

@@ -6,7 +6,9 @@
  * text is empty. The first tick past the deadline sets "已取消" and stops for good. A deadline that
  * cannot be read never counts: the text stays empty and payment stays open.
  */
+import { ref, type Ref } from 'vue';
 import { parseDeadline } from '@/foundation/utils/deadline_days';
+import { useCountDown } from '@/foundation/utils/count_down';
 
 export const PAY_CANCELLED_TEXT = '已取消';
 export const PAY_BUTTON_TEXT = '去支付 ';
@@ -27,42 +29,22 @@ export function payButtonText(text: string): string {
   return text === PAY_CANCELLED_TEXT ? PAY_CANCELLED_TEXT : PAY_BUTTON_TEXT + text;
 }
 
-export class PayCountDown {
-  text = '';
-  private readonly deadline: Date | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
-
-  /** `deadline` is the order's "payLatestTime" text, read once. */
-  constructor(
-    deadline: unknown,
-    private readonly onChange: (text: string) => void = () => {},
-  ) {
-    this.deadline = parseDeadline(deadline);
-  }
-
-  get ended(): boolean {
-    return this.text === PAY_CANCELLED_TEXT;
-  }
-
-  start(): void {
-    if (this.timer !== undefined || this.ended || !this.deadline) return;
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private tick(): void {
-    if (!this.deadline) return;
-    const d = this.deadline.getTime() - Date.now();
-    if (d < 0) {
-      this.text = PAY_CANCELLED_TEXT;
-      this.stop();
-    } else {
-      this.text = payCountDownText(d);
-    }
-    this.onChange(this.text);
-  }
+/**
+ * The pay count-down of an order whose deadline is the "payLatestTime" text `deadline`, read once,
+ * owned by the calling component (it stops when that unmounts). `text` is the time-left text, or
+ * "已取消" once ended; `start` starts it unless the deadline cannot be read.
+ */
+export function usePayCountDown(deadline: unknown): { text: Readonly<Ref<string>>; ended: () => boolean; start: () => void } {
+  const until = parseDeadline(deadline)?.getTime();
+  const text = ref('');
+  const countDown = useCountDown({
+    onTick: (c) => (text.value = c.ended ? PAY_CANCELLED_TEXT : payCountDownText(c.left * 1000)),
+  });
+  return {
+    text,
+    ended: () => countDown.ended,
+    start: () => {
+      if (until !== undefined && !countDown.running && !countDown.ended) countDown.startUntil(until);
+    },
+  };
 }

@@ -3,12 +3,13 @@
  * The first evaluation of the reply is shown; a reply without one leaves the page with its bar only.
  */
 import { markRaw } from 'vue';
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { withLoading } from '@/platform/overlays';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, listOf, mapOf, textOf } from '../showcase_common_widget/order_states';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import ShowcaseMyShopView from './ShowcaseMyShopView.vue';
 
 /** The specification text of an order's goods: "one", "two" and "three" joined without separator. */
@@ -25,6 +26,23 @@ export async function loadMyEvaluation(order: ReplyMap, signal?: AbortSignal): P
   const reply = await withLoading(api.getShowcaseShopComment(textOf(order['good_uuid']), 'my', 1), { signal });
   const first = listOf(reply.body?.['data'])[0];
   return isMap(first) ? first : {};
+}
+
+/** The page's state, owned by its view: the evaluation, loaded at the start step; the page's close ends the load. */
+export class MyEvaluationState extends Controller {
+  evaluation: ReplyMap = {};
+
+  constructor(private readonly order: ReplyMap) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.evaluation = await this.guard(loadMyEvaluation(this.order, this.signal));
+  }
 }
 
 /** Opens "我的评价" for the order. */

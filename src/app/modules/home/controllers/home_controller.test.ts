@@ -7,6 +7,7 @@ import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -273,6 +274,19 @@ describe('tab switch', () => {
     r.controller.onItemTapped(1);
     locator.delete(HomeController);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('answers the tab switch of the other modules while it lives; after its close a jump does nothing', () => {
+    locator.put(HomeTabSwitch, new HomeTabSwitch());
+    const tabs = locator.find(HomeTabSwitch);
+    const r = rig();
+    expect(tabs.showTab(1)).toBe(true);
+    expect(r.controller.tabIndex).toBe(1);
+    expect(tabs.goShowcase()).toBe(true);
+    expect([r.controller.tabIndex, r.discover.gotoShowcase.mock.calls.length]).toEqual([0, 1]);
+    locator.delete(HomeController);
+    expect([tabs.showTab(1), tabs.goShowcase()]).toEqual([false, false]);
+    expect(r.discover.gotoShowcase).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,8 +4,9 @@
  * first-run guide check, the five-tab switch with its one-second lock and login rule, the shop jump,
  * the crowdfunding link check when the app returns to the foreground, and the shut-down.
  *
- * Other modules switch tabs only through `onItemTapped` (0 discover, 1 market, 2 the product's own
- * tab, 3 messages, 4 mine) and open the shop through `goShowcase`.
+ * Other modules switch tabs through the `HomeTabSwitch` service, which the shell answers while it
+ * lives: `showTab` is `onItemTapped` (0 discover, 1 market, 2 the product's own tab, 3 messages,
+ * 4 mine) and `goShowcase` opens the shop.
  */
 import { markRaw } from 'vue';
 import { App } from '@capacitor/app';
@@ -17,6 +18,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
@@ -169,6 +171,8 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    const detachTabs = locator.tryFind(HomeTabSwitch)?.attach(this);
+    if (detachTabs) this.onCleanup(detachTabs);
     const s = this.services;
     const handle = s.lifecycle((state) => void this.onAppLifecycle(state));
     this.lifecycleHandle = handle;

@@ -8,9 +8,9 @@
  * loading overlay and closes the form 2 s after an accepted reply. Each button acts once at a time.
  */
 import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
 import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
-import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicCollectDialog } from '@/app/modules/home/guide/open_publish_guides';
 import { CLOSE_AFTER_EDIT_MS, PublishFormController, SERIES_PLAN, type PicturePreload } from '@/app/modules/publish';
@@ -121,7 +121,7 @@ export class ComicCollectCreateController extends PublishFormController {
       {
         failedText: CHAPTER_FAILED,
         withLoading: true,
-        onAccepted: () => this.later(() => closeScreen(this.entryId), CLOSE_AFTER_EDIT_MS),
+        onAccepted: () => this.later(() => nav.closeFrom(this.entryId), CLOSE_AFTER_EDIT_MS),
       },
     );
   }

@@ -19,7 +19,6 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
-import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { GuideKey } from '@/app/modules/home/guide_key';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicDialog } from '@/app/modules/home/guide/open_publish_guides';
@@ -239,7 +238,7 @@ export class ComicCreateController extends WorkFormController {
     await this.saveEdit(() => this.comic.postSpaceMhchedit(chapterEditBody(this.values(), this.editId, this.store.getBaseImgPath())), {
       failedText: CHAPTER_FAILED,
       withLoading: false,
-      onAccepted: () => closeScreen(this.entryId),
+      onAccepted: () => nav.closeFrom(this.entryId),
     });
   }
 

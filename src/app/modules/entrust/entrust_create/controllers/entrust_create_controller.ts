@@ -18,7 +18,6 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { textOf } from '../../entrust_detail/controllers/entrust_record';
-import { closeScreen } from '../../entrust_screen';
 import type { PublishForm } from './entrust_create_form';
 
 export const CREATE_ROUTE = '/entrust/entrust-create';
@@ -87,7 +86,7 @@ export class EntrustCreateController extends Controller {
 
   /** Leaves the wizard, with any dialog still open above it. */
   leave(): void {
-    closeScreen(this.entryId);
+    nav.closeFrom(this.entryId);
   }
 
   /**

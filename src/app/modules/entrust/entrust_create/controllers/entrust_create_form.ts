@@ -1,10 +1,12 @@
 /**
  * The three step forms of the request publishing wizard, without their views: what each step holds,
  * its checks in the order of its fields (the first failure is the step's message), and the keys it
- * writes into the publish body. The views bind to these states; each step hands `checkAndFill` over
- * to the wizard's controller as the step's check.
+ * writes into the publish body. Each state is a controller its step's view owns
+ * (`useLocalController`); each step hands `checkAndFill` over to the wizard's controller as the
+ * step's check while it is shown.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
+import { Controller } from '@/platform/controller';
 import { toast } from '@/platform/overlays';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController, type PaymentStage } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
@@ -77,7 +79,7 @@ export function stageFieldsOf(stages: readonly Pick<PaymentStage, 'value'>[]): S
   };
 }
 
-export class EntrustCreateStepOneState implements StepForm {
+export class EntrustCreateStepOneState extends Controller implements StepForm {
   readonly purposes: readonly string[] = PURPOSES;
   /** The chosen purpose's position; -1 while none is chosen. */
   purposeIndex = -1;
@@ -117,7 +119,7 @@ export class EntrustCreateStepOneState implements StepForm {
     Object.assign(form, stageFieldsOf(this.stages.value));
   }
 
-  dispose(): void {
+  override onClose(): void {
     this.purposeSelect.dispose();
   }
 }
@@ -132,7 +134,7 @@ export function endTimeText(date: Date): string {
   return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
 }
 
-export class EntrustCreateStepTwoState implements StepForm {
+export class EntrustCreateStepTwoState extends Controller implements StepForm {
   title = '';
   remark = '';
   fee = '';
@@ -193,7 +195,7 @@ export interface StepThreeDictionaries {
   secrets: ReplyMap;
 }
 
-export class EntrustCreateStepThrState implements StepForm {
+export class EntrustCreateStepThrState extends Controller implements StepForm {
   readonly targetTypes: ReplyMap[];
   readonly sizes: ReplyMap;
   readonly formats: ReplyMap;
@@ -207,6 +209,7 @@ export class EntrustCreateStepThrState implements StepForm {
   selection: SelectionMap = {};
 
   constructor(d: StepThreeDictionaries) {
+    super();
     this.targetTypes = d.targetTypes.map(mapOf);
     this.sizes = mapOf(d.sizes);
     this.formats = mapOf(d.formats);

@@ -9,11 +9,11 @@
  * timer of an attempt ends with the attempt or with the screen.
  */
 import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { mapOf, textOf } from '@/foundation/net/reply_fields';
-import { closeScreen } from '@/app/modules/entrust/entrust_screen';
 import { CHAPTER_PLAN, CLOSE_AFTER_EDIT_MS, WorkFormController } from '@/app/modules/publish';
 import { editBody, editedInsetOf, publishBody, validateInset, type InsetFormValues } from './inset_create_form';
 
@@ -105,7 +105,7 @@ export class InsetCreateController extends WorkFormController {
     await this.saveEdit(() => this.inset.postSpaceChchedit(editBody(this.values(), this.editId, this.store.getBaseImgPath())), {
       failedText: PUBLISH_FAILED,
       withLoading: true,
-      onAccepted: () => this.later(() => closeScreen(this.entryId), CLOSE_AFTER_EDIT_MS),
+      onAccepted: () => this.later(() => nav.closeFrom(this.entryId), CLOSE_AFTER_EDIT_MS),
     });
   }
 }

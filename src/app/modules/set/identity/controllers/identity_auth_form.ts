@@ -1,8 +1,10 @@
 /**
  * The page "/set/set-identityAuth-person": the details already submitted (the document number
  * masked), or the form of name and document number. Both menu rows lead here; only the title
- * differs. The page has no binding: it uses the settings API class the menu registered.
+ * differs. The page has no binding: it uses the settings API class the menu registered, and its
+ * view owns the form (`useLocalController`); once the page is gone a later reply is dropped.
  */
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
@@ -43,7 +45,7 @@ function text(value: unknown): string {
   return '';
 }
 
-export class IdentityAuthForm {
+export class IdentityAuthForm extends Controller {
   /** Opened with the menu's arguments; without them the page closes at once. */
   readonly opened: boolean;
   readonly state: number;
@@ -54,13 +56,13 @@ export class IdentityAuthForm {
   card = '';
   cardType: CardType = 0;
   sending = false;
-  private closed = false;
 
   /** `close(result)` closes the page (the view closes its own entry). */
   constructor(
     args: unknown,
     private readonly close: (result?: unknown) => void,
   ) {
+    super();
     const store = locator.find(OrvelGetStorage);
     this.userToken = store.getUserToken();
     this.opened = isMap(args);
@@ -76,11 +78,6 @@ export class IdentityAuthForm {
     if (this.opened) return;
     toast(ENTER_FROM_MENU_TEXT);
     this.close();
-  }
-
-  /** The page is gone: a reply that comes later is dropped. */
-  dispose(): void {
-    this.closed = true;
   }
 
   get title(): string {

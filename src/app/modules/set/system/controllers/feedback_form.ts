@@ -1,8 +1,10 @@
 /**
  * The feedback page "/set/set-system-recommendation": one free text sent as it is (empty included).
  * Taps on "提交" are debounced under the page's own key, so a burst sends once, 600 ms after the last
- * tap. Only an accepted reply closes the page; otherwise the page and the text stay.
+ * tap. Only an accepted reply closes the page; otherwise the page and the text stay. The view owns
+ * the form (`useLocalController`): its close step drops a pending tap, and a later reply changes nothing.
  */
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
@@ -13,13 +15,14 @@ import { DebounceUtils } from '@/foundation/utils/debounce';
 
 export const FEEDBACK_DEBOUNCE_KEY = 'setSystemRecommendation';
 
-export class FeedbackForm {
+export class FeedbackForm extends Controller {
   text = '';
   sending = false;
-  private closed = false;
 
   /** `close()` closes the page (the view closes its own entry). */
-  constructor(private readonly close: () => void) {}
+  constructor(private readonly close: () => void) {
+    super();
+  }
 
   /** A tap on "提交". */
   tapSubmit(): void {
@@ -51,9 +54,8 @@ export class FeedbackForm {
     toast(msg !== '' ? msg : tr('common_net_error'));
   }
 
-  /** The page is gone: a pending tap is dropped and a later reply changes nothing. */
-  dispose(): void {
-    this.closed = true;
+  /** The page is gone: a pending tap is dropped (and a later reply changes nothing). */
+  override onClose(): void {
     DebounceUtils.instance.cancel(FEEDBACK_DEBOUNCE_KEY);
   }
 }

@@ -18,7 +18,7 @@ import { isMap } from '@/foundation/utils/paged_list';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { isWholePin, matchesPinInForce, youngRecord, youngStateOf } from './young_mode';
 
 export const VERSION_UNTIL_KNOWN = '2.0.0';
@@ -75,7 +75,7 @@ function lazyDialog(load: () => Promise<{ default: Component }>, props: object, 
 
 export const defaultSystemServices: SystemServices = {
   appVersion: getAppVersion,
-  homeTab: (index) => locator.tryFind(HomeController)?.onItemTapped(index),
+  homeTab: (index) => void locator.find(HomeTabSwitch).showTab(index),
   openPinDialog: (props) => lazyDialog(() => import('../views/YoungPwdDialog.vue'), props, false),
   openDeleteDialog: (props) => lazyDialog(() => import('../views/DeleteAccountDialog.vue'), props, true),
 };

@@ -12,7 +12,7 @@ import { AlipayDivodi } from '@/foundation/pay/alipay_divodi';
 import { useAlipayBridge } from '@/foundation/pay/alipay_bridge';
 import { resultOf } from '@/foundation/pay/alipay_mock_web';
 import { statCallsOf } from '@/foundation/stat/fl_baidu_mob_stat_ys';
-import { PAY_SUCCESS_NAME } from '@/foundation/widget/showcase_buy_success/showcase_buy_success';
+import { PAY_SUCCESS_NAME } from '@/app/modules/showcase/showcase_buy_success/showcase_buy_success';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';

@@ -17,7 +17,7 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { AlipayDivodi, AlipayType, MSG_ORDER_FAILED } from '@/foundation/pay/alipay_divodi';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
-import { diolagPayFinish } from '@/foundation/widget/showcase_buy_success/showcase_buy_success';
+import { diolagPayFinish } from '@/app/modules/showcase/showcase_buy_success/showcase_buy_success';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isFilled, isMap, mapOf, mapsOf, msgOr, textOf } from '../../showcase_record';
 import { judgeMode, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';

@@ -7,7 +7,7 @@ import { requestLog, requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { ORDER_PAY_ROUTE } from '@/foundation/widget/showcase_bottom_buy/buy_sheet_state';
+import { ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { allSelected, hundredthsOf, lineClass, selectionCount, totalText } from './cart_lines';
@@ -20,7 +20,7 @@ vi.mock('@/platform/overlays', async (orig) => ({
 }));
 
 const sheet = vi.hoisted(() => ({ result: undefined as string | undefined, calls: [] as unknown[][] }));
-vi.mock('@/foundation/widget/showcase_common_widget/showcase_common', () => ({
+vi.mock('@/app/modules/showcase/showcase_common_widget/showcase_common', () => ({
   openBuyShopInfoSheet: async (...args: unknown[]) => {
     sheet.calls.push(args);
     return sheet.result;

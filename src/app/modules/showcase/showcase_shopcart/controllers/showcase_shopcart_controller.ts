@@ -2,11 +2,10 @@
  * The cart: the user's lines by seller, their selection and counts (kept on the server), the
  * specification change through the buy sheet, deletes, the total and the way to the checkout.
  *
- * Changes from the cart as first drawn up: the check pass sends one edit per line and is awaited,
- * so "结算" opens the checkout only once the server holds the corrected selection; the cart reloads
- * when the checkout it opened closes; only the reply to the latest cart request is applied, and a
- * failed one keeps what is shown with a toast; the manage-mode delete takes only lines that are
- * shown; deletes and "结算" act once.
+ * The check pass sends one edit per line and is awaited, so "结算" opens the checkout only once the
+ * server holds the corrected selection; the cart reloads when the checkout it opened closes; only
+ * the reply to the latest cart request is applied, and a failed one keeps what is shown with a
+ * toast; the manage-mode delete takes only lines that are shown; deletes and "结算" act once.
  */
 import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
@@ -17,9 +16,9 @@ import { tr } from '@/platform/i18n';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/foundation/widget/showcase_bottom_buy/buy_sheet_state';
-import { isMap, listOf, textOf } from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
-import { openBuyShopInfoSheet } from '@/foundation/widget/showcase_common_widget/showcase_common';
+import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
+import { isMap, listOf, textOf } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
+import { openBuyShopInfoSheet } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import {
   allSelected,
   buyableLines,

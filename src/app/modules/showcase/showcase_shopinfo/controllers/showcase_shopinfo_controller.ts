@@ -2,10 +2,9 @@
  * The goods page: one goods item with its pictures, kind-specific facts, the review preview and
  * related goods. Each opening has its own controller (registered under the page's own tag).
  *
- * Changes from the page as first drawn up: collecting asks a guest to log in and is kept in step
- * with the server (a refused toggle puts the mark back); an absent seller id is "" so the seller
- * block opens nothing; a detail request that failed outright toasts the network error and offers a
- * retry.
+ * Collecting asks a guest to log in and is kept in step with the server (a refused toggle puts the
+ * mark back); an absent seller id is "" so the seller block opens nothing; a detail request that
+ * failed outright toasts the network error and offers a retry.
  */
 import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
@@ -30,7 +29,7 @@ import {
   mapOf,
   skusOf,
   textOf,
-} from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
+} from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
 export const SHARE_DESCRIPTION = '我正在使用墨屿App购买商品,快来看看把';

@@ -24,7 +24,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { isMap, netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 
 export const FAN_LOGIN_FIRST_TEXT = '请先登陆';
 /** The wait before the follow page closes after switching the home shell to its first tab. */
@@ -132,7 +132,7 @@ export class UserFanController extends PagedListController {
       void nav.toNamed('/inset/inset-create');
       return;
     }
-    if (locator.isRegistered(HomeController)) locator.find(HomeController).onItemTapped(0);
+    locator.find(HomeTabSwitch).showTab(0);
     this.later(() => nav.back(), GO_HOME_CLOSE_MS);
   }
 

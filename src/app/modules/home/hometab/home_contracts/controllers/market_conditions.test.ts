@@ -3,13 +3,13 @@ import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
 import { EventBus, type BusEvent } from '@/foundation/utils/orvel_eventbus';
 import {
-  commisionChangeValue,
   commisionGroups,
+  commisionPanelOptions,
   COMMISION_CHANGE_EVENT,
   COMMISION_TOGGLE_EVENT,
-  ConditionPanelState,
-  contractsChangeValue,
+  ConditionPanelController,
   contractsGroups,
+  contractsPanelOptions,
   CONTRACTS_CHANGE_EVENT,
   CONTRACTS_TOGGLE_EVENT,
 } from './market_conditions';
@@ -31,29 +31,15 @@ function recordBus(): BusEvent[] {
   return seen;
 }
 
-function contractsPanel(): ConditionPanelState {
-  const panel = new ConditionPanelState({
-    groups: contractsGroups(TYPES),
-    toggleEvent: CONTRACTS_TOGGLE_EVENT,
-    changeEvent: CONTRACTS_CHANGE_EVENT,
-    changeValue: contractsChangeValue,
-  });
-  panel.start();
-  disposers.push(() => panel.dispose());
+/** A started panel, closed after the test. */
+function startedPanel(panel: ConditionPanelController): ConditionPanelController {
+  panel.onInit();
+  disposers.push(() => panel.__close());
   return panel;
 }
 
-function commisionPanel(): ConditionPanelState {
-  const panel = new ConditionPanelState({
-    groups: commisionGroups(),
-    toggleEvent: COMMISION_TOGGLE_EVENT,
-    changeEvent: COMMISION_CHANGE_EVENT,
-    changeValue: commisionChangeValue,
-  });
-  panel.start();
-  disposers.push(() => panel.dispose());
-  return panel;
-}
+const contractsPanel = () => startedPanel(new ConditionPanelController(contractsPanelOptions(TYPES)));
+const commisionPanel = () => startedPanel(new ConditionPanelController(commisionPanelOptions()));
 
 describe('the filter groups', () => {
   it('lists the stored target types after "全部" in the first request group, ids as text', () => {
@@ -74,7 +60,7 @@ describe('the filter groups', () => {
   });
 });
 
-describe('ConditionPanelState', () => {
+describe('ConditionPanelController', () => {
   it('shows the panel on its own filter button only', async () => {
     const panel = contractsPanel();
     EventBus.instance.sendEvent({ name: COMMISION_TOGGLE_EVENT, value: true });
@@ -84,6 +70,14 @@ describe('ConditionPanelState', () => {
     EventBus.instance.sendEvent({ name: CONTRACTS_TOGGLE_EVENT, value: true });
     await flush();
     expect(panel.panelVisible).toBe(true);
+  });
+
+  it('stops listening for its filter button in its close step', async () => {
+    const panel = commisionPanel();
+    panel.__close();
+    EventBus.instance.sendEvent({ name: COMMISION_TOGGLE_EVENT, value: true });
+    await flush();
+    expect(panel.panelVisible).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, number[], Record<string, string>]>([

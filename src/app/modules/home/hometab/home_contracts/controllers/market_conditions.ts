@@ -1,12 +1,13 @@
 /**
  * The filter groups, quick-filter chips and event names of the market's two sub-tabs, and
- * `ConditionPanelState`, the sub-tab side of a filter panel: it shows the panel when its list asks
+ * `ConditionPanelController`, the sub-tab side of a filter panel: it shows the panel when its list asks
  * over the event bus, keeps the committed choice of every group, and sends the chosen tags to the
  * list after "确认" or "刷新".
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { tr } from '@/platform/i18n';
-import { EventBus, namedEvent, type Unsubscribe } from '@/foundation/utils/orvel_eventbus';
+import { Controller } from '@/platform/controller';
+import { EventBus, namedEvent } from '@/foundation/utils/orvel_eventbus';
 import {
   OrvelQueryConditionItem,
   type QueryConditionEvent,
@@ -121,33 +122,52 @@ export interface ConditionPanelOptions {
   changeValue: (tags: string[]) => Record<string, string>;
 }
 
+/** The request sub-tab's panel over the stored target types. */
+export function contractsPanelOptions(targetTypes: ReplyMap[]): ConditionPanelOptions {
+  return {
+    groups: contractsGroups(targetTypes),
+    toggleEvent: CONTRACTS_TOGGLE_EVENT,
+    changeEvent: CONTRACTS_CHANGE_EVENT,
+    changeValue: contractsChangeValue,
+  };
+}
+
+/** The slot sub-tab's panel. */
+export function commisionPanelOptions(): ConditionPanelOptions {
+  return {
+    groups: commisionGroups(),
+    toggleEvent: COMMISION_TOGGLE_EVENT,
+    changeEvent: COMMISION_CHANGE_EVENT,
+    changeValue: commisionChangeValue,
+  };
+}
+
 /**
- * The sub-tab side of a filter panel. `chosen` holds the committed position of every group; while
- * the panel is shown it edits `draft`, a copy, so a closed panel leaves the committed choice alone.
+ * The sub-tab side of a filter panel, owned by its sub-tab. `chosen` holds the committed position
+ * of every group; while the panel is shown it edits `draft`, a copy, so a closed panel leaves the
+ * committed choice alone. From its start step to its close step it listens for the list's filter
+ * button.
  */
-export class ConditionPanelState {
+export class ConditionPanelController extends Controller {
   groups: OrvelQueryConditionItem[];
   chosen: number[];
   draft: number[];
   panelVisible = false;
-  private unsubscribe?: Unsubscribe;
 
   constructor(private readonly options: ConditionPanelOptions) {
+    super();
     this.groups = options.groups;
     this.chosen = options.groups.map((g) => g.defaultIndex);
     this.draft = [...this.chosen];
   }
 
-  /** Listens for the list's filter button. */
-  start(): void {
-    this.unsubscribe ??= EventBus.instance.on((event) => {
-      const e = namedEvent(event, this.options.toggleEvent);
-      if (e && e.value !== this.panelVisible) this.setPanelVisible(e.value === true);
-    });
-  }
-
-  dispose(): void {
-    this.unsubscribe?.();
+  override onInit(): void {
+    this.onCleanup(
+      EventBus.instance.on((event) => {
+        const e = namedEvent(event, this.options.toggleEvent);
+        if (e && e.value !== this.panelVisible) this.setPanelVisible(e.value === true);
+      }),
+    );
   }
 
   setPanelVisible(visible: boolean): void {

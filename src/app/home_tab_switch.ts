@@ -1,0 +1,38 @@
+/**
+ * The home shell's tabs as the other modules reach them: a service registered when the app starts,
+ * answered by the home shell while it lives (it attaches itself at its start step and detaches at its
+ * close step). A jump while no home shell is up does nothing and says so.
+ *
+ *   locator.find(HomeTabSwitch).goShowcase();   // the discover tab on its shop page
+ *   locator.find(HomeTabSwitch).showTab(0);     // 0 discover, 1 market, 2 the product's own tab, 3 messages, 4 mine
+ */
+
+/** What the home shell answers with. */
+export interface HomeTabAnswers {
+  goShowcase(): void;
+  onItemTapped(index: number): void;
+}
+
+export class HomeTabSwitch {
+  private shell: HomeTabAnswers | undefined;
+
+  /** Makes `shell` the one that answers; the returned function detaches it (a later shell stays). */
+  attach(shell: HomeTabAnswers): () => void {
+    this.shell = shell;
+    return () => {
+      if (this.shell === shell) this.shell = undefined;
+    };
+  }
+
+  /** The discover tab on its shop page; false when no home shell is up. */
+  goShowcase(): boolean {
+    this.shell?.goShowcase();
+    return this.shell !== undefined;
+  }
+
+  /** The home tab of `index`, as a tap on the bottom bar would; false when no home shell is up. */
+  showTab(index: number): boolean {
+    this.shell?.onItemTapped(index);
+    return this.shell !== undefined;
+  }
+}

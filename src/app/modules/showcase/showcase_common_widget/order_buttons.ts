@@ -1,0 +1,104 @@
+/**
+ * The action row of a shop order: `judgeShowShowcaseBtn(order, refresh)` gives its buttons, left to
+ * right with a 15 gap between neighbours, for the order's state and goods kind (see
+ * `orderButtonKinds`). `refresh` reloads the host (its order or its list) when a flow that may
+ * change the order has ended.
+ */
+import { h, type VNode } from 'vue';
+import type { ReplyMap } from '@/foundation/net/reply';
+import ShowcaseDownTime from '@/foundation/widget/showcase_buy_downTime/ShowcaseDownTime.vue';
+import OrderIpOtherBtn from './OrderIpOtherBtn.vue';
+import OrderRowBtn from './OrderRowBtn.vue';
+import ShowcaseOrderBtn from './ShowcaseOrderBtn.vue';
+import {
+  buyAgainFlow,
+  cancelOrderFlow,
+  evaluateFlow,
+  goBackShowcase,
+  lookOrderLogistics,
+  payOrderFlow,
+  receiptFlow,
+  urgeOrder,
+  type Refresh,
+} from './order_actions';
+import { lookAtMyView } from '@/foundation/widget/showcase_myShopView/my_shop_view';
+import { orderButtonKinds, textOf, type OrderButtonKind } from './order_states';
+
+/** The two-style button of the order dialogs: kind "close" outlined grey, any other filled purple. */
+export const showcaseOrderBtn = (kind: string, text: string, onTap: () => void): VNode => h(ShowcaseOrderBtn, { kind, text, onTap });
+
+const rowBtn = (text: string, onTap: () => void, purple = false): VNode => h(OrderRowBtn, { text, purple, onTap });
+
+export const showcaseCloseOrderBtn = (order: ReplyMap, refresh: Refresh): VNode =>
+  rowBtn('取消订单', () => void cancelOrderFlow(order, refresh));
+
+export const showcaseGoPayBtn = (order: ReplyMap, refresh: Refresh): VNode =>
+  h(ShowcaseDownTime, {
+    creatTime: textOf(order['creat_time']),
+    payLatestTime: textOf(order['payLatestTime']),
+    onPay: () => void payOrderFlow(order, refresh),
+  });
+
+export const showcaseLogisticsBtn = (order: ReplyMap): VNode => rowBtn('物流催发', () => void urgeOrder(order));
+
+export const showcaseLookLogisticsBtn = (order: ReplyMap): VNode => rowBtn('查看物流', () => lookOrderLogistics(order));
+
+export const showcaseConfirmShopBtn = (order: ReplyMap, refresh: Refresh): VNode =>
+  rowBtn('确认收货', () => void receiptFlow(order, refresh), true);
+
+export const showcaseWriteEvaluate = (order: ReplyMap, refresh: Refresh): VNode =>
+  rowBtn('评价一下', () => void evaluateFlow(order, refresh));
+
+export const showcaseGoLookEvaluate = (order: ReplyMap): VNode => rowBtn('查看评价', () => lookAtMyView(order));
+
+export const showcaseGoBackShowcase = (): VNode => rowBtn('逛逛橱窗', () => void goBackShowcase());
+
+export const showcaseAgainBuyShop = (order: ReplyMap, refresh: Refresh): VNode =>
+  rowBtn('重新购买', () => void buyAgainFlow(order, refresh), true);
+
+export const showcaseIpOther = (order: ReplyMap): VNode => h(OrderIpOtherBtn, { order });
+
+const cancelledBtn = (): VNode => h(OrderRowBtn, { text: '已取消', inert: true });
+
+const blank = (): VNode => h('div', { class: 'order-row-blank', style: { height: '20px' } });
+
+function build(kind: OrderButtonKind, order: ReplyMap, refresh: Refresh): VNode {
+  switch (kind) {
+    case 'cancel':
+      return showcaseCloseOrderBtn(order, refresh);
+    case 'pay':
+      return showcaseGoPayBtn(order, refresh);
+    case 'urge':
+      return showcaseLogisticsBtn(order);
+    case 'logistics':
+      return showcaseLookLogisticsBtn(order);
+    case 'receipt':
+      return showcaseConfirmShopBtn(order, refresh);
+    case 'evaluate':
+      return showcaseWriteEvaluate(order, refresh);
+    case 'lookEvaluate':
+      return showcaseGoLookEvaluate(order);
+    case 'goShowcase':
+      return showcaseGoBackShowcase();
+    case 'buyAgain':
+      return showcaseAgainBuyShop(order, refresh);
+    case 'ipOther':
+      return showcaseIpOther(order);
+    case 'cancelled':
+      return cancelledBtn();
+    case 'blank':
+      return blank();
+  }
+}
+
+const gap = (): VNode => h('span', { class: 'order-row-gap', style: { display: 'inline-block', width: '15px', flex: 'none' } });
+
+/** The row's controls, left to right, with a 15 wide gap between neighbouring buttons. */
+export function judgeShowShowcaseBtn(order: ReplyMap, refresh: Refresh, now: Date = new Date()): VNode[] {
+  const out: VNode[] = [];
+  orderButtonKinds(order, now).forEach((kind, i) => {
+    if (i > 0) out.push(gap());
+    out.push(build(kind, order, refresh));
+  });
+  return out;
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
+import { flush } from '../../../../../test/deferred';
+import { useAppServices } from '../../../../../test/services';
+import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy } from './showcase_common';
+import BuildOtherShop from './BuildOtherShop.vue';
+import BuildOtherShopInfo from './BuildOtherShopInfo.vue';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/platform/overlays', async (orig) => ({
+  ...(await orig<typeof import('@/platform/overlays')>()),
+  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
+}));
+
+const ROUTES = ['/home', '/order/order-manag-detail', '/showcase/showcase-shopcart', '/collect/collect-detail', '/message/message-detail'];
+
+const Plain = defineComponent({ render: () => h('div') });
+
+useAppServices();
+beforeEach(() => {
+  toasts.length = 0;
+  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain, ...(name === '/home' ? { single: true } : {}) })));
+  void nav.toNamed('/home');
+});
+
+const logIn = () => locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tok', id: 10000 });
+
+describe('the bottom bar', () => {
+  it.each([
+    ['a guest', false, '3000042', ['请先登陆']],
+    ['logged in, goods not loaded yet', true, '', ['稍等片刻']],
+    ['a guest, goods not loaded yet', false, '', ['请先登陆']],
+  ])('%s: buy and cart open nothing', (_label, login, id, said) => {
+    if (login) logIn();
+    stackBottomBuy('buy', id);
+    stackBottomBuy('buyCar', id);
+    expect(toasts).toEqual([...said, ...said]);
+    expect(nav.names()).toEqual(['/home']);
+  });
+
+  it('logged in with a goods id: the buy sheet opens', () => {
+    logIn();
+    stackBottomBuy('buyCar', '3000042');
+    expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
+    expect(nav.top?.props).toMatchObject({ mode: 'buyCar', shopId: '3000042' });
+  });
+});
+
+describe('the more-functions entries', () => {
+  it('"回到橱窗" shows the shop and returns to the home whatever opened the sheet', async () => {
+    const goShowcase = vi.fn();
+    locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
+    void nav.toNamed('/order/order-manag-detail');
+    void openBottomSheet();
+    expect(nav.names()).toEqual(['/home', '/order/order-manag-detail', MORE_FUNCTIONS_ROUTE]);
+    nav.back();
+    judgeToFn(0);
+    await flush();
+    expect(goShowcase).toHaveBeenCalledTimes(1);
+    expect(nav.names()).toEqual(['/home']);
+  });
+
+  it.each([
+    [1, '/showcase/showcase-shopcart', undefined],
+    [2, '/collect/collect-detail', undefined],
+    [3, '/message/message-detail', { name: '墨屿编辑部', id: 10 }],
+    [4, '/message/message-detail', { name: '墨屿编辑部', id: 10 }],
+  ])('entry %i opens %s', async (index, route, args) => {
+    judgeToFn(index);
+    await flush();
+    expect(nav.current).toBe(route);
+    expect(nav.arguments).toEqual(args);
+  });
+
+  it('any other index does nothing', async () => {
+    judgeToFn(5);
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
+  });
+});
+
+describe('the check mark', () => {
+  it.each([
+    ['selected', true, {}, { fill: '#B876F6', border: '#B876F6', tick: true }],
+    ['not selected', false, {}, { fill: '', border: '#B5B4CC', tick: false }],
+    ['disabled and selected', true, { disabled: true }, { fill: '#DCDCDF', border: '#B5B4CC', tick: false }],
+    ['selected in another colour', true, { selectBg: '#FF0000' }, { fill: '#FF0000', border: '#FF0000', tick: true }],
+  ])('%s', (_label, selected, opts, look) => {
+    expect(shopCarRadio(selected, opts)).toEqual(look);
+  });
+});
+
+describe('a goods card', () => {
+  it.each([
+    ['other goods', '2', 3],
+    ['the goods on top', '1', 2],
+  ])('on a goods page opens %s as a new page or not', async (_label, id, pages) => {
+    nav.setRoutes([...ROUTES.map((name) => ({ name, page: () => Plain })), { name: '/showcase/showcase-shopinfo', perOpening: true, page: () => Plain }]);
+    void nav.toNamed('/showcase/showcase-shopinfo', { shopId: '1' });
+    const card = mount(BuildOtherShopInfo, { props: { goods: { good_uuid: id, good_title: 't' } } });
+    await card.get('[data-testid="goods-card"]').trigger('click');
+    await flush();
+    card.unmount();
+    expect(nav.names()).toHaveLength(pages);
+    if (pages === 3) expect([nav.current, nav.arguments]).toEqual(['/showcase/showcase-shopinfo', { shopId: '2' }]);
+  });
+});
+
+describe('the goods grid', () => {
+  it('splits the list into two columns that keep its order', () => {
+    const list = ['a', 'b', 'c', 'd', 'e'].map((t, i) => ({ good_uuid: String(i), good_title: t, good_pic: '' }));
+    const w = mount(BuildOtherShop, { props: { list } });
+    const cols = w.findAll('.other-shop__col').map((c) => c.findAll('.goods-card__title').map((t) => t.text()));
+    expect(cols).toEqual([['a', 'c', 'e'], ['b', 'd']]);
+    w.unmount();
+  });
+
+  it('an empty list gives an empty grid', () => {
+    const w = mount(BuildOtherShop, { props: { list: [] } });
+    expect(w.findAll('[data-testid="goods-card"]')).toHaveLength(0);
+    w.unmount();
+  });
+});
