@@ -19,7 +19,6 @@ import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { isMap } from '@/foundation/net/reply_fields';
-export { isMap } from '@/foundation/net/reply_fields';
 
 export type PageFetch = (page: number) => Promise<Reply>;
 

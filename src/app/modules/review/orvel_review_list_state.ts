@@ -20,7 +20,8 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
 import { openEmoteSelect } from '@/foundation/widget/orvel_emote/emote';
-import { commenterOf, isMap, textOf } from './review_record';
+import { commenterOf } from './review_record';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 import DeleteReviewDialog from './views/DeleteReviewDialog.vue';
 import ReplySheet from './views/ReplySheet.vue';
 

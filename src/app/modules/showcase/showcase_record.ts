@@ -3,7 +3,6 @@
  * read by key, never by casting a field, so a value of another type reads as empty.
  */
 import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
-export { isMap, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 
 /** Whether a reply value counts as present: not absent, not null, not an empty text, list or map. */
 export function isFilled(v: unknown): boolean {

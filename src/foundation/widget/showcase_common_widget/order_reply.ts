@@ -2,7 +2,7 @@
 import type { Reply } from '@/foundation/net/reply';
 import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
-import { textOf } from './order_states';
+import { textOf } from '@/foundation/net/reply_fields';
 
 export function orderReplyText(reply: Reply): string {
   if (!reply.body) return tr('common_net_error');

@@ -8,7 +8,7 @@ import { nav } from '@/platform/navigator';
 import { withLoading } from '@/platform/overlays';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, listOf, mapOf, textOf } from '../showcase_common_widget/order_states';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import ShowcaseMyShopView from './ShowcaseMyShopView.vue';
 
 /** The specification text of an order's goods: "one", "two" and "three" joined without separator. */

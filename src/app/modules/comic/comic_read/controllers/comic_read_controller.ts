@@ -28,7 +28,8 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { requestAdPermission } from '@/foundation/orvelad/ad_permission';
 import { showMsgDialog, showPayConfirmDialog, showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf, withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
+import { withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { chapterLock } from '../comic_lock';
 import { isLongStrip, pageInView, pinchEnd, pinchStart, pinchUpdate, readShare, type Pinch } from '../reader_geometry';
 

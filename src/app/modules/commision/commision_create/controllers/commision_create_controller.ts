@@ -17,7 +17,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, mapOf, textOf } from '../../commision_record';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { buildSlotBody, editValuesOf, validateSlotForm, type SlotBody, type SlotFormValues } from './commision_create_form';
 
 export const PUBLISHING_TEXT = '正在创建中...';

@@ -20,7 +20,8 @@ import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { idText, isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, optInt } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
 import { openerEntrustDetail } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 

@@ -17,7 +17,7 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { textOf } from '../../entrust_detail/controllers/entrust_record';
+import { textOf } from '@/foundation/net/reply_fields';
 import { closeScreen } from '../../entrust_screen';
 import type { PublishForm } from './entrust_create_form';
 

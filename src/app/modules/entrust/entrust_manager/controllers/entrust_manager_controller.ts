@@ -17,7 +17,8 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { PagedList } from '@/foundation/utils/paged_list';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { DETAIL_ROUTE, idText, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
+import { textOf } from '@/foundation/net/reply_fields';
 
 export const PAGE_SIZE = 30;
 export const TAB_TITLES = ['我的委托', '我的应征'] as const;

@@ -12,7 +12,8 @@ import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
-import { isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { optInt } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
 import { closeScreen } from '../../entrust_screen';
 
 /** The form closes this long after an accepted upload. */

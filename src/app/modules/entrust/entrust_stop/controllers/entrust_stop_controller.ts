@@ -13,7 +13,8 @@ import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
-import { idText, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
 import { closeScreen } from '../../entrust_screen';
 

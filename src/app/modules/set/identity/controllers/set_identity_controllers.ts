@@ -10,7 +10,7 @@ import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { IDENTITY_SUBMITTED, type IdentityPageArgs } from './identity_auth_form';
 

@@ -12,7 +12,7 @@ import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export const CHANGED_TEXT = '修改成功';

@@ -2,7 +2,7 @@
 import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 
 export abstract class SafetyPageState extends Controller {

@@ -10,7 +10,7 @@ import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { bodyOf, codeOf, msgOf } from './page_state';
 

@@ -8,7 +8,7 @@ import { locator } from '@/platform/locator';
 import { nav, type RouteName } from '@/platform/navigator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export interface SafetyEntry {

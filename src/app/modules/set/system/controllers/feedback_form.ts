@@ -8,7 +8,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 
 export const FEEDBACK_DEBOUNCE_KEY = 'setSystemRecommendation';

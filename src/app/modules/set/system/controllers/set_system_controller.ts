@@ -14,7 +14,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';

@@ -12,7 +12,8 @@ import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { isFilled, isMap, mapOf, msgOr, textOf } from '../../showcase_record';
+import { isFilled, msgOr } from '../../showcase_record';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { addressBody, addressFault, EMPTY_CITY, type CityInfo } from './address_form';
 
 export class ShowcaseAddressChangeController extends Controller {

@@ -19,7 +19,8 @@ import { AlipayDivodi, AlipayType, MSG_ORDER_FAILED } from '@/foundation/pay/ali
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { diolagPayFinish } from '@/foundation/widget/showcase_buy_success/showcase_buy_success';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isFilled, isMap, mapOf, mapsOf, msgOr, textOf } from '../../showcase_record';
+import { isFilled, msgOr } from '../../showcase_record';
+import { isMap, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 import { judgeMode, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
 
 export const NO_ADDRESS_TEXT = '请选择收件地址';

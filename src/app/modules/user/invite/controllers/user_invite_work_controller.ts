@@ -17,7 +17,7 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { inviteManuscriptDialog, manuscriptDialog } from '@/app/modules/agreement/agree_common_dialog';
 import { slotTimeText } from '@/app/modules/commision/slot_card/slot_card';

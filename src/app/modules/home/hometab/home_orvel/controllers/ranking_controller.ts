@@ -15,7 +15,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
