@@ -5,6 +5,7 @@
 import { locator, type Type } from '@/platform/locator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from './default';
+import { isMap, mapOf } from '@/foundation/net/reply_fields';
 
 /** Every tag handed out in this run, so no two screens share one. */
 const handedOut = new Set<string>();
@@ -27,10 +28,6 @@ export function generateUniqueTag(prefix: string, type?: Type<unknown>): string 
   return tag;
 }
 
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function cancelSide(info: ReplyMap, prefix: string): ReplyMap {
   return {
     ibcancel: info[`${prefix}_ibcancel`] ?? null,
@@ -47,7 +44,7 @@ function cancelSide(info: ReplyMap, prefix: string): ReplyMap {
  * entry of the reply with one of these names wins).
  */
 export function handleCancelData(info: unknown): ReplyMap {
-  const source: ReplyMap = isMap(info) ? info : {};
+  const source = mapOf(info);
   const projectInfo = cancelSide(source, 'project');
   const paintInfo = cancelSide(source, 'painting');
   const isMy = source['issource'] === 1;

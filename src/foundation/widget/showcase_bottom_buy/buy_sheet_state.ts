@@ -15,7 +15,7 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
 import { GOODS_PHYSICAL, dimensionsOf, isZeroPrice, jsonMapOf, skusOf, specificationTextOf } from './showcase_goods';
-import { listOf, textOf } from '@/foundation/net/reply_fields';
+import { listOf, textOf, accepted, bodyOf, mapOf, messageOf } from '@/foundation/net/reply_fields';
 
 export type BuyMode = 'buy' | 'buyCar' | 'buyCarChange' | 'orderChange';
 
@@ -41,15 +41,6 @@ export interface BuySheetOptions {
 /** The placeholder picture until the goods brings its own. */
 export function placeholderPicture(): string {
   return baseImgUrlPath() + 'public/systemicontwo/3DDD-3.png';
-}
-
-function accepted(reply: Reply): boolean {
-  return reply.body?.['state'] === true;
-}
-
-function msgOf(reply: Reply): string {
-  const msg = textOf(reply.body?.['msg']);
-  return msg !== '' ? msg : tr('common_net_error');
 }
 
 export class BuySheetState {
@@ -101,12 +92,12 @@ export class BuySheetState {
       overlay.hide();
       this.loading = false;
     }
-    const data = reply.body?.['data'];
-    if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
+    const data = mapOf(bodyOf(reply)['data']);
+    if (Object.keys(data).length === 0) {
       this.failed = true;
       return;
     }
-    this.allocate(data as ReplyMap);
+    this.allocate(data);
   }
 
   /** Fills the state from a goods record; the first SKU is the chosen one. */
@@ -278,7 +269,7 @@ export class BuySheetState {
       reply = {};
     }
     this.busy = false;
-    toast(msgOf(reply));
+    toast(messageOf(reply) || tr('common_net_error'));
     if (accepted(reply)) this.finish(result);
   }
 

@@ -7,6 +7,7 @@ import { locator } from '@/platform/locator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { mapsOf, bodyOf } from '@/foundation/net/reply_fields';
 
 export const PAY_SUCCESS_NAME = 'payFinish';
 
@@ -20,9 +21,7 @@ export async function diolagPayFinish(): Promise<void> {
 export async function getUserOtherShop(signal?: AbortSignal): Promise<ReplyMap[]> {
   const api = locator.find(OrvelShowcase);
   const reply = await (signal ? api.withSignal(signal) : api).getShowcaseRandomList();
-  const data: unknown = reply.body?.['data'];
-  if (!Array.isArray(data)) return [];
-  return data.filter((x): x is ReplyMap => x !== null && typeof x === 'object' && !Array.isArray(x));
+  return mapsOf(bodyOf(reply)['data']);
 }
 
 /** "返回橱窗": the home shell on its shop page, then back to the home on the stack. */

@@ -13,7 +13,7 @@ import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
 import { optInt } from '../../entrust_detail/controllers/entrust_record';
-import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { closeScreen } from '../../entrust_screen';
 
 /** The form closes this long after an accepted upload. */
@@ -74,7 +74,7 @@ export class EntrustPainterUploadController extends EntrustScreenController {
     const overlay = showLoading({ signal: this.signal });
     const reply = await this.use(this.api).postEntindexPartSave(this.uploadBody());
     overlay.hide();
-    const msg = textOf(reply.body?.['msg']);
+    const msg = messageOf(reply);
     if (optInt(reply.body?.['code']) === 200) {
       if (msg) toast(msg);
       void this.detail?.onRefresh(false);

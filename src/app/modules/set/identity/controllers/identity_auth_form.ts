@@ -8,7 +8,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/net/reply_fields';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
@@ -35,12 +35,6 @@ export function maskIdCard(value: unknown): string {
   const chars = Array.from(value === null || value === undefined ? '' : String(value));
   if (chars.length <= 7) return '*'.repeat(chars.length);
   return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 export class IdentityAuthForm {
@@ -93,11 +87,11 @@ export class IdentityAuthForm {
   }
 
   get submittedName(): string {
-    return text(this.authInfo?.['enter_name']);
+    return textOf(this.authInfo?.['enter_name']);
   }
 
   get submittedNumber(): string {
-    return maskIdCard(text(this.authInfo?.['user_idcard']));
+    return maskIdCard(textOf(this.authInfo?.['user_idcard']));
   }
 
   get numberLabel(): string {
@@ -130,7 +124,7 @@ export class IdentityAuthForm {
     }
     if (this.closed) return;
     const body = reply.body;
-    const msg = isMap(body) ? text(body['msg']) : '';
+    const msg = isMap(body) ? textOf(body['msg']) : '';
     const accepted = isMap(body) && body['state'] === true && DefaultUtils.backInt(body['code']) === 200;
     toast(msg !== '' ? msg : accepted ? '' : tr('common_net_error'));
     if (accepted) this.close(IDENTITY_SUBMITTED);

@@ -12,8 +12,8 @@ import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { isFilled, msgOr } from '../../showcase_record';
-import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isFilled } from '../../showcase_record';
+import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { addressBody, addressFault, EMPTY_CITY, type CityInfo } from './address_form';
 
 export class ShowcaseAddressChangeController extends Controller {
@@ -103,7 +103,7 @@ export class ShowcaseAddressChangeController extends Controller {
       this.busy = false;
     }
     if (reply.body?.['state'] !== true) {
-      toast(msgOr(reply.body, tr('common_net_error')));
+      toast(messageOf(reply) || tr('common_net_error'));
       return;
     }
     toast(textOf(reply.body['msg']));

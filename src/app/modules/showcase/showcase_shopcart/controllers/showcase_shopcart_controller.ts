@@ -18,7 +18,7 @@ import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/foundation/widget/showcase_bottom_buy/buy_sheet_state';
-import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { openBuyShopInfoSheet } from '@/foundation/widget/showcase_common_widget/showcase_common';
 import {
   allSelected,
@@ -183,7 +183,7 @@ export class ShowcaseShopcartController extends Controller {
     } finally {
       this.busy = false;
     }
-    toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+    toast(messageOf(reply) || tr('common_net_error'));
     await this.getShopCarList();
   }
 

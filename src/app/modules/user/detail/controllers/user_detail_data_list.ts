@@ -22,6 +22,7 @@ import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { isMap, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 /** What the list needs of its profile page. */
 export interface DatalistOwner {
@@ -56,16 +57,8 @@ const defaultServices: DataListServices = {
   },
 };
 
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function firstPath(v: unknown): string {
-  return Array.isArray(v) && v.length > 0 ? text(v[0]) : '';
+  return Array.isArray(v) && v.length > 0 ? textOf(v[0]) : '';
 }
 
 export class UserDetailDataList extends Controller {
@@ -110,7 +103,7 @@ export class UserDetailDataList extends Controller {
 
   /** The id a card is selected and deleted by. */
   keyOf(item: ReplyMap): string {
-    return text(item[this.kind === 4 ? 'collect_id' : 'id']);
+    return textOf(item[this.kind === 4 ? 'collect_id' : 'id']);
   }
 
   isSelected(item: ReplyMap): boolean {
@@ -218,7 +211,7 @@ export class UserDetailDataList extends Controller {
 
   private async afterDelete(reply: Reply): Promise<void> {
     if (this.closed) return;
-    toast(text(reply.body?.['msg']));
+    toast(messageOf(reply));
     this.clearSelection();
     await this.requestDataList(true);
   }
@@ -226,7 +219,7 @@ export class UserDetailDataList extends Controller {
   /** The card's picture, a full URL ('' when the item has none). */
   pictureOf(item: ReplyMap): string {
     let path = '';
-    if (this.kind <= 2) path = Array.isArray(item['thumb']) ? firstPath(item['thumb']) : text(item['thumb']);
+    if (this.kind <= 2) path = Array.isArray(item['thumb']) ? firstPath(item['thumb']) : textOf(item['thumb']);
     else if (this.kind === 3) path = firstPath(item['img']);
     else path = isMap(item['work']) ? firstPath(item['work']['img']) : '';
     return path === '' ? '' : getImageFullUrl(path);
@@ -262,7 +255,7 @@ export class UserDetailDataList extends Controller {
   /** The like of a card: "请先登录" when logged out, else "dz" flips and goes back when refused. */
   handlerLike(id: number | string): boolean {
     this.likeSync ??= markRaw(new WorkLikes({
-      find: (key) => this.items.find((item) => text(item['id']) === key),
+      find: (key) => this.items.find((item) => textOf(item['id']) === key),
       token: () => this.store.getUserToken(),
       send: (token, key) => this.inset.clickLikeFn(token, key),
     }));
@@ -291,13 +284,13 @@ export class UserDetailDataList extends Controller {
         void nav.toNamed('/inset/inset-detail', { id: item['id'], herotag, uniqueTag: generateUniqueTag('INSET_DETAIL') });
         break;
       case 1:
-        void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: text(item['author_works_xilie_id']), chapterId: text(item['id']) });
+        void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: textOf(item['author_works_xilie_id']), chapterId: textOf(item['id']) });
         break;
       case 2:
         void nav.toNamed('/comic/comic-detail', { id: item['id'], herotag, uniqueTag: generateUniqueTag('COMIC_DETAIL') });
         break;
       case 3:
-        void nav.toNamed('/commision/commision-detail', { commistionId: text(item['id']), heroTag: text(item['id']) });
+        void nav.toNamed('/commision/commision-detail', { commistionId: textOf(item['id']), heroTag: textOf(item['id']) });
         break;
       default:
         this.collectGoAllWorkInfo(item, herotag);
@@ -317,7 +310,7 @@ export class UserDetailDataList extends Controller {
 
   clickGotoEdit(item: ReplyMap): void {
     if (this.kind > 2 || this.reviewed(item)) return;
-    void nav.toNamed(EDIT_ROUTES[this.kind]!, { editId: text(item['id']) }).then(() => {
+    void nav.toNamed(EDIT_ROUTES[this.kind]!, { editId: textOf(item['id']) }).then(() => {
       if (!this.closed) void this.requestDataList(true);
     });
   }

@@ -15,7 +15,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/net/reply_fields';
+import { isMap, bodyAccepted } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
@@ -31,7 +31,7 @@ function totalOf(body: ReplyMap): number | undefined {
 
 /** Whether a board reply is accepted: "state" true, and "code" 200 when it has one. */
 export function rankingAccepted(body: ReplyMap): boolean {
-  return body['state'] === true && (!('code' in body) || body['code'] === 200);
+  return bodyAccepted(body) && (!('code' in body) || body['code'] === 200);
 }
 
 export class HomeOrvelRankingController extends PagedListController {
