@@ -9,6 +9,7 @@ import type { Component } from 'vue';
 import type { Binding } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
 import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
+import { integerOf } from '@/foundation/net/reply_fields';
 
 export interface UserProfilePage {
   view: Component;
@@ -38,10 +39,7 @@ export function openUserProfile(userId: string): Promise<unknown> {
 
 /** The chat's integer id of a user id text; undefined unless it is the decimal text of a safe integer. */
 export function chatIdOf(userId: string): number | undefined {
-  const text = (userId ?? '').trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return integerOf(userId);
 }
 
 /** Opens the chat with the user; nothing happens when the id is not an integer text. */
