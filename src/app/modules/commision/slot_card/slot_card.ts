@@ -7,7 +7,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
-import { textOf } from '@/foundation/net/reply_fields';
+import { textOf, isMap } from '@/foundation/net/reply_fields';
 
 /** A date-time text whose month and day have two digits each. */
 const PADDED_DATE = /^\d{4}-\d\d-\d\d(?:$|[T ])/;
@@ -62,10 +62,9 @@ export function rightType(item: ReplyMap): string {
   } catch {
     return '';
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return '';
-  const map = parsed as ReplyMap;
-  const status = textOf(map['descriptionstatus']);
-  const using = textOf(map['rightofusing']);
+  if (!isMap(parsed)) return '';
+  const status = textOf(parsed['descriptionstatus']);
+  const using = textOf(parsed['rightofusing']);
   return status === '' && using === '' ? '' : `${status}/${using}`;
 }
 

@@ -11,17 +11,18 @@ import {
   OrvelQueryConditionItem,
   type QueryConditionEvent,
 } from '@/foundation/widget/orvel_query_condition/orvel_query_condition_item';
-import { textOf } from '@/foundation/net/reply_fields';
+import { textOf, listOf, mapOf } from '@/foundation/net/reply_fields';
 
 export const CONTRACTS_TOGGLE_EVENT = 'toggleContractsQueryConditionWidget';
 export const CONTRACTS_CHANGE_EVENT = 'contractsQueryConditionChangeEvent';
 export const COMMISION_TOGGLE_EVENT = 'toggleCommisionQueryConditionWidget';
 export const COMMISION_CHANGE_EVENT = 'commitionsQueryConditionChangeEvent';
 
-export interface ConditionOption {
+/** A filter option: a reply-like map, so the panel reads its "title" and the owner its "tag". */
+export type ConditionOption = {
   title: string;
   tag: string;
-}
+};
 
 const option = (title: string, tag: string): ConditionOption => ({ title, tag });
 const all = (): ConditionOption => option(tr('common_all'), '');
@@ -165,8 +166,7 @@ export class ConditionPanelState {
         this.chosen = this.groups.map(() => 0);
         break;
       case 'commit': {
-        const value: unknown = (event as ReplyMap).value;
-        const list = Array.isArray(value) ? value : [];
+        const list = listOf(mapOf(event)['value']);
         this.chosen = this.groups.map((g, i) => {
           const n = Number(list[i]);
           return Number.isInteger(n) && n >= 0 && n < g.options.length ? n : this.chosen[i];

@@ -76,8 +76,9 @@ export function rankScore(entry: ReplyMap | undefined, board: number): number {
 export interface FeaturedWork {
   thumb: string;
   kind: string;
-  id: number | string;
-  seriesId: number | string;
+  /** The ids as the reply gave them (0 when absent): the detail screens read them. */
+  id: unknown;
+  seriesId: unknown;
 }
 
 /** The first board's featured work; a list in its place means none. */
@@ -93,7 +94,8 @@ export function featuredWork(entry: ReplyMap): FeaturedWork {
 }
 
 export interface RankComic {
-  id: number | string;
+  /** As the reply gave it (0 when absent). */
+  id: unknown;
   title: string;
   thumb: string;
   collected: boolean;
