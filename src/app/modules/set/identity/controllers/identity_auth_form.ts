@@ -8,7 +8,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, accepted, bodyOf, intOf, messageOf } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
@@ -123,10 +123,9 @@ export class IdentityAuthForm {
       this.sending = false;
     }
     if (this.closed) return;
-    const body = reply.body;
-    const msg = isMap(body) ? textOf(body['msg']) : '';
-    const accepted = isMap(body) && body['state'] === true && DefaultUtils.backInt(body['code']) === 200;
-    toast(msg !== '' ? msg : accepted ? '' : tr('common_net_error'));
-    if (accepted) this.close(IDENTITY_SUBMITTED);
+    const msg = messageOf(reply);
+    const passed = accepted(reply) && intOf(bodyOf(reply)['code']) === 200;
+    toast(msg !== '' ? msg : passed ? '' : tr('common_net_error'));
+    if (passed) this.close(IDENTITY_SUBMITTED);
   }
 }

@@ -89,7 +89,7 @@ export class ShowcaseOrderPayController extends Controller {
     }
     const data = reply.body?.['data'];
     if (!isFilled(data) || !isMap(data)) {
-      if (reply.body && textOf(reply.body['msg']) !== '') toast(textOf(reply.body['msg']));
+      if (messageOf(reply) !== '') toast(messageOf(reply));
       else if (!reply.body) toast(tr('common_net_error'));
       return;
     }

@@ -22,7 +22,7 @@ import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_bas
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { netErrorText } from '@/foundation/utils/paged_list';
-import { isMap } from '@/foundation/net/reply_fields';
+import { isMap, messageOf } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
@@ -82,8 +82,7 @@ export class UserFanController extends PagedListController {
         field: 'iscare',
         send: (key) => this.messages.followUser(this.token, key),
         report: (reply, ok) => {
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : ok ? '' : tr('common_net_error'));
+          toast(messageOf(reply) || (ok ? '' : tr('common_net_error')));
         },
         scheduled: (key) => DebounceUtils.instance.isPending(fanFollowKey(key)),
       }),

@@ -15,7 +15,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, bodyAccepted } from '@/foundation/net/reply_fields';
+import { isMap, bodyAccepted, messageOf } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
@@ -65,8 +65,7 @@ export class HomeOrvelRankingController extends PagedListController {
         send: (key) => this.insetApi().collectWork(this.store.getUserToken(), 1, key),
         report: (reply, ok) => {
           if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          toast(messageOf(reply) || tr('common_net_error'));
         },
       }),
     ));
