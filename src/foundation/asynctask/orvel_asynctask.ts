@@ -13,7 +13,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { compareVersionNames } from '@/foundation/utils/version_name';
-import { textOf } from '@/foundation/net/reply_fields';
+import { textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
 
 /** What the version check found. */
 export interface VersionCheckResult {
@@ -97,9 +97,8 @@ export function saveGetLoginGetmyinfo(token: string): Promise<void> {
       const api = locator.find(OrvelUser);
       const store = locator.find(OrvelGetStorage);
       const reply = await api.getUserDetail(token);
-      const body: ReplyMap | undefined = reply.body;
-      if (generation !== refreshGeneration || !body || body['state'] !== true) return;
-      store.saveUserDetailInfo(body);
+      if (generation !== refreshGeneration || !accepted(reply)) return;
+      store.saveUserDetailInfo(bodyOf(reply));
     } catch {
       // a failed refresh leaves the stored record unchanged
     }

@@ -18,7 +18,7 @@ import { PagedList } from '@/foundation/utils/paged_list';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
-import { textOf, messageOf } from '@/foundation/net/reply_fields';
+import { textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
 
 export const PAGE_SIZE = 30;
 export const TAB_TITLES = ['我的委托', '我的应征'] as const;
@@ -73,7 +73,7 @@ export class EntrustManagerController extends Controller {
           const overlay = showLoading({ signal: this.signal });
           const reply = await this.use(this.api).getEntpersonalDelmyentper(this.store.getUserToken(), idText(item['id']));
           overlay.hide();
-          if (reply.status !== 200 || reply.body?.['state'] !== true) {
+          if (reply.status !== 200 || !accepted(reply)) {
             toast(messageOf(reply) || tr('common_net_error'));
             return;
           }

@@ -8,7 +8,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/net/reply_fields';
+import { accepted, messageOf } from '@/foundation/net/reply_fields';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 
 export const FEEDBACK_DEBOUNCE_KEY = 'setSystemRecommendation';
@@ -41,9 +41,8 @@ export class FeedbackForm {
       this.sending = false;
     }
     if (this.closed) return;
-    const body = reply.body;
-    const msg = isMap(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
-    if (isMap(body) && body['state'] === true) {
+    const msg = messageOf(reply);
+    if (accepted(reply)) {
       toast(msg);
       this.close();
       return;

@@ -13,7 +13,7 @@ import { toast } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { isFilled } from '../../showcase_record';
-import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
 import { addressBody, addressFault, EMPTY_CITY, type CityInfo } from './address_form';
 
 export class ShowcaseAddressChangeController extends Controller {
@@ -102,11 +102,11 @@ export class ShowcaseAddressChangeController extends Controller {
     } finally {
       this.busy = false;
     }
-    if (reply.body?.['state'] !== true) {
+    if (!accepted(reply)) {
       toast(messageOf(reply) || tr('common_net_error'));
       return;
     }
-    toast(textOf(reply.body['msg']));
+    toast(messageOf(reply));
     const getList: unknown = this.argsMap['getList'];
     if (typeof getList === 'function') void (getList as () => unknown)();
     const own = nav.stack.find((e) => e.id === this.entryId);

@@ -22,7 +22,7 @@ import { generateUniqueTag } from '@/foundation/utils/orvel_utils';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, messageOf, accepted, mapsOf, bodyOf } from '@/foundation/net/reply_fields';
 
 /** What the list needs of its profile page. */
 export interface DatalistOwner {
@@ -122,9 +122,8 @@ export class UserDetailDataList extends Controller {
     }, LOAD_GUARD_MS);
     const generation = ++this.generation;
     const reply = await this.guard(this.send());
-    if (generation !== this.generation || reply.body?.['state'] !== true) return;
-    const list: unknown = reply.body[this.kind === 4 ? 'arrs' : 'data'];
-    this.items = Array.isArray(list) ? list.filter(isMap) : [];
+    if (generation !== this.generation || !accepted(reply)) return;
+    this.items = mapsOf(bodyOf(reply)[this.kind === 4 ? 'arrs' : 'data']);
     this.loaded = true;
     this.keepListedSelection();
   }
