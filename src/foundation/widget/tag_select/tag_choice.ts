@@ -14,7 +14,7 @@ export type TagMark = 'ticked' | 'full' | 'plain';
 
 /** The text form of an id (absent ids are the empty text). */
 export function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
+  return textOf(id);
 }
 
 /** A fresh working choice from the caller's selected tags: one {"id"} map per tag. */

@@ -14,9 +14,7 @@ const PADDED_DATE = /^\d{4}-\d\d-\d\d(?:$|[T ])/;
 
 /** The id of a list entry as text, exactly as it came (no floating-point round trip). */
 export function idText(item: ReplyMap): string {
-  const id = item['id'];
-  if (typeof id === 'bigint') return id.toString();
-  return textOf(id);
+  return textOf(item['id']);
 }
 
 

@@ -18,7 +18,7 @@ import { PagedList } from '@/foundation/utils/paged_list';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
-import { textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
+import { messageOf, accepted, bodyMessage } from '@/foundation/net/reply_fields';
 
 export const PAGE_SIZE = 30;
 export const TAB_TITLES = ['我的委托', '我的应征'] as const;
@@ -40,7 +40,7 @@ export class EntrustManagerController extends Controller {
   constructor() {
     super();
     const list = (send: (api: OrvelEntrust, page: number) => Promise<Reply>) =>
-      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => textOf(b['msg']) || tr('common_net_error') });
+      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => bodyMessage(b) || tr('common_net_error') });
     const token = () => this.store.getUserToken();
     this.tabs = {
       0: list((api, page) => api.getEntpersonalIndex(token(), 'all', String(page), String(PAGE_SIZE))),

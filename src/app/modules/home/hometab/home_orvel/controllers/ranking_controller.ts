@@ -15,7 +15,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, bodyAccepted, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, bodyAccepted, messageOf, bodyMessage } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
@@ -46,7 +46,7 @@ export class HomeOrvelRankingController extends PagedListController {
   constructor() {
     super({
       accepts: rankingAccepted,
-      refusalText: (body) => (typeof body['msg'] === 'string' ? body['msg'] : tr('common_net_error')),
+      refusalText: (body) => bodyMessage(body) || tr('common_net_error'),
       // A short page is the last one, and so is any page once the items shown reach "total".
       end: ({ body, raw, shownBefore }) => {
         const total = totalOf(body);
