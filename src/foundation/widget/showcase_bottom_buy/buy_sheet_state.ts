@@ -14,7 +14,14 @@ import type { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
-import { GOODS_PHYSICAL, dimensionsOf, isZeroPrice, jsonMapOf, skusOf, specificationTextOf } from './showcase_goods';
+import {
+  GOODS_PHYSICAL,
+  dimensionsOf,
+  isZeroPrice,
+  jsonMapOf,
+  skusOf,
+  specificationTextOf,
+} from './showcase_goods';
 import { listOf, textOf, accepted, bodyOf, mapOf, messageOf } from '@/foundation/net/reply_fields';
 
 export type BuyMode = 'buy' | 'buyCar' | 'buyCarChange' | 'orderChange';

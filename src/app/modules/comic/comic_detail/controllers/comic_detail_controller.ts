@@ -19,7 +19,14 @@ import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { EventBus, isTextEvent } from '@/foundation/utils/orvel_eventbus';
 import { ToggleSync, markOn } from '@/foundation/utils/toggle_sync';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { NOTHING_TO_READ, offeredChapter, readButtonText, readerArgs, rowTap, withListReversed } from '../comic_catalogue';
+import {
+  NOTHING_TO_READ,
+  offeredChapter,
+  readButtonText,
+  readerArgs,
+  rowTap,
+  withListReversed,
+} from '../comic_catalogue';
 import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const CATALOGUE_EVENT = 'update_comic_catalogue';

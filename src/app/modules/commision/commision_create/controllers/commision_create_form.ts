@@ -10,7 +10,17 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import type { PaymentStage } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
-import { decodeStagepayment, fromWireCate, secretCode, secretText, slotImages, slotSaleForce, splitSaleForce, stagesOf, toWireCate } from '../../commision_record';
+import {
+  decodeStagepayment,
+  fromWireCate,
+  secretCode,
+  secretText,
+  slotImages,
+  slotSaleForce,
+  splitSaleForce,
+  stagesOf,
+  toWireCate,
+} from '../../commision_record';
 import { textOf } from '@/foundation/net/reply_fields';
 
 /** Works the painter's profile must hold before a slot can be published. */

@@ -28,7 +28,22 @@ import { handleCancelData } from '@/foundation/utils/orvel_utils';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showConfirmDialog, showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { activeOf, applicantsArgsOf, DETAIL_ROUTE, entrustIdOf, idText, isApplyOpen, optInt, isOwnRequest, LOGIN_FIRST_TOAST, OWN_REQUEST_TOAST, PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE } from './entrust_record';
+import {
+  activeOf,
+  applicantsArgsOf,
+  DETAIL_ROUTE,
+  entrustIdOf,
+  idText,
+  isApplyOpen,
+  optInt,
+  isOwnRequest,
+  LOGIN_FIRST_TOAST,
+  OWN_REQUEST_TOAST,
+  PAINTER_APPLY_ROUTE,
+  APPLICANTS_ROUTE,
+  PAINTER_UPLOAD_ROUTE,
+  STOP_ROUTE,
+} from './entrust_record';
 import { mapOf, textOf, accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 
 /** The stop banner slides away this long after a stop first shows. */

@@ -22,7 +22,11 @@ import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
 import { ToggleSync, markOn } from '@/foundation/utils/toggle_sync';
 import { encryptID } from '@/foundation/secure/orvel_id';
 import { ShareData } from '@/foundation/share/share_data';
-import { goodsKindText, jsonMapOf, skusOf } from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
+import {
+  goodsKindText,
+  jsonMapOf,
+  skusOf,
+} from '@/foundation/widget/showcase_bottom_buy/showcase_goods';
 import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
