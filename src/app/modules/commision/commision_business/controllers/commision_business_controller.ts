@@ -17,7 +17,7 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { showEditConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '../../commision_record';
+import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const CONFIRM_NODE_TEXT = '您确认该节点已完成吗?';
 
@@ -94,7 +94,7 @@ export class CommisionBusinessController extends Controller {
           token: this.store.getUserToken(),
         }),
       ).finally(() => loading.hide());
-      toast(textOf(reply.body?.['msg']));
+      toast(messageOf(reply));
     } finally {
       this.acting = false;
     }
@@ -115,7 +115,7 @@ export class CommisionBusinessController extends Controller {
             token: this.store.getUserToken(),
           }),
         );
-        toast(textOf(reply.body?.['msg']));
+        toast(messageOf(reply));
       } finally {
         this.acting = false;
       }

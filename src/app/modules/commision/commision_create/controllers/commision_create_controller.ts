@@ -17,7 +17,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, mapOf, textOf } from '../../commision_record';
+import { isMap, mapOf, textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
 import { buildSlotBody, editValuesOf, validateSlotForm, type SlotBody, type SlotFormValues } from './commision_create_form';
 
 export const PUBLISHING_TEXT = '正在创建中...';
@@ -80,7 +80,7 @@ export class CommisionCreatController extends Controller {
     const reply = await this.guard(this.entrust.getCommisionInfo('', this.editId));
     const slot = reply.body?.['data'];
     if (!isMap(slot)) {
-      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+      toast(messageOf(reply) || tr('common_net_error'));
       return;
     }
     const v = editValuesOf(slot);
@@ -167,9 +167,9 @@ export class CommisionCreatController extends Controller {
     const loading = showLoading({ message, signal: this.signal });
     try {
       const reply = await this.guard(request());
-      const msg = textOf(reply.body?.['msg']);
+      const msg = messageOf(reply);
       toast(msg || tr('common_net_error'));
-      if (reply.body?.['state'] === true) nav.back();
+      if (accepted(reply)) nav.back();
     } finally {
       loading.hide();
       this.isPushing = false;

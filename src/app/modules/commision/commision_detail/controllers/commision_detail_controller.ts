@@ -18,7 +18,8 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { ShareData } from '@/foundation/share/share_data';
 import { encryptID } from '@/foundation/secure/orvel_id';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, SHARE_DESCRIPTION, slotId, slotImages, textOf } from '../../commision_record';
+import { SHARE_DESCRIPTION, slotId, slotImages } from '../../commision_record';
+import { isMap, listOf, mapOf, textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
 
 export const NOT_FOUND_TEXT = '没有找到该稿位';
 export const AGREE_FIRST_TEXT = '请同意协议';
@@ -130,7 +131,7 @@ export class CommisionDetailController extends Controller {
       if (!(await this.guard(confirmDialog({ title: '提示', message: BUY_CONFIRM_TEXT })))) return;
       const loading = showLoading({ signal: this.signal });
       const reply = await this.guard(this.api.postBuyCommision(this.store.getUserToken(), this.commistionId)).finally(() => loading.hide());
-      const msg = textOf(reply.body?.['msg']);
+      const msg = messageOf(reply);
       toast(msg === '' ? BUY_FAILED_TEXT : msg);
     } finally {
       this.buying = false;
@@ -147,8 +148,8 @@ export class CommisionDetailController extends Controller {
     try {
       if (!(await this.guard(confirmDialog({ title: '提示', message: DELETE_CONFIRM_TEXT })))) return;
       const reply = await this.guard(this.api.delSingerCommision(this.commistionId));
-      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
-      if (reply.body?.['state'] === true) nav.back();
+      toast(messageOf(reply) || tr('common_net_error'));
+      if (accepted(reply)) nav.back();
     } finally {
       this.deleting = false;
     }

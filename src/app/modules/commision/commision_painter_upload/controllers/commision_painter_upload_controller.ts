@@ -14,7 +14,8 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { decodeStagepayment, isMap, listOf, mapOf, stageCount, textOf } from '../../commision_record';
+import { decodeStagepayment, stageCount } from '../../commision_record';
+import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_NO_TITLE = '请输入稿件标题';
 export const TEXT_NO_PICTURE = '请选择图片附件或等待图片上传完成';
@@ -89,7 +90,7 @@ export class CommisionPainterUploadController extends Controller {
     const loading = showLoading({ signal: this.signal });
     try {
       const reply = await this.guard(this.api.postCommisionSave(body));
-      toast(textOf(reply.body?.['msg']) || (reply.body ? '' : tr('common_net_error')));
+      toast(messageOf(reply) || (reply.body ? '' : tr('common_net_error')));
       if (textOf(reply.body?.['code']) === '1') this.later(() => nav.back(), CLOSE_DELAY_MS);
     } finally {
       loading.hide();

@@ -13,14 +13,15 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { idText, isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, optInt } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, textOf, accepted, bodyOf, mapsOf, messageOf } from '@/foundation/net/reply_fields';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 
@@ -29,10 +30,6 @@ export const DETAIL_REFRESH_MS = 1000;
 export const SELECT_FAILED_TEXT = '选定失败';
 export const PAY_TITLE = '支付保证金';
 export const PAY_TEXT = '当前委托需支付图力值';
-
-function accepted(reply: Reply): reply is Reply & { body: ReplyMap } {
-  return reply.body?.['state'] === true;
-}
 
 export class EntrustApplyController extends Controller {
   projectId = '';
@@ -83,10 +80,10 @@ export class EntrustApplyController extends Controller {
     onReply();
     if (ticket !== this.latestList) return;
     if (!accepted(reply)) {
-      toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+      toast(messageOf(reply) || tr('common_net_error'));
       return;
     }
-    this.applicants = listOf(reply.body['userinfo']).filter(isMap);
+    this.applicants = mapsOf(bodyOf(reply)['userinfo']);
   }
 
   /** "未选择": the amount and the balance, the pay dialog and, once confirmed, the deposit. */
@@ -124,7 +121,7 @@ export class EntrustApplyController extends Controller {
     const reply = await this.use(this.api).getEntrustGetmoneyinfo(this.store.getUserToken(), this.projectId);
     overlay.hide();
     if (!reply.body) toast(tr('common_net_error'));
-    return accepted(reply) ? reply.body : undefined;
+    return accepted(reply) ? bodyOf(reply) : undefined;
   }
 
   /** Takes the guarantee and assigns the painter; then reloads the list and, 1 s later, the detail. */

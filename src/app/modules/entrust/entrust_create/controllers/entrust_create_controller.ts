@@ -17,7 +17,7 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { textOf } from '../../entrust_detail/controllers/entrust_record';
+import { textOf, messageOf } from '@/foundation/net/reply_fields';
 import type { PublishForm } from './entrust_create_form';
 
 export const CREATE_ROUTE = '/entrust/entrust-create';
@@ -147,7 +147,7 @@ export class EntrustCreateController extends Controller {
       this.later(() => this.leave(), CLOSE_AFTER_PUBLISH_MS);
       return;
     }
-    toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+    toast(messageOf(reply) || tr('common_net_error'));
     this.later(() => {
       this.isPublishing = false;
     }, PUBLISH_RETRY_MS);

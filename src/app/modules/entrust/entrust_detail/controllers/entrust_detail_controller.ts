@@ -34,9 +34,7 @@ import {
   entrustIdOf,
   idText,
   isApplyOpen,
-  mapOf,
   optInt,
-  textOf,
   isOwnRequest,
   LOGIN_FIRST_TOAST,
   OWN_REQUEST_TOAST,
@@ -45,6 +43,7 @@ import {
   PAINTER_UPLOAD_ROUTE,
   STOP_ROUTE,
 } from './entrust_record';
+import { mapOf, textOf, accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 
 /** The stop banner slides away this long after a stop first shows. */
 export const BANNER_DELAY_MS = 3000;
@@ -54,10 +53,6 @@ export const BANNER_SLIDE_MS = 500;
 type LoadName = 'basic' | 'detail' | 'state' | 'cancel';
 
 const nothing = (): void => {};
-
-function accepted(reply: Reply): reply is Reply & { body: ReplyMap } {
-  return reply.body?.['state'] === true;
-}
 
 export class EntrustDetailController extends Controller {
   /** The request id, from the route argument "entrustId". */
@@ -125,21 +120,21 @@ export class EntrustDetailController extends Controller {
     const reply = await this.load('basic', (api) => api.getEntindexDetail(this.entrustId), onReply);
     if (!reply) return;
     if (accepted(reply)) {
-      this.basicInfo = reply.body;
+      this.basicInfo = bodyOf(reply);
       return;
     }
     // Without the request there is nothing to show: say why, once the first load has failed.
-    if (Object.keys(this.basicInfo).length === 0) toast(textOrUndefined(reply.body?.['msg']) ?? tr('common_net_error'));
+    if (Object.keys(this.basicInfo).length === 0) toast(messageOf(reply) || tr('common_net_error'));
   }
 
   async getDetailInfo(onReply: () => void = nothing): Promise<void> {
     const reply = await this.load('detail', (api) => api.getEntpersonalEntrustdetail(this.entrustId), onReply);
-    if (reply && accepted(reply)) this.detailInfo = reply.body;
+    if (reply && accepted(reply)) this.detailInfo = bodyOf(reply);
   }
 
   async getEntrustGetMyState(onReply: () => void = nothing): Promise<void> {
     const reply = await this.load('state', (api) => api.getEntrustGetMyState(this.entrustId, this.store.getUserToken()), onReply);
-    if (reply && accepted(reply)) this.myState = reply.body;
+    if (reply && accepted(reply)) this.myState = bodyOf(reply);
   }
 
   /** The stop information is taken whatever its "state": a failed reply has no stop. */
@@ -207,7 +202,7 @@ export class EntrustDetailController extends Controller {
         const overlay = showLoading({ signal: this.signal });
         const reply = await this.use(this.api).postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] });
         overlay.hide();
-        toastMsg(reply.body);
+        toast(messageOf(reply));
         if (codeOf(reply.body) === 200) await this.onRefresh(true);
       }),
     });
@@ -228,7 +223,7 @@ export class EntrustDetailController extends Controller {
         const code = codeOf(reply.body);
         if (code === 200) await this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }));
         else if (code === 201) this.clickDraftMasterEditNeedPay(entry, reason, mapOf(reply.body));
-        else toast(textOrUndefined(reply.body?.['msg']) ?? '错误,请联系客服');
+        else toast(messageOf(reply) || '错误,请联系客服');
       }),
     );
   }
@@ -256,7 +251,7 @@ export class EntrustDetailController extends Controller {
   async postEntpersonalPayPartOrder(entry: ReplyMap, reason: string, price: string): Promise<void> {
     const overlay = showLoading({ signal: this.signal });
     const reply = await this.use(this.api).postEntpersonalPayPartOrder({ entrust_project_id: this.entrustId, paymoney: price, token: this.store.getUserToken() });
-    toastMsg(reply.body);
+    toast(messageOf(reply));
     if (codeOf(reply.body) !== 1) {
       overlay.hide();
       return;
@@ -276,8 +271,8 @@ export class EntrustDetailController extends Controller {
     });
     overlay.hide();
     const ok = codeOf(reply.body) === 200;
-    if (!ok && (paid || this.paidDrafts[plogsId])) toast(textOrUndefined(reply.body?.['msg']) ?? tr('common_net_error'));
-    else toastMsg(reply.body);
+    if (!ok && (paid || this.paidDrafts[plogsId])) toast(messageOf(reply) || tr('common_net_error'));
+    else toast(messageOf(reply));
     if (!ok) return;
     delete this.paidDrafts[plogsId];
     await this.onRefresh(true);
@@ -300,11 +295,6 @@ function codeOf(body: ReplyMap | undefined): number | undefined {
   return optInt(body?.['code']);
 }
 
-function toastMsg(body: ReplyMap | undefined): void {
-  const msg = textOrUndefined(body?.['msg']);
-  if (msg) toast(msg);
-}
-
 function plogsIdOf(entry: ReplyMap): string {
   return idText(mapOf(entry['list'])['plogs_id']);
 }
@@ -320,8 +310,4 @@ export function chargeOf(reply: ReplyMap): { used: number; free: number; price: 
   const priceText = data['set_part_price'] === undefined || data['set_part_price'] === null ? '0.0' : textOf(data['set_part_price']).trim();
   if (!/^[+-]?\d+$/.test(freeText) || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(priceText)) return undefined;
   return { used, free: Number(freeText), price: Number(priceText) };
-}
-
-function textOrUndefined(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
 }

@@ -17,7 +17,8 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { PagedList } from '@/foundation/utils/paged_list';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { DETAIL_ROUTE, idText, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
+import { messageOf, accepted, bodyMessage } from '@/foundation/net/reply_fields';
 
 export const PAGE_SIZE = 30;
 export const TAB_TITLES = ['我的委托', '我的应征'] as const;
@@ -39,7 +40,7 @@ export class EntrustManagerController extends Controller {
   constructor() {
     super();
     const list = (send: (api: OrvelEntrust, page: number) => Promise<Reply>) =>
-      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => textOf(b['msg']) || tr('common_net_error') });
+      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => bodyMessage(b) || tr('common_net_error') });
     const token = () => this.store.getUserToken();
     this.tabs = {
       0: list((api, page) => api.getEntpersonalIndex(token(), 'all', String(page), String(PAGE_SIZE))),
@@ -72,8 +73,8 @@ export class EntrustManagerController extends Controller {
           const overlay = showLoading({ signal: this.signal });
           const reply = await this.use(this.api).getEntpersonalDelmyentper(this.store.getUserToken(), idText(item['id']));
           overlay.hide();
-          if (reply.status !== 200 || reply.body?.['state'] !== true) {
-            toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+          if (reply.status !== 200 || !accepted(reply)) {
+            toast(messageOf(reply) || tr('common_net_error'));
             return;
           }
           toast('删除成功');

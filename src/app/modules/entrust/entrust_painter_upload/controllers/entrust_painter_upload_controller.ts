@@ -13,7 +13,8 @@ import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
-import { isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { optInt } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, listOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 /** The form closes this long after an accepted upload. */
 export const CLOSE_AFTER_UPLOAD_MS = 1000;
@@ -73,7 +74,7 @@ export class EntrustPainterUploadController extends EntrustScreenController {
     const overlay = showLoading({ signal: this.signal });
     const reply = await this.use(this.api).postEntindexPartSave(this.uploadBody());
     overlay.hide();
-    const msg = textOf(reply.body?.['msg']);
+    const msg = messageOf(reply);
     if (optInt(reply.body?.['code']) === 200) {
       if (msg) toast(msg);
       void this.detail?.onRefresh(false);

@@ -14,7 +14,8 @@ import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
-import { idText, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
+import { mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
 
 /** The screen closes this long after an accepted action. */
@@ -76,7 +77,7 @@ export class EntrustStopController extends EntrustScreenController {
         const overlay = showLoading({ signal: this.signal });
         const reply = await send(this.use(this.api));
         overlay.hide();
-        const msg = textOf(reply.body?.['msg']);
+        const msg = messageOf(reply);
         if (accepted(reply.body?.['code'])) {
           if (msg) toast(msg);
           this.later(() => {
