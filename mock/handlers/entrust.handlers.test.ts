@@ -4,6 +4,7 @@ import { resetAccountData } from '@mock/db/account_data';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { intOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 const api = () => new OrvelEntrust();
 
@@ -24,7 +25,7 @@ describe('mock commission requests', () => {
     const client = await loginAs(CLIENT);
     const published = await api().postEntreleasestepPublishform({ entrust_title: '测试委托', entrust_use: 'Q版头像', ManuscriptCost: '200', stagecount: 2, stageone: '0.5', stagetwo: '0.5', entrust_cate: '1,8', token: client });
     expect(published.body).toMatchObject({ code: 200 });
-    const id = String(published.body?.['data']['id']);
+    const id = String(mapOf(published.body?.['data'])['id']);
     const mine = (await api().getEntpersonalIndex(client, 'all', 1, 30)).body?.['data'] as Array<{ id: number }>;
     expect(mine[0]!.id).toBe(Number(id));
     const market = (await api().getEntindexAjaxlist('Q版头像', 1, '', '', '1')).body?.['data'] as Array<{ id: number; entrust_use: string }>;
@@ -34,7 +35,7 @@ describe('mock commission requests', () => {
     const painter = await loginAs(PAINTER);
     expect((await api().getEntrustGetMyState(id, painter)).body).toMatchObject({ comein: 3, canvote: 1 });
     const detail = (await api().getEntindexDetail(id)).body;
-    const applied = await api().postEntindexApplyInfoSave({ token: painter, projectInfo_id: String(detail?.['projectInfo']['id']), data: { total_time_limit: '7', repair_charge: '1', advantage_txt: '交给我' } });
+    const applied = await api().postEntindexApplyInfoSave({ token: painter, projectInfo_id: String(mapOf(detail?.['projectInfo'])['id']), data: { total_time_limit: '7', repair_charge: '1', advantage_txt: '交给我' } });
     expect(applied.body).toMatchObject({ code: 1 });
     expect((await api().postEntindexApplyInfoSave({ token: painter, projectInfo_id: id, data: {} })).body).toMatchObject({ code: 0, msg: '您已应征过该委托' });
 
@@ -72,7 +73,7 @@ describe('mock commission requests', () => {
       entrust_title: '向导委托', entrust_use: '壁纸封面', entrust_type: 2, ManuscriptCost: '300', img: 'upload/a.png|upload/b.png',
       end_time: '2027/3/5', stagecount: 2, stageone: 0.9, stagetwo: 0.1, stagethree: 0, stagefour: 0, entrust_cate: '1,3', token: client,
     });
-    const info = (await api().getEntindexDetail(String(published.body?.['data']['id']))).body?.['projectInfo'];
+    const info = mapOf((await api().getEntindexDetail(String(mapOf(published.body?.['data'])['id']))).body?.['projectInfo']);
     expect(info).toMatchObject({ img: ['upload/a.png', 'upload/b.png'], end_time: '2027-03-05 23:59:59', entrust_type: 2 });
     expect(info['stagepayment']).toMatchObject({ stagecount: 2, stageone: '0.9', stagetwo: '0.1' });
   });
@@ -84,7 +85,7 @@ describe('mock commission requests', () => {
     const base = { token: painter, entrust_project_id: String(running.id), part_numb: 2, part_title: '线稿', part_desc: '', attachment_img: 'd2.jpg' };
     expect((await api().postEntindexPartSave(base)).body).toMatchObject({ code: 200 });
     const detail = (await api().getEntindexDetail(running.id)).body;
-    expect(Object.keys(detail?.['getAllPart'])).toEqual(['1', '2']);
+    expect(Object.keys(mapOf(detail?.['getAllPart']))).toEqual(['1', '2']);
   });
 
   it('stops a request when the other side agrees, and lets the proposer withdraw before that', async () => {
@@ -97,7 +98,7 @@ describe('mock commission requests', () => {
     const info = (await api().getEntindexGetprojectCancelinfo(painter, id)).body;
     expect(info).toMatchObject({ initiator: 'paint', issource: 1, painting_ibcancel: 1, painting_reason: '时间安排不过来', project_ibcancel: -1 });
     expect(info).not.toHaveProperty('project_reason');
-    const withdrawn = await api().getEntindexCxprojectCancel(painter, info?.['cancel_id']);
+    const withdrawn = await api().getEntindexCxprojectCancel(painter, textOf(info?.['cancel_id']));
     expect(withdrawn.body).toMatchObject({ code: '200' });
     expect((await api().getEntindexGetprojectCancelinfo(painter, id)).body).not.toHaveProperty('initiator');
 
@@ -123,9 +124,9 @@ describe('mock commission slots', () => {
 
   it('buys a slot: stock drops, the order shows for buyer and seller, and an own slot is refused', async () => {
     const buyer = await loginAs(CLIENT);
-    const before = (await api().getCommisionInfo(buyer, '5005')).body?.['data'];
+    const before = mapOf((await api().getCommisionInfo(buyer, '5005')).body?.['data']);
     expect((await api().postBuyCommision(buyer, '5005')).body).toMatchObject({ code: 1 });
-    expect((await api().getCommisionInfo(buyer, '5005')).body?.['data']['inventory']).toBe(before['inventory'] - 1);
+    expect(mapOf((await api().getCommisionInfo(buyer, '5005')).body?.['data'])['inventory']).toBe(intOf(before['inventory']) - 1);
     const bought = (await api().getCommisionPaintorderlist(buyer, 'pay')).body?.['data'] as Array<{ entrust_title: string; state: number }>;
     expect(bought[0]).toMatchObject({ entrust_title: before['entrust_title'], state: 1 });
     expect((await api().postBuyCommision(buyer, '5001')).body).toMatchObject({ code: 0, msg: '不能购买自己的稿位' });
@@ -156,7 +157,7 @@ describe('mock commission slots', () => {
     const form = { token, entrust_use: '一般出售', entrust_cate: '头像', entrust_title: '新稿位', ManuscriptCost: '66', img: 'a.jpg', inventory: '2', stagecount: '2', stageone: '0.5', stagetwo: '0.5' };
     const created = await api().pushCommision(form);
     expect(created.body).toMatchObject({ code: 1 });
-    const id = String(created.body?.['data']['id']);
+    const id = String(mapOf(created.body?.['data'])['id']);
     expect((await api().updateCommision({ ...form, id, entrust_title: '改过的稿位' })).body).toMatchObject({ code: 1 });
     expect((await api().getCommisionInfo(token, id)).body?.['data']).toMatchObject({ entrust_title: '改过的稿位', entrust_use: '商用-一般出售', user_id: 10000 });
     expect((await api().delSingerCommision(id)).body).toMatchObject({ code: 1 });

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
+import type { ReplyMap } from '@/foundation/net/reply';
+import { intOf, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 import { issueToken, userByTel } from '@mock/db/accounts';
 import { cartOf, goods, markParentOrderPaid, resetShop } from '@mock/db/shop';
 
@@ -16,6 +18,8 @@ function login(): void {
 const physical = () =>
   goods.find((g) => g.good_type === 2 && g.state === 1 && g.specifications.some((s) => Number(s.inventory) > 3) && !cartOf(10000).some((l) => l.good_id === g.good_uuid))!;
 const virtual = () => goods.filter((g) => g.good_type === 1 && g.state === 1)[5];
+/** The lines of a cart reply, over its shop groups. */
+const cartLines = (cart: ReplyMap) => mapsOf(cart.data).flatMap((group) => mapsOf(group.goodList));
 
 beforeEach(() => {
   resetShop();
@@ -35,10 +39,10 @@ describe('shop mock: goods', () => {
 
   it('answers the detail with its JSON-text fields and SKUs', async () => {
     const g = physical();
-    const detail = (await api.getShowcaseShopDetailInfo(g.good_uuid, '')).body!.data;
-    expect(JSON.parse(detail.good_transport)).toHaveProperty('way');
-    expect(JSON.parse(detail.good_sendinfo).specificationType).toContain('titleKey:one');
-    expect(detail.specifications[0]).toEqual(expect.objectContaining({ id: expect.any(Number), one: expect.any(String), inventory: expect.any(String) }));
+    const detail = mapOf((await api.getShowcaseShopDetailInfo(g.good_uuid, '')).body?.data);
+    expect(JSON.parse(textOf(detail.good_transport))).toHaveProperty('way');
+    expect(JSON.parse(textOf(detail.good_sendinfo)).specificationType).toContain('titleKey:one');
+    expect(listOf(detail.specifications)[0]).toEqual(expect.objectContaining({ id: expect.any(Number), one: expect.any(String), inventory: expect.any(String) }));
   });
 });
 
@@ -56,38 +60,40 @@ describe('shop mock: cart and checkout', () => {
     await api.addShowcaseShopCar(1, sku.price, `颜色:${sku.one}`, sku.id, g.good_uuid);
     let cart = (await api.getShowcaseShopCarList()).body!;
     expect(cart.total).toBe(before + 1);
-    const line = cart.data.flatMap((grp: { goodList: unknown[] }) => grp.goodList).find((l: { sku_id: string }) => l.sku_id === String(sku.id));
+    const line = cartLines(cart).find((l) => l.sku_id === String(sku.id));
     expect(line).toMatchObject({ count: '2', selected: '1', goodInfo: { good_title: g.good_title, state: 1 } });
 
-    await api.changeShopCar(line.id, 0, 3);
+    await api.changeShopCar(intOf(line?.id), 0, 3);
     await api.showcaseAllSelect('0');
     cart = (await api.getShowcaseShopCarList()).body!;
-    const lines = cart.data.flatMap((grp: { goodList: { id: number; count: string; selected: string }[] }) => grp.goodList);
-    expect(lines.find((l: { id: number }) => l.id === line.id)).toMatchObject({ count: '3', selected: '0' });
-    expect(lines.every((l: { selected: string }) => l.selected === '0')).toBe(true);
+    const lines = cartLines(cart);
+    expect(lines.find((l) => l.id === line?.id)).toMatchObject({ count: '3', selected: '0' });
+    expect(lines.every((l) => l.selected === '0')).toBe(true);
     expect((await api.getShowcaseShopCarOrder()).body).toMatchObject({ state: false });
 
-    const del = await api.delShowcaseShop(lines.map((l: { id: number }) => l.id).join('|'));
+    const del = await api.delShowcaseShop(lines.map((l) => l.id).join('|'));
     expect(del.body).toMatchObject({ state: true, msg: '删除成功' });
     expect((await api.getShowcaseShopCarList()).body!.total).toBe(0);
   });
 
   it('places the selected cart lines as orders under one parent order, which then waits for payment', async () => {
-    const preview = (await api.getShowcaseShopCarOrder()).body!.data;
-    expect(preview.userAddress.length).toBeGreaterThan(0);
+    const preview = mapOf((await api.getShowcaseShopCarOrder()).body?.data);
+    const addresses = mapsOf(preview.userAddress);
+    expect(addresses.length).toBeGreaterThan(0);
     const lines = preview.goods as { good_id: string; sku_id: string; count: string }[];
+    const summary = mapOf(preview.summary);
     const submitted = await api.pushShowcaseShopOrder({
-      addressId: String(preview.userAddress[0].id), deliveryTimeType: '1', buyerMessage: '没有留言', payType: '1', payChannel: '1',
-      totalMoney: preview.summary.totalPayPrice, payMoney: preview.summary.totalPayPrice, postFee: preview.summary.postFee,
-      totalNum: preview.summary.goodsCount, good_info: lines.map((l) => ({ good_uuid: l.good_id, skuId: l.sku_id, count: l.count })),
+      addressId: String(addresses[0].id), deliveryTimeType: '1', buyerMessage: '没有留言', payType: '1', payChannel: '1',
+      totalMoney: summary.totalPayPrice, payMoney: summary.totalPayPrice, postFee: summary.postFee,
+      totalNum: summary.goodsCount, good_info: lines.map((l) => ({ good_uuid: l.good_id, skuId: l.sku_id, count: l.count })),
     });
     expect(submitted.body).toMatchObject({ code: 200, state: true });
-    const parent = submitted.body!.data;
+    const parent = textOf(submitted.body?.data);
     expect(parent).toMatch(/^\d{18}$/);
     expect((await api.getShowcaseShopCarList()).body!.total).toBe(0);
 
-    const pay = (await api.getShowcaseNoBuyOrder(parent)).body!.data;
-    expect(pay.summary.payMoney).toBe(preview.summary.totalPayPrice);
+    const pay = mapOf((await api.getShowcaseNoBuyOrder(parent)).body?.data);
+    expect(mapOf(pay.summary).payMoney).toBe(summary.totalPayPrice);
     const waiting = (await api.getShowcaseOrderList(1)).body!.data as { parent_order: string; state: number }[];
     expect(waiting.filter((o) => o.parent_order === parent)).toHaveLength(lines.length);
 
@@ -107,11 +113,11 @@ describe('shop mock: cart and checkout', () => {
   it('previews buying one item now, by SKU for physical goods and by goods id otherwise', async () => {
     const g = physical();
     const sku = g.specifications.find((s) => Number(s.inventory) > 1)!;
-    const now = (await api.showUserShopOrder(2, sku.id, 2)).body!.data;
+    const now = mapOf((await api.showUserShopOrder(2, sku.id, 2)).body?.data);
     expect(now.goods).toMatchObject({ good_uuid: g.good_uuid, specifications: { id: sku.id } });
-    expect(now.summary.goodsCount).toBe('2');
+    expect(mapOf(now.summary).goodsCount).toBe('2');
     const v = virtual();
-    const plain = (await api.showUserShopOrder(1, v.good_uuid, 1)).body!.data;
+    const plain = mapOf((await api.showUserShopOrder(1, v.good_uuid, 1)).body?.data);
     expect(plain.goods).toMatchObject({ good_uuid: v.good_uuid, good_price: v.good_price });
   });
 });
@@ -125,30 +131,31 @@ describe('shop mock: orders, after-sales and reviews', () => {
   ])('%s', async (_name, from, act, to) => {
     const o = await orderIn(from);
     expect((await act(o)).body).toMatchObject({ state: true });
-    expect((await api.getShowcaseOrderDetailInfo(o.order)).body!.data.state).toBe(to);
+    expect(mapOf((await api.getShowcaseOrderDetailInfo(o.order)).body?.data).state).toBe(to);
     expect((await act(o)).body).toMatchObject({ state: false });
   });
 
   it('takes a review of an order awaiting evaluation and lists it among the own reviews', async () => {
-    const o = (await api.getShowcaseOrderList(4)).body!.data[0];
+    const o = mapsOf((await api.getShowcaseOrderList(4)).body?.data)[0] as { good_uuid: string; order: string };
     expect((await api.evaluateShowcaseShop({ good_uuid: o.good_uuid, order: o.order, text: '很喜欢' })).body).toMatchObject({ state: true });
     const mine = (await api.getShowcaseShopComment(o.good_uuid, 'my', 1000)).body!;
-    expect(mine.data.map((r: { text: string }) => r.text)).toContain('很喜欢');
-    expect((await api.getShowcaseOrderDetailInfo(o.order)).body!.data.state).toBe(5);
+    expect(mapsOf(mine.data).map((r) => r.text)).toContain('很喜欢');
+    expect(mapOf((await api.getShowcaseOrderDetailInfo(o.order)).body?.data).state).toBe(5);
   });
 
   it('walks an exchange through its states', async () => {
     const o = await orderIn(4);
     const submitted = await api.showcaseAfterSaleRefund({ order_num: o.order, afterSaletype: '3', receivStatus: '已收到货', receivreason: '尺码不合适', receivprice: '0', receivinfo: '', receivimg: '', skuId: '0', good_count: '0', good_uuid: '', pay_address: '1' });
     expect(submitted.body).toMatchObject({ state: true });
-    let sale = (await api.getAfterSaleInfo(o.order)).body!.data.afterSale;
+    const afterSaleOf = async () => mapOf(mapOf((await api.getAfterSaleInfo(o.order)).body?.data).afterSale);
+    let sale = await afterSaleOf();
     expect(sale).toMatchObject({ afterSaletype: 3, sale_state: 2, payee_address_info: { receiver: expect.any(String) } });
     expect((await api.showcaseAfterSaleUserExpress({ order: o.order, express_order: 'SF100' })).body).toMatchObject({ state: true });
-    sale = (await api.getAfterSaleInfo(o.order)).body!.data.afterSale;
+    sale = await afterSaleOf();
     expect(sale).toMatchObject({ sale_state: 4, payee_order_num: expect.any(String) });
     expect((await api.showcaseAfterSaleUserSureExpress(String(sale.id))).body).toMatchObject({ state: true });
-    expect((await api.getAfterSaleInfo(o.order)).body!.data.afterSale.sale_state).toBe(5);
-    expect((await api.getShowcaseOrderDetailInfo(o.order)).body!.data.state).toBe(7);
+    expect((await afterSaleOf()).sale_state).toBe(5);
+    expect(mapOf((await api.getShowcaseOrderDetailInfo(o.order)).body?.data).state).toBe(7);
   });
 });
 

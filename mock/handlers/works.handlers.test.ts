@@ -4,6 +4,7 @@ import { box } from '@/app/data/storage/storage_box';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelReview } from '@/foundation/net/orvel_review';
+import { intOf, listOf, mapOf, mapsOf } from '@/foundation/net/reply_fields';
 import { addUser, issueToken, userByTel } from '@mock/db/accounts';
 import { resetWorks, seriesList, unlockChapterByVideo } from '@mock/db/works';
 import { resetComments } from '@mock/db/comments';
@@ -39,7 +40,7 @@ describe('works mock: reader', () => {
     const free = series.chapters.find((c) => c.price === '0.00')!;
     const guestFree = (await comic.getWorksCartoon(free.id, '')).body!;
     expect(guestFree).toMatchObject({ code: 1, ispay: 1 });
-    expect(guestFree.arr.length).toBeGreaterThan(0);
+    expect(listOf(guestFree.arr).length).toBeGreaterThan(0);
 
     login();
     const locked = (await comic.getWorksCartoon(chapter.id, token)).body!;
@@ -49,9 +50,9 @@ describe('works mock: reader', () => {
     expect(paid.body).toMatchObject({ state: true });
     const open = (await comic.getWorksCartoon(chapter.id, token)).body!;
     expect(open.ispay).toBe(1);
-    expect(open.arr[0]).toMatch(/^https:\/\/img\.moyu\.example\/mock-img\//);
+    expect(listOf(open.arr)[0]).toMatch(/^https:\/\/img\.moyu\.example\/mock-img\//);
     const home = (await comic.getWorksHomepage(series.id, token)).body!;
-    expect(home.list.find((c: { id: number }) => c.id === chapter.id)).toMatchObject({ ispay: 1 });
+    expect(mapsOf(home.list).find((c) => c.id === chapter.id)).toMatchObject({ ispay: 1 });
   });
 
   it('opens a chapter unlocked by a video through the top-level "Advertiview"', async () => {
@@ -60,13 +61,13 @@ describe('works mock: reader', () => {
     unlockChapterByVideo(10000, chapter.id);
     const reply = (await comic.getWorksCartoon(chapter.id, token)).body!;
     expect(reply).toMatchObject({ ispay: 0, Advertiview: 1 });
-    expect(reply.arr.length).toBeGreaterThan(0);
+    expect(listOf(reply.arr).length).toBeGreaterThan(0);
   });
 
   it('lists the chapters newest first and refuses an unknown comic without a list', async () => {
     const { series } = paidChapter();
     const home = (await comic.getWorksHomepage(series.id, '')).body!;
-    expect(home.list.map((c: { id: number }) => c.id)).toEqual(series.chapters.map((c) => c.id).reverse());
+    expect(mapsOf(home.list).map((c) => c.id)).toEqual(series.chapters.map((c) => c.id).reverse());
     const missing = (await comic.getWorksHomepage(99999, '')).body!;
     expect(missing).not.toHaveProperty('list');
     expect(missing.state).toBe(false);
@@ -75,8 +76,8 @@ describe('works mock: reader', () => {
 
 describe('works mock: switches', () => {
   it.each([
-    ['an illustration like', () => inset.clickLikeFn(token, 5001), async () => (await inset.getWorksIkoninfo(5001, token)).body!.find.like],
-    ['a chapter like', () => review.getWorksWorklike(token, 1001), async () => (await comic.getWorksCartoon(1001, token)).body!.find.like],
+    ['an illustration like', () => inset.clickLikeFn(token, 5001), async () => intOf(mapOf((await inset.getWorksIkoninfo(5001, token)).body?.find).like)],
+    ['a chapter like', () => review.getWorksWorklike(token, 1001), async () => intOf(mapOf((await comic.getWorksCartoon(1001, token)).body?.find).like)],
   ])('toggles %s and its count', async (_name, toggle, count) => {
     login();
     const before = await count();
@@ -92,10 +93,10 @@ describe('works mock: switches', () => {
     const first = await detail();
     expect(first).toMatchObject({ iscollect: 1 });
     await inset.collectWork(token, 3, 5001);
-    await inset.clickNoticeFn(token, first.find.author_id);
+    await inset.clickNoticeFn(token, intOf(mapOf(first.find).author_id));
     const second = await detail();
     expect(second.iscollect).toBe(2);
-    expect(second.find.shoucangnum).toBe(first.find.shoucangnum + 1);
+    expect(mapOf(second.find).shoucangnum).toBe(intOf(mapOf(first.find).shoucangnum) + 1);
     expect(second.caremy).toBe(first.caremy === 2 ? 1 : 2);
     await inset.collectWork(token, 3, 5001);
     expect((await detail()).iscollect).toBe(1);
@@ -104,9 +105,9 @@ describe('works mock: switches', () => {
   it('marks liked illustrations in the lists only for the user who liked them', async () => {
     login();
     await inset.clickLikeFn(token, 5001);
-    const mine = (await inset.getWorksIkonLaster(2, token)).body!.data.find((w: { id: number }) => w.id === 5001);
+    const mine = mapsOf((await inset.getWorksIkonLaster(2, token)).body?.data).find((w) => w.id === 5001);
     box.clear();
-    const guest = (await inset.getWorksIkonLaster(2, '')).body!.data.find((w: { id: number }) => w.id === 5001);
+    const guest = mapsOf((await inset.getWorksIkonLaster(2, '')).body?.data).find((w) => w.id === 5001);
     expect(mine?.dz).toBe(1);
     expect(guest?.dz).toBe(0);
   });
@@ -116,24 +117,24 @@ describe('works mock: comments', () => {
   it('adds a comment, a reply and a like, newest first', async () => {
     login();
     expect((await review.postSendMessage({ token, workch_id: '5002', type: 'ch', content: '真好看' })).body).toMatchObject({ state: true });
-    let list = (await review.getWorksGetMessage(token, 5002, 'id', 'ch')).body!.arrs;
+    let list = mapsOf((await review.getWorksGetMessage(token, 5002, 'id', 'ch')).body?.arrs);
     expect(list[0]).toMatchObject({ content: '真好看', uid: 10000, islike: 0, userinfo: { uid: 10000, icon: [expect.stringMatching(/^https:/)] } });
-    const id = list[0].id;
+    const id = intOf(list[0]?.id);
     await review.postWorksSendReply({ msgid: String(id), to_uid: '10000', token, content: '谢谢' });
     await review.getWorksDzMessage(id, token);
-    list = (await review.getWorksGetMessage(token, 5002, 'id', 'ch')).body!.arrs;
+    list = mapsOf((await review.getWorksGetMessage(token, 5002, 'id', 'ch')).body?.arrs);
     expect(list[0]).toMatchObject({ id, like: 1, islike: 1, replies: [{ content: '谢谢', img: '' }] });
-    expect((await inset.getAllReview(token, 5002)).body!.arrs[0].id).toBe(id);
+    expect(mapsOf((await inset.getAllReview(token, 5002)).body?.arrs)[0]?.id).toBe(id);
   });
 
   it('files comic comments under the series and counts them', async () => {
     login();
     const { series } = paidChapter();
-    const before = (await review.getCartoonAllMeg(token, series.id, 'id')).body!.arr.total;
+    const before = intOf(mapOf((await review.getCartoonAllMeg(token, series.id, 'id')).body?.arr).total);
     await review.postSendMessage({ token, workch_id: String(series.id), type: 'xl', img: 'sticker/1.png' });
     const after = (await review.getCartoonAllMeg(token, series.id, 'id')).body!;
-    expect(after.arr.total).toBe(before + 1);
-    expect(after.arrs[0]).toMatchObject({ content: '', img: ['sticker/1.png'] });
+    expect(mapOf(after.arr).total).toBe(before + 1);
+    expect(listOf(after.arrs)[0]).toMatchObject({ content: '', img: ['sticker/1.png'] });
   });
 
   it.each([
@@ -154,9 +155,9 @@ describe('works mock: publishing', () => {
     const added = await comic.postSpaceWorkadd({ pic: 'upload/2026/p1.png|upload/2026/p2.png', img: 'upload/2026/c.png', name: '第2话', info: '', author_works_xilie_id: String(seriesId), label: '1', customlabel: '', token, price: '0', mianfei_type: '0', work_paytype: '非商用', zhekou: '0', Advertiview: '0', needExamine: '1' });
     expect(added.body).toMatchObject({ code: 200, state: true });
     const home = (await comic.getWorksHomepage(seriesId, token)).body!;
-    expect(home.list[0]).toMatchObject({ name: '第2话', price: '0.00', ispay: 1 });
+    expect(listOf(home.list)[0]).toMatchObject({ name: '第2话', price: '0.00', ispay: 1 });
 
-    const chapterId = home.list[0].id;
+    const chapterId = intOf(mapsOf(home.list)[0]?.id);
     expect((await comic.postSpaceMhchedit({ id: String(chapterId), name: '第二话', info: '', label: '1', customlabel: '', price: '3', mianfei_type: '1', work_paytype: '非商用', zhekou: '0', pic: 'upload/2026/p1.png', img: '' })).body).toMatchObject({ code: 200 });
     expect((await comic.getSpaceGetinfoMh(chapterId)).body).toMatchObject({ name: '第二话', price: '3.00', pic: ['upload/2026/p1.png'] });
 

@@ -13,6 +13,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { compareVersionNames } from '@/foundation/utils/version_name';
+import { textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
 
 /** What the version check found. */
 export interface VersionCheckResult {
@@ -22,10 +23,6 @@ export interface VersionCheckResult {
   data: string;
   /** What changed: several lines separated by "|". */
   detailInfo: string;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -42,9 +39,9 @@ export async function checkAppVersion(): Promise<VersionCheckResult> {
     const reply = await api.getSystemVersions();
     const body: ReplyMap | undefined = reply.body;
     if (!body || body['code'] !== 1) return result;
-    result.data = text(body['appupdatetime']);
-    result.detailInfo = text(body['appupdatecontent']);
-    const published = text(body['versions']).trim();
+    result.data = textOf(body['appupdatetime']);
+    result.detailInfo = textOf(body['appupdatecontent']);
+    const published = textOf(body['versions']).trim();
     if (published === '') return result;
     const installed = await getAppVersion();
     result.isUpdate = compareVersionNames(installed, published) < 0;
@@ -100,9 +97,8 @@ export function saveGetLoginGetmyinfo(token: string): Promise<void> {
       const api = locator.find(OrvelUser);
       const store = foundationStore();
       const reply = await api.getUserDetail(token);
-      const body: ReplyMap | undefined = reply.body;
-      if (generation !== refreshGeneration || !body || body['state'] !== true) return;
-      store.saveUserDetailInfo(body);
+      if (generation !== refreshGeneration || !accepted(reply)) return;
+      store.saveUserDetailInfo(bodyOf(reply));
     } catch {
       // a failed refresh leaves the stored record unchanged
     }

@@ -6,6 +6,7 @@ import { resetActivities, submissionsOf, CONVENTION_ACTIVITY_ID } from '@mock/db
 import { OrvelActivity } from './orvel_activity';
 import { OrvelUser } from './orvel_user';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { listOf } from './reply_fields';
 
 const cases: WireCase<OrvelActivity>[] = [
   { name: 'getActivityList sends the tab plus 1', call: (a) => a.getActivityList(2, 0), method: 'GET', path: '/api/activity/index', query: { page: '2', size: '30', type: '1' } },
@@ -80,10 +81,10 @@ describe('activity mock', () => {
     expect(anonymous.body?.mywork).toEqual([]);
     const mine = await api.getActivityDetailWork(token, 30, 1);
     expect((mine.body?.mywork as unknown[]).length).toBeGreaterThan(0);
-    const work = mine.body?.works[0] as Record<string, number>;
+    const work = listOf(mine.body?.works)[0] as Record<string, number>;
     expect((await api.activityGiveLike(token, work['id'] as number, 30)).body?.state).toBe(true);
     expect((await api.activityGiveLike(token, work['id'] as number, 30)).body?.msg).toBe('您已经点过赞了');
-    const again = (await api.getActivityDetailWork(token, 30, 1)).body?.works[0] as Record<string, number>;
+    const again = listOf((await api.getActivityDetailWork(token, 30, 1)).body?.works)[0] as Record<string, number>;
     expect(again['like']).toBe((work['like'] as number) + 1);
   });
 

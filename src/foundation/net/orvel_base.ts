@@ -10,16 +10,13 @@ import { config } from '@/config';
 import { foundationStore, type FoundationStore } from '@/foundation/utils/foundation_store';
 import { parseJsonExact } from './json_exact';
 import type { BodyMap, QueryMap, Reply, ReplyMap } from './reply';
+import { isMap } from './reply_fields';
 
 export type { Reply, ReplyMap, QueryMap, BodyMap } from './reply';
 
 export const PAGE_SIZE = 30;
 
 const CONTENT_TYPE = 'application/json;charset=utf-8';
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function isFullPage(v: unknown): boolean {
   return Array.isArray(v) && v.length === PAGE_SIZE;

@@ -4,6 +4,7 @@ import { requestsTo } from '@mock/log';
 import { box } from '../../../test/services';
 import { OrvelComic } from './orvel_comic';
 import type { Reply } from './reply';
+import { listOf } from './reply_fields';
 
 type Row = [string, (api: OrvelComic) => Promise<Reply>, 'GET' | 'POST', string, unknown];
 
@@ -53,7 +54,7 @@ describe('OrvelComic requests', () => {
     const second = await api.getWorksIndexLaster(2);
     expect(first.body).toMatchObject({ state: true, isHasMore: true });
     expect(second.body).toMatchObject({ state: true, isHasMore: false });
-    expect(second.body?.data.length).toBeGreaterThan(0);
-    expect(first.body?.data[0]).toEqual(expect.objectContaining({ id: expect.any(Number), xilie_name: expect.any(String), thumb: expect.any(Array), cname: expect.any(String) }));
+    expect(listOf(second.body?.data).length).toBeGreaterThan(0);
+    expect(listOf(first.body?.data)[0]).toEqual(expect.objectContaining({ id: expect.any(Number), xilie_name: expect.any(String), thumb: expect.any(Array), cname: expect.any(String) }));
   });
 });

@@ -8,6 +8,7 @@ import { OrvelCopyright } from './orvel_copyright';
 import { OrvelMoney } from './orvel_money';
 import { OrvelUser } from './orvel_user';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { listOf } from './reply_fields';
 
 const form = {
   type: '美术作品', token: 'tk', useridcard_men: 'id/front.jpg', useridcard_national: 'id/back.jpg', work_title: '春日少女',
@@ -58,7 +59,7 @@ describe('copyright mock', () => {
     expect((await api.submitCopyright(body)).body?.state).toBe(false);
     expect((await new OrvelMoney().getMyMoneyInfo(token)).body?.money).toBe('1258.00');
     const history = await api.getCopyrightHistory(token);
-    expect(history.body?.data[0]).toMatchObject({ work_title: '春日少女', type: '美术作品', state: 0 });
+    expect(listOf(history.body?.data)[0]).toMatchObject({ work_title: '春日少女', type: '美术作品', state: 0 });
     expect(history.body?.data).toHaveLength(3);
   });
 });

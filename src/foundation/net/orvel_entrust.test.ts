@@ -5,6 +5,7 @@ import { resetAccountData } from '@mock/db/account_data';
 import { box } from '../../../test/services';
 import { OrvelEntrust } from './orvel_entrust';
 import type { Reply } from './reply';
+import { listOf } from './reply_fields';
 
 type Row = [string, (api: OrvelEntrust) => Promise<Reply>, 'GET' | 'POST', string, unknown];
 
@@ -97,7 +98,7 @@ describe('OrvelEntrust requests', () => {
     expect(types.body?.[0]).toEqual({ id: expect.any(Number), name: expect.any(String) });
     const info = await api.getEntreLeasestepGetInfo();
     expect(info.body).toMatchObject({ state: true, ManuscriptSize: expect.any(Object), secret: expect.any(Array) });
-    expect(info.body?.['ManuscriptFormat'][0]).toEqual({ optgroup_lable: expect.any(String), values: expect.any(Array) });
+    expect(listOf(info.body?.['ManuscriptFormat'])[0]).toEqual({ optgroup_lable: expect.any(String), values: expect.any(Array) });
   });
 
   it('pages the market with "isHasMore" true on a full page of 30 and false on the short last one', async () => {
@@ -107,6 +108,6 @@ describe('OrvelEntrust requests', () => {
     expect(first.body).toMatchObject({ state: true, isHasMore: true });
     expect(first.body?.['data']).toHaveLength(30);
     expect(second.body?.['isHasMore']).toBe(false);
-    expect(second.body?.['data'].length).toBeGreaterThan(0);
+    expect(listOf(second.body?.['data']).length).toBeGreaterThan(0);
   });
 });

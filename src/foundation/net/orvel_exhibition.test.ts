@@ -9,6 +9,7 @@ import { OrvelExhibition } from './orvel_exhibition';
 import { OrvelMoney } from './orvel_money';
 import { OrvelUser } from './orvel_user';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { mapOf } from './reply_fields';
 
 const people = [{ name: '林小墨', IdCard: '110101199003071234' }];
 const ticket = {
@@ -102,7 +103,7 @@ describe('convention mock', () => {
     resetWallet();
     const token = await login();
     const api = new OrvelExhibition();
-    const unpaid = (await api.getAllOrderNeedPayList(token)).body?.data.data as Array<Record<string, string>>;
+    const unpaid = mapOf((await api.getAllOrderNeedPayList(token)).body?.data).data as Array<Record<string, string>>;
     expect(unpaid).toHaveLength(1);
     const order = unpaid[0]?.['parent_order_num'] ?? '';
     const pay = await api.payExhibitionOrder(order, '4');
@@ -112,7 +113,7 @@ describe('convention mock', () => {
     const notified = opened((await api.buyTicketZFBCallback(biz['out_trade_no'] ?? '', ALIPAY_PAID)).body);
     expect(notified.code).toBe('200');
     expect(conventionRecords.find((r) => r.order === order)?.is_pay).toBe(1);
-    expect((await api.getAllOrderNeedPayList(token)).body?.data.data).toEqual([]);
+    expect(mapOf((await api.getAllOrderNeedPayList(token)).body?.data).data).toEqual([]);
     expect((await api.payExhibitionOrder(order, '1')).body?.msg).toBe('订单已支付');
   });
 

@@ -7,6 +7,7 @@ import { PAINTER_FIRST_ID } from '@mock/db/accounts';
 import { OrvelMessage } from './orvel_message';
 import { OrvelUser } from './orvel_user';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { listOf, mapOf, mapsOf } from './reply_fields';
 
 const page = (path: string, name: string, call: (a: OrvelMessage) => Promise<import('./reply').Reply>): WireCase<OrvelMessage> => ({
   name, call, method: 'GET', path, query: { token: 'tk', page: '2', size: '30' },
@@ -62,11 +63,11 @@ describe('message mock', () => {
     const api = new OrvelMessage();
     expect((await api.getMessageNum(token)).body).toMatchObject({ comment: 3, Heartfollow: 2, collect: 5, notices: 1 });
     const follows = await api.getMessageFollowList(token, 1);
-    expect(follows.body?.data.data).toHaveLength(30);
+    expect(mapOf(follows.body?.data).data).toHaveLength(30);
     expect(follows.body?.isHasMore).toBe(true);
     expect((await api.getMessageNum(token)).body).toMatchObject({ comment: 3, Heartfollow: 0, collect: 5, notices: 1 });
     const last = await api.getMessageFollowList(token, 2);
-    expect(last.body?.data.data).toHaveLength(10);
+    expect(mapOf(last.body?.data).data).toHaveLength(10);
     expect(last.body?.isHasMore).toBe(false);
   });
 
@@ -82,8 +83,8 @@ describe('message mock', () => {
     expect(history[0]).toMatchObject({ content: '在吗？想约稿', type: 1, ficon: [expect.any(String)] });
     const chats = await api.getMyChatList(token, 'desc');
     expect(chats.body?.fid).toBe(String(id));
-    expect(chats.body?.res[0]).toMatchObject({ tid: id, fid: PAINTER_FIRST_ID + 5 });
-    expect(String(chats.body?.res[0].nowicon[0])).toMatch(/^https:\/\/img\.moyu\.example\/mock-img\//);
+    expect(listOf(chats.body?.res)[0]).toMatchObject({ tid: id, fid: PAINTER_FIRST_ID + 5 });
+    expect(String(listOf(mapsOf(chats.body?.res)[0]?.nowicon)[0])).toMatch(/^https:\/\/img\.moyu\.example\/mock-img\//);
     expect((await api.sendChatMesssgae(token, '   ', PAINTER_FIRST_ID + 5)).body?.code).not.toBe(200);
   });
 
@@ -106,7 +107,7 @@ describe('message mock', () => {
     resetMessages();
     const { token } = await login();
     const api = new OrvelMessage();
-    const first = (await api.getMessageCommentList(token, 1)).body?.data[0] as Record<string, unknown>;
+    const first = listOf((await api.getMessageCommentList(token, 1)).body?.data)[0] as Record<string, unknown>;
     expect((await api.delMessageComment(first['id'] as number)).body?.state).toBe(true);
     expect((await api.delMessageComment(first['id'] as number)).body?.state).toBe(false);
     const after = (await api.getMessageCommentList(token, 1)).body?.data as Array<Record<string, unknown>>;

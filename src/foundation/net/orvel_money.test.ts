@@ -10,6 +10,7 @@ import { secretToBody, isSecretFailure } from '@/foundation/secure/orvel_api_sec
 import { OrvelMoney, rechargeListType } from './orvel_money';
 import { OrvelUser } from './orvel_user';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { listOf, mapOf, mapsOf } from './reply_fields';
 
 const cases: WireCase<OrvelMoney>[] = [
   { name: 'getMyMoneyInfo', call: (a) => a.getMyMoneyInfo('tk'), method: 'GET', path: '/api/userinfo/recharge', query: { token: 'tk' } },
@@ -93,7 +94,7 @@ describe('wallet mock', () => {
     expect([first.code, again.code]).toEqual(['200', '0']);
     expect(Number((await api.getMyMoneyInfo(token)).body?.money)).toBeCloseTo(before + 30, 2);
     const records = await api.rechargeUserList('recharge', 1);
-    expect(records.body?.data[0]).toMatchObject({ type: '充值', price: '30.00', state: 1 });
+    expect(listOf(records.body?.data)[0]).toMatchObject({ type: '充值', price: '30.00', state: 1 });
   });
 
   it('refuses an order request whose signed body was tampered with, in plain text with "msg"', async () => {
@@ -136,7 +137,7 @@ describe('wallet mock', () => {
     const api = new OrvelMoney();
     const accounts = await api.getWithdrawalAccount(token);
     expect(accounts.body).toMatchObject({ state: true, count: 1 });
-    const accountId = accounts.body?.res[0].id as number;
+    const accountId = mapsOf(accounts.body?.res)[0]?.id as number;
     expect((await api.submitWithdrawal(token, 1, '111111', accountId, '100')).body?.msg).toBe('请先设置支付密码');
     const demo = users.get(DEMO_USER_ID);
     if (demo) demo.payPassword = '246810';
@@ -153,7 +154,7 @@ describe('wallet mock', () => {
     resetWallet();
     const token = await login();
     const api = new OrvelMoney();
-    const accountId = (await api.getWithdrawalAccount(token)).body?.res[0].id as number;
+    const accountId = mapsOf((await api.getWithdrawalAccount(token)).body?.res)[0]?.id as number;
     const msgs: string[] = [];
     for (let i = 0; i < 4; i++) {
       const w = wallets.get(DEMO_USER_ID);
@@ -176,7 +177,7 @@ describe('wallet mock', () => {
     expect(p2.body?.data).toHaveLength(0);
     expect(p1.body?.total).toBe(30);
     const r2 = await api.getRewardList(token, 2);
-    expect(r2.body?.data.list.data).toHaveLength(15);
-    expect(r2.body?.data.list.data[0]).toHaveProperty('payUser');
+    expect(mapOf(mapOf(r2.body?.data).list).data).toHaveLength(15);
+    expect(listOf(mapOf(mapOf(r2.body?.data).list).data)[0]).toHaveProperty('payUser');
   });
 });

@@ -4,6 +4,7 @@ import { requestsTo } from '@mock/log';
 import { box } from '../../../test/services';
 import { OrvelOther } from './orvel_other';
 import type { Reply } from './reply';
+import { listOf } from './reply_fields';
 
 type Row = [string, (api: OrvelOther) => Promise<Reply>, string, Record<string, string>];
 
@@ -38,13 +39,13 @@ describe('OrvelOther requests', () => {
     for (const page of [1, 2, 3, 4]) {
       const reply = await api.getMhAllRankingList(1, 1, page);
       expect(reply.body).toMatchObject({ code: 200, total: 40, state: true });
-      sizes.push(reply.body?.['data'].length);
+      sizes.push(listOf(reply.body?.['data']).length);
     }
     expect(sizes).toEqual([15, 15, 10, 0]);
   });
 
   it('gives board 1 entries a score, a user and a featured work', async () => {
     const reply = await new OrvelOther().getRankingList(1, 1, 1);
-    expect(reply.body?.['data'][0]).toMatchObject({ total_num: expect.any(Number), user_info: { uid: expect.any(Number), nickname: expect.any(String), icon: [expect.any(String)] }, goods: { id: expect.any(Number), type: 'ch' } });
+    expect(listOf(reply.body?.['data'])[0]).toMatchObject({ total_num: expect.any(Number), user_info: { uid: expect.any(Number), nickname: expect.any(String), icon: [expect.any(String)] }, goods: { id: expect.any(Number), type: 'ch' } });
   });
 });

@@ -5,6 +5,7 @@ import { resetAccountData } from '@mock/db/account_data';
 import { box } from '../../../test/services';
 import { OrvelPainter } from './orvel_painter';
 import type { Reply } from './reply';
+import { listOf } from './reply_fields';
 
 type Row = [string, (api: OrvelPainter) => Promise<Reply>, string, Record<string, string>];
 
@@ -44,6 +45,6 @@ describe('OrvelPainter requests', () => {
     const reply = await new OrvelPainter().getPainterDate(3, 1, '', '');
     expect(reply.body).toMatchObject({ state: true });
     expect(reply.body?.['arr']).toHaveLength(30);
-    expect(reply.body?.['arr'][0]).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), icon: [expect.any(String)], iscare: 0, goods: expect.any(Array) });
+    expect(listOf(reply.body?.['arr'])[0]).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), icon: [expect.any(String)], iscare: 0, goods: expect.any(Array) });
   });
 });

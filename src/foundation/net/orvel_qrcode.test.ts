@@ -6,6 +6,7 @@ import { conventionRecords, resetConvention } from '@mock/db/convention';
 import { OrvelQrcode } from './orvel_qrcode';
 import { OrvelUser } from './orvel_user';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { mapOf } from './reply_fields';
 
 const cases: WireCase<OrvelQrcode>[] = [
   { name: 'exhibitionGetList sends the token and a page of 999', call: (a) => a.exhibitionGetList('tk'), method: 'GET', path: '/showcase/exhibition/ticketList', query: { token: 'tk', page: '1', size: '999' } },
@@ -46,7 +47,7 @@ describe('e-ticket and QR-login mock', () => {
     const unpaid = conventionRecords.find((r) => r.type === 1 && r.is_pay === 0);
     const qr = await api.exhibitionMakeQrcode(String(paid?.id));
     expect(qr.body?.code).toBe(200);
-    expect(Buffer.from(String(qr.body?.data.img), 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(Buffer.from(String(mapOf(qr.body?.data).img), 'base64').subarray(1, 4).toString()).toBe('PNG');
     expect((await api.exhibitionMakeQrcode(String(unpaid?.id))).body?.state).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { requestsTo } from '@mock/log';
 import { box } from '../../../test/services';
 import { OrvelReview } from './orvel_review';
 import type { Reply } from './reply';
+import { listOf } from './reply_fields';
 
 type Row = [string, (api: OrvelReview) => Promise<Reply>, 'GET' | 'POST', string, unknown];
 
@@ -52,6 +53,6 @@ describe('OrvelReview requests', () => {
 
   it('hands back the series comments with their total', async () => {
     const reply = await new OrvelReview().getCartoonAllMeg('', '101', 'id');
-    expect(reply.body).toMatchObject({ state: true, arrs: expect.any(Array), arr: { total: reply.body?.arrs.length } });
+    expect(reply.body).toMatchObject({ state: true, arrs: expect.any(Array), arr: { total: listOf(reply.body?.arrs).length } });
   });
 });

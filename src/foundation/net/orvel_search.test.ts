@@ -5,6 +5,7 @@ import { requestLog } from '@mock/log';
 import { PAINTER_FIRST_ID } from '@mock/db/accounts';
 import { OrvelSearch } from './orvel_search';
 import { checkWire, rows, type WireCase } from './wire_case';
+import { listOf, mapsOf } from './reply_fields';
 
 const keyword = (name: string, path: string, call: WireCase<OrvelSearch>['call']): WireCase<OrvelSearch> => ({
   name, call, method: 'GET', path, query: { page: '2', size: '10', keyword: '古风' },
@@ -51,7 +52,7 @@ describe('search mock', () => {
   it('finds exactly the painter whose id was typed, first', async () => {
     const reply = await new OrvelSearch().getSearchList(String(PAINTER_FIRST_ID + 3));
     expect(reply.body?.data).toHaveLength(1);
-    expect(reply.body?.data[0]).toMatchObject({ id: PAINTER_FIRST_ID + 3, nickname: expect.any(String) });
+    expect(listOf(reply.body?.data)[0]).toMatchObject({ id: PAINTER_FIRST_ID + 3, nickname: expect.any(String) });
   });
 
   it.each([
@@ -77,9 +78,9 @@ describe('search mock', () => {
     expect(works.length).toBeGreaterThan(0);
     expect(works.every((w) => String(w['title']).includes('少女'))).toBe(true);
     expect(works[0]).toEqual(expect.objectContaining({ id: expect.any(Number), imgurl: expect.any(String), icon: expect.any(String), nickname: expect.any(String) }));
-    const entrust = (await api.getSearchOrvelEntrust('', 1)).body?.data[0];
+    const entrust = mapsOf((await api.getSearchOrvelEntrust('', 1)).body?.data)[0];
     expect(entrust).toEqual(expect.objectContaining({ entrust_title: expect.any(String), ManuscriptCost: expect.any(String), active: expect.any(Number) }));
-    const series = (await api.getSearchOrvelCartoon('', 1)).body?.data[0];
+    const series = mapsOf((await api.getSearchOrvelCartoon('', 1)).body?.data)[0];
     expect(series).toMatchObject({ type: 'xilie', author_works_xilie_id: series.id });
   });
 

@@ -4,6 +4,7 @@ import { requestsTo } from '@mock/log';
 import { box } from '../../../test/services';
 import { OrvelShowcase } from './orvel_showcase';
 import type { Reply } from './reply';
+import { listOf, mapsOf } from './reply_fields';
 
 type Row = [string, (api: OrvelShowcase) => Promise<Reply>, 'GET' | 'POST' | 'PUT', string, unknown];
 
@@ -99,10 +100,10 @@ describe('OrvelShowcase requests', () => {
     expect(first.body).toMatchObject({ code: 200, state: true, isHasMore: true });
     expect(first.body?.data).toHaveLength(30);
     expect(second.body).toMatchObject({ state: true, isHasMore: false });
-    expect(second.body?.data.length).toBeGreaterThan(0);
-    expect(second.body?.data.length).toBeLessThan(30);
-    const ids = new Set([...first.body!.data, ...second.body!.data].map((g: { good_uuid: string }) => g.good_uuid));
-    expect(ids.size).toBe(first.body!.data.length + second.body!.data.length);
+    expect(listOf(second.body?.data).length).toBeGreaterThan(0);
+    expect(listOf(second.body?.data).length).toBeLessThan(30);
+    const ids = new Set([...mapsOf(first.body?.data), ...mapsOf(second.body?.data)].map((g) => g['good_uuid']));
+    expect(ids.size).toBe(listOf(first.body?.data).length + listOf(second.body?.data).length);
   });
 
   it('reports a refusal as state false with the message kept', async () => {

@@ -11,6 +11,7 @@
 import { config } from '@/config';
 import { parseJsonExact } from './json_exact';
 import type { Reply, ReplyMap } from './reply';
+import { isMap } from './reply_fields';
 
 export const UPLOAD_PATH = '/api/login/upload';
 
@@ -106,7 +107,7 @@ export class OrvelUpload {
 function decodeMap(text: string): ReplyMap | undefined {
   try {
     const v = parseJsonExact(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : undefined;
+    return isMap(v) ? v : undefined;
   } catch {
     return undefined;
   }

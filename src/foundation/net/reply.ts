@@ -1,6 +1,5 @@
 /** A decoded reply body: read by key, numbers read leniently where used. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ReplyMap = Record<string, any>;
+export type ReplyMap = Record<string, unknown>;
 
 /**
  * A reply as the API classes hand it back. A request that failed before a reply arrived (offline,

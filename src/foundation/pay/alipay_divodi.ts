@@ -17,6 +17,7 @@ import { decodeReplyValue, MSG_REQUEST_FAILED, secretToBody } from '@/foundation
 import { locator } from '@/platform/locator';
 import { withLoading, toast } from '@/platform/overlays';
 import { ALIPAY_PAID, alipayBridge, type AlipayResult } from './alipay_bridge';
+import { bodyMessage, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** Which order and notify requests `buy` uses. */
 export const AlipayType = {
@@ -65,12 +66,11 @@ function tradeOf(result: AlipayResult): { outTradeNo: string; code: string } | u
   } catch {
     return undefined;
   }
-  const response = (parsed as ReplyMap | null)?.['alipay_trade_app_pay_response'] as ReplyMap | undefined;
-  const outTradeNo: unknown = response?.['out_trade_no'];
-  const code: unknown = response?.['code'];
-  const isValue = (v: unknown) => typeof v === 'string' || typeof v === 'number';
-  if (!isValue(outTradeNo) || !isValue(code)) return undefined;
-  return { outTradeNo: String(outTradeNo), code: String(code) };
+  const response = mapOf(mapOf(parsed)['alipay_trade_app_pay_response']);
+  const outTradeNo = textOrNone(response['out_trade_no']);
+  const code = textOrNone(response['code']);
+  if (outTradeNo === undefined || code === undefined) return undefined;
+  return { outTradeNo, code };
 }
 
 /** A call into the Alipay app that did not answer in time. */
@@ -93,8 +93,9 @@ function answerInTime<T>(call: Promise<T>): Promise<T> {
   });
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+/** A text or number value as text; undefined when the field holds neither (an empty "msg" is not a missing one). */
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? textOf(value) : undefined;
 }
 
 export class AlipayDivodi {
@@ -186,9 +187,9 @@ export class AlipayDivodi {
     // No reply at all (offline, time-out).
     if (!body) return refuse(MSG_REQUEST_FAILED);
     // Refused in plain, "系统错误" of an HTML error page included.
-    if ('msg' in body) return refuse(textOf(body['msg']) || MSG_ORDER_FAILED);
+    if ('msg' in body) return refuse(bodyMessage(body) || MSG_ORDER_FAILED);
     const opened = secretToBody(body);
-    const msg = textOf(opened['msg']);
+    const msg = textOrNone(opened['msg']);
     if (opened['code'] === '200' && msg !== undefined && msg !== '') return decodeReplyValue(msg);
     if (opened['code'] === '200') return refuse(MSG_ORDER_FAILED);
     return refuse(msg !== undefined ? decodeReplyValue(msg) : MSG_ORDER_FAILED);
@@ -196,14 +197,14 @@ export class AlipayDivodi {
 
   /** After the Alipay app answered: a failure ends with its memo, a payment is notified. */
   private async finish(result: AlipayResult, done: AlipayCallback, notify: (outTradeNo: string, code: string) => Promise<Reply>): Promise<void> {
-    if (result?.resultStatus !== ALIPAY_PAID) return done(false, textOf(result?.memo) ?? '');
+    if (result?.resultStatus !== ALIPAY_PAID) return done(false, textOf(result?.memo));
     const trade = tradeOf(result);
     if (!trade) return done(false, MSG_REQUEST_FAILED);
     const reply = await notify(trade.outTradeNo, trade.code);
     if (!reply.body) return done(false, MSG_REQUEST_FAILED);
     const opened = secretToBody(reply.body);
     const code = String(opened['code']);
-    const msg = textOf(opened['msg']);
+    const msg = textOrNone(opened['msg']);
     done(code === '1' || code === '200', msg !== undefined ? decodeReplyValue(msg) : '');
   }
 }

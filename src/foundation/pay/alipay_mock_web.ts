@@ -10,6 +10,7 @@ import { nav } from '@/platform/navigator';
 import { parseJsonExact } from '@/foundation/net/json_exact';
 import { ALIPAY_PAID, type AlipayResult, type OrvelAlipayPlugin } from './alipay_bridge';
 import MockAlipayPay from './MockAlipayPay.vue';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const ALIPAY_CANCELLED = '6001';
 export const CANCEL_MEMO = '用户中途取消';
@@ -25,7 +26,7 @@ export function bizContentOf(orderString: string): Record<string, unknown> {
     if (at < 0 || pair.slice(0, at) !== 'biz_content') continue;
     try {
       const parsed = parseJsonExact(decodeURIComponent(pair.slice(at + 1)));
-      return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+      return mapOf(parsed);
     } catch {
       return {};
     }
@@ -33,21 +34,17 @@ export function bizContentOf(orderString: string): Record<string, unknown> {
   return {};
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /** The result map the Alipay app answers for a choice on the simulated layer. */
 export function resultOf(choice: MockPayChoice | undefined, orderString: string): AlipayResult {
   if (choice !== 'pay') return { resultStatus: ALIPAY_CANCELLED, memo: CANCEL_MEMO, result: '' };
   const biz = bizContentOf(orderString);
-  const response = { code: TRADE_SUCCESS_CODE, msg: 'Success', out_trade_no: text(biz['out_trade_no']), total_amount: text(biz['total_amount']) };
+  const response = { code: TRADE_SUCCESS_CODE, msg: 'Success', out_trade_no: textOf(biz['out_trade_no']), total_amount: textOf(biz['total_amount']) };
   return { resultStatus: ALIPAY_PAID, memo: '', result: JSON.stringify({ alipay_trade_app_pay_response: response }) };
 }
 
 /** Shows the simulated payment and answers the user's choice as the Alipay app would. */
 export async function simulatePay(orderString: string): Promise<AlipayResult> {
-  const amount = text(bizContentOf(orderString)['total_amount']);
+  const amount = textOf(bizContentOf(orderString)['total_amount']);
   const choice = await nav.layer<MockPayChoice>(markRaw(MockAlipayPay), { props: { amount }, barrierDismissible: false, name: 'mockAlipay' });
   return resultOf(choice, orderString);
 }

@@ -6,6 +6,7 @@
  * a scanned code never reaches a screen unchecked.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/net/reply_fields';
 
 export type ScannedCode =
   | { kind: 'login'; args: ReplyMap }
@@ -20,7 +21,7 @@ export const TEXT_INVALID_CODE = '无效二维码';
 function decodeObject(text: string): ReplyMap | undefined {
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : undefined;
+    return isMap(v) ? v : undefined;
   } catch {
     return undefined;
   }

@@ -14,11 +14,11 @@ import { Md5Utils } from './orvel_md5';
 /** A field map to sign: text keys, text or integer values; an absent value is written "null". */
 export type SignFields = Record<string, string | number | boolean | null | undefined>;
 
-/** What a signed request posts as its JSON body. */
-export interface SecretBody {
+/** What a signed request posts as its JSON body (a map, so a sealed reply opens as one). */
+export type SecretBody = {
   content1: string;
   content2: string;
-}
+};
 
 /** The map `secretToBody` answers when a reply cannot be accepted. */
 export interface SecretFailure {

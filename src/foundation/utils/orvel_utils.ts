@@ -1,10 +1,7 @@
 /** The readers of a commission request's stop information and stage count. */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from './default';
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isMap, mapOf } from '@/foundation/net/reply_fields';
 
 function cancelSide(info: ReplyMap, prefix: string): ReplyMap {
   return {
@@ -22,7 +19,7 @@ function cancelSide(info: ReplyMap, prefix: string): ReplyMap {
  * entry of the reply with one of these names wins).
  */
 export function handleCancelData(info: unknown): ReplyMap {
-  const source: ReplyMap = isMap(info) ? info : {};
+  const source = mapOf(info);
   const projectInfo = cancelSide(source, 'project');
   const paintInfo = cancelSide(source, 'painting');
   const isMy = source['issource'] === 1;

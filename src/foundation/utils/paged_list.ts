@@ -18,8 +18,7 @@ import { markRaw, reactive } from 'vue';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/net/reply_fields';
-export { isMap } from '@/foundation/net/reply_fields';
+import { isMap, bodyAccepted } from '@/foundation/net/reply_fields';
 
 export type PageFetch = (page: number) => Promise<Reply>;
 
@@ -150,7 +149,7 @@ export class PagedList {
   }
 
   private apply(reply: Reply, page: number, clean: boolean, shownBefore: number): boolean {
-    const { accepts = (b: ReplyMap) => b['state'] === true, itemsOf = (b: ReplyMap) => b['data'] } = this.options;
+    const { accepts = bodyAccepted, itemsOf = (b: ReplyMap) => b['data'] } = this.options;
     const body = reply.body;
     if (!isMap(body)) return this.fail();
     if (!accepts(body)) {

@@ -9,6 +9,7 @@
  */
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { accepted } from '@/foundation/net/reply_fields';
 
 /** Whether a follow or collect mark is on: 1, as a number or as text. */
 export function markOn(value: unknown): boolean {
@@ -31,11 +32,6 @@ export interface ToggleSyncOptions {
 interface Entry {
   confirmed: boolean;
   busy: boolean;
-}
-
-/** Whether a toggle reply was accepted. */
-export function toggleAccepted(reply: Reply): boolean {
-  return reply.body?.state === true;
 }
 
 export class ToggleSync {
@@ -86,7 +82,7 @@ export class ToggleSync {
       reply = {};
     }
     entry.busy = false;
-    const ok = toggleAccepted(reply);
+    const ok = accepted(reply);
     if (ok) {
       entry.confirmed = shown;
     } else {

@@ -11,6 +11,7 @@ import { box } from './storage_box';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { isMap } from '@/foundation/net/reply_fields';
 
 /** The first-run guide flags under "firstGuide". */
 export type FirstGuide = Record<string, boolean>;
@@ -40,11 +41,7 @@ const KEY = {
   comicUnlockNum: 'ComicUnlockNum',
 } as const;
 
-function isMap(v: unknown): v is ReplyMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isMapList(v: unknown): v is ReplyMap[] {
+function allMaps(v: unknown): v is ReplyMap[] {
   return Array.isArray(v) && v.every(isMap);
 }
 
@@ -57,7 +54,7 @@ function isFirstGuide(v: unknown): v is FirstGuide {
 }
 
 function isPainterData(v: unknown): v is PainterData {
-  return isMap(v) && Object.values(v).every(isMapList);
+  return isMap(v) && Object.values(v).every(allMaps);
 }
 
 /** A key's value as text: texts as they are, numbers in decimal; anything else counts as absent. */
@@ -194,7 +191,7 @@ export class OrvelGetStorage {
 
   /** The entrust target types, maps {"id", "name"}. */
   getEntrustTargetType(): ReplyMap[] {
-    return this.read(KEY.entrustTargetType, isMapList, () => []);
+    return this.read(KEY.entrustTargetType, allMaps, () => []);
   }
 
   saveEntrustTargetType(list: ReplyMap[]): void {
@@ -223,7 +220,7 @@ export class OrvelGetStorage {
   }
 
   getPersonalization(): ReplyMap[] {
-    return this.read(KEY.personalization, isMapList, () => []);
+    return this.read(KEY.personalization, allMaps, () => []);
   }
 
   savePersonalization(list: ReplyMap[]): void {

@@ -13,7 +13,6 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { PaymentStage } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
-export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 export const NO_REMARK_TEXT = '暂无详情~';
 export const SHARE_DESCRIPTION = '空档的宝藏画师，可以来应征墨屿的金主委托啦~';

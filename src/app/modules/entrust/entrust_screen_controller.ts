@@ -17,7 +17,8 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { EntrustDetailController } from './entrust_detail/controllers/entrust_detail_controller';
-import { entrustIdOf, isMap, mapOf } from './entrust_detail/controllers/entrust_record';
+import { entrustIdOf } from './entrust_detail/controllers/entrust_record';
+import { isMap, mapOf } from '@/foundation/net/reply_fields';
 
 /** The act key of the screen's send. */
 const SEND_ACT = 'send';

@@ -18,7 +18,7 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, textOf, bodyOf, accepted } from '@/foundation/net/reply_fields';
 import { addCustomLabel, REAL_NAME_VERIFIED } from './publish_checks';
 import { PublishRun, runPublish, type PublishHooks, type PublishPlan } from './publish_run';
 import { askForRealName, realNameStateOf } from './real_name';
@@ -98,7 +98,7 @@ export abstract class PublishFormController extends Controller {
    * carries "code" and reads as not accepted). Otherwise toasts "msg" and gives undefined.
    */
   protected editedOf<T>(reply: Reply, read: (record: unknown) => T | undefined): T | undefined {
-    const record = reply.body?.['state'] === true ? read(reply.body) : undefined;
+    const record = accepted(reply) ? read(bodyOf(reply)) : undefined;
     if (record === undefined) toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
     return record;
   }

@@ -5,8 +5,8 @@
  */
 import { nav, type NavEntry } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { textOf } from '@/foundation/net/reply_fields';
+import type { Reply } from '@/foundation/net/reply';
+import { textOf, isMap } from '@/foundation/net/reply_fields';
 import PublishProgressDialog from './PublishProgressDialog.vue';
 
 /** A timer that the owner cancels in its close step (a controller's `later`). */
@@ -109,7 +109,7 @@ export async function runPublish(owner: PublishOwner, run: PublishRun, plan: Pub
     toast(text);
     return false;
   };
-  if (!isReplyMap(body)) return fail(hooks.failedText);
+  if (!isMap(body)) return fail(hooks.failedText);
   hooks.onReply?.();
   if (body['code'] !== 200 && body['code'] !== '200') return fail(textOf(body['msg']) || hooks.failedText);
   hooks.onAccepted?.();
@@ -123,8 +123,4 @@ export async function runPublish(owner: PublishOwner, run: PublishRun, plan: Pub
     hooks.handOver();
   });
   return true;
-}
-
-function isReplyMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -20,7 +20,8 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
 import { openEmoteSelect } from '@/foundation/widget/orvel_emote/emote';
-import { commenterOf, isMap, textOf } from './review_record';
+import { commenterOf } from './review_record';
+import { isMap, textOf, accepted, messageOf } from '@/foundation/net/reply_fields';
 import DeleteReviewDialog from './views/DeleteReviewDialog.vue';
 import ReplySheet from './views/ReplySheet.vue';
 
@@ -46,17 +47,9 @@ export interface ReviewListOptions {
   authorId?: number;
 }
 
-function accepted(reply: Reply): boolean {
-  return reply.body?.state === true;
-}
-
-function msgOf(reply: Reply): string {
-  return textOf(reply.body?.['msg']);
-}
-
 /** The reply's "msg", else the network error text when the request failed or was refused. */
 function tellOutcome(reply: Reply, ok: boolean): void {
-  const msg = msgOf(reply);
+  const msg = messageOf(reply);
   toast(msg !== '' ? msg : ok ? '' : tr('common_net_error'));
 }
 

@@ -2,7 +2,6 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
-export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 /** The commenter's record of a comment ("userinfo"). */
 export function commenterOf(comment: ReplyMap): ReplyMap {

@@ -11,8 +11,8 @@
  * The reached stages are as many as the entries of the given collection (a map of reached nodes or a
  * list of parts); without one, every stage counts as reached.
  */
-import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { isMap, mapOf } from '@/foundation/net/reply_fields';
 
 export const STAGE_NAMES = ['选定画师', '草稿', '上色', '完成'] as const;
 const SHARE_KEYS = ['stageone', 'stagetwo', 'stagethree', 'stagefour'] as const;
@@ -27,10 +27,6 @@ export interface StageRow {
   reached: boolean;
 }
 
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** A count that reads as a number: an integer, or a decimal text. */
 function isCountValue(v: unknown): boolean {
   if (typeof v === 'number') return Number.isFinite(v);
@@ -39,7 +35,7 @@ function isCountValue(v: unknown): boolean {
 
 /** The number of stages drawn for a plan: 0 to 4. */
 export function stageCount(stagepayment: unknown): number {
-  const plan = isMap(stagepayment) ? stagepayment : {};
+  const plan = mapOf(stagepayment);
   const raw: unknown = plan['stagecount'];
   const count = isCountValue(raw) ? DefaultUtils.backInt(raw) : DEFAULT_COUNT;
   return Math.min(Math.max(count, 0), MAX_COUNT);
@@ -70,7 +66,7 @@ export function reachedCount(reached: unknown): number {
 
 /** The rows the stage bar draws, top to bottom. */
 export function stageRows(stagepayment: unknown, reached?: unknown): StageRow[] {
-  const plan = isMap(stagepayment) ? stagepayment : {};
+  const plan = mapOf(stagepayment);
   const names = stageNames(stageCount(plan));
   const lit = reachedCount(reached);
   return names.map((name, i) => ({ name, percent: percentText(plan[SHARE_KEYS[i]]), reached: i < lit }));

@@ -16,6 +16,7 @@ import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
+import { messageOf } from '@/foundation/net/reply_fields';
 
 export const LIKE_LOGIN_FIRST_TEXT = '请先登录';
 export const LIKE_FIELD = 'dz';
@@ -45,8 +46,7 @@ export class WorkLikes {
         send: (id) => options.send(options.token(), id),
         report: (reply, ok) => {
           if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          toast(messageOf(reply) || tr('common_net_error'));
         },
       }),
     );

@@ -3,6 +3,7 @@
  * data of a part, and what each entry shows by view (read-only or the client's) and status.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const DRAFT_STATUS_TEXT: Readonly<Record<string, string>> = {
   prepare: '待开始',
@@ -16,14 +17,9 @@ export function draftStatusText(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(DRAFT_STATUS_TEXT, status) ? DRAFT_STATUS_TEXT[status] : '';
 }
 
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The "list" map of a part entry ({} when absent). */
 export function partInfo(part: unknown): ReplyMap {
-  const list = isMap(part) ? part['list'] : undefined;
-  return isMap(list) ? list : {};
+  return mapOf(mapOf(part)['list']);
 }
 
 /** The entries that are shown: those whose "list" has a "part_id". */
@@ -40,8 +36,6 @@ export interface Dropbox {
   code: string;
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The net-disk link and extraction code of a part; undefined (lines hidden) without a readable "dropbox". */
 export function partDropbox(info: ReplyMap): Dropbox | undefined {
   const raw = info['dropbox'];
@@ -53,7 +47,7 @@ export function partDropbox(info: ReplyMap): Dropbox | undefined {
     return undefined;
   }
   if (!isMap(decoded)) return undefined;
-  return { url: asText(decoded['dropbox_url']), code: asText(decoded['dropbox_vcode']) };
+  return { url: textOf(decoded['dropbox_url']), code: textOf(decoded['dropbox_vcode']) };
 }
 
 export interface EntryParts {

@@ -6,6 +6,7 @@
  * the panel edits that list in place and reports its three buttons as event maps.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export class OrvelQueryConditionItem {
   constructor(
@@ -43,8 +44,7 @@ export function chooseOption(selection: number[], group: number, position: numbe
 
 /** The text an option shows: its "title". */
 export function optionTitle(option: unknown): string {
-  const t = option !== null && typeof option === 'object' ? (option as ReplyMap).title : undefined;
-  return t === null || t === undefined ? '' : String(t);
+  return textOf(mapOf(option)['title']);
 }
 
 export type QueryConditionEvent =

@@ -3,6 +3,7 @@
  * with its own controller) and the one-to-one chat.
  */
 import { nav } from '@/platform/navigator';
+import { integerOf } from '@/foundation/net/reply_fields';
 
 /**
  * Opens the profile of `userId` (a text). An empty id opens nothing: the profile page would show
@@ -16,10 +17,7 @@ export function openUserProfile(userId: string): Promise<unknown> {
 
 /** The chat's integer id of a user id text; undefined unless it is the decimal text of a safe integer. */
 export function chatIdOf(userId: string): number | undefined {
-  const text = (userId ?? '').trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return integerOf(userId);
 }
 
 /** Opens the chat with the user; nothing happens when the id is not an integer text. */

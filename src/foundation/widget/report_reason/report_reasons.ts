@@ -3,6 +3,7 @@
  * report page's ids are read.
  */
 import { Assets, type AssetGenImage } from '@/gen/assets.gen';
+import { integerOf } from '@/foundation/net/reply_fields';
 
 /** "ch" an illustration, "xl" a comic series, "user" a user. */
 export type ReportKind = 'ch' | 'xl' | 'user';
@@ -37,8 +38,5 @@ export function resPonseList(): readonly ReportReason[] {
  * ("none", as the profile page passes for its work id).
  */
 export function reportIdOf(value: number | string | null | undefined): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : -1;
-  if (typeof value !== 'string' || !/^\s*-?\d+\s*$/.test(value)) return -1;
-  const n = Number(value.trim());
-  return Number.isSafeInteger(n) ? n : -1;
+  return integerOf(value) ?? -1;
 }

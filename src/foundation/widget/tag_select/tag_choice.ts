@@ -4,6 +4,7 @@
  * 7 and the text "7" are the same tag.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
+import { isMap, mapsOf, textOf } from '@/foundation/net/reply_fields';
 
 /** At most this many tags can be ticked in the sheet. */
 export const TAG_TICK_LIMIT = 3;
@@ -13,11 +14,7 @@ export type TagMark = 'ticked' | 'full' | 'plain';
 
 /** The text form of an id (absent ids are the empty text). */
 export function idText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
-}
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+  return textOf(id);
 }
 
 /** A fresh working choice from the caller's selected tags: one {"id"} map per tag. */
@@ -59,7 +56,5 @@ export function refusalOf(choice: readonly ReplyMap[], max: number): string | un
 /** The "name" of the tag in `all` with this id, or the empty text when there is none. */
 export function nameOf(all: readonly unknown[], id: unknown): string {
   const key = idText(id);
-  const hit = all.find((t) => isMap(t) && idText(t.id) === key) as ReplyMap | undefined;
-  const name = hit?.name;
-  return name === null || name === undefined ? '' : String(name);
+  return textOf(mapsOf(all).find((t) => idText(t.id) === key)?.name);
 }

@@ -9,7 +9,6 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { ShareData } from '@/foundation/share/share_data';
 import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
-export { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const READ_ROUTE = '/comic/comic-read';
 export const LOGIN_ROUTE = '/user/user-login-main';

@@ -6,7 +6,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { mapOf, textOf } from '../comic_detail/comic_catalogue';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type ChapterLock = { kind: 'refused'; msg: string } | { kind: 'pay' } | { kind: 'reward' } | { kind: 'show' };
 

@@ -7,21 +7,14 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
+import { textOf, isMap } from '@/foundation/net/reply_fields';
 
 /** A date-time text whose month and day have two digits each. */
 const PADDED_DATE = /^\d{4}-\d\d-\d\d(?:$|[T ])/;
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** The id of a list entry as text, exactly as it came (no floating-point round trip). */
 export function idText(item: ReplyMap): string {
-  const id = item['id'];
-  if (typeof id === 'bigint') return id.toString();
-  return text(id);
+  return textOf(item['id']);
 }
 
 
@@ -33,7 +26,7 @@ export const DEFAULT_RIGHT = '使用权/独占许可';
 /** "ManuscriptCost" with its ".00" removed: 120.00 → 120, 12.5 → 12.5. */
 export function slotPriceText(item: ReplyMap): string {
   // Only a ".00" that ends a number goes, so 1.005 keeps its digits.
-  return text(item['ManuscriptCost']).replace(/\.00(?!\d)/g, '');
+  return textOf(item['ManuscriptCost']).replace(/\.00(?!\d)/g, '');
 }
 
 /**
@@ -47,7 +40,7 @@ export function slotTimeText(item: ReplyMap, now: Date = new Date()): string {
   if (date.getTime() <= now.getTime()) return EXPIRED_TEXT;
   // A padded "yyyy-MM-dd ..." text shows its month and day as written; any other form ("2026-3-5
   // 12:00:00", epoch numbers) shows them from the parsed date.
-  const written = text(end);
+  const written = textOf(end);
   const monthDay = PADDED_DATE.test(written)
     ? written.slice(5, 10)
     : `${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -67,17 +60,16 @@ export function rightType(item: ReplyMap): string {
   } catch {
     return '';
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return '';
-  const map = parsed as ReplyMap;
-  const status = text(map['descriptionstatus']);
-  const using = text(map['rightofusing']);
+  if (!isMap(parsed)) return '';
+  const status = textOf(parsed['descriptionstatus']);
+  const using = textOf(parsed['rightofusing']);
   return status === '' && using === '' ? '' : `${status}/${using}`;
 }
 
 /** The first picture of a list value ("img", "icon"), "" when there is none. */
 export function firstPath(v: unknown): string {
-  if (Array.isArray(v)) return text(v[0]);
-  return text(v);
+  if (Array.isArray(v)) return textOf(v[0]);
+  return textOf(v);
 }
 
 /**

@@ -35,6 +35,7 @@ import { GuideKey } from '../guide_key';
 import { isGuideDone } from '../guide/guide_flags';
 import { entrustTargetTypes, flattenManuscriptFormat, mapValue, positionMap, showcaseLabelNames } from './home_dictionaries';
 import { crowdFundingAddress, findCrowdFundingLink } from './crowd_link';
+import { accepted, bodyOf, isMap } from '@/foundation/net/reply_fields';
 
 /** How long a tab switch blocks the next one. */
 export const TAP_LOCK_MS = 1000;
@@ -133,10 +134,6 @@ export const defaultHomeServices: HomeServices = {
 
 const noTabs: HomeTabs = { discover: () => undefined, profile: () => undefined };
 
-function isMap(v: unknown): v is ReplyMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export interface HomeControllerOptions {
   services?: Partial<HomeServices>;
   tabs?: Partial<HomeTabs>;
@@ -227,8 +224,8 @@ export class HomeController extends Controller {
 
   async getEntreLeasestepGetInfo(): Promise<void> {
     const reply = await this.use(this.entrustApi).getEntreLeasestepGetInfo();
-    const body = reply.body;
-    if (!isMap(body) || body['state'] !== true) return;
+    if (!accepted(reply)) return;
+    const body = bodyOf(reply);
     const st = this.storage;
     const saves: Array<[ReplyMap | undefined, (m: ReplyMap) => void]> = [
       [mapValue(body['ManuscriptPrecision']), (m) => st.saveManuscriptPrecision(m)],
@@ -251,15 +248,15 @@ export class HomeController extends Controller {
 
   async getShowcaseLabel(): Promise<void> {
     const reply = await this.use(locator.find(OrvelShowcase)).getShowcaseLabel();
-    const names = isMap(reply.body) ? showcaseLabelNames(reply.body['data']) : undefined;
+    const names = showcaseLabelNames(bodyOf(reply)['data']);
     if (names) this.storage.saveShowcaseLabel(names);
   }
 
   /** Stores the image host prefix when the reply's "code" is the number 200. */
   async getImgPathSave(): Promise<void> {
     const reply = await this.use(locator.find(OrvelUser)).getBaseImgPathUrl();
-    const body = reply.body;
-    if (!isMap(body) || body['code'] !== 200 || !isMap(body['data'])) return;
+    const body = bodyOf(reply);
+    if (body['code'] !== 200 || !isMap(body['data'])) return;
     const path: unknown = body['data']['path'];
     if (typeof path === 'string' && path !== '') this.storage.saveBaseImgPath(path);
   }

@@ -3,16 +3,7 @@
  * into what the store keeps. A value of the wrong shape gives undefined, so the stored value stays.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-
-function isMap(v: unknown): v is ReplyMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** A reply map value kept as it is, when it is a map. */
 export function mapValue(v: unknown): ReplyMap | undefined {
@@ -27,11 +18,10 @@ export function flattenManuscriptFormat(groups: unknown): ReplyMap | undefined {
   if (!Array.isArray(groups)) return undefined;
   const out: ReplyMap = {};
   for (const group of groups) {
-    if (!isMap(group) || !Array.isArray(group['values'])) continue;
-    const label = asText(group['optgroup_lable']) ?? '';
-    for (const value of group['values'] as unknown[]) {
-      const key = asText(value);
-      if (key !== undefined) out[key] = label;
+    if (!isMap(group)) continue;
+    const label = textOf(group['optgroup_lable']);
+    for (const value of listOf(group['values'])) {
+      if (typeof value === 'string' || typeof value === 'number') out[textOf(value)] = label;
     }
   }
   return out;
@@ -50,7 +40,7 @@ export function positionMap(list: unknown): ReplyMap | undefined {
 /** The shop labels: each entry's "label_name" ("" where it is missing); undefined for no entries. */
 export function showcaseLabelNames(data: unknown): string[] | undefined {
   if (!Array.isArray(data) || data.length === 0) return undefined;
-  return data.map((entry) => (isMap(entry) ? asText(entry['label_name']) ?? '' : ''));
+  return data.map((entry) => textOf(mapOf(entry)['label_name']));
 }
 
 /** The entrust target types of a reply body that is a list of {"id", "name"}; undefined for none. */

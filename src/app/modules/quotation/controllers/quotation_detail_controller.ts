@@ -21,7 +21,7 @@ import { applyFormatters, digitsOnly, type TextInputFormatter } from '@/foundati
 import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap } from '@/foundation/net/reply_fields';
+import { isMap, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const EDITOR_ROUTE = '/quotation/quotation-detail';
 export const PREVIEW_ROUTE = '/quotation/quotation-preview';
@@ -42,13 +42,6 @@ export const INCOMPLETE_TEXT: Readonly<Record<Level, string>> = { 0: '最低价�
 export const NO_TOKEN_TEXT = '请先登陆';
 export const DELETE_TITLE = '提示';
 export const DELETE_MESSAGE = '确定删除报价单吗?';
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return v.toString();
-  return '';
-}
 
 /**
  * Whether a load reply's body is a saved sheet: a map holding at least one of the six sheet fields.
@@ -105,16 +98,16 @@ export class QuotationDetailController extends Controller {
     if (!isSavedSheet(body)) {
       // No sheet: the form stays empty for a new one. A failure says so.
       if (body === undefined) toast(tr('common_net_error'));
-      else if (isMap(body) && body['state'] === false) toast(text(body['msg']) || tr('common_net_error'));
+      else if (isMap(body) && body['state'] === false) toast(textOf(body['msg']) || tr('common_net_error'));
       return;
     }
     this.hasSheet = true;
-    this.minMoneyController = text(body['min_money']);
-    this.maxMoneyController = text(body['max_money']);
-    this.minTextController = text(body['min_text']);
-    this.maxTextController = text(body['max_text']);
+    this.minMoneyController = textOf(body['min_money']);
+    this.maxMoneyController = textOf(body['max_money']);
+    this.minTextController = textOf(body['min_text']);
+    this.maxTextController = textOf(body['max_text']);
     const sheet = emptySheet();
-    for (const key of SHEET_FIELDS) sheet[key.startsWith('min') ? 0 : 1][key] = text(body[key]);
+    for (const key of SHEET_FIELDS) sheet[key.startsWith('min') ? 0 : 1][key] = textOf(body[key]);
     this.priceSheet = sheet;
     this.savedImages = [{ min_img: sheet[0]['min_img'] }, { max_img: sheet[1]['max_img'] }];
     this.update();
@@ -196,7 +189,7 @@ export class QuotationDetailController extends Controller {
     this.deleting = true;
     try {
       const reply = await this.guard(withLoading(this.quotation.personalRecommenddel(this.store.getUserToken()), { signal: this.signal }));
-      toast(text(reply.body?.['msg']) || tr('common_net_error'));
+      toast(messageOf(reply) || tr('common_net_error'));
       if (isCodeOne(reply.body)) closePage(EDITOR_ROUTE);
     } finally {
       this.deleting = false;

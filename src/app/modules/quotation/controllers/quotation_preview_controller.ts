@@ -17,16 +17,11 @@ import type { Reply } from '@/foundation/net/reply';
 import { POSTER_THEMES, type PosterTheme } from '@/app/modules/user/poster/poster_layout';
 import { renderPosterPng } from '@/app/modules/user/poster/poster_canvas';
 import { closePage, EDITOR_ROUTE, isCodeOne, PREVIEW_ROUTE, SHEET_FIELDS } from './quotation_detail_controller';
+import { textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const UPLOAD_FAILED_TEXT = '上传失败请重试';
 
 export type PosterRenderer = (data: Record<string, unknown>) => Promise<Blob | undefined>;
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 export class QuotationPreviewController extends Controller {
   readonly theme = 'pink' as const;
@@ -83,9 +78,9 @@ export class QuotationPreviewController extends Controller {
     } catch {
       reply = undefined;
     }
-    const allpath = text(reply?.body?.['allpath']);
+    const allpath = textOf(reply?.body?.['allpath']);
     if (allpath !== '') return allpath;
-    toast(text(reply?.body?.['msg']) || UPLOAD_FAILED_TEXT);
+    toast(messageOf(reply) || UPLOAD_FAILED_TEXT);
     return '';
   }
 
@@ -95,7 +90,7 @@ export class QuotationPreviewController extends Controller {
     const body: Record<string, unknown> = {};
     for (const key of [...SHEET_FIELDS, 'token', 'quotation_img']) body[key] = this.data[key] ?? '';
     const reply = await this.guard(this.quotation.subQuotationInfo(body));
-    toast(text(reply.body?.['msg']) || tr('common_net_error'));
+    toast(messageOf(reply) || tr('common_net_error'));
     if (!isCodeOne(reply.body)) return;
     this.posterUrl = '';
     closePage(PREVIEW_ROUTE);

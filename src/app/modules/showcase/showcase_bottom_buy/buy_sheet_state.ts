@@ -22,11 +22,10 @@ import {
   dimensionsOf,
   isZeroPrice,
   jsonMapOf,
-  listOf,
   skusOf,
   specificationTextOf,
-  textOf,
 } from './showcase_goods';
+import { listOf, textOf, accepted, bodyOf, mapOf, messageOf } from '@/foundation/net/reply_fields';
 
 export type BuyMode = 'buy' | 'buyCar' | 'buyCarChange' | 'orderChange';
 
@@ -52,15 +51,6 @@ export interface BuySheetOptions {
 /** The placeholder picture until the goods brings its own. */
 export function placeholderPicture(): string {
   return baseImgUrlPath() + 'public/systemicontwo/3DDD-3.png';
-}
-
-function accepted(reply: Reply): boolean {
-  return reply.body?.['state'] === true;
-}
-
-function msgOf(reply: Reply): string {
-  const msg = textOf(reply.body?.['msg']);
-  return msg !== '' ? msg : tr('common_net_error');
 }
 
 export class BuySheetState extends Controller {
@@ -119,12 +109,12 @@ export class BuySheetState extends Controller {
       overlay.hide();
       this.loading = false;
     }
-    const data = reply.body?.['data'];
-    if (data === null || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
+    const data = mapOf(bodyOf(reply)['data']);
+    if (Object.keys(data).length === 0) {
       this.failed = true;
       return;
     }
-    this.allocate(data as ReplyMap);
+    this.allocate(data);
   }
 
   /** Fills the state from a goods record; the first SKU is the chosen one. */
@@ -299,7 +289,7 @@ export class BuySheetState extends Controller {
       reply = {};
     }
     this.busy = false;
-    toast(msgOf(reply));
+    toast(messageOf(reply) || tr('common_net_error'));
     if (accepted(reply)) this.finish(result);
   }
 

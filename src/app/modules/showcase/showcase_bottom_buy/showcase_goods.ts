@@ -6,7 +6,6 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
 import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
-export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 /**
  * A map carried as JSON text inside a reply. A text that does not decode to a map (bad JSON, a

@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
+import { mapsOf, bodyOf } from '@/foundation/net/reply_fields';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 
 export const PAY_SUCCESS_NAME = 'payFinish';
@@ -21,9 +22,7 @@ export async function diolagPayFinish(): Promise<void> {
 export async function getUserOtherShop(signal?: AbortSignal): Promise<ReplyMap[]> {
   const api = locator.find(OrvelShowcase);
   const reply = await (signal ? api.withSignal(signal) : api).getShowcaseRandomList();
-  const data: unknown = reply.body?.['data'];
-  if (!Array.isArray(data)) return [];
-  return data.filter((x): x is ReplyMap => x !== null && typeof x === 'object' && !Array.isArray(x));
+  return mapsOf(bodyOf(reply)['data']);
 }
 
 /** The page's state, owned by its view: the guessed goods, loaded once at the start step; the page's close ends the load. */

@@ -17,6 +17,7 @@ import { useAppServices } from '../../../../../test/services';
 import { flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
+import { mapOf } from '@/foundation/net/reply_fields';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -62,7 +63,7 @@ async function demoOrders(): Promise<ReplyMap[]> {
 }
 
 async function demoOrder(state: number, licence = false): Promise<ReplyMap> {
-  const found = (await demoOrders()).find((o) => o['state'] === state && (o['goodInfo']['good_type'] === 3) === licence);
+  const found = (await demoOrders()).find((o) => o['state'] === state && (mapOf(o['goodInfo'])['good_type'] === 3) === licence);
   if (!found) throw new Error(`no demo order in state ${state}`);
   return found;
 }

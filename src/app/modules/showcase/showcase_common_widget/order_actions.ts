@@ -18,7 +18,8 @@ import OrderConfirmDialog from './OrderConfirmDialog.vue';
 import OrderLogisticsDialog from './OrderLogisticsDialog.vue';
 import OrderNetDiskDialog from './OrderNetDiskDialog.vue';
 import OrderReviewSheet from './OrderReviewSheet.vue';
-import { goodDownloadOf, mapOf, textOf, trackingNumber } from './order_states';
+import { goodDownloadOf, trackingNumber } from './order_states';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 import { toastOrderReply } from './order_reply';
 
 export type Refresh = () => void;

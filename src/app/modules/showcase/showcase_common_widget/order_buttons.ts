@@ -21,8 +21,9 @@ import {
   urgeOrder,
   type Refresh,
 } from './order_actions';
+import { orderButtonKinds, type OrderButtonKind } from './order_states';
+import { textOf } from '@/foundation/net/reply_fields';
 import { lookAtMyView } from '@/foundation/widget/showcase_myShopView/my_shop_view';
-import { orderButtonKinds, textOf, type OrderButtonKind } from './order_states';
 
 /** The two-style button of the order dialogs: kind "close" outlined grey, any other filled purple. */
 export const showcaseOrderBtn = (kind: string, text: string, onTap: () => void): VNode => h(ShowcaseOrderBtn, { kind, text, onTap });

@@ -2,11 +2,11 @@
 import type { Reply } from '@/foundation/net/reply';
 import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
-import { textOf } from './order_states';
+import { messageOf } from '@/foundation/net/reply_fields';
 
 export function orderReplyText(reply: Reply): string {
   if (!reply.body) return tr('common_net_error');
-  return textOf(reply.body['msg']);
+  return messageOf(reply);
 }
 
 export function toastOrderReply(reply: Reply): void {

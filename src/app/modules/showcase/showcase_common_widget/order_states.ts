@@ -7,7 +7,6 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { parseDeadline } from '@/foundation/utils/deadline_days';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { isMap, textOf, mapOf } from '@/foundation/net/reply_fields';
-export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 export const SHOWCASE_ORDER_STATE = {
   all: 0,

@@ -10,6 +10,7 @@ import { saveGetLoginGetmyinfo } from '@/foundation/asynctask/orvel_asynctask';
 import { openLocalHtml } from '@/foundation/widget/local_html';
 import type { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { UserDetailController } from '@/app/modules/user/detail/controllers/user_detail_controller';
+import { isMap, messageOf, textOf, mapOf } from '@/foundation/net/reply_fields';
 
 /** Shown when a login reply carries no "msg". */
 export const SYSTEM_ERROR_TEXT = '系统错误';
@@ -27,11 +28,6 @@ export function openPrivacyClause(): Promise<void> {
   return openLocalHtml(PRIVACY_CLAUSE.title, PRIVACY_CLAUSE.path);
 }
 
-function msgOf(body: ReplyMap): string | undefined {
-  const msg = body['msg'];
-  return msg === undefined || msg === null ? undefined : String(msg);
-}
-
 export interface LoginSuccessDeps {
   store: OrvelGetStorage;
   /** Closes the login screen (one route back). */
@@ -47,14 +43,14 @@ export interface LoginSuccessDeps {
  * switches to the new user. Any other code keeps the screen as it is. Answers whether it logged in.
  */
 export function runLoginSuccessSteps(reply: Reply, deps: LoginSuccessDeps): boolean {
+  if (!isMap(reply.body)) return false;
   const body = reply.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
-  toast(msgOf(body) ?? SYSTEM_ERROR_TEXT);
+  toast(messageOf(reply) || SYSTEM_ERROR_TEXT);
   if (body['code'] !== 1) return false;
   deps.store.saveUserInfo(body);
   const token = body['token'];
   const refresh = deps.refreshDetail ?? saveGetLoginGetmyinfo;
-  void refresh(typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token));
+  void refresh(textOf(token));
   deps.close();
   locator.tryFind(UserDetailController)?.updateLoginStatus();
   return true;
@@ -62,8 +58,8 @@ export function runLoginSuccessSteps(reply: Reply, deps: LoginSuccessDeps): bool
 
 /** A get-code reply starts the count-down when its "code" is 1, or else its "id" is 1. */
 export function codeReplyAccepted(body: ReplyMap | undefined): boolean {
-  if (!body || typeof body !== 'object') return false;
-  return body['code'] === 1 || body['id'] === 1;
+  const map = mapOf(body);
+  return map['code'] === 1 || map['id'] === 1;
 }
 
 /**
@@ -72,10 +68,9 @@ export function codeReplyAccepted(body: ReplyMap | undefined): boolean {
  * body does nothing.
  */
 export function handleCodeReply(reply: Reply): boolean {
-  const body = reply.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
-  const accepted = codeReplyAccepted(body);
-  toast(msgOf(body) ?? (accepted ? CODE_SENT_TEXT : SYSTEM_ERROR_TEXT));
+  if (!isMap(reply.body)) return false;
+  const accepted = codeReplyAccepted(reply.body);
+  toast(messageOf(reply) || (accepted ? CODE_SENT_TEXT : SYSTEM_ERROR_TEXT));
   return accepted;
 }
 

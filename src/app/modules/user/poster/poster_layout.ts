@@ -2,6 +2,8 @@
  * The price-sheet poster's one layout table: a 360 × 1800 canvas with the background picture and
  * the two plans placed over it. The poster page and the price-sheet preview both draw from it.
  */
+import { textOf } from '@/foundation/net/reply_fields';
+
 export const POSTER_WIDTH = 360;
 export const POSTER_HEIGHT = 1800;
 
@@ -51,8 +53,7 @@ export const POSTER_NOTE = '仅供墨屿用户使用';
 /** A plan's texts from one price-sheet item ("min_*" the upper plan, "max_*" the lower). */
 export function posterPlan(data: Record<string, unknown>, plan: 'top' | 'bottom'): { img: string; text: string; price: string } {
   const p = plan === 'top' ? 'min' : 'max';
-  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return { img: s(data[`${p}_img`]), text: `方案说明:${s(data[`${p}_text`])}`, price: `约稿价格: ￥${s(data[`${p}_money`])}` };
+  return { img: textOf(data[`${p}_img`]), text: `方案说明:${textOf(data[`${p}_text`])}`, price: `约稿价格: ￥${textOf(data[`${p}_money`])}` };
 }
 
 /** How the texts of the poster are set: size, weight, line height and the most lines shown. */

@@ -18,7 +18,7 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { mapOf, textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
 import { GuideKey } from '@/app/modules/home/guide_key';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicDialog } from '@/app/modules/home/guide/open_publish_guides';
@@ -157,8 +157,8 @@ export class ComicCreateController extends WorkFormController {
   /** The painter's grade: what it allows, and the profile stored when the reply is accepted. */
   async getUserGrade(): Promise<void> {
     const reply = await this.guard(this.user.getPersonalUserInfo('', this.store.getUserToken()));
-    const body = reply.body;
-    if (!isMap(body) || body['state'] !== true) return;
+    if (!accepted(reply)) return;
+    const body = bodyOf(reply);
     this.store.saveUserDetailInfo(body);
     const allows = gradeAllows(body['moray_level'] ?? '0');
     this.canCharge = allows.canCharge;

@@ -13,6 +13,7 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController, LOGIN_FIRST } from './comic_detail_controller';
+import { listOf, mapOf } from '@/foundation/net/reply_fields';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
@@ -107,7 +108,7 @@ describe('catalogue taps', () => {
   ])('%s', async (_name, login, index, to, args) => {
     if (login) await logIn();
     const c = await open(103);
-    c.tapChapter(c.comicInfo['listreversed'][index]);
+    c.tapChapter(mapOf(listOf(c.comicInfo['listreversed'])[index]));
     await flush();
     expect(nav.top?.name).toBe(to);
     expect(nav.top?.args).toEqual(args);

@@ -20,8 +20,14 @@ import { EventBus, isTextEvent } from '@/foundation/utils/orvel_eventbus';
 import { ToggleSync, markOn } from '@/foundation/utils/toggle_sync';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import {
-  NOTHING_TO_READ, isMap, mapOf, offeredChapter, readButtonText, readerArgs, rowTap, textOf, withListReversed,
+  NOTHING_TO_READ,
+  offeredChapter,
+  readButtonText,
+  readerArgs,
+  rowTap,
+  withListReversed,
 } from '../comic_catalogue';
+import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const CATALOGUE_EVENT = 'update_comic_catalogue';
 export const LOGIN_FIRST = '请先登陆';
@@ -132,8 +138,7 @@ export class ComicDetailController extends Controller {
         send: () => this.inset.collectWork(this.token, COLLECT_SERIES, textOf(this.find['id'])),
         report: (reply, ok) => {
           if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          toast(messageOf(reply) || tr('common_net_error'));
         },
       }),
     ));

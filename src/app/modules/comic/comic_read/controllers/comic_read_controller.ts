@@ -28,7 +28,8 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { requestAdPermission } from '@/foundation/orvelad/ad_permission';
 import { showMsgDialog, showPayConfirmDialog, showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf, withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
+import { withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
+import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { chapterLock } from '../comic_lock';
 import { isLongStrip, pageInView, pinchEnd, pinchStart, pinchUpdate, readShare, type Pinch } from '../reader_geometry';
 
@@ -302,8 +303,7 @@ export class ComicReadController extends Controller {
       overlay.hide();
       this.paying = false;
     }
-    const msg = answer.body?.['msg'];
-    toast(typeof msg === 'string' && msg !== '' ? msg : answer.body ? '' : tr('common_net_error'));
+    toast(messageOf(answer) || (answer.body ? '' : tr('common_net_error')));
     EventBus.instance.sendEvent(CATALOGUE_EVENT);
     await this.getWorksCartoon(showLoading({ signal: this.signal }));
   }
@@ -365,10 +365,7 @@ export class ComicReadController extends Controller {
     }
     const body = answer.body;
     if (DefaultUtils.backInt(body?.['code']) === 200) toast(THANKS, LONG_TOAST_MS);
-    else {
-      const msg = body?.['msg'];
-      toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
-    }
+    else toast(messageOf(answer) || tr('common_net_error'));
     EventBus.instance.sendEvent(CATALOGUE_EVENT);
     await this.getWorksCartoon(showLoading({ signal: this.signal }));
   }

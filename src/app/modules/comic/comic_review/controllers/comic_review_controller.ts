@@ -2,7 +2,7 @@
 import { nav } from '@/platform/navigator';
 import { Controller } from '@/platform/controller';
 import { OrvelReviewListState } from '@/app/modules/review/orvel_review_list_state';
-import { isMap, textOf } from '@/app/modules/review/review_record';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 
 export class ComicReviewController extends Controller {
   /** The series id. */

@@ -17,7 +17,7 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { showEditConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '../../commision_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const CONFIRM_NODE_TEXT = '您确认该节点已完成吗?';
 /** The act key of a confirm or send-back: one at a time. */

@@ -11,7 +11,6 @@ import { nav } from '@/platform/navigator';
 import { toast, withLoading } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply } from '@/foundation/net/reply';
-import { messageOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { DefaultUtils } from '@/foundation/utils/default';
@@ -19,7 +18,7 @@ import { netErrorText } from '@/foundation/utils/paged_list';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, mapOf, textOf } from '../../commision_record';
+import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { buildSlotBody, editValuesOf, validateSlotForm, type SlotBody, type SlotFormValues } from './commision_create_form';
 
 export const PUBLISHING_TEXT = '正在创建中...';

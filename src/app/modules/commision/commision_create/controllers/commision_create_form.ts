@@ -19,9 +19,9 @@ import {
   slotSaleForce,
   splitSaleForce,
   stagesOf,
-  textOf,
   toWireCate,
 } from '../../commision_record';
+import { textOf } from '@/foundation/net/reply_fields';
 
 /** Works the painter's profile must hold before a slot can be published. */
 export const MIN_WORKS = 10;

@@ -19,7 +19,8 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { ShareData } from '@/foundation/share/share_data';
 import { encryptID } from '@/foundation/secure/orvel_id';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, SHARE_DESCRIPTION, slotId, slotImages, textOf } from '../../commision_record';
+import { SHARE_DESCRIPTION, slotId, slotImages } from '../../commision_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const NOT_FOUND_TEXT = '没有找到该稿位';
 export const AGREE_FIRST_TEXT = '请同意协议';

@@ -11,11 +11,11 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { decodeStagepayment, isMap, listOf, mapOf, stageCount, textOf } from '../../commision_record';
+import { decodeStagepayment, stageCount } from '../../commision_record';
+import { bodyOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_NO_TITLE = '请输入稿件标题';
 export const TEXT_NO_PICTURE = '请选择图片附件或等待图片上传完成';

@@ -3,7 +3,8 @@
  * page shows it. Every key is optional; a missing value reads as the page's default.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { idText, isMap, listOf, mapOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** A text, or `fallback` when the value is missing or empty. */
 function shown(v: unknown, fallback: string): string {

@@ -15,7 +15,6 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { netErrorText } from '@/foundation/utils/paged_list';
@@ -23,7 +22,8 @@ import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { idText, isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, optInt } from '../../entrust_detail/controllers/entrust_record';
+import { isMap, textOf, accepted, bodyOf, mapsOf, messageOf } from '@/foundation/net/reply_fields';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 
@@ -96,7 +96,7 @@ export class EntrustApplyController extends Controller {
       toast(messageOf(reply) || netErrorText());
       return;
     }
-    this.applicants = listOf(bodyOf(reply)['userinfo']).filter(isMap);
+    this.applicants = mapsOf(bodyOf(reply)['userinfo']);
   }
 
   /**

@@ -13,11 +13,10 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
-import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { textOf } from '../../entrust_detail/controllers/entrust_record';
+import { bodyOf, textOf } from '@/foundation/net/reply_fields';
 import type { PublishForm } from './entrust_create_form';
 
 export const CREATE_ROUTE = '/entrust/entrust-create';

@@ -13,7 +13,7 @@ import { OrvelProgressController, type PaymentStage } from '@/foundation/widget/
 import { BUY_OUT, PermissionController } from '@/foundation/widget/permission_widget/permission_controller';
 import { isPictureMapComplete, storedPaths, type PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import type { SelectionMap } from '@/foundation/widget/orvel_input_mutiple_select/selection_map';
-import { mapOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** The publish body, filled step by step. */
 export type PublishForm = Record<string, unknown>;

@@ -24,7 +24,6 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, showLoading, toast, type LoadingHandle } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
 import { netErrorText } from '@/foundation/utils/paged_list';
@@ -37,9 +36,7 @@ import {
   entrustIdOf,
   idText,
   isApplyOpen,
-  mapOf,
   optInt,
-  textOf,
   isOwnRequest,
   LOGIN_FIRST_TOAST,
   OWN_REQUEST_TOAST,
@@ -48,6 +45,7 @@ import {
   PAINTER_UPLOAD_ROUTE,
   STOP_ROUTE,
 } from './entrust_record';
+import { mapOf, textOf, accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 
 /** The stop banner slides away this long after a stop first shows. */
 export const BANNER_DELAY_MS = 3000;
@@ -64,10 +62,6 @@ const CHARGE_FAILED_TEXT = '错误,请联系客服';
 const everyReply = (): boolean => true;
 
 const nothing = (): void => {};
-
-function accepted(reply: Reply): reply is Reply & { body: ReplyMap } {
-  return reply.body?.['state'] === true;
-}
 
 export class EntrustDetailController extends Controller {
   /** The request id, from the route argument "entrustId". */
@@ -133,7 +127,7 @@ export class EntrustDetailController extends Controller {
     const reply = await this.load('basic', (api) => api.getEntindexDetail(this.entrustId), onReply);
     if (!reply) return;
     if (accepted(reply)) {
-      this.basicInfo = reply.body;
+      this.basicInfo = bodyOf(reply);
       return;
     }
     // Without the request there is nothing to show: say why, once the first load has failed.
@@ -142,12 +136,12 @@ export class EntrustDetailController extends Controller {
 
   async getDetailInfo(onReply: () => void = nothing): Promise<void> {
     const reply = await this.load('detail', (api) => api.getEntpersonalEntrustdetail(this.entrustId), onReply);
-    if (reply && accepted(reply)) this.detailInfo = reply.body;
+    if (reply && accepted(reply)) this.detailInfo = bodyOf(reply);
   }
 
   async getEntrustGetMyState(onReply: () => void = nothing): Promise<void> {
     const reply = await this.load('state', (api) => api.getEntrustGetMyState(this.entrustId, this.store.getUserToken()), onReply);
-    if (reply && accepted(reply)) this.myState = reply.body;
+    if (reply && accepted(reply)) this.myState = bodyOf(reply);
   }
 
   /** The stop information is taken whatever its "state": a failed reply has no stop. */

@@ -8,7 +8,6 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { ShareData } from '@/foundation/share/share_data';
 import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
-export { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
 
 export const DETAIL_ROUTE = '/entrust/entrust-detail';
 export const PAINTER_APPLY_ROUTE = '/entrust/entrust-painter-apply';

@@ -4,7 +4,8 @@
  * the stop screen.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { listOf, mapOf, optInt, textOf } from './entrust_record';
+import { optInt } from './entrust_record';
+import { listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** "ibcancel" of one side, -1 when absent or unreadable. */
 function ibcancelOf(side: unknown): number {

@@ -17,6 +17,7 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { CLOSE_AFTER_APPLY_MS, EntrustPainterApplyController, FREE_REVISIONS, PAID_REVISIONS } from './entrust_painter_apply_controller';
+import { mapOf } from '@/foundation/net/reply_fields';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
@@ -53,7 +54,7 @@ afterEach(() => {
 
 async function openForm(id: unknown = 3042): Promise<EntrustPainterApplyController> {
   const basicInfo = (await new OrvelEntrust().getEntindexDetail('3042')).body!;
-  basicInfo['projectInfo']['id'] = id;
+  mapOf(basicInfo['projectInfo'])['id'] = id;
   void nav.toNamed(PAINTER_APPLY_ROUTE, { entrustId: '3042', basicInfo, detailInfo: { getAllPartcount: 0 } });
   return locator.find(EntrustPainterApplyController);
 }

@@ -10,9 +10,9 @@
 import { EntrustScreenController } from '../../entrust_screen_controller';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { bodyOf } from '@/foundation/net/reply_fields';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
-import { isMap, listOf, optInt, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { optInt } from '../../entrust_detail/controllers/entrust_record';
+import { bodyOf, isMap, listOf, textOf } from '@/foundation/net/reply_fields';
 
 /** The form closes this long after an accepted upload. */
 export const CLOSE_AFTER_UPLOAD_MS = 1000;

@@ -10,9 +10,9 @@
 import { EntrustScreenController } from '../../entrust_screen_controller';
 import { confirmDialog, toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { idText, mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
+import { idText, projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
+import { bodyOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
 
 /** The screen closes this long after an accepted action. */

@@ -20,7 +20,7 @@ import { generateMenuReport, generateMenuShare, type MenuEntry } from '@/foundat
 import { previewImages } from '@/foundation/widget/image_preview/image_preview';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelReviewListState } from '@/app/modules/review/orvel_review_list_state';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/review/review_record';
+import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { chipById, insetChips, insetDate, type InsetChip } from './inset_detail_record';
 
 export const INSET_LOGIN_FIRST = '请登陆';
@@ -150,7 +150,7 @@ export class InsetDetailController extends Controller {
 
   private tell(reply: Reply, ok: boolean): void {
     if (ok) return;
-    const msg = textOf(reply.body?.['msg']);
+    const msg = messageOf(reply);
     toast(msg !== '' ? msg : tr('common_net_error'));
   }
 

@@ -1,6 +1,6 @@
 /** Readers of an illustration's detail reply: the label chips and the shown date. */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/review/review_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** A label chip: its id as text and its name. */
 export interface InsetChip {

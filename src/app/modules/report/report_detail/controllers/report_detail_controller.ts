@@ -13,7 +13,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelReport } from '@/foundation/net/orvel_report';
 import type { Reply } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, textOf } from '@/app/modules/review/review_record';
+import { isMap, textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
 
 export const REPORT_LOGIN_FIRST = '请先登陆';
 export const REPORT_TEXT_FIRST = '请填写举报信息';
@@ -97,8 +97,8 @@ export class ReportDetailController extends Controller {
     } finally {
       this.sending = false;
     }
-    const msg = textOf(reply.body?.['msg']);
-    if (reply.body?.state !== true) {
+    const msg = messageOf(reply);
+    if (!accepted(reply)) {
       toast(msg !== '' ? msg : tr('common_net_error'));
       return;
     }

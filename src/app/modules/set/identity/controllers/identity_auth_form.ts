@@ -10,7 +10,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap, textOf, accepted, bodyOf, intOf, messageOf } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
@@ -37,12 +37,6 @@ export function maskIdCard(value: unknown): string {
   const chars = Array.from(value === null || value === undefined ? '' : String(value));
   if (chars.length <= 7) return '*'.repeat(chars.length);
   return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 export class IdentityAuthForm extends Controller {
@@ -90,11 +84,11 @@ export class IdentityAuthForm extends Controller {
   }
 
   get submittedName(): string {
-    return text(this.authInfo?.['enter_name']);
+    return textOf(this.authInfo?.['enter_name']);
   }
 
   get submittedNumber(): string {
-    return maskIdCard(text(this.authInfo?.['user_idcard']));
+    return maskIdCard(textOf(this.authInfo?.['user_idcard']));
   }
 
   get numberLabel(): string {
@@ -126,10 +120,9 @@ export class IdentityAuthForm extends Controller {
       this.sending = false;
     }
     if (this.closed) return;
-    const body = reply.body;
-    const msg = isMap(body) ? text(body['msg']) : '';
-    const accepted = isMap(body) && body['state'] === true && DefaultUtils.backInt(body['code']) === 200;
-    toast(msg !== '' ? msg : accepted ? '' : tr('common_net_error'));
-    if (accepted) this.close(IDENTITY_SUBMITTED);
+    const msg = messageOf(reply);
+    const passed = accepted(reply) && intOf(bodyOf(reply)['code']) === 200;
+    toast(msg !== '' ? msg : passed ? '' : tr('common_net_error'));
+    if (passed) this.close(IDENTITY_SUBMITTED);
   }
 }

@@ -10,7 +10,7 @@ import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap, accepted, bodyOf, mapOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { IDENTITY_SUBMITTED, type IdentityPageArgs } from './identity_auth_form';
 
@@ -41,9 +41,9 @@ export class SetIdentityControllers extends Controller {
   async getAuthInfo(): Promise<void> {
     const load = ++this.loads;
     const reply = await this.use(this.api).getAuthInfo(this.userToken);
-    const body = reply.body;
-    if (load !== this.loads || !isMap(body) || body['state'] !== true) return;
-    this.authState = isMap(body['my']) ? body['my'] : {};
+    if (load !== this.loads || !accepted(reply)) return;
+    const body = bodyOf(reply);
+    this.authState = mapOf(body['my']);
     this.authInfo = isMap(body['info']) ? body['info'] : null;
   }
 

@@ -12,7 +12,7 @@ import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export const CHANGED_TEXT = '修改成功';
@@ -98,8 +98,8 @@ export class SetNoticeController extends Controller {
   /** Reads the server switches (only the integer 1 is on), then the stored device switches. */
   async getNoticInfo(): Promise<void> {
     const reply = await this.use(this.api).getNoticeInfo(this.userToken);
-    const body = reply.body;
-    if (isMap(body) && body['state'] === true) {
+    if (accepted(reply)) {
+      const body = bodyOf(reply);
       for (const group of this.noticeGroups) {
         for (const item of group.list) item.value = body[item.type] === 1;
       }
@@ -141,9 +141,8 @@ export class SetNoticeController extends Controller {
     this.pending.push(key);
     const reply = await this.use(this.api).setNoticeInfo(this.userToken, item.type, item.value ? '1' : '0');
     this.pending = this.pending.filter((k) => k !== key);
-    const body = reply.body;
-    const msg = isMap(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
-    if (isMap(body) && body['state'] === true) {
+    const msg = messageOf(reply);
+    if (accepted(reply)) {
       toast(msg);
     } else {
       item.value = before;

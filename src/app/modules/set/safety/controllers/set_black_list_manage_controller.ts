@@ -10,9 +10,8 @@ import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap, bodyOf, intOf, bodyMessage, textOf, mapsOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { bodyOf, codeOf, msgOf } from './page_state';
 
 export interface BlackUser {
   uid: string;
@@ -26,9 +25,7 @@ export interface BlackDialogs {
 }
 
 function idText(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  return textOf(v).trim();
 }
 
 export class SetBlackListManageController extends Controller {
@@ -64,8 +61,7 @@ export class SetBlackListManageController extends Controller {
 
   async getBlackList(): Promise<void> {
     const body = bodyOf(await this.guard(this.use(this.set).getBlackList(this.store.getUserToken())));
-    const data = body['data'];
-    if (Array.isArray(data) && data.length > 0) this.blackList.push(...data.filter(isMap));
+    this.blackList.push(...mapsOf(body['data']));
     this.loaded = true;
     this.update();
   }
@@ -78,13 +74,12 @@ export class SetBlackListManageController extends Controller {
       return;
     }
     const body = bodyOf(await this.guard(withLoading(this.use(this.search).getSearchList(typed), { signal: this.signal })));
-    const data = body['data'];
-    const hit = Array.isArray(data) ? data.filter(isMap).find((u) => idText(u['id']) === typed) : undefined;
+    const hit = mapsOf(body['data']).find((u) => idText(u['id']) === typed);
     if (!hit) {
       toast('未查询到该用户');
       return;
     }
-    await this.openBlackSureDialog({ uid: typed, nickname: typeof hit['nickname'] === 'string' ? hit['nickname'] : '' });
+    await this.openBlackSureDialog({ uid: typed, nickname: textOf(hit['nickname']) });
   }
 
   async openBlackSureDialog(user: BlackUser): Promise<void> {
@@ -93,7 +88,7 @@ export class SetBlackListManageController extends Controller {
 
   /** "取消拉黑" of a listed item. */
   async removeBlack(item: ReplyMap): Promise<void> {
-    const user = { uid: idText(item['to_userid']), nickname: typeof item['nickname'] === 'string' ? item['nickname'] : '' };
+    const user = { uid: idText(item['to_userid']), nickname: textOf(item['nickname']) };
     if (await this.dialogs?.confirmUnblock(user)) await this.inBalckInfo(user);
   }
 
@@ -106,8 +101,8 @@ export class SetBlackListManageController extends Controller {
     );
     this.busy = false;
     const body = bodyOf(reply);
-    toast(msgOf(body));
-    if (codeOf(body) === 1) {
+    toast(bodyMessage(body));
+    if (intOf(body['code']) === 1) {
       const entry = nav.stack.find((e) => e.id === this.pageId);
       if (entry) nav.close(entry);
     }

@@ -8,7 +8,7 @@ import { locator } from '@/platform/locator';
 import { nav, type RouteName } from '@/platform/navigator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { accepted, bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export interface SafetyEntry {
@@ -57,8 +57,7 @@ export class SetSafetyControllers extends Controller {
   async getUserDetail(): Promise<void> {
     const reply = await this.use(this.api).getUserDetail(this.token);
     this.loadedOnce = true;
-    const body = reply.body;
-    if (isMap(body) && body['state'] === true) this.userDetail = body;
+    if (accepted(reply)) this.userDetail = bodyOf(reply);
   }
 
   /** The record as the pages should read it: waits for the first load when nothing has come yet. */

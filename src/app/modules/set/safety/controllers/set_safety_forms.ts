@@ -4,7 +4,8 @@ import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { isEmail } from '@/foundation/utils/string_utils';
 import { SetSafetyControllers } from './set_safety_controllers';
-import { accepted, bodyOf, codeOf, msgOf, SafetyPageState } from './page_state';
+import { SafetyPageState } from './page_state';
+import { bodyAccepted, bodyOf, intOf, bodyMessage } from '@/foundation/net/reply_fields';
 
 export const BAD_EMAIL_TEXT = '请输入正确的邮箱';
 
@@ -19,8 +20,8 @@ export class SetSafetyEmailState extends SafetyPageState {
       return false;
     }
     const body = bodyOf(await this.guard(this.use(this.api).getEditPhoneCode(this.email)));
-    if (!accepted(body)) return false;
-    toast(msgOf(body));
+    if (!bodyAccepted(body)) return false;
+    toast(bodyMessage(body));
     return true;
   }
 
@@ -31,8 +32,8 @@ export class SetSafetyEmailState extends SafetyPageState {
       return;
     }
     const body = bodyOf(await this.guard(this.use(this.api).bangEmail(this.email, this.code)));
-    toast(msgOf(body));
-    if (codeOf(body) === 1) this.closePage();
+    toast(bodyMessage(body));
+    if (intOf(body['code']) === 1) this.closePage();
   }
 }
 
@@ -53,7 +54,7 @@ export class SetSafetyLoginPwdState extends SafetyPageState {
       return;
     }
     const body = bodyOf(await this.guard(this.use(this.api).changePwd(this.oldPwd, this.newPwd, this.safety.token)));
-    toast(msgOf(body));
-    if (accepted(body)) this.closePage();
+    toast(bodyMessage(body));
+    if (bodyAccepted(body)) this.closePage();
   }
 }

@@ -9,7 +9,8 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { boundPhone, SetSafetyControllers } from './set_safety_controllers';
-import { accepted, bodyOf, msgOf, SafetyPageState } from './page_state';
+import { SafetyPageState } from './page_state';
+import { bodyAccepted, bodyOf, bodyMessage } from '@/foundation/net/reply_fields';
 
 export const PAY_PIN_LENGTH = 6;
 
@@ -63,8 +64,8 @@ export class SetSafetyPayPwdState extends SafetyPageState {
   async getPhoneCode(): Promise<boolean> {
     const reply = await this.guard(withLoading(this.use(this.api).getSetPayPwdCode(this.tel), { signal: this.signal }));
     const body = bodyOf(reply);
-    if (!accepted(body)) return false;
-    toast(msgOf(body));
+    if (!bodyAccepted(body)) return false;
+    toast(bodyMessage(body));
     return true;
   }
 
@@ -105,8 +106,8 @@ export class SetSafetyPayPwdState extends SafetyPageState {
     );
     this.sending = false;
     const body = bodyOf(reply);
-    toast(msgOf(body) || tr('common_net_error'));
-    if (accepted(body)) {
+    toast(bodyMessage(body) || tr('common_net_error'));
+    if (bodyAccepted(body)) {
       this.closePage();
       return;
     }

@@ -8,7 +8,8 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { isPhone } from '@/foundation/utils/string_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { boundPhone, SetSafetyControllers } from './set_safety_controllers';
-import { bodyOf, codeOf, msgOf, accepted, SafetyPageState } from './page_state';
+import { SafetyPageState } from './page_state';
+import { bodyOf, intOf, bodyMessage, bodyAccepted } from '@/foundation/net/reply_fields';
 
 /** How long a code button refuses a second request after a reply. */
 export const CODE_GUARD_MS = 6000;
@@ -50,8 +51,8 @@ export class SetSafetyPhoneState extends SafetyPageState {
   async noPhoneGetCode(): Promise<boolean> {
     if (!isPhone(this.bindPhone)) return false;
     const body = bodyOf(await this.guard(this.use(this.api).getbindPhoneCode(this.bindPhone)));
-    toast(msgOf(body));
-    return accepted(body);
+    toast(bodyMessage(body));
+    return bodyAccepted(body);
   }
 
   async bandPhone(): Promise<void> {
@@ -60,8 +61,8 @@ export class SetSafetyPhoneState extends SafetyPageState {
       return;
     }
     const body = bodyOf(await this.guard(this.use(this.api).bindPhone(this.bindPhone, this.bindCode)));
-    toast(msgOf(body));
-    if (codeOf(body) === 200) this.closePage();
+    toast(bodyMessage(body));
+    if (intOf(body['code']) === 200) this.closePage();
   }
 
   async getFirstOldPhoneCode(): Promise<boolean> {
@@ -76,8 +77,8 @@ export class SetSafetyPhoneState extends SafetyPageState {
     this.oldCodeGuard = true;
     const body = bodyOf(await this.guard(this.use(this.api).getEditPhoneCode(this.oldPhone)));
     this.later(() => (this.oldCodeGuard = false), CODE_GUARD_MS);
-    if (!accepted(body)) return false;
-    toast(msgOf(body));
+    if (!bodyAccepted(body)) return false;
+    toast(bodyMessage(body));
     return true;
   }
 
@@ -93,10 +94,10 @@ export class SetSafetyPhoneState extends SafetyPageState {
     }
     this.checkBusy = true;
     const body = bodyOf(await this.guard(this.use(this.api).checkPhoneCode(this.oldPhone, this.oldCode)));
-    const msg = msgOf(body);
+    const msg = bodyMessage(body);
     toast(msg === 'success' ? '验证成功' : msg);
     this.checkBusy = false;
-    if (codeOf(body) === 200) this.page = 1;
+    if (intOf(body['code']) === 200) this.page = 1;
   }
 
   async getPhoneCode(): Promise<boolean> {
@@ -120,10 +121,10 @@ export class SetSafetyPhoneState extends SafetyPageState {
     const phone = this.newPhone;
     const body = bodyOf(await this.guard(this.use(this.api).getEditPhoneCode(phone)));
     this.later(() => (this.newCodeGuard = false), CODE_GUARD_MS);
-    const msg = msgOf(body);
+    const msg = bodyMessage(body);
     toast(msg);
     if (msg === '发送成功') this.codeNumber = phone;
-    return accepted(body);
+    return bodyAccepted(body);
   }
 
   async setPhone(): Promise<boolean> {
@@ -139,9 +140,9 @@ export class SetSafetyPhoneState extends SafetyPageState {
     this.changeBusy = true;
     const token = this.store.getUserToken();
     const body = bodyOf(await this.guard(this.use(this.api).setPhone(this.oldPhone, this.newPhone, this.newCode, token)));
-    toast(msgOf(body));
+    toast(bodyMessage(body));
     this.changeBusy = false;
-    if (codeOf(body) === 200) this.closePage();
-    return codeOf(body) === 200;
+    if (intOf(body['code']) === 200) this.closePage();
+    return intOf(body['code']) === 200;
   }
 }

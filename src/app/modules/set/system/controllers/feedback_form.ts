@@ -10,7 +10,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { accepted, messageOf } from '@/foundation/net/reply_fields';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 
 export const FEEDBACK_DEBOUNCE_KEY = 'setSystemRecommendation';
@@ -44,9 +44,8 @@ export class FeedbackForm extends Controller {
       this.sending = false;
     }
     if (this.closed) return;
-    const body = reply.body;
-    const msg = isMap(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
-    if (isMap(body) && body['state'] === true) {
+    const msg = messageOf(reply);
+    if (accepted(reply)) {
       toast(msg);
       this.close();
       return;

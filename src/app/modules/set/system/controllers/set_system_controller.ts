@@ -14,8 +14,7 @@ import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { isMap, accepted, bodyOf, intOf, messageOf } from '@/foundation/net/reply_fields';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
@@ -201,15 +200,14 @@ export class SetSystemController extends Controller {
     } finally {
       this.deleting = false;
     }
-    const body = reply.body;
-    if (!isMap(body)) {
+    if (!isMap(reply.body)) {
       toast(tr('common_net_error'));
       return;
     }
-    const msg = typeof body['msg'] === 'string' ? body['msg'] : '';
-    const accepted = body['state'] === true && DefaultUtils.backInt(body['code']) === 1;
-    toast(msg !== '' ? msg : accepted ? '' : tr('common_net_error'));
-    if (!accepted) return;
+    const msg = messageOf(reply);
+    const passed = accepted(reply) && intOf(bodyOf(reply)['code']) === 1;
+    toast(msg !== '' ? msg : passed ? '' : tr('common_net_error'));
+    if (!passed) return;
     this.deleted = true;
     this.store.removeLoginInfo();
     this.later(() => {

@@ -8,7 +8,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { mapOf, mapsOf } from '../../showcase_record';
+import { mapOf, mapsOf } from '@/foundation/net/reply_fields';
 
 export const ADDRESS_FORM_ROUTE = '/showcase/showcase-address-change';
 

@@ -11,7 +11,8 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { isFilled, isMap, mapOf, textOf } from '../../showcase_record';
+import { isFilled } from '../../showcase_record';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { addressBody, addressFault, EMPTY_CITY, type CityInfo } from './address_form';
 
 /** The act key of saving and deleting: one of them at a time. */

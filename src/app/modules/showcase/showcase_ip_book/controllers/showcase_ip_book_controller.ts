@@ -14,7 +14,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { savePngToGallery } from '@/foundation/gallery/orvel_gallery';
 import { CertificateKey } from '@/foundation/widget/showcase_ip_certificate/certificate_key';
 import { emptyCertificateData, type CertificateData } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/showcase/showcase_common_widget/order_states';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const SAVE_DONE_TEXT = '保存成功!请至图库查看';
 export const SAVE_FAILED_TEXT = '保存失败,请重试~';

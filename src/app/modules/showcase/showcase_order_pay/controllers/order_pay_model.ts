@@ -5,7 +5,8 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { changeShopType, showcaseMoneyText } from '@/foundation/utils/showcase_utils';
-import { isFilled, isMap, listOf, mapOf, textOf } from '../../showcase_record';
+import { isFilled } from '../../showcase_record';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type CheckoutMode = '' | 'onceShop' | 'shopCar' | 'buyAgain' | 'noPayOrder';
 

@@ -19,7 +19,8 @@ import { AlipayDivodi, AlipayType, MSG_ORDER_FAILED } from '@/foundation/pay/ali
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { diolagPayFinish } from '@/app/modules/showcase/showcase_buy_success/showcase_buy_success';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isFilled, isMap, mapOf, mapsOf, msgOr, textOf } from '../../showcase_record';
+import { isFilled } from '../../showcase_record';
+import { isMap, mapOf, mapsOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { judgeMode, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
 
 export const NO_ADDRESS_TEXT = '请选择收件地址';
@@ -88,7 +89,7 @@ export class ShowcaseOrderPayController extends Controller {
     }
     const data = reply.body?.['data'];
     if (!isFilled(data) || !isMap(data)) {
-      if (reply.body && textOf(reply.body['msg']) !== '') toast(textOf(reply.body['msg']));
+      if (messageOf(reply) !== '') toast(messageOf(reply));
       else if (!reply.body) toast(tr('common_net_error'));
       return;
     }
@@ -145,14 +146,14 @@ export class ShowcaseOrderPayController extends Controller {
     }
     if (reply.body?.['code'] !== 200) {
       // No order was made: the user may try again.
-      toast(msgOr(reply.body, tr('common_net_error')));
+      toast(messageOf(reply) || tr('common_net_error'));
       this.busy = false;
       return;
     }
     const order = textOf(reply.body['data']);
     if (order === '') {
       // The order may exist without its number: the order hub shows it.
-      toast(msgOr(reply.body, MSG_ORDER_FAILED));
+      toast(messageOf(reply) || MSG_ORDER_FAILED);
       this.leaveTo(false);
       return;
     }

@@ -5,7 +5,7 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { showcaseMoneyText } from '@/foundation/utils/showcase_utils';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type LineClass = 'soldOut' | 'offSale' | 'buyable' | 'hidden';
 

@@ -17,7 +17,7 @@ import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
-import { isMap, listOf, textOf } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
+import { isMap, listOf, textOf, messageOf, mapOf } from '@/foundation/net/reply_fields';
 import { openBuyShopInfoSheet } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import {
   allSelected,
@@ -110,7 +110,7 @@ export class ShowcaseShopcartController extends Controller {
       if (!lineSelected(line)) continue;
       const count = lineCount(line);
       const stock = lineStock(line);
-      const offSale = DefaultUtils.backInt((line['goodInfo'] as ReplyMap | undefined)?.['state']) !== 1;
+      const offSale = DefaultUtils.backInt(mapOf(line['goodInfo'])['state']) !== 1;
       const tooMany = stock < count;
       if (!offSale && !tooMany) continue;
       edits.push(this.api.changeShopCar(textOf(line['id']), '0', tooMany && stock > 0 ? stock : count));
@@ -182,7 +182,7 @@ export class ShowcaseShopcartController extends Controller {
     } finally {
       this.busy = false;
     }
-    toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+    toast(messageOf(reply) || tr('common_net_error'));
     await this.getShopCarList();
   }
 

@@ -23,13 +23,10 @@ import { encryptID } from '@/foundation/secure/orvel_id';
 import { ShareData } from '@/foundation/share/share_data';
 import {
   goodsKindText,
-  isMap,
   jsonMapOf,
-  listOf,
-  mapOf,
   skusOf,
-  textOf,
 } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
+import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
 export const SHARE_DESCRIPTION = '我正在使用墨屿App购买商品,快来看看把';
@@ -211,7 +208,7 @@ export class ShowcaseShopInfoController extends Controller {
         field: 'isCollect',
         send: () => this.guard(locator.find(OrvelCollect).withSignal(this.signal).showcaseCollectShop(this.shopId, this.userToken)),
         report: (reply, ok) => {
-          if (!ok) toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+          if (!ok) toast(messageOf(reply) || tr('common_net_error'));
         },
       }),
     );

@@ -11,7 +11,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, listOf, mapOf, textOf } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** How many reviews the page asks for in its one request. */
 export const REVIEW_PAGE_SIZE = 1000;

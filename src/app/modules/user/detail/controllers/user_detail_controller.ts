@@ -24,7 +24,7 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { openGiftDialog } from '../views/gifts/gift_dialogs';
 import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
-import { textOf, isMap } from '@/foundation/net/reply_fields';
+import { textOf, isMap, accepted, messageOf, intOf } from '@/foundation/net/reply_fields';
 import {
   AD_FAILED_TEXT,
   AD_LIMIT_TEXT,
@@ -518,9 +518,9 @@ export class UserDetailController extends Controller {
     this.later(() => loading.hide(), PAID_OVERLAY_MS);
     const body = reply.body;
     if (body === undefined) return;
-    if (body['state'] === true && DefaultUtils.backInt(body['code']) === 200) this.thankGiveMoney();
-    else if (body['state'] === true && body['msg'] === SHORT_OF_MONEY) this.noMoney();
-    else toast(textOf(body['msg']) || tr('common_net_error'));
+    if (accepted(reply) && intOf(body['code']) === 200) this.thankGiveMoney();
+    else if (accepted(reply) && body['msg'] === SHORT_OF_MONEY) this.noMoney();
+    else toast(messageOf(reply) || tr('common_net_error'));
   }
 
   thankGiveMoney(): void {
@@ -585,9 +585,8 @@ export class UserDetailController extends Controller {
     }
     const reply = await this.message.followUser(this.store.getUserToken(), this.userId);
     if (this.closed) return;
-    if (reply.body?.['state'] !== true) {
-      const msg: unknown = reply.body?.['msg'];
-      toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+    if (!accepted(reply)) {
+      toast(messageOf(reply) || tr('common_net_error'));
       return;
     }
     this.userInfo = { ...this.userInfo, iscare: DefaultUtils.backInt(this.userInfo['iscare']) === 1 ? 0 : 1 };

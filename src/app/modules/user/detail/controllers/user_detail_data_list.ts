@@ -21,6 +21,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { isMap, textOf, messageOf, accepted, mapsOf, bodyOf } from '@/foundation/net/reply_fields';
 
 /** What the list needs of its profile page. */
 export interface DatalistOwner {
@@ -55,16 +56,8 @@ const defaultServices: DataListServices = {
   },
 };
 
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function firstPath(v: unknown): string {
-  return Array.isArray(v) && v.length > 0 ? text(v[0]) : '';
+  return Array.isArray(v) && v.length > 0 ? textOf(v[0]) : '';
 }
 
 export class UserDetailDataList extends Controller {
@@ -109,7 +102,7 @@ export class UserDetailDataList extends Controller {
 
   /** The id a card is selected and deleted by. */
   keyOf(item: ReplyMap): string {
-    return text(item[this.kind === 4 ? 'collect_id' : 'id']);
+    return textOf(item[this.kind === 4 ? 'collect_id' : 'id']);
   }
 
   isSelected(item: ReplyMap): boolean {
@@ -128,9 +121,8 @@ export class UserDetailDataList extends Controller {
     }, LOAD_GUARD_MS);
     const generation = ++this.generation;
     const reply = await this.guard(this.send());
-    if (generation !== this.generation || reply.body?.['state'] !== true) return;
-    const list: unknown = reply.body[this.kind === 4 ? 'arrs' : 'data'];
-    this.items = Array.isArray(list) ? list.filter(isMap) : [];
+    if (generation !== this.generation || !accepted(reply)) return;
+    this.items = mapsOf(bodyOf(reply)[this.kind === 4 ? 'arrs' : 'data']);
     this.loaded = true;
     this.keepListedSelection();
   }
@@ -217,7 +209,7 @@ export class UserDetailDataList extends Controller {
 
   private async afterDelete(reply: Reply): Promise<void> {
     if (this.closed) return;
-    toast(text(reply.body?.['msg']));
+    toast(messageOf(reply));
     this.clearSelection();
     await this.requestDataList(true);
   }
@@ -225,7 +217,7 @@ export class UserDetailDataList extends Controller {
   /** The card's picture, a full URL ('' when the item has none). */
   pictureOf(item: ReplyMap): string {
     let path = '';
-    if (this.kind <= 2) path = Array.isArray(item['thumb']) ? firstPath(item['thumb']) : text(item['thumb']);
+    if (this.kind <= 2) path = Array.isArray(item['thumb']) ? firstPath(item['thumb']) : textOf(item['thumb']);
     else if (this.kind === 3) path = firstPath(item['img']);
     else path = isMap(item['work']) ? firstPath(item['work']['img']) : '';
     return path === '' ? '' : getImageFullUrl(path);
@@ -261,7 +253,7 @@ export class UserDetailDataList extends Controller {
   /** The like of a card: "请先登录" when logged out, else "dz" flips and goes back when refused. */
   handlerLike(id: number | string): boolean {
     this.likeSync ??= markRaw(new WorkLikes({
-      find: (key) => this.items.find((item) => text(item['id']) === key),
+      find: (key) => this.items.find((item) => textOf(item['id']) === key),
       token: () => this.store.getUserToken(),
       send: (token, key) => this.inset.clickLikeFn(token, key),
     }));
@@ -290,13 +282,13 @@ export class UserDetailDataList extends Controller {
         void nav.toNamed('/inset/inset-detail', { id: item['id'], herotag });
         break;
       case 1:
-        void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: text(item['author_works_xilie_id']), chapterId: text(item['id']) });
+        void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: textOf(item['author_works_xilie_id']), chapterId: textOf(item['id']) });
         break;
       case 2:
         void nav.toNamed('/comic/comic-detail', { id: item['id'], herotag });
         break;
       case 3:
-        void nav.toNamed('/commision/commision-detail', { commistionId: text(item['id']), heroTag: text(item['id']) });
+        void nav.toNamed('/commision/commision-detail', { commistionId: textOf(item['id']), heroTag: textOf(item['id']) });
         break;
       default:
         this.collectGoAllWorkInfo(item, herotag);
@@ -316,7 +308,7 @@ export class UserDetailDataList extends Controller {
 
   clickGotoEdit(item: ReplyMap): void {
     if (this.kind > 2 || this.reviewed(item)) return;
-    void nav.toNamed(EDIT_ROUTES[this.kind]!, { editId: text(item['id']) }).then(() => {
+    void nav.toNamed(EDIT_ROUTES[this.kind]!, { editId: textOf(item['id']) }).then(() => {
       if (!this.closed) void this.requestDataList(true);
     });
   }

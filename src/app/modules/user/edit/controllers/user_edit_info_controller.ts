@@ -26,7 +26,7 @@ import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type PickedMedia } from '@/foundation/widget/orvel_input_image/image_picker';
 import { cropImage } from '@/foundation/widget/orvel_input_image/image_crop';
 import ImageAuthNote from '@/foundation/widget/orvel_input_image/ImageAuthNote.vue';
-import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, accepted, messageOf, bodyOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_FILL_ALL = '请填写完整信息';
 export const TEXT_UNCHANGED = '不能与之前信息一致~';
@@ -137,8 +137,8 @@ export class UserEditInfoController extends Controller {
 
   async getNewPersonInfo(): Promise<void> {
     const reply = await this.guard(this.users.getUserDetail(this.userToken));
-    const body = reply.body;
-    if (!isMap(body) || body['state'] !== true) return;
+    if (!accepted(reply)) return;
+    const body = bodyOf(reply);
     const record: ReplyMap = { ...body };
     this.prepare(record, this.touched);
     this.personInfo = record;
@@ -243,10 +243,8 @@ export class UserEditInfoController extends Controller {
       overlay.hide();
       this.saving = false;
     }
-    const body = reply.body;
-    const msg: unknown = body?.['msg'];
-    const msgText = typeof msg === 'string' && msg !== '' ? msg : '';
-    if (body?.['state'] === true) {
+    const msgText = messageOf(reply);
+    if (accepted(reply)) {
       if (msgText) toast(msgText);
       nav.back();
       return;

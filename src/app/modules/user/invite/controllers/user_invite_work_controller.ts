@@ -17,7 +17,7 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap, accepted, messageOf } from '@/foundation/net/reply_fields';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { inviteManuscriptDialog, manuscriptDialog } from '@/app/modules/agreement/agree_common_dialog';
 import { slotTimeText } from '@/app/modules/commision/slot_card/slot_card';
@@ -129,10 +129,8 @@ export class UserInviteWorkController extends Controller {
     this.sending.push(key);
     try {
       const reply = await this.guard(this.users.sendEntrust(token, this.paintInfo.uid, key));
-      const body = reply.body;
-      if (body?.['state'] === true) this.invited.push(key);
-      const msg: unknown = body?.['msg'];
-      toast(typeof msg === 'string' && msg !== '' ? msg : body?.['state'] === true ? '' : '请求失败, 请稍候重试');
+      if (accepted(reply)) this.invited.push(key);
+      toast(messageOf(reply) || (accepted(reply) ? '' : '请求失败, 请稍候重试'));
     } finally {
       this.sending = this.sending.filter((k) => k !== key);
     }

@@ -9,6 +9,7 @@ import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
+import { mapsOf } from '@/foundation/net/reply_fields';
 
 export const LOGIN_PASS_ROUTE = '/user/user-login-pass';
 export const SIGN_UP_ROUTE = '/user/user-login-pass-signin';
@@ -29,7 +30,7 @@ export class UserLoginMainController extends Controller {
     const reply = await this.guard(this.use(this.api).getLoginBanner());
     const body: unknown = reply.body;
     if (reply.status !== 200 || !Array.isArray(body)) return;
-    this.bannerList = body.filter((b): b is ReplyMap => b !== null && typeof b === 'object' && !Array.isArray(b));
+    this.bannerList = mapsOf(body);
     this.update();
   }
 

@@ -6,27 +6,19 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { Reply } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { isPhone } from '@/foundation/utils/string_utils';
 import { handleCodeReply, hideKeyboard } from '../sign_in_steps';
 import { CodeScreenController } from './code_screen_controller';
 import { sendWithOverlay } from './sign_in_request';
+import { bodyOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const RESET_CLOSE_DELAY_MS = 1000;
 
-function mapOf(reply: Reply): ReplyMap | undefined {
-  const body = reply.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
-}
-
-function succeeded(body: ReplyMap | undefined): boolean {
-  return body?.['code'] === 1 || body?.['code'] === 200;
-}
-
-function msgOf(body: ReplyMap | undefined): string | undefined {
-  const msg = body?.['msg'];
-  return msg === undefined || msg === null ? undefined : String(msg);
+function succeeded(reply: Reply): boolean {
+  const code = bodyOf(reply)['code'];
+  return code === 1 || code === 200;
 }
 
 export class UserLoginPassResetController extends CodeScreenController {
@@ -63,15 +55,13 @@ export class UserLoginPassResetController extends CodeScreenController {
   private async checkAndChange(phone: string, password: string, code: string): Promise<boolean> {
     const check = await sendWithOverlay(this, () => this.api.postLoginForgetMapi(phone, code));
     if (!check) return false;
-    const checked = mapOf(check);
-    if (!succeeded(checked)) {
-      if (checked) toast(msgOf(checked));
+    if (!succeeded(check)) {
+      toast(messageOf(check));
       return false;
     }
     const change = await this.guard(this.api.postLoginChangeLoginpwdMapi(phone, password, code));
-    const changed = mapOf(change);
-    if (changed) toast(msgOf(changed));
-    if (!succeeded(changed)) return false;
+    toast(messageOf(change));
+    if (!succeeded(change)) return false;
     this.later(() => nav.back(), RESET_CLOSE_DELAY_MS);
     return true;
   }

@@ -7,13 +7,13 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
-import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { isEmail, isPhone } from '@/foundation/utils/string_utils';
 import { handleCodeReply, hideKeyboard, openPrivacyClause, openServiceAgreement } from '../sign_in_steps';
 import { CodeScreenController } from './code_screen_controller';
 import { sendWithOverlay } from './sign_in_request';
 import { LOGIN_VERI_ROUTE } from './user_login_pass_controller';
+import { bodyOf } from '@/foundation/net/reply_fields';
 
 export const FORBIDDEN_NICKNAME_WORDS = ['墨屿', '官方', '客服'] as const;
 export const FORBIDDEN_WORD_TEXT = '昵称不能包含违禁词';
@@ -76,10 +76,10 @@ export class UserLoginPassSigninController extends CodeScreenController {
     this.submitting = true;
     const reply = await sendWithOverlay(this, () => this.api.postLoginZhucece(this.nickname, this.password, this.tel, this.code));
     if (!reply) return;
-    const body: ReplyMap | undefined = reply.body && typeof reply.body === 'object' && !Array.isArray(reply.body) ? reply.body : undefined;
-    const msg: unknown = body?.['msg'];
+    const body = bodyOf(reply);
+    const msg = body['msg'];
     if (msg !== undefined && msg !== null) toast(String(msg));
-    if (body?.['code'] === 200) {
+    if (body['code'] === 200) {
       this.later(() => nav.back(), SIGN_UP_CLOSE_DELAY_MS);
       return;
     }

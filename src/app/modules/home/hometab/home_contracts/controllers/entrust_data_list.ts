@@ -5,7 +5,8 @@
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import type { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { CONTRACTS_CHANGE_EVENT, entrustUseOfChip, useChips } from './market_conditions';
-import { MarketList, text } from './market_list';
+import { MarketList } from './market_list';
+import { textOf } from '@/foundation/net/reply_fields';
 
 export class EntrustDataList extends MarketList {
   useChips = useChips();
@@ -24,7 +25,7 @@ export class EntrustDataList extends MarketList {
   }
 
   protected takeConditions(value: ReplyMap): boolean {
-    const next = { active: text(value['active']), order: text(value['order']), cate: text(value['cate']) };
+    const next = { active: textOf(value['active']), order: textOf(value['order']), cate: textOf(value['cate']) };
     if (next.active === this.active && next.order === this.order && next.cate === this.cate) return false;
     Object.assign(this, next);
     return true;

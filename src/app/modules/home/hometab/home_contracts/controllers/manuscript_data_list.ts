@@ -7,7 +7,8 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import type { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { COMMISION_CHANGE_EVENT, rightsChips } from './market_conditions';
-import { MarketList, text } from './market_list';
+import { MarketList } from './market_list';
+import { textOf } from '@/foundation/net/reply_fields';
 
 /** A sort tag split at its first "-": ["ManuscriptCost", "asc"]; no "-" gives an empty direction. */
 export function splitSortTag(tag: string): [string, string] {
@@ -36,10 +37,10 @@ export class ManuscriptDataList extends MarketList {
 
   protected takeConditions(value: ReplyMap): boolean {
     const next = {
-      entrustUse: text(value['entrustUse']),
-      entrustCate: text(value['entrustCate']),
-      manuscriptCost: text(value['manuscriptCost']),
-      sortTag: text(value['sort']),
+      entrustUse: textOf(value['entrustUse']),
+      entrustCate: textOf(value['entrustCate']),
+      manuscriptCost: textOf(value['manuscriptCost']),
+      sortTag: textOf(value['sort']),
     };
     if (
       next.entrustUse === this.entrustUse &&

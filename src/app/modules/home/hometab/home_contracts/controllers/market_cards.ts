@@ -6,12 +6,7 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { entrustActive, type EntrustActiveStyle } from '@/foundation/enumeration/enumeration';
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { textOf } from '@/foundation/net/reply_fields';
 
 export { idText } from '@/app/modules/commision/slot_card/slot_card';
 
@@ -25,12 +20,12 @@ function isNumberLike(v: unknown): boolean {
 /** "ManuscriptCost" with two decimals; a value that is no number is shown as it came. */
 export function entrustPriceText(item: ReplyMap): string {
   const cost = item['ManuscriptCost'];
-  return isNumberLike(cost) ? DefaultUtils.backDouble(cost).toFixed(2) : text(cost);
+  return isNumberLike(cost) ? DefaultUtils.backDouble(cost).toFixed(2) : textOf(cost);
 }
 
 /** The first ten characters (the date) of a time text. */
 export function dayOf(v: unknown): string {
-  return text(v).slice(0, 10);
+  return textOf(v).slice(0, 10);
 }
 
 /** "start ~ end" of a request's dates. */

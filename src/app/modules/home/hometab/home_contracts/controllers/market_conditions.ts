@@ -12,30 +12,26 @@ import {
   OrvelQueryConditionItem,
   type QueryConditionEvent,
 } from '@/foundation/widget/orvel_query_condition/orvel_query_condition_item';
+import { textOf, listOf, mapOf } from '@/foundation/net/reply_fields';
 
 export const CONTRACTS_TOGGLE_EVENT = 'toggleContractsQueryConditionWidget';
 export const CONTRACTS_CHANGE_EVENT = 'contractsQueryConditionChangeEvent';
 export const COMMISION_TOGGLE_EVENT = 'toggleCommisionQueryConditionWidget';
 export const COMMISION_CHANGE_EVENT = 'commitionsQueryConditionChangeEvent';
 
-export interface ConditionOption {
+/** A filter option: a reply-like map, so the panel reads its "title" and the owner its "tag". */
+export type ConditionOption = {
   title: string;
   tag: string;
-}
+};
 
 const option = (title: string, tag: string): ConditionOption => ({ title, tag });
 const all = (): ConditionOption => option(tr('common_all'), '');
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** The three groups of the request sub-tab; the first one lists the stored target types. */
 export function contractsGroups(targetTypes: ReplyMap[]): OrvelQueryConditionItem[] {
   return [
-    new OrvelQueryConditionItem('委托类型', [all(), ...targetTypes.map((t) => option(text(t['name']), text(t['id'])))]),
+    new OrvelQueryConditionItem('委托类型', [all(), ...targetTypes.map((t) => option(textOf(t['name']), textOf(t['id'])))]),
     new OrvelQueryConditionItem('委托排序', [all(), option(tr('entrustDateDeploy'), '1'), option(tr('entrustDateFinish'), '2')]),
     new OrvelQueryConditionItem('委托进度', [
       all(),
@@ -177,7 +173,7 @@ export class ConditionPanelController extends Controller {
 
   /** The tag of the committed option of every group. */
   chosenTags(): string[] {
-    return this.groups.map((g, i) => text((g.options[this.chosen[i]] as ReplyMap | undefined)?.['tag']));
+    return this.groups.map((g, i) => textOf((g.options[this.chosen[i]] as ReplyMap | undefined)?.['tag']));
   }
 
   /** The panel's buttons: close, reset every group to its first option, or apply the choice. */
@@ -190,8 +186,7 @@ export class ConditionPanelController extends Controller {
         this.chosen = this.groups.map(() => 0);
         break;
       case 'commit': {
-        const value: unknown = (event as ReplyMap).value;
-        const list = Array.isArray(value) ? value : [];
+        const list = listOf(mapOf(event)['value']);
         this.chosen = this.groups.map((g, i) => {
           const n = Number(list[i]);
           return Number.isInteger(n) && n >= 0 && n < g.options.length ? n : this.chosen[i];

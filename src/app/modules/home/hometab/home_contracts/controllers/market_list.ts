@@ -11,12 +11,7 @@ import type { PagedListOptions } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { EventBus, namedEvent } from '@/foundation/utils/orvel_eventbus';
 import { AfterPaintQueue } from '@/foundation/utils/after_paint';
-
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { mapOf } from '@/foundation/net/reply_fields';
 
 /** The commissions API of the locator (the home binding registers it), else a fresh one. */
 export function entrustApi(): OrvelEntrust {
@@ -74,7 +69,7 @@ export abstract class MarketList extends PagedListController {
       EventBus.instance.on((event) => {
         const e = namedEvent(event, this.changeEvent);
         if (!e || this.closed) return;
-        const value = e.value !== null && typeof e.value === 'object' ? (e.value as ReplyMap) : {};
+        const value = mapOf(e.value);
         if (this.takeConditions(value)) void this.list.refresh();
       }),
     );

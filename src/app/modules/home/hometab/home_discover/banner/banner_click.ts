@@ -12,7 +12,7 @@ import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { previewImages } from '@/foundation/widget/image_preview/image_preview';
-import { isMap } from '@/foundation/net/reply_fields';
+import { isMap, integerOf, textOf } from '@/foundation/net/reply_fields';
 
 /** The banner's "appinfo" as a map, or undefined when it is neither a map nor JSON text of one. */
 export function appInfoOf(banner: ReplyMap): ReplyMap | undefined {
@@ -25,20 +25,6 @@ export function appInfoOf(banner: ReplyMap): ReplyMap | undefined {
   } catch {
     return undefined;
   }
-}
-
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-/** The integer of an id given as an integer or as the decimal text of one; else undefined. */
-export function integerOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
 }
 
 /** The arguments of the comic or illustration detail a banner opens. */

@@ -23,6 +23,7 @@ import type { ListRefreshHub } from '../discover_lists';
 import { judgeOpenQrCode } from '../discover_qr';
 import { PAGE_SHOP, TAB_CROWD_FUND, TAB_INSET, TAB_SHOP } from '../discover_tabs';
 import { dismissedRecord, enteredRecord, firstRecord, promptDue } from '../youth_prompt';
+import { mapsOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_LOGIN_FIRST = '请先登录';
 export const TEXT_YOUTH_ON = '成功打开青少模式,可在设置中关闭';
@@ -33,8 +34,7 @@ export type SortField = 'id' | 'price';
 export type SortOrder = 'desc' | 'acs';
 
 function list(body: ReplyMap | undefined): ReplyMap[] {
-  const data: unknown = body?.['data'];
-  return Array.isArray(data) ? (data.filter((x) => x !== null && typeof x === 'object') as ReplyMap[]) : [];
+  return mapsOf(body?.['data']);
 }
 
 export class HomeDiscoverController extends Controller implements ListRefreshHub {

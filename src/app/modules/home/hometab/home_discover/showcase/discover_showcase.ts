@@ -11,6 +11,7 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { Assets } from '@/gen/assets.gen';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 
 export type SortField = 'id' | 'price';
 
@@ -28,10 +29,6 @@ export function goodsOf(body: ReplyMap): unknown {
   return body['data'];
 }
 
-function text(v: unknown, fallback = ''): string {
-  return v === undefined || v === null ? fallback : String(v);
-}
-
 export interface GoodsBadge {
   url: string;
   width: number;
@@ -39,9 +36,9 @@ export interface GoodsBadge {
 
 /** The licence badge of a goods item with licence terms, or undefined. */
 export function licenceBadge(item: ReplyMap): GoodsBadge | undefined {
-  const terms: unknown = item['ipEmpower'];
-  if (terms === null || typeof terms !== 'object' || Array.isArray(terms)) return undefined;
-  const authority = text((terms as ReplyMap)['empowerAuthority']);
+  const terms = item['ipEmpower'];
+  if (!isMap(terms)) return undefined;
+  const authority = textOf(terms['empowerAuthority']);
   if (authority === '') return undefined;
   return authority === '非独占' ? { url: Assets.images.orvel.ipOnly1.url, width: 70 } : { url: Assets.images.orvel.ipOnly2.url, width: 60 };
 }
@@ -51,15 +48,15 @@ export function isLicenceGoods(item: ReplyMap): boolean {
 }
 
 export function priceText(item: ReplyMap): string {
-  return `￥${text(item['good_price'])}`;
+  return `￥${textOf(item['good_price'])}`;
 }
 
 export function soldText(item: ReplyMap): string {
-  return `已售${text(item['good_salenum'], '0')}`;
+  return `已售${textOf(item['good_salenum'] ?? 0)}`;
 }
 
 export function openGoods(item: ReplyMap): void {
-  void nav.toNamed('/showcase/showcase-shopinfo', { shopId: text(item['good_uuid']) });
+  void nav.toNamed('/showcase/showcase-shopinfo', { shopId: textOf(item['good_uuid']) });
 }
 
 /**

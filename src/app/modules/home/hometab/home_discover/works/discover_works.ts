@@ -16,6 +16,7 @@ import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { textOf } from '@/foundation/net/reply_fields';
 
 export const KIND_INSET = 0;
 export const KIND_COMIC = 1;
@@ -72,8 +73,7 @@ export function workPicture(kind: number, item: ReplyMap): string {
 }
 
 export function workTitle(kind: number, item: ReplyMap): string {
-  const v = kind === KIND_COMIC ? item['xilie_name'] : item['title'];
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(kind === KIND_COMIC ? item['xilie_name'] : item['title']);
 }
 
 export function workAvatar(item: ReplyMap): string {

@@ -12,14 +12,11 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
+import { isMap } from '@/foundation/net/reply_fields';
 
 export const NONE_CHOSEN_ID = 'x';
 export const NOTHING_CHOSEN_TEXT = '尚未选择';
 export const SAMPLE_CERTIFICATE = 'banquan.png';
-
-function isMap(v: unknown): v is ReplyMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** "一张" for a kind priced per picture ("charge_type" 1, as number or text), else "一本". */
 export function unitText(kind: ReplyMap): string {

@@ -16,7 +16,8 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
 import { DebounceUtils } from '@/foundation/utils/debounce';
-import { isMap, netErrorText } from '@/foundation/utils/paged_list';
+import { netErrorText } from '@/foundation/utils/paged_list';
+import { isMap, messageOf } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { AfterPaintQueue } from '@/foundation/utils/after_paint';
@@ -98,8 +99,7 @@ export class PainterListController extends PagedListController {
         field: 'iscare',
         send: (key) => this.api.followUser(this.token, key),
         report: (reply, ok) => {
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : ok ? '' : tr('common_net_error'));
+          toast(messageOf(reply) || (ok ? '' : tr('common_net_error')));
         },
         scheduled: (key) => DebounceUtils.instance.isPending(followDebounceKey(key)),
       }),

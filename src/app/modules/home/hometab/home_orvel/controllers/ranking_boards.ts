@@ -5,7 +5,7 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { markOn } from '@/foundation/utils/toggle_sync';
-import { isMap, mapOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export interface RankingBoard {
   name: string;
@@ -47,10 +47,6 @@ function intOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 }
 
-function textOr(v: unknown, fallback: string): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
-}
-
 export interface RankUser {
   uid: number;
   nickname: string;
@@ -64,10 +60,10 @@ export function rankUser(entry: ReplyMap | undefined, board: number): RankUser {
   const u = mapOf(entry?.['user_info']);
   return {
     uid: intOr(u['uid'], 0),
-    nickname: textOr(u['nickname'], board === PODIUM_BOARD ? EMPTY_SEAT_TEXT : ''),
+    nickname: textOf(u['nickname'] ?? (board === PODIUM_BOARD ? EMPTY_SEAT_TEXT : '')),
     icon: firstPath(u['icon']),
     morayType: intOr(u['moray_type'], 1),
-    morayLevel: textOr(u['moray_level'], '0'),
+    morayLevel: textOf(u['moray_level'] ?? '0'),
   };
 }
 
@@ -80,8 +76,9 @@ export function rankScore(entry: ReplyMap | undefined, board: number): number {
 export interface FeaturedWork {
   thumb: string;
   kind: string;
-  id: number | string;
-  seriesId: number | string;
+  /** The ids as the reply gave them (0 when absent): the detail screens read them. */
+  id: unknown;
+  seriesId: unknown;
 }
 
 /** The first board's featured work; a list in its place means none. */
@@ -90,14 +87,15 @@ export function featuredWork(entry: ReplyMap): FeaturedWork {
   if (!isMap(g)) return { thumb: '', kind: 'ch', id: 0, seriesId: 0 };
   return {
     thumb: firstPath(g['thumb']),
-    kind: textOr(g['type'], 'ch'),
+    kind: textOf(g['type'] ?? 'ch'),
     id: g['id'] ?? 0,
     seriesId: g['author_works_xilie_id'] ?? 0,
   };
 }
 
 export interface RankComic {
-  id: number | string;
+  /** As the reply gave it (0 when absent). */
+  id: unknown;
   title: string;
   thumb: string;
   collected: boolean;
@@ -110,10 +108,10 @@ export function rankComic(entry: ReplyMap): RankComic {
   const labels = Array.isArray(w['label']) ? w['label'].filter(isMap) : [];
   return {
     id: w['id'] ?? 0,
-    title: textOr(w['xilie_name'], ''),
+    title: textOf(w['xilie_name']),
     thumb: firstPath(w['thumb']),
     collected: markOn(w['is_collect']),
-    labels: labels.slice(0, 3).map((l) => ({ name: textOr(l['label_name'], ''), id: l['id'] })),
+    labels: labels.slice(0, 3).map((l) => ({ name: textOf(l['label_name']), id: l['id'] })),
   };
 }
 

@@ -15,7 +15,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
+import { isMap, bodyAccepted, messageOf, bodyMessage } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
@@ -31,7 +31,7 @@ function totalOf(body: ReplyMap): number | undefined {
 
 /** Whether a board reply is accepted: "state" true, and "code" 200 when it has one. */
 export function rankingAccepted(body: ReplyMap): boolean {
-  return body['state'] === true && (!('code' in body) || body['code'] === 200);
+  return bodyAccepted(body) && (!('code' in body) || body['code'] === 200);
 }
 
 export class HomeOrvelRankingController extends PagedListController {
@@ -46,7 +46,7 @@ export class HomeOrvelRankingController extends PagedListController {
   constructor() {
     super({
       accepts: rankingAccepted,
-      refusalText: (body) => (typeof body['msg'] === 'string' ? body['msg'] : tr('common_net_error')),
+      refusalText: (body) => bodyMessage(body) || tr('common_net_error'),
       // A short page is the last one, and so is any page once the items shown reach "total".
       end: ({ body, raw, shownBefore }) => {
         const total = totalOf(body);
@@ -65,8 +65,7 @@ export class HomeOrvelRankingController extends PagedListController {
         send: (key) => this.insetApi().collectWork(this.store.getUserToken(), 1, key),
         report: (reply, ok) => {
           if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          toast(messageOf(reply) || tr('common_net_error'));
         },
       }),
     ));
