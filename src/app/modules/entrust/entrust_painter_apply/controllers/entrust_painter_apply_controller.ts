@@ -12,7 +12,7 @@ import { EntrustScreenController } from '../../entrust_screen_controller';
 import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { confirmDialog } from '@/platform/overlays';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
 import { mapOf, projectInfoOf, textOf } from '../../entrust_detail/controllers/entrust_record';
 import { closeScreen } from '../../entrust_screen';
@@ -86,7 +86,7 @@ export class EntrustPainterApplyController extends EntrustScreenController {
     if (reply.status !== 200) {
       toast(tr('errorSystem'));
     } else if (textOf(answer['code']) === '-1') {
-      showConfirmDialog('提示', textOf(answer['msg']), { doneText: '去投稿' });
+      void confirmDialog({ title: '提示', message: textOf(answer['msg']), confirmText: '去投稿' });
     } else if (answer['state'] === true) {
       toast(textOf(answer['msg']));
       this.later(() => closeScreen(this.entryId), CLOSE_AFTER_APPLY_MS);
