@@ -13,6 +13,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelSet } from '@/foundation/net/orvel_set';
@@ -99,7 +100,7 @@ export abstract class PublishFormController extends Controller {
    */
   protected editedOf<T>(reply: Reply, read: (record: unknown) => T | undefined): T | undefined {
     const record = reply.body?.['state'] === true ? read(reply.body) : undefined;
-    if (record === undefined) toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
+    if (record === undefined) toast(refusalText(reply));
     return record;
   }
 

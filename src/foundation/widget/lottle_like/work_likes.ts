@@ -12,7 +12,7 @@
  */
 import { markRaw } from 'vue';
 import { toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { refusalText } from '@/platform/act';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
@@ -44,9 +44,7 @@ export class WorkLikes {
         field: LIKE_FIELD,
         send: (id) => options.send(options.token(), id),
         report: (reply, ok) => {
-          if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     );

@@ -12,6 +12,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
@@ -131,9 +132,7 @@ export class ComicDetailController extends Controller {
         field: 'iscollect',
         send: () => this.inset.collectWork(this.token, COLLECT_SERIES, textOf(this.find['id'])),
         report: (reply, ok) => {
-          if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     ));

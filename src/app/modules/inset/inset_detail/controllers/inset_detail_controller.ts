@@ -9,6 +9,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
@@ -115,8 +116,7 @@ export class InsetDetailController extends Controller {
       return;
     }
     if (!isMap(body['find'])) {
-      const msg = textOf(body['msg']);
-      toast(msg !== '' ? msg : tr('common_net_error'));
+      toast(refusalText(reply));
       return;
     }
     this.insetInfo = body;
@@ -149,9 +149,7 @@ export class InsetDetailController extends Controller {
   }
 
   private tell(reply: Reply, ok: boolean): void {
-    if (ok) return;
-    const msg = textOf(reply.body?.['msg']);
-    toast(msg !== '' ? msg : tr('common_net_error'));
+    if (!ok) toast(refusalText(reply));
   }
 
   /** A mark record for the toggle: "mark" 1 is on (collected, following). */

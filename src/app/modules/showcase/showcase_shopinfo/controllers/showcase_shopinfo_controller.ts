@@ -12,6 +12,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -212,7 +213,7 @@ export class ShowcaseShopInfoController extends Controller {
         field: 'isCollect',
         send: () => this.guard(locator.find(OrvelCollect).withSignal(this.signal).showcaseCollectShop(this.shopId, this.userToken)),
         report: (reply, ok) => {
-          if (!ok) toast(textOf(reply.body?.['msg']) || tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     );

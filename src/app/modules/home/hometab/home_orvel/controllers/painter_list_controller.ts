@@ -11,10 +11,12 @@ import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
+import { messageOf } from '@/foundation/net/reply_fields';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { isMap, netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
@@ -97,10 +99,7 @@ export class PainterListController extends PagedListController {
         find: (key) => this.findPainter(key),
         field: 'iscare',
         send: (key) => this.api.followUser(this.token, key),
-        report: (reply, ok) => {
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : ok ? '' : tr('common_net_error'));
-        },
+        report: (reply, ok) => toast(ok ? messageOf(reply) : refusalText(reply)),
         scheduled: (key) => DebounceUtils.instance.isPending(followDebounceKey(key)),
       }),
     ));

@@ -10,6 +10,7 @@
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
@@ -64,9 +65,7 @@ export class HomeOrvelRankingController extends PagedListController {
         field: 'is_collect',
         send: (key) => this.insetApi().collectWork(this.store.getUserToken(), 1, key),
         report: (reply, ok) => {
-          if (ok) return;
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     ));
