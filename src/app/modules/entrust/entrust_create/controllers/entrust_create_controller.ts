@@ -15,7 +15,7 @@ import { showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { confirmDialog } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { textOf, messageOf } from '@/foundation/net/reply_fields';
 import type { PublishForm } from './entrust_create_form';
@@ -85,7 +85,7 @@ export class EntrustCreateController extends Controller {
   /** A confirm dialog whose every button leaves the wizard. */
   private askThenLeave(title: string, message: string): void {
     const leave = () => this.leave();
-    showConfirmDialog(title, message, { onDone: leave, onCancel: leave });
+    void confirmDialog({ title, message, onCancel: leave }).then((yes) => yes && leave());
   }
 
   /**
@@ -155,6 +155,6 @@ export class EntrustCreateController extends Controller {
 
   /** The app bar's back: asks first; confirming leaves the wizard. */
   clickBack(): void {
-    showConfirmDialog('提示', '您确定要退出本次委托创建吗?', { onDone: () => this.leave() });
+    void confirmDialog({ title: '提示', message: '您确定要退出本次委托创建吗?' }).then((yes) => yes && this.leave());
   }
 }

@@ -26,7 +26,8 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
 import { realNumberText } from '@/foundation/utils/real_number_text';
-import { showConfirmDialog, showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { confirmDialog } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import {
   activeOf,
@@ -197,8 +198,8 @@ export class EntrustDetailController extends Controller {
   /** "确认" on a delivered draft: the client accepts the node. */
   clickDraftMasterDone(entry: ReplyMap): void {
     if (this.nodeBusy) return;
-    showConfirmDialog('提示', '您确认该节点已完成吗?', {
-      onDone: () => this.nodeAction(async () => {
+    void confirmDialog({ title: '提示', message: '您确认该节点已完成吗?',
+      onConfirm: () => this.nodeAction(async () => {
         const overlay = showLoading({ signal: this.signal });
         const reply = await this.use(this.api).postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] });
         overlay.hide();
@@ -235,8 +236,8 @@ export class EntrustDetailController extends Controller {
     const { used, free, price } = charge;
     const priceText = realNumberText(price);
     if (free - used > 0) {
-      showConfirmDialog('扣除免费修改次数', `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`, {
-        onDone: () => this.nodeAction(() => this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }))),
+      void confirmDialog({ title: '扣除免费修改次数', message: `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`,
+        onConfirm: () => this.nodeAction(() => this.postEntpersonalConfirModifyPartReason(entry, reason, showLoading({ signal: this.signal }))),
       });
       return;
     }

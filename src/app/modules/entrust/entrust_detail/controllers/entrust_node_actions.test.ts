@@ -21,15 +21,16 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
+  confirmDialog: (o: { title: string; message: string; onConfirm?: () => unknown }) => {
+    dialogs.shown.push(['confirm', o.title, o.message]);
+    if (dialogs.answer) setTimeout(() => void o.onConfirm?.(), 0);
+    return Promise.resolve(dialogs.answer);
+  },
 }));
 
 /** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
 vi.mock('@/foundation/widget/dialog/dialog', () => ({
-  showConfirmDialog: (title: string, message: string, o: { onDone?: () => unknown } = {}) => {
-    dialogs.shown.push(['confirm', title, message]);
-    if (dialogs.answer) setTimeout(() => void o.onDone?.(), 0);
-  },
   showEditConfirmDialog: (onSubmit: (t: string) => unknown) => {
     dialogs.shown.push(['edit']);
     if (dialogs.answer) setTimeout(() => void onSubmit(dialogs.reason), 0);

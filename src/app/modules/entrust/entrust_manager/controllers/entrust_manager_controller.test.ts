@@ -20,9 +20,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-vi.mock('@/foundation/widget/dialog/dialog', () => ({
-  showConfirmDialog: (_t: string, _m: string, o: { onDone?: () => unknown } = {}) => setTimeout(() => void o.onDone?.(), 0),
+  confirmDialog: (o: { onConfirm?: () => unknown }) => (setTimeout(() => void o.onConfirm?.(), 0), Promise.resolve(true)),
 }));
 
 const MINE = '/api/entpersonal/index';

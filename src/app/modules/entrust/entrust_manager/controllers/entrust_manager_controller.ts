@@ -15,7 +15,7 @@ import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { PagedList } from '@/foundation/utils/paged_list';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { confirmDialog } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
 import { messageOf, accepted, bodyMessage } from '@/foundation/net/reply_fields';
@@ -65,8 +65,8 @@ export class EntrustManagerController extends Controller {
   /** "删除委托": asks, then deletes once. */
   clickRemoveItem(tab: ManagerTab, item: ReplyMap): void {
     if (this.removing) return;
-    showConfirmDialog('提示', '你确定要删除该委托吗?', {
-      onDone: async () => {
+    void confirmDialog({ title: '提示', message: '你确定要删除该委托吗?',
+      onConfirm: async () => {
         if (this.removing) return;
         this.removing = true;
         try {

@@ -13,7 +13,7 @@ import { showLoading, toast } from '@/platform/overlays';
 import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { confirmDialog } from '@/platform/overlays';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
 import { projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
 import { mapOf, textOf } from '@/foundation/net/reply_fields';
@@ -87,7 +87,7 @@ export class EntrustPainterApplyController extends EntrustScreenController {
     if (reply.status !== 200) {
       toast(tr('errorSystem'));
     } else if (textOf(answer['code']) === '-1') {
-      showConfirmDialog('提示', textOf(answer['msg']), { doneText: '去投稿' });
+      void confirmDialog({ title: '提示', message: textOf(answer['msg']), confirmText: '去投稿' });
     } else if (answer['state'] === true) {
       toast(textOf(answer['msg']));
       this.later(() => nav.closeFrom(this.entryId), CLOSE_AFTER_APPLY_MS);

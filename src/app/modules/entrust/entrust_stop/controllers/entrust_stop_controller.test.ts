@@ -22,14 +22,13 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-const dialogs = vi.hoisted(() => [] as string[]);
-vi.mock('@/foundation/widget/dialog/dialog', () => ({
-  showConfirmDialog: (_title: string, message: string, o: { onDone?: () => unknown } = {}) => {
-    dialogs.push(message);
-    setTimeout(() => void o.onDone?.(), 0);
+  confirmDialog: (o: { message: string; onConfirm?: () => unknown }) => {
+    dialogs.push(o.message);
+    setTimeout(() => void o.onConfirm?.(), 0);
+    return Promise.resolve(true);
   },
 }));
+const dialogs = vi.hoisted(() => [] as string[]);
 
 const CANCEL = '/api/entindex/projectCancel';
 const WITHDRAW = '/api/entindex/cxprojectCancel';

@@ -13,10 +13,10 @@ import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
+import { confirmDialog } from '@/platform/overlays';
 import { idText, projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
-import { mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
+import { mapOf, messageOf, textOf } from '@/foundation/net/reply_fields';
 
 /** The screen closes this long after an accepted action. */
 export const CLOSE_AFTER_STOP_MS = 2000;
@@ -70,8 +70,8 @@ export class EntrustStopController extends EntrustScreenController {
   /** Asks, then sends once; `accepted` tells a success. */
   private ask(message: string, send: (api: OrvelEntrust) => Promise<Reply>, accepted: (code: unknown) => boolean): void {
     if (this.sending) return;
-    showConfirmDialog('提示', message, {
-      onDone: async () => {
+    void confirmDialog({ title: '提示', message,
+      onConfirm: async () => {
         if (this.sending) return;
         this.sending = true;
         const overlay = showLoading({ signal: this.signal });
