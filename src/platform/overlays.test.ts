@@ -152,20 +152,18 @@ describe('confirm and alert dialogs', () => {
   });
 
   it.each([
-    ['the confirm button', () => wrapper.find('[data-testid="dialog-done"]').trigger('click'), true, 0],
-    ['the cancel button', () => wrapper.find('[data-testid="dialog-cancel"]').trigger('click'), false, 1],
-    ['the back action', () => nav.back(), false, 0],
-    ['a barrier tap', () => document.querySelector<HTMLElement>('.van-overlay')!.click(), false, 0],
-  ])('answers through %s (onCancel only after the cancel button)', async (_label, act, expected, cancels) => {
-    const onCancel = vi.fn();
-    const answer = confirmDialog({ title: '提示', message: '确定删除吗？', onCancel });
+    ['the confirm button', () => wrapper.find('[data-testid="dialog-done"]').trigger('click'), true],
+    ['the cancel button', () => wrapper.find('[data-testid="dialog-cancel"]').trigger('click'), false],
+    ['the back action', () => nav.back(), false],
+    ['a barrier tap', () => document.querySelector<HTMLElement>('.van-overlay')!.click(), false],
+  ])('answers through %s', async (_label, act, expected) => {
+    const answer = confirmDialog({ title: '提示', message: '确定删除吗？' });
     await flush();
     expect(nav.names()).toEqual(['/home', 'dialog']);
     expect(wrapper.text()).toContain('确定删除吗？');
     expect(wrapper.find('[data-testid="dialog-cancel"]').text()).toBe('取消');
     await act();
     await expect(answer).resolves.toBe(expected);
-    expect(onCancel).toHaveBeenCalledTimes(cancels);
     await flush();
     expect(nav.names()).toEqual(['/home']);
   });

@@ -14,7 +14,7 @@ import 'vant/es/popup/style';
 import { nav } from './navigator';
 import { tr } from './i18n';
 import ConfirmDialog from '@/foundation/widget/dialog/ConfirmDialog.vue';
-import type { ConfirmChoice } from '@/foundation/widget/dialog/choices';
+import type { ConfirmChoice, ConfirmLook } from '@/foundation/widget/dialog/choices';
 
 // Each toast is its own instance, closed only through its own handle.
 allowMultipleToast(true);
@@ -164,7 +164,9 @@ export interface ConfirmActionOptions extends ConfirmOptions {
    * the dialog closes when it is done, unless it answered false (then the dialog stays open).
    */
   onConfirm?: () => unknown;
-  /** Runs after the cancelling button closed the dialog (not after a barrier tap or the back action). */
+  /** How the dialog looks (default "alert": the title card with its buttons at the right end). */
+  look?: ConfirmLook;
+  /** Runs after the cancelling button closed the dialog (a barrier tap or the back action runs nothing). */
   onCancel?: () => unknown;
 }
 
@@ -173,8 +175,8 @@ export interface ConfirmActionOptions extends ConfirmOptions {
  * (and its `onConfirm`, if any, let the dialog close).
  */
 export async function confirmDialog(options: ConfirmActionOptions): Promise<boolean> {
-  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, onConfirm, onCancel } = options;
-  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, onConfirm };
+  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, look, onConfirm, onCancel } = options;
+  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, look, onConfirm };
   const answer = await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
   if (answer === 'cancel') await onCancel?.();
   return answer === 'done';

@@ -12,15 +12,15 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf, bodyOf, accepted } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, messageOf } from '@/foundation/net/reply_fields';
 import { addCustomLabel, REAL_NAME_VERIFIED } from './publish_checks';
-import { PublishRun, runPublish, type PublishHooks, type PublishPlan } from './publish_run';
+import { publishAccepted, publishAttempt, PublishRun, type PublishHooks, type PublishPlan } from './publish_run';
 import { askForRealName, realNameStateOf } from './real_name';
 
 /** The upload-complete screen every accepted publish hands over to. */
@@ -44,10 +44,8 @@ export interface EditSave {
   onAccepted: () => void;
 }
 
-/** Whether a publish or edit reply is accepted: "code" 200, as a number or a text. */
-export function isCodeAccepted(answer: ReplyMap): boolean {
-  return answer['code'] === 200 || answer['code'] === '200';
-}
+/** The act key of "提交" and "修改": one of them at a time. */
+const PUSH_ACT = 'push';
 
 export abstract class PublishFormController extends Controller {
   editId = '';
@@ -64,7 +62,11 @@ export abstract class PublishFormController extends Controller {
   /** The progress dialog's figure; each form starts it where its plan does. */
   abstract uploadProgress: number;
   /** A publish or an edit is under way (or done): the button does nothing. */
-  isPushing = false;
+  get isPushing(): boolean {
+    return this.pushed || this.isActing(PUSH_ACT);
+  }
+  /** A publish or an edit was accepted: the form is done. */
+  private pushed = false;
 
   protected readonly store = locator.find(OrvelGetStorage);
   protected run: PublishRun | undefined = undefined;
@@ -98,8 +100,8 @@ export abstract class PublishFormController extends Controller {
    * carries "code" and reads as not accepted). Otherwise toasts "msg" and gives undefined.
    */
   protected editedOf<T>(reply: Reply, read: (record: unknown) => T | undefined): T | undefined {
-    const record = accepted(reply) ? read(bodyOf(reply)) : undefined;
-    if (record === undefined) toast(textOf(mapOf(reply.body)['msg']) || tr('common_net_error'));
+    const record = reply.body?.['state'] === true ? read(reply.body) : undefined;
+    if (record === undefined) toast(refusalText(reply));
     return record;
   }
 
@@ -148,11 +150,10 @@ export abstract class PublishFormController extends Controller {
    */
   protected async publish(plan: PublishPlan, send: () => Promise<Reply>, hooks: PublishHooks): Promise<void> {
     if (this.isPushing || !this.commitValidation()) return;
-    this.isPushing = true;
     const run = new PublishRun((fn, ms) => this.later(fn, ms));
     this.run = run;
-    const accepted = await runPublish(this, run, plan, () => this.guard(send()), hooks);
-    if (!accepted) this.isPushing = false;
+    const attempt = publishAttempt(this, run, plan, () => this.guard(send()), hooks);
+    if (await this.act(PUSH_ACT, attempt.send, attempt.options)) this.pushed = true;
   }
 
   /** The hand-over after an accepted publish: the complete screen in the form's place, if it is still on top. */
@@ -167,22 +168,16 @@ export abstract class PublishFormController extends Controller {
    */
   protected async saveEdit(send: () => Promise<Reply>, how: EditSave): Promise<void> {
     if (this.isPushing || !this.commitValidation()) return;
-    this.isPushing = true;
-    const loading = how.withLoading ? showLoading({ message: tr('common_loading'), signal: this.signal }) : undefined;
-    let accepted = false;
-    try {
-      const answer = (await this.guard(send())).body;
-      if (isMap(answer) && isCodeAccepted(answer)) {
-        accepted = true;
-        toast(`${textOf(answer['msg'])}, 后台审核中...`);
+    const accepted = await this.act(PUSH_ACT, () => this.guard(send()), {
+      overlay: how.withLoading,
+      accepts: publishAccepted,
+      failedText: how.failedText,
+      onAccepted: (reply) => {
+        toast(`${messageOf(reply)}, 后台审核中...`);
         how.onAccepted();
-      } else {
-        toast(isMap(answer) ? textOf(answer['msg']) || how.failedText : how.failedText);
-      }
-    } finally {
-      loading?.hide();
-      if (!accepted) this.isPushing = false;
-    }
+      },
+    });
+    if (accepted) this.pushed = true;
   }
 }
 

@@ -4,9 +4,9 @@
  * and the owner's close step through the owner's `later`.
  */
 import { nav, type NavEntry } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
-import type { Reply } from '@/foundation/net/reply';
-import { textOf, isMap } from '@/foundation/net/reply_fields';
+import type { ActOptions } from '@/platform/act';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { isMap } from '@/foundation/net/reply_fields';
 import PublishProgressDialog from './PublishProgressDialog.vue';
 
 /** A timer that the owner cancels in its close step (a controller's `later`). */
@@ -77,7 +77,7 @@ export interface PublishOwner {
 }
 
 export interface PublishHooks {
-  /** The toast of a request without a readable reply. */
+  /** The toast of a request without a readable reply, or of a refusal without "msg". */
   failedText: string;
   /** Every readable reply, accepted or not ("needExamine" back to 0). */
   onReply?: () => void;
@@ -87,40 +87,62 @@ export interface PublishHooks {
   handOver: () => void;
 }
 
+/** Whether a publish or edit reply is accepted: "code" 200, as a number or a text. */
+export function isCodeAccepted(answer: ReplyMap): boolean {
+  return answer['code'] === 200 || answer['code'] === '200';
+}
+
+/** A publish or edit reply with an accepted body. */
+export function publishAccepted(reply: Reply): boolean {
+  return isMap(reply.body) && isCodeAccepted(reply.body);
+}
+
+/** One publish attempt as its owner's act step: what it sends and how its outcome goes. */
+export interface PublishAttempt {
+  send: () => Promise<Reply>;
+  options: ActOptions;
+}
+
 /**
  * One publish attempt under the progress dialog: the paced figure, the request, then the hand-over
- * after an accepted reply ("code" 200), or the toast and the closed dialog after a refusal or a
- * failure, with every timer of the attempt cancelled and the figure back at its start. Resolves
- * with whether the reply was accepted.
+ * after an accepted reply ("code" 200), or the toast ("msg", else `failedText`) and the closed
+ * dialog after a refusal or a failure, with every timer of the attempt cancelled and the figure
+ * back at its start. The owner runs it as its act step (one at a time, no loading overlay).
  */
-export async function runPublish(owner: PublishOwner, run: PublishRun, plan: PublishPlan, send: () => Promise<Reply>, hooks: PublishHooks): Promise<boolean> {
-  owner.uploadProgress = plan.start;
-  run.openDialog(() => owner.uploadProgress);
-  for (const [ms, rise] of plan.steps) {
-    run.after(ms, () => {
-      owner.uploadProgress += rise;
-    });
-  }
-  const reply = await send();
-  const body = reply.body;
-  const fail = (text: string): false => {
-    run.end();
-    owner.uploadProgress = plan.start;
-    toast(text);
-    return false;
+export function publishAttempt(owner: PublishOwner, run: PublishRun, plan: PublishPlan, send: () => Promise<Reply>, hooks: PublishHooks): PublishAttempt {
+  return {
+    send: async () => {
+      owner.uploadProgress = plan.start;
+      run.openDialog(() => owner.uploadProgress);
+      for (const [ms, rise] of plan.steps) {
+        run.after(ms, () => {
+          owner.uploadProgress += rise;
+        });
+      }
+      const reply = await send();
+      if (isMap(reply.body)) hooks.onReply?.();
+      return reply;
+    },
+    options: {
+      overlay: false,
+      accepts: publishAccepted,
+      failedText: hooks.failedText,
+      onAccepted: () => {
+        hooks.onAccepted?.();
+        run.after(plan.fullAfter, () => {
+          owner.uploadProgress = 0.9;
+          owner.update();
+        });
+        run.after(plan.handOverAfter, () => {
+          owner.uploadProgress = plan.start;
+          run.closeDialog();
+          hooks.handOver();
+        });
+      },
+      onRefused: () => {
+        run.end();
+        owner.uploadProgress = plan.start;
+      },
+    },
   };
-  if (!isMap(body)) return fail(hooks.failedText);
-  hooks.onReply?.();
-  if (body['code'] !== 200 && body['code'] !== '200') return fail(textOf(body['msg']) || hooks.failedText);
-  hooks.onAccepted?.();
-  run.after(plan.fullAfter, () => {
-    owner.uploadProgress = 0.9;
-    owner.update();
-  });
-  run.after(plan.handOverAfter, () => {
-    owner.uploadProgress = plan.start;
-    run.closeDialog();
-    hooks.handOver();
-  });
-  return true;
 }

@@ -12,6 +12,7 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../test/services';
 import { deferred, flush } from '../../../../test/deferred';
+import { confirmTopDialog } from '../../../../test/dialogs';
 import { QuotationDetailBinding } from './bindings/quotation_detail_binding';
 import { EDITOR_ROUTE, isSavedSheet, PREVIEW_ROUTE, QuotationDetailController, type Level } from './controllers/quotation_detail_controller';
 import { QuotationPreviewController, type PosterRenderer } from './controllers/quotation_preview_controller';
@@ -195,8 +196,7 @@ describe('deleting the sheet', () => {
   async function confirmDelete(c: QuotationDetailController): Promise<void> {
     c.deleteInfo();
     expect(nav.top?.kind).toBe('dialog');
-    nav.back('done');
-    await flush();
+    await confirmTopDialog();
   }
 
   it('closes the editor when the server deleted it; reopened, the form is empty', async () => {

@@ -5,3 +5,8 @@ export type GiftChoice = 1 | 2 | 'close';
 export interface EditChoice {
   text: string;
 }
+/**
+ * How the confirm dialog looks: "alert" the title card with its buttons at the right end; "cart"
+ * the shop cart's centred white box with the centred text and the pink pair, confirming first.
+ */
+export type ConfirmLook = 'alert' | 'cart';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
+import { confirmDialog } from '@/platform/overlays';
 import {
-  showConfirmDialog,
   showEditConfirmDialog,
   showMsgDialog,
   showPayConfirmDialog,
@@ -12,7 +12,7 @@ import {
   upLoadDialog,
 } from './dialog';
 import { allByTestId, byTestId, mountNavHost, tap, tapBarrier, unmountNavHost } from './nav_host.fixture';
-import { flush } from '../../../../test/deferred';
+import { deferred, flush } from '../../../../test/deferred';
 
 beforeEach(async () => {
   await mountNavHost(['/home', '/comic/comic-read']);
@@ -30,7 +30,7 @@ function recorder() {
 
 describe('alert dialogs', () => {
   const openers: Array<[string, (done: () => void, cancel: () => void) => void]> = [
-    ['confirm', (done, cancel) => showConfirmDialog('删除', '确定删除吗?', { onDone: done, onCancel: cancel })],
+    ['confirm', (done, cancel) => void confirmDialog({ title: '删除', message: '确定删除吗?', onConfirm: done, onCancel: cancel })],
     ['pay confirm', (done, cancel) => showPayConfirmDialog('提示', '该漫画章节需要付费', '20.0', '', done, { onCancel: cancel })],
     ['revision', (done) => showEditConfirmDialog(done)],
     ['notice', (done) => showMsgDialog(done)],
@@ -58,7 +58,7 @@ describe('alert dialogs', () => {
   ] as const)('the %s dialog closes first, then its %s button runs only its callback', async (kind, button, which) => {
     const done = recorder();
     const cancel = recorder();
-    if (kind === 'confirm') showConfirmDialog('t', 'm', { onDone: done.fn, onCancel: cancel.fn });
+    if (kind === 'confirm') void confirmDialog({ title: 't', message: 'm', onCancel: cancel.fn }).then((yes) => yes && done.fn());
     else if (kind === 'pay confirm') void showPayConfirmDialog('t', 'x', '1', '2', done.fn, { onCancel: cancel.fn });
     else showMsgDialog(done.fn);
     await flush();
@@ -72,7 +72,7 @@ describe('alert dialogs', () => {
   });
 
   it('runs a callback-less button as a plain close', async () => {
-    showConfirmDialog('t', 'm');
+    void confirmDialog({ title: 't', message: 'm' });
     await flush();
     await tap('dialog-cancel');
     expect(nav.names()).toEqual(['/home']);
@@ -81,8 +81,8 @@ describe('alert dialogs', () => {
   it.each([
     [undefined, '确定'],
     ['修改', '修改'],
-  ])('labels the confirming button with doneText %s as "%s"', async (doneText, label) => {
-    showConfirmDialog('t', 'm', { doneText });
+  ])('labels the confirming button with confirmText %s as "%s"', async (confirmText, label) => {
+    void confirmDialog({ title: 't', message: 'm', confirmText });
     await flush();
     expect(byTestId('dialog-done')?.textContent).toBe(label);
     expect(byTestId('dialog-cancel')?.textContent).toBe('取消');
@@ -108,6 +108,48 @@ describe('alert dialogs', () => {
     await flush();
     expect(pay).toHaveBeenCalledTimes(1);
     expect(nav.names()).toEqual(['/home']);
+  });
+});
+
+describe('the confirm dialog\'s cart look', () => {
+  const buttons = () => [...byTestId('cart-confirm')!.querySelectorAll('button')];
+  const ask = (onConfirm: () => unknown) =>
+    confirmDialog({ message: '确认删除这1个商品吗', confirmText: '确认', cancelText: '我再想想', barrierDismissible: false, look: 'cart', onConfirm });
+
+  it('shows the text in the centred box and the confirming button first; its barrier is barred', async () => {
+    void ask(vi.fn());
+    await flush();
+    expect(byTestId('cart-confirm')!.closest('.center-dialog')).not.toBeNull();
+    expect(byTestId('cart-confirm')!.textContent).toContain('确认删除这1个商品吗');
+    expect(buttons().map((b) => b.textContent)).toEqual(['确认', '我再想想']);
+    expect(byTestId('dialog-done')).toBeNull();
+    await tapBarrier();
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+  });
+
+  it('runs its work once while both buttons are busy, then closes with a yes', async () => {
+    const work = deferred<void>();
+    const onConfirm = vi.fn(() => work.promise);
+    const answer = ask(onConfirm);
+    await flush();
+    const [ok, no] = buttons();
+    ok!.click();
+    ok!.click();
+    await flush();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect([ok!.disabled, no!.disabled]).toEqual([true, true]);
+    work.resolve();
+    await expect(answer).resolves.toBe(true);
+    expect(nav.names()).toEqual(['/home']);
+  });
+
+  it('"我再想想" closes with a no and runs nothing', async () => {
+    const onConfirm = vi.fn();
+    const answer = ask(onConfirm);
+    await flush();
+    buttons()[1]!.click();
+    await expect(answer).resolves.toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,13 @@
 /**
- * The app's shared dialogs. Each opens through the navigator as a stack entry, so the back action
- * closes it first. Buttons close the dialog and then run their callback; a barrier tap (where
- * allowed) or the back action closes it without any callback. Only `shwoDefaultCenterDialog` and
- * `upLoadDialog` return the dialog's pending result, and `showPayConfirmDialog` the dialog's closing;
- * the others return at once.
+ * The app's shared dialogs (a yes-or-no question is the platform's `confirmDialog`). Each opens
+ * through the navigator as a stack entry, so the back action closes it first. Buttons close the
+ * dialog and then run their callback; a barrier tap (where allowed) or the back action closes it
+ * without any callback. Only `shwoDefaultCenterDialog` and `upLoadDialog` return the dialog's
+ * pending result, and `showPayConfirmDialog` the dialog's closing; the others return at once.
  */
 import { markRaw, type Component } from 'vue';
 import { nav, type NavEntry } from '@/platform/navigator';
 import type { ConfirmChoice, EditChoice, GiftChoice } from './choices';
-import ConfirmDialog from './ConfirmDialog.vue';
 import PayConfirmDialog from './PayConfirmDialog.vue';
 import SendGiftsDialog from './SendGiftsDialog.vue';
 import EditConfirmDialog from './EditConfirmDialog.vue';
@@ -22,21 +21,6 @@ type Callback = () => void | Promise<void>;
 function answered(choice: ConfirmChoice | undefined, onDone?: Callback, onCancel?: Callback): void {
   if (choice === 'done') void onDone?.();
   else if (choice === 'cancel') void onCancel?.();
-}
-
-export interface ConfirmDialogOptions {
-  /** The confirming button's label; the translated "done" when absent. */
-  doneText?: string;
-  onCancel?: Callback;
-  onDone?: Callback;
-}
-
-/** A yes-or-no question: cancel and confirm each close the dialog, then run their callback. */
-export function showConfirmDialog(title: string, message: string, options: ConfirmDialogOptions = {}): void {
-  const { doneText, onCancel, onDone } = options;
-  void nav
-    .dialog<ConfirmChoice>(ConfirmDialog, { props: { title, message, doneText } })
-    .then((choice) => answered(choice, onDone, onCancel));
 }
 
 export interface PayConfirmDialogOptions {

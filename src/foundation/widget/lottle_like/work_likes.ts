@@ -12,11 +12,10 @@
  */
 import { markRaw } from 'vue';
 import { toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { refusalText } from '@/platform/act';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
-import { messageOf } from '@/foundation/net/reply_fields';
 
 export const LIKE_LOGIN_FIRST_TEXT = '请先登录';
 export const LIKE_FIELD = 'dz';
@@ -45,8 +44,7 @@ export class WorkLikes {
         field: LIKE_FIELD,
         send: (id) => options.send(options.token(), id),
         report: (reply, ok) => {
-          if (ok) return;
-          toast(messageOf(reply) || tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     );

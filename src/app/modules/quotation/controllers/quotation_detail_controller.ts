@@ -12,16 +12,15 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav, type NavEntry } from '@/platform/navigator';
-import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { confirmDialog, toast, withLoading } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelQuotation } from '@/foundation/net/orvel_quotation';
 import { CustomInputFormatter } from '@/foundation/utils/clearTextZero';
 import { applyFormatters, digitsOnly, type TextInputFormatter } from '@/foundation/widget/orvel_input_text/text_formatters';
-import { showConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 
 export const EDITOR_ROUTE = '/quotation/quotation-detail';
 export const PREVIEW_ROUTE = '/quotation/quotation-preview';
@@ -40,6 +39,8 @@ export const MONEY_FORMATTERS: TextInputFormatter[] = [digitsOnly, new CustomInp
 
 export const INCOMPLETE_TEXT: Readonly<Record<Level, string>> = { 0: '最低价格有未填写信息', 1: '最高价格有未填写信息' };
 export const NO_TOKEN_TEXT = '请先登陆';
+/** The act key of the deletion. */
+const DELETE_ACT = 'delete';
 export const DELETE_TITLE = '提示';
 export const DELETE_MESSAGE = '确定删除报价单吗?';
 
@@ -83,7 +84,10 @@ export class QuotationDetailController extends Controller {
   priceSheet: [LevelCopy, LevelCopy] = emptySheet();
   /** Set by the load: the saved pictures the two image inputs are to show (one-entry maps). */
   savedImages: [PictureMap, PictureMap] | undefined = undefined;
-  deleting = false;
+  /** The deletion is on its way. */
+  get deleting(): boolean {
+    return this.isActing(DELETE_ACT);
+  }
 
   private readonly quotation = this.use(locator.find(OrvelQuotation));
   private readonly store = locator.find(OrvelGetStorage);
@@ -97,8 +101,7 @@ export class QuotationDetailController extends Controller {
     const body: unknown = reply.body;
     if (!isSavedSheet(body)) {
       // No sheet: the form stays empty for a new one. A failure says so.
-      if (body === undefined) toast(tr('common_net_error'));
-      else if (isMap(body) && body['state'] === false) toast(textOf(body['msg']) || tr('common_net_error'));
+      if (body === undefined || (isMap(body) && body['state'] === false)) toast(refusalText(reply));
       return;
     }
     this.hasSheet = true;
@@ -178,22 +181,19 @@ export class QuotationDetailController extends Controller {
     void nav.toNamed(PREVIEW_ROUTE, { data: body });
   }
 
-  /** "删除": asks first; then deletes once at a time and closes the editor when the server did. */
+  /** "删除": asks first; the dialog's button deletes, and the dialog closes once the reply is in. */
   deleteInfo(): void {
     if (this.deleting) return;
-    showConfirmDialog(DELETE_TITLE, DELETE_MESSAGE, { onDone: () => this.removeSheet() });
+    void confirmDialog({ title: DELETE_TITLE, message: DELETE_MESSAGE, onConfirm: () => this.removeSheet() });
   }
 
+  /** Deletes once at a time under the overlay; "code" 1 closes the editor, anything else keeps it with its message. */
   async removeSheet(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
-      const reply = await this.guard(withLoading(this.quotation.personalRecommenddel(this.store.getUserToken()), { signal: this.signal }));
-      toast(messageOf(reply) || tr('common_net_error'));
-      if (isCodeOne(reply.body)) closePage(EDITOR_ROUTE);
-    } finally {
-      this.deleting = false;
-    }
+    await this.act(DELETE_ACT, () => this.quotation.personalRecommenddel(this.store.getUserToken()), {
+      accepts: (reply) => isCodeOne(reply.body),
+      toastAccepted: true,
+      onAccepted: () => closePage(EDITOR_ROUTE),
+    });
   }
 }
 

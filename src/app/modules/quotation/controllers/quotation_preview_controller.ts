@@ -9,23 +9,32 @@
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { tr } from '@/platform/i18n';
-import { showLoading, toast } from '@/platform/overlays';
 import { OrvelQuotation } from '@/foundation/net/orvel_quotation';
 import { OrvelUpload } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
 import { POSTER_THEMES, type PosterTheme } from '@/app/modules/user/poster/poster_layout';
 import { renderPosterPng } from '@/app/modules/user/poster/poster_canvas';
 import { closePage, EDITOR_ROUTE, isCodeOne, PREVIEW_ROUTE, SHEET_FIELDS } from './quotation_detail_controller';
-import { textOf, messageOf } from '@/foundation/net/reply_fields';
+import { messageOf, textOf } from '@/foundation/net/reply_fields';
 
 export const UPLOAD_FAILED_TEXT = '上传失败请重试';
 
 export type PosterRenderer = (data: Record<string, unknown>) => Promise<Blob | undefined>;
 
+/** The act key of "提交". */
+const SUBMIT_ACT = 'submit';
+
+/** How a poster that could not be drawn or sent answers the submission. */
+function posterRefusal(upload: Reply | undefined): Reply {
+  return { body: { msg: messageOf(upload) || UPLOAD_FAILED_TEXT } };
+}
+
 export class QuotationPreviewController extends Controller {
   readonly theme = 'pink' as const;
-  submitting = false;
+  /** "提交" is on its way. */
+  get submitting(): boolean {
+    return this.isActing(SUBMIT_ACT);
+  }
   /** The address of the poster uploaded for this sheet, kept until the sheet is saved. */
   posterUrl = '';
 
@@ -47,53 +56,41 @@ export class QuotationPreviewController extends Controller {
     return POSTER_THEMES[this.theme];
   }
 
-  /** "提交". */
+  /** "提交": the poster (when none is up yet), then the save; "code" 1 closes the preview and the editor. */
   async captureAndUpload(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    const loading = showLoading({ signal: this.signal });
-    try {
-      if (this.posterUrl === '') {
-        const png = await this.guard(this.render(this.data));
-        if (!png) {
-          toast(UPLOAD_FAILED_TEXT);
-          return;
-        }
-        const url = await this.sendPoster(png);
-        if (url === '') return;
-        this.posterUrl = url;
-      }
-      await this.subInfo(this.posterUrl);
-    } finally {
-      loading.hide();
-      this.submitting = false;
-    }
+    await this.act(SUBMIT_ACT, () => this.posterThenSave(), {
+      accepts: (reply) => isCodeOne(reply.body),
+      toastAccepted: true,
+      onAccepted: () => {
+        this.posterUrl = '';
+        closePage(PREVIEW_ROUTE);
+        closePage(EDITOR_ROUTE);
+      },
+    });
   }
 
-  /** Uploads the poster; its full address, or "" after the failure was told. */
-  private async sendPoster(png: Blob): Promise<string> {
-    let reply: Reply | undefined;
-    try {
-      reply = await this.guard(this.upload.uploadWidget(png));
-    } catch {
-      reply = undefined;
+  /**
+   * Uploads the poster unless one is up already, then saves the sheet with its address. A poster
+   * that could not be drawn or sent answers as a refusal with the upload's "msg" (else the upload's
+   * own text), and nothing is saved.
+   */
+  private async posterThenSave(): Promise<Reply> {
+    if (this.posterUrl === '') {
+      const png = await this.guard(this.render(this.data));
+      if (!png) return posterRefusal(undefined);
+      const reply = await this.guard(this.upload.uploadWidget(png)).catch(() => undefined);
+      const allpath = textOf(reply?.body?.['allpath']);
+      if (allpath === '') return posterRefusal(reply);
+      this.posterUrl = allpath;
     }
-    const allpath = textOf(reply?.body?.['allpath']);
-    if (allpath !== '') return allpath;
-    toast(messageOf(reply) || UPLOAD_FAILED_TEXT);
-    return '';
+    return this.guard(this.quotation.subQuotationInfo(this.sheetWith(this.posterUrl)));
   }
 
-  /** Saves the sheet with the poster's address; "code" 1 closes the preview and the editor. */
-  async subInfo(url: string): Promise<void> {
+  /** The saved body: the sheet's fields, "token", then the poster's address as "quotation_img" (also put on the sheet). */
+  private sheetWith(url: string): Record<string, unknown> {
     this.data['quotation_img'] = url;
     const body: Record<string, unknown> = {};
     for (const key of [...SHEET_FIELDS, 'token', 'quotation_img']) body[key] = this.data[key] ?? '';
-    const reply = await this.guard(this.quotation.subQuotationInfo(body));
-    toast(messageOf(reply) || tr('common_net_error'));
-    if (!isCodeOne(reply.body)) return;
-    this.posterUrl = '';
-    closePage(PREVIEW_ROUTE);
-    closePage(EDITOR_ROUTE);
+    return body;
   }
 }

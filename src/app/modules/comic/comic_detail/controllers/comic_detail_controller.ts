@@ -12,6 +12,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
@@ -27,7 +28,7 @@ import {
   rowTap,
   withListReversed,
 } from '../comic_catalogue';
-import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const CATALOGUE_EVENT = 'update_comic_catalogue';
 export const LOGIN_FIRST = '请先登陆';
@@ -137,8 +138,7 @@ export class ComicDetailController extends Controller {
         field: 'iscollect',
         send: () => this.inset.collectWork(this.token, COLLECT_SERIES, textOf(this.find['id'])),
         report: (reply, ok) => {
-          if (ok) return;
-          toast(messageOf(reply) || tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     ));

@@ -239,6 +239,20 @@ describe('unlocking by payment', () => {
     off();
   });
 
+  it('a second confirm while the payment is out sends nothing more', async () => {
+    await logIn();
+    const c = await open({ chapterId: '1013', comicId: SERIES });
+    const gates = held('post', PAYVIEW, () => ({ code: 1, msg: '支付成功' }));
+    nav.back('done');
+    await flush();
+    expect(c.paying).toBe(true);
+    await c.postRechargePayView({ find: { price: '6.00' } });
+    expect(requestsTo(PAYVIEW)).toHaveLength(1);
+    gates[0].resolve();
+    await flush(10);
+    expect([c.paying, toasts]).toEqual([false, ['支付成功']]);
+  });
+
   it('shows the chapter when the payment went through', async () => {
     await logIn();
     const c = await open({ chapterId: '1013', comicId: SERIES });

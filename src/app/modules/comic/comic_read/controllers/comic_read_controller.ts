@@ -29,7 +29,7 @@ import { requestAdPermission } from '@/foundation/orvelad/ad_permission';
 import { showMsgDialog, showPayConfirmDialog, showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
-import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { chapterLock } from '../comic_lock';
 import { isLongStrip, pageInView, pinchEnd, pinchStart, pinchUpdate, readShare, type Pinch } from '../reader_geometry';
 
@@ -49,6 +49,11 @@ export const LAST_TURN_MS = 1000;
 /** The share shown just after a chapter appears, before a page was counted. */
 export const FIRST_SHARE = 0.05;
 const LONG_TOAST_MS = 3500;
+/** The act keys of the chapter payment and of the reward record. */
+const PAY_ACT = 'pay';
+const REWARD_ACT = 'reward';
+/** The payment's reply is only told: the chapter request that follows decides whether it opens. */
+const answered = (reply: Reply): boolean => isMap(reply.body);
 
 interface Target {
   chapter: ReplyMap;
@@ -88,8 +93,7 @@ export class ComicReadController extends Controller {
   attempted = false;
   /** The last request of the series or the chapter failed without a reply: the reader offers a retry. */
   loadFailed = false;
-  /** A payment, a reward record or a like is out. */
-  paying = false;
+  /** A like is out. */
   liking = false;
 
   private readonly comic: OrvelComic;
@@ -290,20 +294,24 @@ export class ComicReadController extends Controller {
     });
   }
 
-  /** Pays for the target chapter; the chapter request that follows decides whether it opens. */
+  /** A payment is out. */
+  get paying(): boolean {
+    return this.isActing(PAY_ACT);
+  }
+
+  /**
+   * Pays for the target chapter, once at a time; its "msg" shows (the network error when no reply
+   * came), and the chapter request that follows decides whether it opens.
+   */
   async postRechargePayView(reply: ReplyMap): Promise<void> {
     if (this.paying || !this.target) return;
-    this.paying = true;
     const body = { id: this.target.chapter['id'], token: this.token, type: 'mh', money: mapOf(reply['find'])['price'] };
-    const overlay = showLoading({ signal: this.signal });
-    let answer: Reply;
-    try {
-      answer = await this.guard(this.comic.postRechargePayview(body));
-    } finally {
-      overlay.hide();
-      this.paying = false;
-    }
-    toast(messageOf(answer) || (answer.body ? '' : tr('common_net_error')));
+    await this.act(PAY_ACT, () => this.comic.postRechargePayview(body), { accepts: answered, toastAccepted: true });
+    if (!this.closed) await this.afterUnlock();
+  }
+
+  /** After a payment or a reward record: the comic page reloads its marks, and the target chapter is asked again. */
+  private async afterUnlock(): Promise<void> {
     EventBus.instance.sendEvent(CATALOGUE_EVENT);
     await this.getWorksCartoon(showLoading({ signal: this.signal }));
   }
@@ -355,19 +363,13 @@ export class ComicReadController extends Controller {
     }
   }
 
+  /** Records the reward: "code" 200 thanks the user, anything else shows its message; then the chapter is asked again. */
   private async recordReward(dataId: string): Promise<void> {
-    const overlay = showLoading({ signal: this.signal });
-    let answer: Reply;
-    try {
-      answer = await this.guard(this.user.postRechargeAdvertLookRecharge(this.token, dataId, '1'));
-    } finally {
-      overlay.hide();
-    }
-    const body = answer.body;
-    if (DefaultUtils.backInt(body?.['code']) === 200) toast(THANKS, LONG_TOAST_MS);
-    else toast(messageOf(answer) || tr('common_net_error'));
-    EventBus.instance.sendEvent(CATALOGUE_EVENT);
-    await this.getWorksCartoon(showLoading({ signal: this.signal }));
+    await this.act(REWARD_ACT, () => this.user.postRechargeAdvertLookRecharge(this.token, dataId, '1'), {
+      accepts: (reply) => DefaultUtils.backInt(reply.body?.['code']) === 200,
+      onAccepted: () => toast(THANKS, LONG_TOAST_MS),
+    });
+    if (!this.closed) await this.afterUnlock();
   }
 
   // Progress.

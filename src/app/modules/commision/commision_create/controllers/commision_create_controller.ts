@@ -5,6 +5,7 @@
  * a time. Only an accepted reply ("state" true) goes back; a refusal toasts its "msg" and the form
  * keeps everything typed.
  */
+import { refusalText } from '@/platform/act';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -14,11 +15,10 @@ import type { Reply } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { netErrorText } from '@/foundation/utils/paged_list';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { buildSlotBody, editValuesOf, validateSlotForm, type SlotBody, type SlotFormValues } from './commision_create_form';
 
 export const PUBLISHING_TEXT = '正在创建中...';
@@ -87,7 +87,7 @@ export class CommisionCreatController extends Controller {
     const reply = await this.guard(this.entrust.getCommisionInfo('', this.editId));
     const slot = reply.body?.['data'];
     if (!isMap(slot)) {
-      toast(messageOf(reply) || netErrorText());
+      toast(refusalText(reply));
       return;
     }
     const v = editValuesOf(slot);

@@ -10,6 +10,7 @@
  * the list reloads and, 1 s later, the request detail that opened this page reloads without the
  * overlay (at once when this page closes first, so the detail never stays behind).
  */
+import { refusalText } from '@/platform/act';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -17,13 +18,12 @@ import { showLoading, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { netErrorText } from '@/foundation/utils/paged_list';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { idText, optInt } from '../../entrust_detail/controllers/entrust_record';
-import { isMap, textOf, accepted, bodyOf, mapsOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, accepted, bodyOf, mapsOf } from '@/foundation/net/reply_fields';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 
@@ -93,7 +93,7 @@ export class EntrustApplyController extends Controller {
     onReply();
     if (ticket !== this.latestList) return;
     if (!accepted(reply)) {
-      toast(messageOf(reply) || netErrorText());
+      toast(refusalText(reply));
       return;
     }
     this.applicants = mapsOf(bodyOf(reply)['userinfo']);

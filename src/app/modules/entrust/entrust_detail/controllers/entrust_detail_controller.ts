@@ -19,6 +19,7 @@
  * Requests go through `use`, so they end with the page: a reply that comes after the page closed
  * changes nothing.
  */
+import { refusalText } from '@/platform/act';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -26,7 +27,6 @@ import { confirmDialog, showLoading, toast, type LoadingHandle } from '@/platfor
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
-import { netErrorText } from '@/foundation/utils/paged_list';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showEditConfirmDialog, showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -131,7 +131,7 @@ export class EntrustDetailController extends Controller {
       return;
     }
     // Without the request there is nothing to show: say why, once the first load has failed.
-    if (Object.keys(this.basicInfo).length === 0) toast(messageOf(reply) || netErrorText());
+    if (Object.keys(this.basicInfo).length === 0) toast(refusalText(reply));
   }
 
   async getDetailInfo(onReply: () => void = nothing): Promise<void> {
@@ -302,7 +302,7 @@ export class EntrustDetailController extends Controller {
   private async reasonAnswered(entry: ReplyMap, reply: Reply): Promise<void> {
     const plogsId = plogsIdOf(entry);
     const ok = codeOf(reply) === 200;
-    toast(!ok && this.paidDrafts[plogsId] ? messageOf(reply) || netErrorText() : messageOf(reply));
+    toast(!ok && this.paidDrafts[plogsId] ? refusalText(reply) : messageOf(reply));
     if (!ok) return;
     delete this.paidDrafts[plogsId];
     await this.onRefresh(true);

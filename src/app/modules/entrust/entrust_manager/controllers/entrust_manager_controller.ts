@@ -7,14 +7,15 @@
  * A deletion removes its row only when the reply has status 200 and is no refusal (a body whose
  * "code" leaves "state" false keeps the row and toasts "msg"). One deletion at a time.
  */
+import { refusalText } from '@/platform/act';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { accepted, bodyMessage } from '@/foundation/net/reply_fields';
+import { accepted } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { netErrorText, PagedList } from '@/foundation/utils/paged_list';
+import { PagedList } from '@/foundation/utils/paged_list';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { DETAIL_ROUTE, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
 
@@ -38,7 +39,7 @@ export class EntrustManagerController extends Controller {
   constructor() {
     super();
     const list = (send: (api: OrvelEntrust, page: number) => Promise<Reply>) =>
-      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (b) => bodyMessage(b) || netErrorText() });
+      new PagedList({ fetch: (page) => send(this.use(this.api), page), end: 'isHasMore', signal: this.signal, refusalText: (body) => refusalText({ body }) });
     const token = () => this.store.getUserToken();
     this.tabs = {
       0: list((api, page) => api.getEntpersonalIndex(token(), 'all', String(page), String(PAGE_SIZE))),

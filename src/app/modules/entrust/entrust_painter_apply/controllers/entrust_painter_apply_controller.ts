@@ -12,10 +12,9 @@ import { EntrustScreenController } from '../../entrust_screen_controller';
 import { confirmDialog, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
 import { projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
-import { mapOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, mapOf, messageOf, textOf } from '@/foundation/net/reply_fields';
 
 export const FREE_REVISIONS = '1';
 export const PAID_REVISIONS = '2';

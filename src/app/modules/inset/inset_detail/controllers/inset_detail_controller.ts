@@ -9,6 +9,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
@@ -20,7 +21,7 @@ import { generateMenuReport, generateMenuShare, type MenuEntry } from '@/foundat
 import { previewImages } from '@/foundation/widget/image_preview/image_preview';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelReviewListState } from '@/app/modules/review/orvel_review_list_state';
-import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { chipById, insetChips, insetDate, type InsetChip } from './inset_detail_record';
 
 export const INSET_LOGIN_FIRST = '请登陆';
@@ -115,8 +116,7 @@ export class InsetDetailController extends Controller {
       return;
     }
     if (!isMap(body['find'])) {
-      const msg = textOf(body['msg']);
-      toast(msg !== '' ? msg : tr('common_net_error'));
+      toast(refusalText(reply));
       return;
     }
     this.insetInfo = body;
@@ -149,9 +149,7 @@ export class InsetDetailController extends Controller {
   }
 
   private tell(reply: Reply, ok: boolean): void {
-    if (ok) return;
-    const msg = messageOf(reply);
-    toast(msg !== '' ? msg : tr('common_net_error'));
+    if (!ok) toast(refusalText(reply));
   }
 
   /** A mark record for the toggle: "mark" 1 is on (collected, following). */

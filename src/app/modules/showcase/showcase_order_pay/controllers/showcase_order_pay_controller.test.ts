@@ -216,6 +216,22 @@ describe('paying', () => {
     buy.mockRestore();
   });
 
+  it.each<[string, unknown, number]>([
+    ['a new order', { shopInfo: { type: 1, num: 1, id: 3000001 } }, 1],
+    ['an unpaid order', { type: 'noPayOrder', orderId: '202612211000001001' }, 0],
+  ])('%s: a tap while its payment runs starts nothing more', async (_n, args, submitted) => {
+    previewAnswers({ userAddress: [ADDRESS], summary: { totalPayPrice: '28.00', payMoney: '9.50' }, goods: [] });
+    mockServer.use(route('post', '/showcase/order/submitOrder', () => ({ code: 200, msg: '', data: 'NEW' })));
+    const buy = vi.spyOn(AlipayDivodi.instance, 'buy').mockReturnValue(true);
+    const c = await openCheckout(args);
+    c.onButton();
+    await flush(10);
+    c.onButton();
+    await flush(10);
+    expect([buy.mock.calls.length, submissions().length, c.busy]).toEqual([1, submitted, true]);
+    buy.mockRestore();
+  });
+
   it('a paid order is reported, shows "支付成功" and leaves the checkout for the pay-success page', async () => {
     useAlipayBridge({ isInstalled: async () => ({ installed: true }), pay: async (o) => resultOf('pay', o.orderString) });
     const c = await openCheckout({ shopInfo: { type: 1, num: 1, id: 3000001 } });

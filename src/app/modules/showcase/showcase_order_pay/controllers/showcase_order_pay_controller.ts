@@ -13,6 +13,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import { showLoading, toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { AlipayDivodi, AlipayType, MSG_ORDER_FAILED } from '@/foundation/pay/alipay_divodi';
@@ -20,12 +21,14 @@ import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { diolagPayFinish } from '@/app/modules/showcase/showcase_buy_success/showcase_buy_success';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isFilled } from '../../showcase_record';
-import { isMap, mapOf, mapsOf, textOf, messageOf } from '@/foundation/net/reply_fields';
 import { judgeMode, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
+import { isMap, mapOf, mapsOf, messageOf, textOf } from '@/foundation/net/reply_fields';
 
 export const NO_ADDRESS_TEXT = '请选择收件地址';
 export const ORDER_HUB_ROUTE = '/order/order-manag-detail';
 export const ADDRESS_ROUTE = '/showcase/showcase-address';
+/** The act key of the submission. */
+const ORDER_ACT = 'order';
 
 export class ShowcaseOrderPayController extends Controller {
   mode: CheckoutMode = '';
@@ -34,7 +37,11 @@ export class ShowcaseOrderPayController extends Controller {
   onceGoods: ReplyMap = {};
   goodsList: ReplyMap[] = [];
   /** From the tap on the button until the payment result (or a refused submission). */
-  busy = false;
+  get busy(): boolean {
+    return this.isActing(ORDER_ACT) || this.paying;
+  }
+  /** A payment has started: its result closes the checkout, so the button stays busy. */
+  private paying = false;
 
   private readonly storage = locator.find(OrvelGetStorage);
   private readonly api = locator.find(OrvelShowcase);
@@ -135,25 +142,20 @@ export class ShowcaseOrderPayController extends Controller {
       toast(NO_ADDRESS_TEXT);
       return;
     }
-    this.busy = true;
     const body = submissionBody(this.mode, this.addressInfo, this.summary, this.onceGoods, this.goodsList);
-    const loading = showLoading({ signal: this.signal });
-    let reply: Reply;
-    try {
-      reply = await this.guard(this.use(this.api).pushShowcaseShopOrder(body));
-    } finally {
-      loading.hide();
-    }
-    if (reply.body?.['code'] !== 200) {
-      // No order was made: the user may try again.
-      toast(messageOf(reply) || tr('common_net_error'));
-      this.busy = false;
-      return;
-    }
-    const order = textOf(reply.body['data']);
+    // A refusal ("code" other than 200) made no order: its message shows and the user may try again.
+    await this.act(ORDER_ACT, () => this.use(this.api).pushShowcaseShopOrder(body), {
+      accepts: (reply) => reply.body?.['code'] === 200,
+      onAccepted: (reply) => this.payFor(reply),
+    });
+  }
+
+  /** An accepted submission: pays for the order number it gives. */
+  private payFor(reply: Reply): void {
+    const order = textOf(reply.body?.['data']);
     if (order === '') {
       // The order may exist without its number: the order hub shows it.
-      toast(messageOf(reply) || MSG_ORDER_FAILED);
+      toast(refusalText(reply, MSG_ORDER_FAILED));
       this.leaveTo(false);
       return;
     }
@@ -163,11 +165,11 @@ export class ShowcaseOrderPayController extends Controller {
   /** Pays an order submitted before; no address test and no submission. */
   continuePay(): void {
     if (this.mode !== 'noPayOrder' || this.busy) return;
-    this.busy = true;
     this.pay(textOf(this.summary['payMoney']), textOf(mapOf(this.args)['orderId']));
   }
 
   private pay(price: string, order: string): void {
+    this.paying = true;
     const started = AlipayDivodi.instance.buy(this.storage.getUserToken(), price, order, AlipayType.ccandroid, (ok, message) =>
       this.buyCallback(ok, message, price),
     );

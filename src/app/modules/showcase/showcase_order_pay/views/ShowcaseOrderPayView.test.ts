@@ -5,7 +5,7 @@ import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { mountNavHost, plainPage, unmountNavHost, byTestId } from '@/foundation/widget/dialog/nav_host.fixture';
 import { useAppServices } from '../../../../../../test/services';
-import { flush } from '../../../../../../test/deferred';
+import { deferred, flush } from '../../../../../../test/deferred';
 import { ShowcaseOrderPayBinding } from '../bindings/showcase_order_pay_binding';
 import { ShowcaseOrderPayController } from '../controllers/showcase_order_pay_controller';
 import ShowcaseOrderPayView from './ShowcaseOrderPayView.vue';
@@ -58,9 +58,16 @@ describe('the checkout screen', () => {
   });
 
   it('the button shows it is busy while an order is on its way', async () => {
+    const held = deferred<void>();
+    mockServer.use(route('post', '/showcase/order/submitOrder', async () => (await held.promise, { code: 201, msg: '库存不足' })));
     await open({ shopInfo: { type: 1, num: 1, id: 3000001 } });
-    locator.find(ShowcaseOrderPayController).busy = true;
+    const c = locator.find(ShowcaseOrderPayController);
+    c.addressInfo = { id: 5 };
+    c.onButton();
     await flush();
     expect(byTestId<HTMLButtonElement>('checkout-button')!.disabled).toBe(true);
+    held.resolve();
+    await flush(10);
+    expect(byTestId<HTMLButtonElement>('checkout-button')!.disabled).toBe(false);
   });
 });

@@ -11,13 +11,13 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading, toast } from '@/platform/overlays';
+import { confirmDialog, showLoading, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
-import { isMap, listOf, textOf, messageOf, mapOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, textOf, mapOf } from '@/foundation/net/reply_fields';
 import { openBuyShopInfoSheet } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import {
   allSelected,
@@ -32,18 +32,29 @@ import {
   totalText,
 } from './cart_lines';
 
-/** Asks whether to go on; resolves true for "确认". The view supplies the dialog. */
+/** Asks whether to go on; "确认" runs `onConfirm` and resolves true. */
 export type AskDelete = (text: string, onConfirm: () => Promise<void>) => Promise<boolean>;
+
+/** The cart's delete question: the pink pair "确认" / "我再想想" in the centred box; its barrier does nothing. */
+const askInCartDialog: AskDelete = (text, onConfirm) =>
+  confirmDialog({ message: text, confirmText: '确认', cancelText: '我再想想', barrierDismissible: false, look: 'cart', onConfirm });
+
+/** The act key of deletes and of the way to the checkout: one of them at a time. */
+const CART_ACT = 'cart';
+/** How the check pass answers once every edit has: it lets the checkout open. */
+const CHECKED: Reply = { body: { state: true } };
 
 export class ShowcaseShopcartController extends Controller {
   groups: ReplyMap[] = [];
   guessList: ReplyMap[] = [];
   manage = false;
   /** A delete or the way to the checkout is under way. */
-  busy = false;
+  get busy(): boolean {
+    return this.isActing(CART_ACT);
+  }
 
   private generation = 0;
-  private ask: AskDelete = async () => false;
+  private ask: AskDelete = askInCartDialog;
 
   private get api(): OrvelShowcase {
     return this.use(locator.find(OrvelShowcase));
@@ -54,7 +65,7 @@ export class ShowcaseShopcartController extends Controller {
     void this.getOtherShopList();
   }
 
-  /** Sets how deletes are confirmed (the view's dialog). */
+  /** Sets how deletes are confirmed (the cart's dialog unless told). */
   setAsk(ask: AskDelete): void {
     this.ask = markRaw(ask);
   }
@@ -173,17 +184,11 @@ export class ShowcaseShopcartController extends Controller {
     if (result === BUY_CAR_CHANGE_SUCCESS && !this.closed) await this.delOnceShop(line['id']);
   }
 
+  /** Deletes once at a time, shows the reply's message and reloads, whatever the outcome. */
   private async deleteIds(ids: string): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
-    let reply: Reply;
-    try {
-      reply = await this.guard(this.api.delShowcaseShop(ids));
-    } finally {
-      this.busy = false;
-    }
-    toast(messageOf(reply) || tr('common_net_error'));
-    await this.getShopCarList();
+    await this.act(CART_ACT, () => this.api.delShowcaseShop(ids), { overlay: false, toastAccepted: true });
+    if (!this.closed) await this.getShopCarList();
   }
 
   async delOnceShop(id: unknown): Promise<void> {
@@ -237,16 +242,11 @@ export class ShowcaseShopcartController extends Controller {
       toast('未选择商品');
       return;
     }
-    this.busy = true;
-    try {
-      await this.checkAndChangeInfo();
-    } catch {
-      this.busy = false;
-      return;
-    }
-    const closed = nav.toNamed(ORDER_PAY_ROUTE, { type: 'shopCarOrder' });
-    this.busy = false;
-    void closed.then(() => {
+    await this.act(CART_ACT, () => this.checkAndChangeInfo().then(() => CHECKED), { overlay: false, onAccepted: () => this.openCheckout() });
+  }
+
+  private openCheckout(): void {
+    void nav.toNamed(ORDER_PAY_ROUTE, { type: 'shopCarOrder' }).then(() => {
       if (!this.closed) void this.getShopCarList({ isCheck: true });
     });
   }

@@ -11,6 +11,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -26,7 +27,7 @@ import {
   jsonMapOf,
   skusOf,
 } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
-import { isMap, listOf, mapOf, textOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
 export const SHARE_DESCRIPTION = '我正在使用墨屿App购买商品,快来看看把';
@@ -208,7 +209,7 @@ export class ShowcaseShopInfoController extends Controller {
         field: 'isCollect',
         send: () => this.guard(locator.find(OrvelCollect).withSignal(this.signal).showcaseCollectShop(this.shopId, this.userToken)),
         report: (reply, ok) => {
-          if (!ok) toast(messageOf(reply) || tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     );

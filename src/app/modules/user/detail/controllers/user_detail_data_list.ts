@@ -12,7 +12,7 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { toast, withLoading } from '@/platform/overlays';
+import { confirmDialog, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
@@ -48,12 +48,7 @@ export interface DataListServices {
 }
 
 const defaultServices: DataListServices = {
-  async confirmDelete() {
-    const { showConfirmDialog } = await import('@/foundation/widget/dialog/dialog');
-    return new Promise<boolean>((resolve) => {
-      showConfirmDialog(DELETE_TITLE, DELETE_QUESTION, { onDone: () => resolve(true), onCancel: () => resolve(false) });
-    });
-  },
+  confirmDelete: () => confirmDialog({ title: DELETE_TITLE, message: DELETE_QUESTION }),
 };
 
 function firstPath(v: unknown): string {

@@ -11,13 +11,14 @@ import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
+import { messageOf, isMap } from '@/foundation/net/reply_fields';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { netErrorText } from '@/foundation/utils/paged_list';
-import { isMap, messageOf } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { AfterPaintQueue } from '@/foundation/utils/after_paint';
@@ -98,9 +99,7 @@ export class PainterListController extends PagedListController {
         find: (key) => this.findPainter(key),
         field: 'iscare',
         send: (key) => this.api.followUser(this.token, key),
-        report: (reply, ok) => {
-          toast(messageOf(reply) || (ok ? '' : tr('common_net_error')));
-        },
+        report: (reply, ok) => toast(ok ? messageOf(reply) : refusalText(reply)),
         scheduled: (key) => DebounceUtils.instance.isPending(followDebounceKey(key)),
       }),
     ));

@@ -10,12 +10,13 @@
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { toast } from '@/platform/overlays';
+import { refusalText } from '@/platform/act';
 import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, bodyAccepted, messageOf, bodyMessage } from '@/foundation/net/reply_fields';
+import { isMap, bodyAccepted, bodyMessage } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
@@ -64,8 +65,7 @@ export class HomeOrvelRankingController extends PagedListController {
         field: 'is_collect',
         send: (key) => this.insetApi().collectWork(this.store.getUserToken(), 1, key),
         report: (reply, ok) => {
-          if (ok) return;
-          toast(messageOf(reply) || tr('common_net_error'));
+          if (!ok) toast(refusalText(reply));
         },
       }),
     ));
