@@ -35,6 +35,19 @@ export interface ActOwner {
   inFlight: Record<string, boolean>;
 }
 
+/** What a refused or failed reply shows: its "msg", else `failedText`, else the network-error text. */
+export function refusalText(reply: Reply | undefined, failedText?: string): string {
+  return messageOf(reply) || failedText || tr('common_net_error');
+}
+
+/**
+ * Toasts the outcome of a send that needs no act step (a mark, a switch): an accepted reply's "msg"
+ * (nothing without one), else `refusalText`.
+ */
+export function toastOutcome(reply: Reply | undefined, ok: boolean, failedText?: string): void {
+  toast(ok ? messageOf(reply) : refusalText(reply, failedText));
+}
+
 function failedReply(e: unknown): Reply {
   return { statusText: e instanceof Error ? e.message : String(e) };
 }
@@ -59,7 +72,7 @@ export async function runAct(owner: ActOwner, key: string, send: () => Promise<R
       await options.onAccepted?.(reply);
       return true;
     }
-    toast(messageOf(reply) || options.failedText || tr('common_net_error'));
+    toast(refusalText(reply, options.failedText));
     await options.onRefused?.(reply);
     return false;
   } finally {

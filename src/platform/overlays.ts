@@ -156,6 +156,10 @@ export interface ConfirmOptions {
   willPop?: () => boolean;
   /** The entry's name as observers see it (default "dialog"). */
   name?: string;
+  /** Test ids of the frame and the buttons, for a dialog that keeps its own ("dialog-done", "dialog-cancel" unless told). */
+  testIds?: { frame?: string; cancel?: string; done?: string };
+  /** "pill": the small round buttons, the confirming one first (default: the kit's text buttons). */
+  look?: 'kit' | 'pill';
 }
 
 export interface ConfirmActionOptions extends ConfirmOptions {
@@ -171,15 +175,15 @@ export interface ConfirmActionOptions extends ConfirmOptions {
  * (and its `onConfirm`, if any, let the dialog close).
  */
 export async function confirmDialog(options: ConfirmActionOptions): Promise<boolean> {
-  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, onConfirm } = options;
-  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, onConfirm };
+  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, onConfirm, testIds, look } = options;
+  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, onConfirm, testIds, look };
   const answer = await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
   return answer === 'done';
 }
 
 /** Shows a message with one button (the confirm dialog without cancel); resolves when it closes, however it closes. */
 export async function alertDialog(options: Omit<ConfirmOptions, 'cancelText'>): Promise<void> {
-  const { barrierDismissible, willPop, name, title, message, confirmText } = options;
-  const props = { title, message, doneText: confirmText, showCancel: false };
+  const { barrierDismissible, willPop, name, title, message, confirmText, testIds, look } = options;
+  const props = { title, message, doneText: confirmText, showCancel: false, testIds, look };
   await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
 }
