@@ -1,15 +1,18 @@
 /**
  * The page "/set/set-identityAuth-person": the details already submitted (the document number
  * masked), or the form of name and document number. Both menu rows lead here; only the title
- * differs. The page has no binding: it uses the settings API class the menu registered.
+ * differs. The page has no binding: it uses the settings API class the menu registered, and its
+ * view owns the form (`useLocalController`), so a reply that comes after the page left is dropped.
  */
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { ReplyMap } from '@/foundation/net/reply';
 import { isMap } from '@/foundation/utils/paged_list';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { accepted, bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 /** The page's result after an accepted submission; the menu then loads the state again. */
@@ -17,6 +20,7 @@ export const IDENTITY_SUBMITTED = 'submitted';
 
 export const ENTER_FROM_MENU_TEXT = '请从身份认证页面进入';
 export const PASSPORT_CLOSED_TEXT = '该功能暂未开通';
+const SUBMIT_ACT = 'submit';
 
 export interface IdentityPageArgs {
   /** 0 personal, 1 enterprise. */
@@ -43,7 +47,7 @@ function text(value: unknown): string {
   return '';
 }
 
-export class IdentityAuthForm {
+export class IdentityAuthForm extends Controller {
   /** Opened with the menu's arguments; without them the page closes at once. */
   readonly opened: boolean;
   readonly state: number;
@@ -53,14 +57,17 @@ export class IdentityAuthForm {
   name = '';
   card = '';
   cardType: CardType = 0;
-  sending = false;
-  private closed = false;
+  /** The submission is on its way. */
+  get sending(): boolean {
+    return this.isActing(SUBMIT_ACT);
+  }
 
   /** `close(result)` closes the page (the view closes its own entry). */
   constructor(
     args: unknown,
     private readonly close: (result?: unknown) => void,
   ) {
+    super();
     const store = locator.find(OrvelGetStorage);
     this.userToken = store.getUserToken();
     this.opened = isMap(args);
@@ -76,11 +83,6 @@ export class IdentityAuthForm {
     if (this.opened) return;
     toast(ENTER_FROM_MENU_TEXT);
     this.close();
-  }
-
-  /** The page is gone: a reply that comes later is dropped. */
-  dispose(): void {
-    this.closed = true;
   }
 
   get title(): string {
@@ -121,18 +123,10 @@ export class IdentityAuthForm {
       toast(tr('common_net_error'));
       return;
     }
-    this.sending = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(() => api.submitIdentity(this.userToken, this.name, this.card));
-    } finally {
-      this.sending = false;
-    }
-    if (this.closed) return;
-    const body = reply.body;
-    const msg = isMap(body) ? text(body['msg']) : '';
-    const accepted = isMap(body) && body['state'] === true && DefaultUtils.backInt(body['code']) === 200;
-    toast(msg !== '' ? msg : accepted ? '' : tr('common_net_error'));
-    if (accepted) this.close(IDENTITY_SUBMITTED);
+    await this.act(SUBMIT_ACT, () => api.submitIdentity(this.userToken, this.name, this.card), {
+      accepts: (reply) => accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 200,
+      toastAccepted: true,
+      onAccepted: () => this.close(IDENTITY_SUBMITTED),
+    });
   }
 }

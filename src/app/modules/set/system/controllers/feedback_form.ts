@@ -1,25 +1,31 @@
 /**
  * The feedback page "/set/set-system-recommendation": one free text sent as it is (empty included).
  * Taps on "提交" are debounced under the page's own key, so a burst sends once, 600 ms after the last
- * tap. Only an accepted reply closes the page; otherwise the page and the text stay.
+ * tap. Only an accepted reply closes the page; otherwise the page and the text stay. The view owns
+ * the form (`useLocalController`): leaving the page drops a pending tap and a later reply.
  */
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
-import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/utils/paged_list';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 
 export const FEEDBACK_DEBOUNCE_KEY = 'setSystemRecommendation';
+const SUBMIT_ACT = 'submit';
 
-export class FeedbackForm {
+export class FeedbackForm extends Controller {
   text = '';
-  sending = false;
-  private closed = false;
 
   /** `close()` closes the page (the view closes its own entry). */
-  constructor(private readonly close: () => void) {}
+  constructor(private readonly close: () => void) {
+    super();
+  }
+
+  /** The feedback is on its way. */
+  get sending(): boolean {
+    return this.isActing(SUBMIT_ACT);
+  }
 
   /** A tap on "提交". */
   tapSubmit(): void {
@@ -33,27 +39,11 @@ export class FeedbackForm {
       toast(tr('common_net_error'));
       return;
     }
-    this.sending = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(() => api.submitFeedback(this.text));
-    } finally {
-      this.sending = false;
-    }
-    if (this.closed) return;
-    const body = reply.body;
-    const msg = isMap(body) && typeof body['msg'] === 'string' ? body['msg'] : '';
-    if (isMap(body) && body['state'] === true) {
-      toast(msg);
-      this.close();
-      return;
-    }
-    toast(msg !== '' ? msg : tr('common_net_error'));
+    await this.act(SUBMIT_ACT, () => api.submitFeedback(this.text), { toastAccepted: true, onAccepted: () => this.close() });
   }
 
-  /** The page is gone: a pending tap is dropped and a later reply changes nothing. */
-  dispose(): void {
-    this.closed = true;
+  /** The page is gone: a pending tap is dropped. */
+  override onClose(): void {
     DebounceUtils.instance.cancel(FEEDBACK_DEBOUNCE_KEY);
   }
 }

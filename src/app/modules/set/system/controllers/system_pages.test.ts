@@ -84,7 +84,7 @@ describe('feedback', () => {
     DebounceUtils.instance.debounceAction(follow, 20001);
     form.tapSubmit();
     expect(DebounceUtils.instance.isPending(FEEDBACK_DEBOUNCE_KEY)).toBe(true);
-    form.dispose();
+    form.__close();
     vi.advanceTimersByTime(1000);
     expect(follow).toHaveBeenCalledTimes(1);
     expect(DebounceUtils.instance.isPending(FEEDBACK_DEBOUNCE_KEY)).toBe(false);
