@@ -12,7 +12,7 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { toast, withLoading } from '@/platform/overlays';
+import { confirmDialog, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
@@ -43,17 +43,15 @@ const EDIT_ROUTES = ['/inset/inset-create', '/comic/comic-create', '/comic/comic
 export const CREATE_ROUTES = [...EDIT_ROUTES, '/commision/commision-create'] as const;
 
 export interface DataListServices {
-  /** The yes-or-no question before a delete. */
-  confirmDelete(): Promise<boolean>;
+  /**
+   * The yes-or-no question before a delete: its confirming button runs `onDelete` (once, busy
+   * meanwhile) and the question closes when it is done. True when it was confirmed.
+   */
+  confirmDelete(onDelete: () => Promise<void>): Promise<boolean>;
 }
 
 const defaultServices: DataListServices = {
-  async confirmDelete() {
-    const { showConfirmDialog } = await import('@/foundation/widget/dialog/dialog');
-    return new Promise<boolean>((resolve) => {
-      showConfirmDialog(DELETE_TITLE, DELETE_QUESTION, { onDone: () => resolve(true), onCancel: () => resolve(false) });
-    });
-  },
+  confirmDelete: (onDelete) => confirmDialog({ title: DELETE_TITLE, message: DELETE_QUESTION, onConfirm: onDelete }),
 };
 
 function isMap(v: unknown): v is ReplyMap {
@@ -199,10 +197,11 @@ export class UserDetailDataList extends Controller {
       toast(NOTHING_SELECTED_TEXT);
       return;
     }
-    const sure = await this.services.confirmDelete();
-    if (!sure || this.closed) return;
-    if (this.kind <= 2) await this.removeUserProduct();
-    else if (this.kind === 4) await this.removeUserCollect();
+    await this.services.confirmDelete(async () => {
+      if (this.closed) return;
+      if (this.kind <= 2) await this.removeUserProduct();
+      else if (this.kind === 4) await this.removeUserCollect();
+    });
   }
 
   async removeUserProduct(): Promise<void> {

@@ -14,7 +14,7 @@ import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { toastOutcome } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
@@ -80,10 +80,7 @@ export class UserFanController extends PagedListController {
         find: (key) => this.markOf(key),
         field: 'iscare',
         send: (key) => this.messages.followUser(this.token, key),
-        report: (reply, ok) => {
-          const msg = reply.body?.['msg'];
-          toast(typeof msg === 'string' && msg !== '' ? msg : ok ? '' : tr('common_net_error'));
-        },
+        report: (reply, ok) => toastOutcome(reply, ok),
         scheduled: (key) => DebounceUtils.instance.isPending(fanFollowKey(key)),
       }),
     ));
