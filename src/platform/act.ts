@@ -36,8 +36,16 @@ export interface ActOwner {
 }
 
 /** What a refused or failed reply shows: its "msg", else `failedText`, else the network-error text. */
-export function refusalText(reply: Reply, failedText?: string): string {
+export function refusalText(reply: Reply | undefined, failedText?: string): string {
   return messageOf(reply) || failedText || tr('common_net_error');
+}
+
+/**
+ * Toasts the outcome of a send that needs no act step (a mark, a switch): an accepted reply's "msg"
+ * (nothing without one), else `refusalText`.
+ */
+export function toastOutcome(reply: Reply | undefined, ok: boolean, failedText?: string): void {
+  toast(ok ? messageOf(reply) : refusalText(reply, failedText));
 }
 
 function failedReply(e: unknown): Reply {

@@ -204,4 +204,23 @@ describe('confirm and alert dialogs', () => {
     }
     await expect(closed).resolves.toBe(answer !== false);
   });
+
+  it.each([
+    ['alert', ['c', 'd']],
+    ['pill', ['d', 'c']],
+  ] as const)('the %s look names its frame and buttons by the ids given (in the order %j) and is busy while its work runs', async (look, order) => {
+    const work = deferred<void>();
+    const onConfirm = vi.fn(() => work.promise);
+    const closed = confirmDialog({ message: '是否确定删除评论？', look, testIds: { frame: 'f', cancel: 'c', done: 'd' }, onConfirm });
+    await flush();
+    const frame = wrapper.find('[data-testid="f"]');
+    expect(frame.find('[data-testid="dialog-message"]').text()).toBe('是否确定删除评论？');
+    expect(frame.findAll('button').map((b) => b.attributes('data-testid'))).toEqual(order);
+    await frame.find('[data-testid="d"]').trigger('click');
+    await frame.find('[data-testid="d"]').trigger('click');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(frame.find('[data-testid="c"]').attributes('disabled')).toBeDefined();
+    work.resolve();
+    await expect(closed).resolves.toBe(true);
+  });
 });

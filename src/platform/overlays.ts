@@ -156,6 +156,13 @@ export interface ConfirmOptions {
   willPop?: () => boolean;
   /** The entry's name as observers see it (default "dialog"). */
   name?: string;
+  /** Test ids of the frame and the buttons, for a dialog that keeps its own ("dialog-done", "dialog-cancel" unless told). */
+  testIds?: { frame?: string; cancel?: string; done?: string };
+  /**
+   * How the dialog looks: "alert" (default) the title card with its buttons at the right end; "pill"
+   * the small round buttons, the confirming one first; "cart" the shop cart's centred box.
+   */
+  look?: ConfirmLook;
 }
 
 export interface ConfirmActionOptions extends ConfirmOptions {
@@ -164,8 +171,6 @@ export interface ConfirmActionOptions extends ConfirmOptions {
    * the dialog closes when it is done, unless it answered false (then the dialog stays open).
    */
   onConfirm?: () => unknown;
-  /** How the dialog looks (default "alert": the title card with its buttons at the right end). */
-  look?: ConfirmLook;
   /** Runs after the cancelling button closed the dialog (a barrier tap or the back action runs nothing). */
   onCancel?: () => unknown;
 }
@@ -175,8 +180,8 @@ export interface ConfirmActionOptions extends ConfirmOptions {
  * (and its `onConfirm`, if any, let the dialog close).
  */
 export async function confirmDialog(options: ConfirmActionOptions): Promise<boolean> {
-  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, look, onConfirm, onCancel } = options;
-  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, look, onConfirm };
+  const { barrierDismissible, willPop, name, title, message, confirmText, cancelText, look, onConfirm, onCancel, testIds } = options;
+  const props = { title, message, doneText: confirmText, cancelText, showCancel: true, look, onConfirm, testIds };
   const answer = await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
   if (answer === 'cancel') await onCancel?.();
   return answer === 'done';
@@ -184,7 +189,7 @@ export async function confirmDialog(options: ConfirmActionOptions): Promise<bool
 
 /** Shows a message with one button (the confirm dialog without cancel); resolves when it closes, however it closes. */
 export async function alertDialog(options: Omit<ConfirmOptions, 'cancelText'>): Promise<void> {
-  const { barrierDismissible, willPop, name, title, message, confirmText } = options;
-  const props = { title, message, doneText: confirmText, showCancel: false };
+  const { barrierDismissible, willPop, name, title, message, confirmText, testIds, look } = options;
+  const props = { title, message, doneText: confirmText, showCancel: false, testIds, look };
   await nav.dialog<ConfirmChoice>(ConfirmDialog, { props, barrierDismissible, willPop, name });
 }

@@ -9,6 +9,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import type { ReplyMap } from '@/foundation/net/reply';
+import { byTestId, mountNavHost, tap, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { deferred, flush } from '../../../../test/deferred';
 import { useAppServices } from '../../../../test/services';
 import { cleanImgPath, hostlessPath, OrvelReviewListState, TEXT_NOTHING_TO_SEND, TEXT_REAL_NAME_FIRST } from './orvel_review_list_state';
@@ -291,6 +292,27 @@ describe('replies and deletion', () => {
     expect(await s.postReplyTextAndImg(s.messageList[0], [])).toBe(false);
     expect(toasts).toEqual([TEXT_NOTHING_TO_SEND]);
     expect(requestsTo('/api/works/sendreply')).toHaveLength(0);
+  });
+
+  it('the question "是否确定删除评论？" deletes once while the deletion is on its way and closes on the answer, a refusal too', async () => {
+    await mountNavHost(['/home']);
+    logIn();
+    serveList([comment(3, ME)]);
+    const answer = deferred<ReplyMap>();
+    serve('/api/works/delmessage', 'post', () => answer.promise);
+    const s = await loaded();
+    const asked = s.openDelDioag(3);
+    await flush();
+    expect(byTestId('dialog-message')?.textContent).toBe('是否确定删除评论？');
+    await tap('del-review-done');
+    await tap('del-review-done');
+    expect(nav.names()).toEqual(['/home', 'deleteReview']);
+    answer.resolve({ code: 0, msg: '删除失败' });
+    expect(await asked).toBe(true);
+    expect(nav.names()).toEqual(['/home']);
+    expect(requestsTo('/api/works/delmessage')).toHaveLength(1);
+    expect(toasts).toEqual(['删除失败']);
+    unmountNavHost();
   });
 
   it('a deletion goes once while it is on its way; an accepted one reloads the list without the comment', async () => {

@@ -10,8 +10,8 @@
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { confirmDialog, toast, withLoading } from '@/platform/overlays';
+import { refusalText, type ActOptions } from '@/platform/act';
 import type { SignalBindable } from '@/platform/controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelReview } from '@/foundation/net/orvel_review';
@@ -21,9 +21,8 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
 import { openEmoteSelect } from '@/foundation/widget/orvel_emote/emote';
 import { commenterOf } from './review_record';
-import { isMap, textOf, accepted, messageOf } from '@/foundation/net/reply_fields';
-import DeleteReviewDialog from './views/DeleteReviewDialog.vue';
 import ReplySheet from './views/ReplySheet.vue';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 
 /** How many comments show while the list is folded. */
 export const FOLDED_COUNT = 5;
@@ -32,10 +31,21 @@ export const TEXT_NOTHING_TO_SEND = '请填写正确信息';
 export const REPLY_SHEET_ROUTE = 'replySheet';
 export const DELETE_DIALOG_ROUTE = 'deleteReview';
 
-/** What the list needs of its host: requests bound to the host's life, and its abort signal. */
+/** The act keys of the sends: one new comment, one reply and one deletion at a time. */
+const POST_ACT = 'review-post';
+const REPLY_ACT = 'review-reply';
+const DELETE_ACT = 'review-delete';
+const likeAct = (id: string) => `review-like:${id}`;
+
+/**
+ * What the list needs of its host (a controller): requests bound to the host's life, its abort
+ * signal, and its act step, so that the sends end with the host.
+ */
 export interface ReviewHost {
   use<T extends SignalBindable<T>>(api: T): T;
   readonly signal: AbortSignal;
+  act(key: string, send: () => Promise<Reply>, options?: ActOptions): Promise<boolean>;
+  isActing(key: string): boolean;
 }
 
 export interface ReviewListOptions {
@@ -45,12 +55,6 @@ export interface ReviewListOptions {
   type: string;
   /** The work's author (may delete every comment); 0 for none. */
   authorId?: number;
-}
-
-/** The reply's "msg", else the network error text when the request failed or was refused. */
-function tellOutcome(reply: Reply, ok: boolean): void {
-  const msg = messageOf(reply);
-  toast(msg !== '' ? msg : ok ? '' : tr('common_net_error'));
 }
 
 /** A full image address turned into the stored path of a new comment. */
@@ -83,20 +87,17 @@ export class OrvelReviewListState {
   repleyReview = '';
   /** Full addresses of the stickers picked in the reply sheet. */
   replyImgList: string[] = [];
-  /** A new comment, a reply or a deletion is on its way. */
-  posting = false;
-  replying = false;
-  deleting = false;
   started = false;
 
   private generation = 0;
-  private readonly likesOut = markRaw(new Set<string>());
   private readonly store: OrvelGetStorage;
   private readonly review: OrvelReview;
   private readonly message: OrvelMessage;
   private readonly signal: AbortSignal;
+  private readonly host: ReviewHost;
 
   constructor(host: ReviewHost, options: ReviewListOptions) {
+    this.host = host;
     this.workchId = options.workchId;
     this.type = options.type;
     this.authorId = options.authorId ?? 0;
@@ -104,6 +105,21 @@ export class OrvelReviewListState {
     this.review = markRaw(host.use(locator.find(OrvelReview)));
     this.message = markRaw(host.use(locator.find(OrvelMessage)));
     this.signal = host.signal;
+  }
+
+  /** A new comment is on its way. */
+  get posting(): boolean {
+    return this.host.isActing(POST_ACT);
+  }
+
+  /** A reply is on its way. */
+  get replying(): boolean {
+    return this.host.isActing(REPLY_ACT);
+  }
+
+  /** A deletion is on its way. */
+  get deleting(): boolean {
+    return this.host.isActing(DELETE_ACT);
   }
 
   private get token(): string {
@@ -156,7 +172,7 @@ export class OrvelReviewListState {
     const reply = showLoading ? await withLoading(request, { signal: this.signal }) : await request;
     if (generation !== this.generation) return;
     if (reply.status === undefined) {
-      toast(tr('common_net_error'));
+      toast(refusalText(reply));
       return;
     }
     const arrs: unknown = reply.body?.['arrs'];
@@ -202,19 +218,13 @@ export class OrvelReviewListState {
       toast(TEXT_NOTHING_TO_SEND);
       return false;
     }
-    this.posting = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(this.review.postSendMessage(body), { signal: this.signal });
-    } finally {
-      this.posting = false;
-    }
-    const ok = accepted(reply);
-    tellOutcome(reply, ok);
-    if (!ok) return false;
-    if (this.sendReview === text) this.sendReview = '';
-    void this.getWorksGetMessage(true);
-    return true;
+    return this.host.act(POST_ACT, () => this.review.postSendMessage(body), {
+      toastAccepted: true,
+      onAccepted: () => {
+        if (this.sendReview === text) this.sendReview = '';
+        void this.getWorksGetMessage(true);
+      },
+    });
   }
 
   /** Opens the reply sheet of a comment, empty. */
@@ -247,66 +257,60 @@ export class OrvelReviewListState {
       toast(TEXT_NOTHING_TO_SEND);
       return false;
     }
-    this.replying = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(this.review.postWorksSendReply(body), { signal: this.signal });
-    } finally {
-      this.replying = false;
-    }
-    const ok = accepted(reply);
-    tellOutcome(reply, ok);
-    if (!ok) return false;
-    this.repleyReview = '';
-    this.replyImgList = [];
-    void this.getWorksGetMessage(true);
-    return true;
+    return this.host.act(REPLY_ACT, () => this.review.postWorksSendReply(body), {
+      toastAccepted: true,
+      onAccepted: () => {
+        this.repleyReview = '';
+        this.replyImgList = [];
+        void this.getWorksGetMessage(true);
+      },
+    });
   }
 
-  /** Likes or un-likes a comment; the mark and count change only when the server accepted it. */
+  /**
+   * Likes or un-likes a comment, one request per comment at a time; the mark and count change only
+   * when the server accepted it.
+   */
   async clickLike(comment: ReplyMap): Promise<void> {
     const id = textOf(comment['id']);
-    if (this.likesOut.has(id)) return;
-    this.likesOut.add(id);
-    let reply: Reply;
-    try {
-      reply = await this.review.getWorksDzMessage(id, this.token);
-    } finally {
-      this.likesOut.delete(id);
-    }
-    if (!accepted(reply)) {
-      tellOutcome(reply, false);
-      return;
-    }
-    // The list may have been reloaded meanwhile: the comment is found again by its id.
-    const shown = this.messageList.find((c) => textOf(c['id']) === id);
-    if (!shown) return;
-    const liked = DefaultUtils.backInt(shown['islike']) === 1 ? 0 : 1;
-    shown['islike'] = liked;
-    shown['like'] = DefaultUtils.backInt(shown['like']) + (liked === 1 ? 1 : -1);
+    await this.host.act(likeAct(id), () => this.review.getWorksDzMessage(id, this.token), {
+      overlay: false,
+      onAccepted: () => {
+        // The list may have been reloaded meanwhile: the comment is found again by its id.
+        const shown = this.messageList.find((c) => textOf(c['id']) === id);
+        if (!shown) return;
+        const liked = DefaultUtils.backInt(shown['islike']) === 1 ? 0 : 1;
+        shown['islike'] = liked;
+        shown['like'] = DefaultUtils.backInt(shown['like']) + (liked === 1 ? 1 : -1);
+      },
+    });
   }
 
-  /** Asks whether to delete a comment, then deletes it. */
-  openDelDioag(id: unknown): Promise<unknown> {
-    return nav.dialog(markRaw(DeleteReviewDialog), {
-      props: { onConfirm: () => this.deleteComment(id) },
+  /**
+   * Asks "是否确定删除评论？"; "确定" deletes the comment and the dialog closes once the server has
+   * answered, whatever it answered.
+   */
+  openDelDioag(id: unknown): Promise<boolean> {
+    return confirmDialog({
+      title: '提示',
+      message: '是否确定删除评论？',
+      confirmText: '确定',
+      cancelText: '取消',
+      look: 'pill',
+      testIds: { done: 'del-review-done', cancel: 'del-review-cancel' },
       name: DELETE_DIALOG_ROUTE,
+      onConfirm: async () => {
+        await this.deleteComment(id);
+      },
     });
   }
 
   /** Deletes a comment; one at a time. The list reloads when the server accepted it. */
-  async deleteComment(id: unknown): Promise<boolean> {
-    if (this.deleting) return false;
-    this.deleting = true;
-    let reply: Reply;
-    try {
-      reply = await this.message.delMessageComment(textOf(id) || '0');
-    } finally {
-      this.deleting = false;
-    }
-    const ok = accepted(reply);
-    tellOutcome(reply, ok);
-    if (ok) void this.getWorksGetMessage(false);
-    return ok;
+  deleteComment(id: unknown): Promise<boolean> {
+    return this.host.act(DELETE_ACT, () => this.message.delMessageComment(textOf(id) || '0'), {
+      overlay: false,
+      toastAccepted: true,
+      onAccepted: () => void this.getWorksGetMessage(false),
+    });
   }
 }

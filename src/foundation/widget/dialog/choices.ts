@@ -9,4 +9,4 @@ export interface EditChoice {
  * How the confirm dialog looks: "alert" the title card with its buttons at the right end; "cart"
  * the shop cart's centred white box with the centred text and the pink pair, confirming first.
  */
-export type ConfirmLook = 'alert' | 'cart';
+export type ConfirmLook = 'alert' | 'cart' | 'pill';

@@ -18,7 +18,7 @@ vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
   toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   // The overlay's own toast outlives the host these tests take down; its showing is tested elsewhere.
-  withLoading: <T>(work: Promise<T>) => work,
+  showLoading: () => ({ hide: () => {} }),
 }));
 
 useAppServices();

@@ -7,17 +7,16 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelReport } from '@/foundation/net/orvel_report';
-import type { Reply } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, textOf, messageOf, accepted } from '@/foundation/net/reply_fields';
+import { isMap, textOf } from '@/foundation/net/reply_fields';
 
 export const REPORT_LOGIN_FIRST = '请先登陆';
 export const REPORT_TEXT_FIRST = '请填写举报信息';
 export const REPORT_TEXT_MAX = 200;
+const REPORT_ACT = 'report';
 
 /** A picture address without scheme and host; "" for none or one still uploading. */
 export function reportImagePath(url: string | undefined): string {
@@ -36,7 +35,10 @@ export class ReportDetailController extends Controller {
   content = '';
   /** The values the image input reported last. */
   imageUrls: string[] = [];
-  sending = false;
+  /** The report is on its way. */
+  get sending(): boolean {
+    return this.isActing(REPORT_ACT);
+  }
 
   private readonly store: OrvelGetStorage;
   private readonly report: OrvelReport;
@@ -87,22 +89,9 @@ export class ReportDetailController extends Controller {
       return;
     }
     const img = reportImagePath(this.imageUrls[0]);
-    this.sending = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(
-        this.report.subRepory(this.token, this.authId, this.workId, content, this.info, img, this.type),
-        { signal: this.signal },
-      );
-    } finally {
-      this.sending = false;
-    }
-    const msg = messageOf(reply);
-    if (!accepted(reply)) {
-      toast(msg !== '' ? msg : tr('common_net_error'));
-      return;
-    }
-    toast(msg);
-    this.closePage();
+    await this.act(REPORT_ACT, () => this.report.subRepory(this.token, this.authId, this.workId, content, this.info, img, this.type), {
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+    });
   }
 }

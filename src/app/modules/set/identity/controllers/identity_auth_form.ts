@@ -2,16 +2,16 @@
  * The page "/set/set-identityAuth-person": the details already submitted (the document number
  * masked), or the form of name and document number. Both menu rows lead here; only the title
  * differs. The page has no binding: it uses the settings API class the menu registered, and its
- * view owns the form (`useLocalController`); once the page is gone a later reply is dropped.
+ * view owns the form (`useLocalController`), so a reply that comes after the page left is dropped.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, textOf, accepted, bodyOf, intOf, messageOf } from '@/foundation/net/reply_fields';
+import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { accepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 /** The page's result after an accepted submission; the menu then loads the state again. */
@@ -19,6 +19,7 @@ export const IDENTITY_SUBMITTED = 'submitted';
 
 export const ENTER_FROM_MENU_TEXT = '请从身份认证页面进入';
 export const PASSPORT_CLOSED_TEXT = '该功能暂未开通';
+const SUBMIT_ACT = 'submit';
 
 export interface IdentityPageArgs {
   /** 0 personal, 1 enterprise. */
@@ -49,7 +50,10 @@ export class IdentityAuthForm extends Controller {
   name = '';
   card = '';
   cardType: CardType = 0;
-  sending = false;
+  /** The submission is on its way. */
+  get sending(): boolean {
+    return this.isActing(SUBMIT_ACT);
+  }
 
   /** `close(result)` closes the page (the view closes its own entry). */
   constructor(
@@ -112,17 +116,10 @@ export class IdentityAuthForm extends Controller {
       toast(tr('common_net_error'));
       return;
     }
-    this.sending = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(() => api.submitIdentity(this.userToken, this.name, this.card));
-    } finally {
-      this.sending = false;
-    }
-    if (this.closed) return;
-    const msg = messageOf(reply);
-    const passed = accepted(reply) && intOf(bodyOf(reply)['code']) === 200;
-    toast(msg !== '' ? msg : passed ? '' : tr('common_net_error'));
-    if (passed) this.close(IDENTITY_SUBMITTED);
+    await this.act(SUBMIT_ACT, () => api.submitIdentity(this.userToken, this.name, this.card), {
+      accepts: (reply) => accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 200,
+      toastAccepted: true,
+      onAccepted: () => this.close(IDENTITY_SUBMITTED),
+    });
   }
 }

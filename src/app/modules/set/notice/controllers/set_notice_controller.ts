@@ -12,10 +12,13 @@ import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 export const CHANGED_TEXT = '修改成功';
+
+/** The act key of a server switch's change ("group/item"). */
+const switchAct = (groupIndex: number, itemIndex: number): string => `switch:${groupIndex}/${itemIndex}`;
 
 export interface NoticeItem {
   /** The text shown. */
@@ -72,8 +75,6 @@ export class SetNoticeController extends Controller {
   personalizationGroup: NoticeGroup;
   /** The three groups in display order. */
   noticeGroups: NoticeGroup[];
-  /** Keys ("group/item") of the server switches whose change is on its way. */
-  pending: string[] = [];
   private readonly api = locator.find(OrvelSet);
   private readonly store = locator.find(OrvelGetStorage);
 
@@ -119,8 +120,9 @@ export class SetNoticeController extends Controller {
     if (restored.length > 0) this.personalizationGroup.list = restored;
   }
 
+  /** Whether the switch's change is on its way. */
   isPending(groupIndex: number, itemIndex: number): boolean {
-    return this.pending.includes(`${groupIndex}/${itemIndex}`);
+    return this.isActing(switchAct(groupIndex, itemIndex));
   }
 
   /** A switch of the page was changed. */
@@ -134,20 +136,17 @@ export class SetNoticeController extends Controller {
   /** Flips a server switch and sends the change; a refused or unanswered change turns it back. */
   async changState(groupIndex: number, itemIndex: number): Promise<void> {
     const item = this.noticeGroups[groupIndex]?.list[itemIndex];
-    const key = `${groupIndex}/${itemIndex}`;
-    if (!item || this.pending.includes(key)) return;
+    if (!item || this.isPending(groupIndex, itemIndex)) return;
     const before = item.value;
     item.value = !before;
-    this.pending.push(key);
-    const reply = await this.use(this.api).setNoticeInfo(this.userToken, item.type, item.value ? '1' : '0');
-    this.pending = this.pending.filter((k) => k !== key);
-    const msg = messageOf(reply);
-    if (accepted(reply)) {
-      toast(msg);
-    } else {
-      item.value = before;
-      toast(msg !== '' ? msg : tr('common_net_error'));
-    }
+    const send = () => this.use(this.api).setNoticeInfo(this.userToken, item.type, item.value ? '1' : '0');
+    await this.act(switchAct(groupIndex, itemIndex), send, {
+      overlay: false,
+      toastAccepted: true,
+      onRefused: () => {
+        item.value = before;
+      },
+    });
     this.update();
   }
 

@@ -1,7 +1,8 @@
 /**
  * The blacklist page "/set/set-safety-manage", argument {"type": "manage" | "set"}: "manage" lists the
  * blocked users with an unblock button each, "set" blocks a user by id. Blocking and unblocking send
- * the same request; "code" 1 closes the page.
+ * the same request, one at a time; "code" 1 closes the page, anything else keeps it with its "msg"
+ * (else the net-error text).
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
@@ -10,8 +11,10 @@ import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, bodyOf, intOf, bodyMessage, textOf, mapsOf } from '@/foundation/net/reply_fields';
+import { isMap, bodyOf, intOf, textOf, mapsOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+
+const BLACK_ACT = 'black';
 
 export interface BlackUser {
   uid: string;
@@ -38,7 +41,10 @@ export class SetBlackListManageController extends Controller {
   idController = '';
   blackList: ReplyMap[] = [];
   loaded = false;
-  busy = false;
+  /** A block or unblock is on its way. */
+  get busy(): boolean {
+    return this.isActing(BLACK_ACT);
+  }
 
   constructor() {
     super();
@@ -94,17 +100,13 @@ export class SetBlackListManageController extends Controller {
 
   /** Blocks or unblocks; one request at a time. */
   async inBalckInfo(user: BlackUser): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const reply = await this.guard(
-      withLoading(this.use(this.set).blackUser(this.store.getUserToken(), user.uid), { signal: this.signal }),
-    );
-    this.busy = false;
-    const body = bodyOf(reply);
-    toast(bodyMessage(body));
-    if (intOf(body['code']) === 1) {
-      const entry = nav.stack.find((e) => e.id === this.pageId);
-      if (entry) nav.close(entry);
-    }
+    await this.act(BLACK_ACT, () => this.use(this.set).blackUser(this.store.getUserToken(), user.uid), {
+      accepts: (reply) => intOf(bodyOf(reply)['code']) === 1,
+      toastAccepted: true,
+      onAccepted: () => {
+        const entry = nav.stack.find((e) => e.id === this.pageId);
+        if (entry) nav.close(entry);
+      },
+    });
   }
 }

@@ -5,7 +5,6 @@
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
-import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { boundPhone, SetSafetyControllers } from './set_safety_controllers';
@@ -13,6 +12,7 @@ import { SafetyPageState } from './page_state';
 import { bodyAccepted, bodyOf, bodyMessage } from '@/foundation/net/reply_fields';
 
 export const PAY_PIN_LENGTH = 6;
+const SET_PIN_ACT = 'setPayPwd';
 
 /** Opens the PIN dialog with its line; resolves with nothing when it closes. */
 export type OpenPinDialog = (state: SetSafetyPayPwdState) => void;
@@ -33,7 +33,6 @@ export class SetSafetyPayPwdState extends SafetyPageState {
   tel = '';
   /** The phone test has passed (the form may be used). */
   checked = false;
-  sending = false;
   dialogOpen = false;
 
   constructor(dialog: PinDialogPort) {
@@ -55,6 +54,11 @@ export class SetSafetyPayPwdState extends SafetyPageState {
       return;
     }
     this.checked = true;
+  }
+
+  /** The new PIN is on its way. */
+  get sending(): boolean {
+    return this.isActing(SET_PIN_ACT);
   }
 
   get pinPrompt(): string {
@@ -100,19 +104,14 @@ export class SetSafetyPayPwdState extends SafetyPageState {
     }
     if (this.sending) return;
     this.closeDialog();
-    this.sending = true;
-    const reply = await this.guard(
-      withLoading(this.use(this.api).setPayPwd(this.code, this.secondPin, this.safety.token), { signal: this.signal }),
-    );
-    this.sending = false;
-    const body = bodyOf(reply);
-    toast(bodyMessage(body) || tr('common_net_error'));
-    if (bodyAccepted(body)) {
-      this.closePage();
-      return;
-    }
-    this.firstPin = '';
-    this.secondPin = '';
+    await this.act(SET_PIN_ACT, () => this.use(this.api).setPayPwd(this.code, this.secondPin, this.safety.token), {
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+      onRefused: () => {
+        this.firstPin = '';
+        this.secondPin = '';
+      },
+    });
   }
 
   private openDialog(): void {

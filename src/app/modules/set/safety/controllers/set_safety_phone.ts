@@ -9,10 +9,16 @@ import { isPhone } from '@/foundation/utils/string_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { boundPhone, SetSafetyControllers } from './set_safety_controllers';
 import { SafetyPageState } from './page_state';
-import { bodyOf, intOf, bodyMessage, bodyAccepted } from '@/foundation/net/reply_fields';
+import type { Reply } from '@/foundation/net/reply';
+import { bodyOf, intOf, bodyMessage, bodyAccepted, messageOf } from '@/foundation/net/reply_fields';
 
 /** How long a code button refuses a second request after a reply. */
 export const CODE_GUARD_MS = 6000;
+const CHECK_ACT = 'checkOldPhone';
+const CHANGE_ACT = 'changePhone';
+
+/** The code check and the change are accepted on "code" 200. */
+const code200 = (reply: Reply): boolean => intOf(bodyOf(reply)['code']) === 200;
 
 export type PhoneForm = 'pending' | 'bind' | 'change';
 
@@ -28,14 +34,22 @@ export class SetSafetyPhoneState extends SafetyPageState {
   bindCode = '';
   /** The change form's step: 0 the current number, 1 the new one. */
   page = 0;
-  checkBusy = false;
-  changeBusy = false;
   codeNumber = '';
   oldCodeGuard = false;
   newCodeGuard = false;
   form: PhoneForm = 'pending';
   /** The bound number as the record gave it when the page opened. */
   currentPhone = '';
+
+  /** The current number's code check is on its way. */
+  get checkBusy(): boolean {
+    return this.isActing(CHECK_ACT);
+  }
+
+  /** The change is on its way. */
+  get changeBusy(): boolean {
+    return this.isActing(CHANGE_ACT);
+  }
 
   override onInit(): void {
     void this.selectBuild();
@@ -92,12 +106,15 @@ export class SetSafetyPhoneState extends SafetyPageState {
       toast('请填写正确的旧手机号码');
       return;
     }
-    this.checkBusy = true;
-    const body = bodyOf(await this.guard(this.use(this.api).checkPhoneCode(this.oldPhone, this.oldCode)));
-    const msg = bodyMessage(body);
-    toast(msg === 'success' ? '验证成功' : msg);
-    this.checkBusy = false;
-    if (intOf(body['code']) === 200) this.page = 1;
+    await this.act(CHECK_ACT, () => this.use(this.api).checkPhoneCode(this.oldPhone, this.oldCode), {
+      overlay: false,
+      accepts: code200,
+      onAccepted: (reply) => {
+        const msg = messageOf(reply);
+        toast(msg === 'success' ? '验证成功' : msg);
+        this.page = 1;
+      },
+    });
   }
 
   async getPhoneCode(): Promise<boolean> {
@@ -136,13 +153,12 @@ export class SetSafetyPhoneState extends SafetyPageState {
       toast('手机号与获取验证码手机号不一致');
       return false;
     }
-    if (this.changeBusy) return false;
-    this.changeBusy = true;
     const token = this.store.getUserToken();
-    const body = bodyOf(await this.guard(this.use(this.api).setPhone(this.oldPhone, this.newPhone, this.newCode, token)));
-    toast(bodyMessage(body));
-    this.changeBusy = false;
-    if (intOf(body['code']) === 200) this.closePage();
-    return intOf(body['code']) === 200;
+    return this.act(CHANGE_ACT, () => this.use(this.api).setPhone(this.oldPhone, this.newPhone, this.newCode, token), {
+      overlay: false,
+      accepts: code200,
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+    });
   }
 }

@@ -11,10 +11,11 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav, type RouteName } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
-import { toast, withLoading } from '@/platform/overlays';
+import { confirmDialog, toast } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap, accepted, bodyOf, intOf, messageOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf } from '@/foundation/net/reply_fields';
+import { DefaultUtils } from '@/foundation/utils/default';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
@@ -30,6 +31,12 @@ export const DELETE_MESSAGE = '注销账号会清空所有信息和数据历史�
 /** The wait between an accepted deletion and the return to "/home". */
 export const DELETED_NAV_DELAY_MS = 1000;
 export const HOME_ROUTE = '/home';
+const DELETE_ACT = 'delete';
+
+/** The deletion went through: "state" true and "code" 1. */
+function deletionAccepted(reply: Reply): boolean {
+  return accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 1;
+}
 
 export interface SystemRow {
   title: string;
@@ -76,7 +83,18 @@ export const defaultSystemServices: SystemServices = {
   appVersion: getAppVersion,
   homeTab: (index) => void locator.find(HomeTabSwitch).showTab(index),
   openPinDialog: (props) => lazyDialog(() => import('../views/YoungPwdDialog.vue'), props, false),
-  openDeleteDialog: (props) => lazyDialog(() => import('../views/DeleteAccountDialog.vue'), props, true),
+  // "确定" runs the deletion and leaves the dialog open, busy while the request is on its way.
+  openDeleteDialog: ({ title, message, onConfirm }) =>
+    void confirmDialog({
+      title,
+      message,
+      barrierDismissible: true,
+      testIds: { frame: 'delete-account-dialog', cancel: 'delete-cancel', done: 'delete-confirm' },
+      onConfirm: async () => {
+        await onConfirm();
+        return false;
+      },
+    }),
 };
 
 export class SetSystemController extends Controller {
@@ -84,8 +102,6 @@ export class SetSystemController extends Controller {
   /** The PIN in force ("" while none). */
   youngPwd = '';
   youngFlag = false;
-  /** A deletion request is on its way. */
-  deleting = false;
   /** The server accepted the deletion. */
   deleted = false;
   readonly dataList: readonly SystemRow[];
@@ -100,6 +116,11 @@ export class SetSystemController extends Controller {
     this.store = locator.find(OrvelGetStorage);
     this.services = markRaw({ ...defaultSystemServices, ...services });
     this.dataList = ROWS.map(([key, path]) => ({ title: tr(key), path }));
+  }
+
+  /** A deletion request is on its way. */
+  get deleting(): boolean {
+    return this.isActing(DELETE_ACT);
   }
 
   override onInit(): void {
@@ -192,28 +213,26 @@ export class SetSystemController extends Controller {
    * the page closes: an accepted deletion always forgets the stored login.
    */
   async deleteUser(): Promise<void> {
-    if (this.deleting || this.deleted) return;
-    this.deleting = true;
-    let reply: Reply;
-    try {
-      reply = await withLoading(() => this.api.postUserInfoDelUser(this.store.getUserToken()));
-    } finally {
-      this.deleting = false;
+    if (this.deleted) return;
+    await this.act(DELETE_ACT, () => this.sendDeletion(), {
+      accepts: deletionAccepted,
+      toastAccepted: true,
+      onAccepted: () =>
+        void this.later(() => {
+          this.services.homeTab(0);
+          void nav.offAllNamed(HOME_ROUTE);
+        }, DELETED_NAV_DELAY_MS),
+    });
+  }
+
+  /** The deletion request; an accepted one forgets the stored login at once, page closed or not. */
+  private async sendDeletion(): Promise<Reply> {
+    const reply = await this.api.postUserInfoDelUser(this.store.getUserToken());
+    if (deletionAccepted(reply)) {
+      this.deleted = true;
+      this.store.removeLoginInfo();
     }
-    if (!isMap(reply.body)) {
-      toast(tr('common_net_error'));
-      return;
-    }
-    const msg = messageOf(reply);
-    const passed = accepted(reply) && intOf(bodyOf(reply)['code']) === 1;
-    toast(msg !== '' ? msg : passed ? '' : tr('common_net_error'));
-    if (!passed) return;
-    this.deleted = true;
-    this.store.removeLoginInfo();
-    this.later(() => {
-      this.services.homeTab(0);
-      void nav.offAllNamed(HOME_ROUTE);
-    }, DELETED_NAV_DELAY_MS);
+    return reply;
   }
 
   private closePage(): void {

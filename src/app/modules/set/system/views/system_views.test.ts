@@ -4,13 +4,12 @@ import { nav } from '@/platform/navigator';
 import { byTestId, mountNavHost, tap, tapBarrier, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { deferred, flush } from '../../../../../../test/deferred';
 import YoungPwdDialog from './YoungPwdDialog.vue';
-import DeleteAccountDialog from './DeleteAccountDialog.vue';
 import SetSystemAboutView from './SetSystemAboutView.vue';
 import SetSystemView from './SetSystemView.vue';
 import { locator } from '@/platform/locator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { SetSystemController } from '../controllers/set_system_controller';
+import { defaultSystemServices, SetSystemController } from '../controllers/set_system_controller';
 
 beforeEach(async () => {
   await mountNavHost(['/home', '/set/set-system']);
@@ -81,10 +80,7 @@ describe('the PIN dialog', () => {
 
 describe('the deletion dialog', () => {
   function openDelete(onConfirm: () => Promise<void>): void {
-    void nav.dialog(markRaw(DeleteAccountDialog), {
-      props: { title: '确定要注销账号吗？', message: '注销账号会清空所有信息', onConfirm },
-      barrierDismissible: true,
-    });
+    defaultSystemServices.openDeleteDialog({ title: '确定要注销账号吗？', message: '注销账号会清空所有信息', onConfirm });
   }
 
   it('"确定" runs the deletion and stays open, busy while it runs', async () => {

@@ -302,6 +302,16 @@ describe('paying', () => {
     expect(rig.c.chosenAmount).toBe('5');
   });
 
+  it('a payment without a reply toasts the net error and stays with the amount', async () => {
+    answers();
+    mockServer.use(route('post', '/api/Income/giveTuLiNew', () => Response.error()));
+    const rig = make();
+    await openSheet(rig);
+    await payNow(rig);
+    expect(toasts).toEqual(['请求失败, 请稍候重试']);
+    expect([rig.opened.at(-1), rig.c.chosenAmount]).toEqual(['confirm', '5']);
+  });
+
   it('a page of one\'s own id: "不能赠送自己", no request, overlay gone', async () => {
     answers();
     const rig = make('10000');

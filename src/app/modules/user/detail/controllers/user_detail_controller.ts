@@ -10,8 +10,8 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, showLoading, withLoading, toast, type LoadingHandle } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
-import type { ReplyMap } from '@/foundation/net/reply';
+import { refusalText } from '@/platform/act';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
@@ -24,7 +24,7 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { openGiftDialog } from '../views/gifts/gift_dialogs';
 import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
-import { textOf, isMap, accepted, messageOf, intOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, textOf, isMap } from '@/foundation/net/reply_fields';
 import {
   AD_FAILED_TEXT,
   AD_LIMIT_TEXT,
@@ -64,6 +64,11 @@ export const UNFOLLOW_QUESTION = '确定不再关注此人？';
 export const CHAT_ROUTE = '/message/message-detail';
 export const INVITE_ROUTE = '/user/user-invite-work';
 export const POSTER_ROUTE = '/user/user-detail-poster';
+
+/** The act key of a gift payment: its wait, its checks and its request. */
+const PAY_ACT = 'pay';
+/** The payment ended before its request (not enough balance, one's own page), having said why. */
+const NOT_SENT: Reply = Object.freeze({ statusText: 'not sent' });
 
 /** What the page gives the controller to open and close its side menu. */
 export interface SideMenuHandle {
@@ -156,8 +161,6 @@ export class UserDetailController extends Controller {
   balance = 0;
   /** The rewarded video has reported its reward. */
   rewardEarned = false;
-  /** A payment is between its "确认赠送" and its end: a second tap does nothing. */
-  paying = false;
   private readonly giftDialogs = markRaw(new Map<GiftDialogKind, GiftDialogHandle>());
 
   /** `args`: the push's arguments ({"userId"}) for another user's page; null or undefined for the own page. */
@@ -175,6 +178,11 @@ export class UserDetailController extends Controller {
       openGiftDialog: services.openGiftDialog ?? defaultGifts.openGiftDialog,
       playGiftVideo: services.playGiftVideo ?? defaultGifts.playGiftVideo,
     });
+  }
+
+  /** A payment is between its "确认赠送" and its end: a second tap does nothing. */
+  get paying(): boolean {
+    return this.isActing(PAY_ACT);
   }
 
   override onInit(): void {
@@ -479,8 +487,10 @@ export class UserDetailController extends Controller {
   }
 
   /**
-   * The confirmation's "确认赠送" (acts once until the payment ends): after 640 ms the confirmation
-   * closes and the amount is checked against the balance, then paid.
+   * The confirmation's "确认赠送", one payment at a time until it ends: after 640 ms the confirmation
+   * closes and the amount is checked against the balance, then paid. A refused or failed payment
+   * toasts its "msg" (else the net-error text) and the page stays with the typed amount for another
+   * try. The page's own overlay runs from the tap to 650 ms after the reply.
    */
   rewardMoney(): void {
     if (this.paying) return;
@@ -488,39 +498,40 @@ export class UserDetailController extends Controller {
       toast(TYPE_AMOUNT_TEXT);
       return;
     }
-    this.paying = true;
     const loading = this.overlay();
-    this.later(() => {
-      this.closeGiftDialog('confirm');
-      if (Number.parseFloat(this.chosenAmount) > this.balance) {
-        loading.hide();
-        this.paying = false;
-        this.noMoney();
-        return;
-      }
-      void this.payGiveMoney(loading).finally(() => {
-        this.paying = false;
-      });
-    }, PAY_DELAY_MS);
+    void this.act(PAY_ACT, () => this.payAfterWait(loading), {
+      overlay: false,
+      accepts: (reply) => reply === NOT_SENT || accepted(reply),
+      onAccepted: (reply) => {
+        if (reply !== NOT_SENT) this.paid(reply);
+      },
+    });
   }
 
-  /**
-   * Sends the payment. A refusal toasts its "msg" and the page stays (the typed amount is kept for
-   * another try); a reply without a body ends quietly. The overlay ends 650 ms after the reply.
-   */
-  async payGiveMoney(loading: LoadingHandle = this.overlay()): Promise<void> {
+  private async payAfterWait(loading: LoadingHandle): Promise<Reply> {
+    await new Promise<void>((resolve) => this.later(resolve, PAY_DELAY_MS));
+    this.closeGiftDialog('confirm');
+    if (Number.parseFloat(this.chosenAmount) > this.balance) {
+      loading.hide();
+      this.noMoney();
+      return NOT_SENT;
+    }
     if (this.store.getUserId('') === this.userId) {
       loading.hide();
       toast(NOT_YOURSELF_TEXT);
-      return;
+      return NOT_SENT;
     }
-    const reply = await this.guard(this.api.giveMoney(this.store.getUserToken(), this.chosenAmount, this.userId));
+    const reply = await this.api.giveMoney(this.store.getUserToken(), this.chosenAmount, this.userId);
     this.later(() => loading.hide(), PAID_OVERLAY_MS);
-    const body = reply.body;
-    if (body === undefined) return;
-    if (accepted(reply) && intOf(body['code']) === 200) this.thankGiveMoney();
-    else if (accepted(reply) && body['msg'] === SHORT_OF_MONEY) this.noMoney();
-    else toast(messageOf(reply) || tr('common_net_error'));
+    return reply;
+  }
+
+  /** An accepted payment: "code" 200 thanks, "余额不足" opens the not-enough dialog, else its "msg". */
+  private paid(reply: Reply): void {
+    const body = bodyOf(reply);
+    if (DefaultUtils.backInt(body['code']) === 200) this.thankGiveMoney();
+    else if (body['msg'] === SHORT_OF_MONEY) this.noMoney();
+    else toast(refusalText(reply));
   }
 
   thankGiveMoney(): void {
@@ -586,7 +597,7 @@ export class UserDetailController extends Controller {
     const reply = await this.message.followUser(this.store.getUserToken(), this.userId);
     if (this.closed) return;
     if (!accepted(reply)) {
-      toast(messageOf(reply) || tr('common_net_error'));
+      toast(refusalText(reply));
       return;
     }
     this.userInfo = { ...this.userInfo, iscare: DefaultUtils.backInt(this.userInfo['iscare']) === 1 ? 0 : 1 };

@@ -4,7 +4,9 @@ import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { flush } from '../../../../../../test/deferred';
+import { nav } from '@/platform/navigator';
+import { byTestId, mountNavHost, tap, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
+import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { UserDetailDataList, type DatalistOwner } from './user_detail_data_list';
 
@@ -28,9 +30,11 @@ function make(kind: number, opts: { isSelf?: boolean; answer?: boolean } = {}): 
   };
   const rig: Rig = { list: undefined as unknown as UserDetailDataList, send: (c) => callbacks.get(kind)?.(c), confirms: 0 };
   rig.list = new UserDetailDataList(kind, '20001', opts.isSelf ?? true, owner, {
-    confirmDelete: async () => {
+    confirmDelete: async (onDelete) => {
       rig.confirms++;
-      return opts.answer ?? true;
+      const sure = opts.answer ?? true;
+      if (sure) await onDelete();
+      return sure;
     },
   });
   rig.list.onInit();
@@ -117,6 +121,35 @@ describe('editremove', () => {
     expect(rig.confirms).toBe(1);
     expect(requestsTo('/api/space/delall')).toHaveLength(0);
     expect(requestsTo('/api/collect/setopen')).toHaveLength(0);
+  });
+
+  it('the question\'s "确定" deletes once while the deletion is on its way; the question closes after the answer', async () => {
+    await mountNavHost(['/home']);
+    const answer = deferred<void>();
+    mockServer.use(
+      route('post', '/api/space/delall', async () => {
+        await answer.promise;
+        return { code: 1, msg: '删除成功' };
+      }),
+    );
+    let command: (c: string) => void = () => {};
+    const owner: DatalistOwner = { registerDatalistCallback: (_k, cb) => void (command = cb), unregisterDatalistCallback: () => {} };
+    const list = new UserDetailDataList(0, '20001', true, owner);
+    list.onInit();
+    await flush(10);
+    command('editall');
+    command('editremove');
+    await flush();
+    expect(byTestId('dialog-message')?.textContent).toBe('确定要删除吗?');
+    await tap('dialog-done');
+    await tap('dialog-done');
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+    answer.resolve();
+    await flush(10);
+    expect(requestsTo('/api/space/delall')).toHaveLength(1);
+    expect(nav.names()).toEqual(['/home']);
+    list.__close();
+    unmountNavHost();
   });
 
   it('a declined question sends nothing', async () => {

@@ -43,12 +43,15 @@ const EDIT_ROUTES = ['/inset/inset-create', '/comic/comic-create', '/comic/comic
 export const CREATE_ROUTES = [...EDIT_ROUTES, '/commision/commision-create'] as const;
 
 export interface DataListServices {
-  /** The yes-or-no question before a delete. */
-  confirmDelete(): Promise<boolean>;
+  /**
+   * The yes-or-no question before a delete: its confirming button runs `onDelete` (once, busy
+   * meanwhile) and the question closes when it is done. True when it was confirmed.
+   */
+  confirmDelete(onDelete: () => Promise<void>): Promise<boolean>;
 }
 
 const defaultServices: DataListServices = {
-  confirmDelete: () => confirmDialog({ title: DELETE_TITLE, message: DELETE_QUESTION }),
+  confirmDelete: (onDelete) => confirmDialog({ title: DELETE_TITLE, message: DELETE_QUESTION, onConfirm: onDelete }),
 };
 
 function firstPath(v: unknown): string {
@@ -185,10 +188,11 @@ export class UserDetailDataList extends Controller {
       toast(NOTHING_SELECTED_TEXT);
       return;
     }
-    const sure = await this.services.confirmDelete();
-    if (!sure || this.closed) return;
-    if (this.kind <= 2) await this.removeUserProduct();
-    else if (this.kind === 4) await this.removeUserCollect();
+    await this.services.confirmDelete(async () => {
+      if (this.closed) return;
+      if (this.kind <= 2) await this.removeUserProduct();
+      else if (this.kind === 4) await this.removeUserCollect();
+    });
   }
 
   async removeUserProduct(): Promise<void> {

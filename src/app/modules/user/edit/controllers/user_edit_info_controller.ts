@@ -17,7 +17,6 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelUpload, type LocalImage } from '@/foundation/net/orvel_upload';
@@ -26,7 +25,7 @@ import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type PickedMedia } from '@/foundation/widget/orvel_input_image/image_picker';
 import { cropImage } from '@/foundation/widget/orvel_input_image/image_crop';
 import ImageAuthNote from '@/foundation/widget/orvel_input_image/ImageAuthNote.vue';
-import { isMap, textOf, accepted, messageOf, bodyOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_FILL_ALL = '请填写完整信息';
 export const TEXT_UNCHANGED = '不能与之前信息一致~';
@@ -39,6 +38,7 @@ export const BACKGROUND_SHOW_MS = 2500;
 /** The custom avatar: a square JPEG of at most 240 × 240 at quality 0.5. */
 export const AVATAR_CROP = { type: 'image/jpeg', maxSize: 240, quality: 0.5 } as const;
 const PICK = { max: 1, crop: NO_CROP, compressKb: 500 };
+const SAVE_ACT = 'save';
 
 export interface EditInfo {
   nickname: string;
@@ -88,13 +88,17 @@ export class UserEditInfoController extends Controller {
   selectIndex = 0;
   customIconPath = '';
   uploadBgState = { background: '', flag: false };
-  saving = false;
   /** Something in the form was changed by the user. */
   touched = false;
 
   private readonly store: OrvelGetStorage;
   private readonly users: OrvelUser;
   private readonly uploads: OrvelUpload;
+
+  /** The changes are on their way. */
+  get saving(): boolean {
+    return this.isActing(SAVE_ACT);
+  }
 
   constructor(private readonly cropper: AvatarCropper = defaultCropper) {
     super();
@@ -232,24 +236,11 @@ export class UserEditInfoController extends Controller {
       return;
     }
     const e = this.editInfo;
-    this.saving = true;
-    const overlay = showLoading({ signal: this.signal });
-    let reply: Reply;
-    try {
-      reply = await this.guard(
-        this.users.setInfo(this.userToken, cleanImgPath(e.backimg[0]), cleanImgPath(e.icon[0]), e.info, e.nickname, String(e.sex)),
-      );
-    } finally {
-      overlay.hide();
-      this.saving = false;
-    }
-    const msgText = messageOf(reply);
-    if (accepted(reply)) {
-      if (msgText) toast(msgText);
-      nav.back();
-      return;
-    }
-    toast(msgText || tr('common_net_error'));
+    await this.act(
+      SAVE_ACT,
+      () => this.users.setInfo(this.userToken, cleanImgPath(e.backimg[0]), cleanImgPath(e.icon[0]), e.info, e.nickname, String(e.sex)),
+      { toastAccepted: true, onAccepted: () => nav.back() },
+    );
   }
 
   // The avatar chooser.

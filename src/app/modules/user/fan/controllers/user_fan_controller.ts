@@ -14,7 +14,7 @@ import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
+import { toastOutcome } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
@@ -22,7 +22,7 @@ import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_bas
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { netErrorText } from '@/foundation/utils/paged_list';
-import { isMap, messageOf } from '@/foundation/net/reply_fields';
+import { isMap } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
@@ -81,9 +81,7 @@ export class UserFanController extends PagedListController {
         find: (key) => this.markOf(key),
         field: 'iscare',
         send: (key) => this.messages.followUser(this.token, key),
-        report: (reply, ok) => {
-          toast(messageOf(reply) || (ok ? '' : tr('common_net_error')));
-        },
+        report: (reply, ok) => toastOutcome(reply, ok),
         scheduled: (key) => DebounceUtils.instance.isPending(fanFollowKey(key)),
       }),
     ));

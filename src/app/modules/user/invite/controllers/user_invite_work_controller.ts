@@ -17,7 +17,7 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, accepted, messageOf } from '@/foundation/net/reply_fields';
+import { isMap } from '@/foundation/net/reply_fields';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { inviteManuscriptDialog, manuscriptDialog } from '@/app/modules/agreement/agree_common_dialog';
 import { slotTimeText } from '@/app/modules/commision/slot_card/slot_card';
@@ -27,6 +27,11 @@ export const getTime = slotTimeText;
 
 export const INVITE_LOGIN_FIRST_TEXT = '请先登录';
 export const INVITE_TABS = ['邀约', '稿位'] as const;
+/** Shown for a refused or failed invitation without a "msg" of its own. */
+export const INVITE_FAILED_TEXT = '请求失败, 请稍候重试';
+
+/** The act key of an invitation to one request. */
+const inviteAct = (id: string): string => `invite:${id}`;
 
 export interface PaintInfo {
   nickname: string;
@@ -55,8 +60,6 @@ export class UserInviteWorkController extends Controller {
   paintInfo: PaintInfo = { nickname: '', uid: 0 };
   entrustList: ReplyMap[] = [];
   manuscriptList: ReplyMap[] = [];
-  /** Request ids with an invitation out. */
-  sending: string[] = [];
   /** Request ids the painter was invited to in this visit. */
   invited: string[] = [];
 
@@ -112,10 +115,14 @@ export class UserInviteWorkController extends Controller {
     void nav.toNamed('/entrust/entrust-create');
   }
 
+  /** Whether an invitation to the request is on its way. */
+  isInviting(item: ReplyMap): boolean {
+    return this.isActing(inviteAct(entrustIdText(item)));
+  }
+
   /** Whether the request's button is disabled: an invitation is out or already went through. */
   inviteLocked(item: ReplyMap): boolean {
-    const id = entrustIdText(item);
-    return this.sending.includes(id) || this.invited.includes(id);
+    return this.isInviting(item) || this.invited.includes(entrustIdText(item));
   }
 
   async invitPainterToEntrust(id: unknown): Promise<void> {
@@ -125,15 +132,13 @@ export class UserInviteWorkController extends Controller {
       toast(INVITE_LOGIN_FIRST_TEXT);
       return;
     }
-    if (key === '' || this.sending.includes(key) || this.invited.includes(key)) return;
-    this.sending.push(key);
-    try {
-      const reply = await this.guard(this.users.sendEntrust(token, this.paintInfo.uid, key));
-      if (accepted(reply)) this.invited.push(key);
-      toast(messageOf(reply) || (accepted(reply) ? '' : '请求失败, 请稍候重试'));
-    } finally {
-      this.sending = this.sending.filter((k) => k !== key);
-    }
+    if (key === '' || this.invited.includes(key)) return;
+    await this.act(inviteAct(key), () => this.users.sendEntrust(token, this.paintInfo.uid, key), {
+      overlay: false,
+      failedText: INVITE_FAILED_TEXT,
+      toastAccepted: true,
+      onAccepted: () => void this.invited.push(key),
+    });
   }
 
   judgeShowDialog(): void {

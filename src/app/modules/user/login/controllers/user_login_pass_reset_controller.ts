@@ -7,15 +7,19 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply } from '@/foundation/net/reply';
+import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { isPhone } from '@/foundation/utils/string_utils';
 import { handleCodeReply, hideKeyboard } from '../sign_in_steps';
 import { CodeScreenController } from './code_screen_controller';
 import { sendWithOverlay } from './sign_in_request';
-import { bodyOf, messageOf } from '@/foundation/net/reply_fields';
 
 export const RESET_CLOSE_DELAY_MS = 1000;
+/** The act key of the code check, which holds the password change while it runs. */
+const RESET_ACT = 'reset';
+const CHANGE_ACT = 'changePassword';
 
+/** Both requests are accepted on "code" 1 or 200. */
 function succeeded(reply: Reply): boolean {
   const code = bodyOf(reply)['code'];
   return code === 1 || code === 200;
@@ -25,9 +29,14 @@ export class UserLoginPassResetController extends CodeScreenController {
   password = '';
   phone = '';
   code = '';
-  /** The two requests are in flight, or the change succeeded (the screen is closing). */
-  submitting = false;
+  /** The password was changed: the screen is closing. */
+  private closing = false;
   private readonly api = locator.find(OrvelUser);
+
+  /** The two requests are in flight, or the change succeeded (the screen is closing). */
+  get submitting(): boolean {
+    return this.closing || this.isActing(RESET_ACT);
+  }
 
   async clickGetVerification(): Promise<void> {
     if (this.phone.length < 5 || !isPhone(this.phone)) {
@@ -46,23 +55,19 @@ export class UserLoginPassResetController extends CodeScreenController {
     if (this.phone === '') return toast(tr('hintTfPhone'));
     if (this.code === '') return toast(tr('hintTfVerification'));
     const { phone, password, code } = this;
-    this.submitting = true;
-    const closing = await this.checkAndChange(phone, password, code);
-    if (!closing) this.submitting = false;
-  }
-
-  /** The code check and, when it passes, the change; answers whether the screen is closing. */
-  private async checkAndChange(phone: string, password: string, code: string): Promise<boolean> {
-    const check = await sendWithOverlay(this, () => this.api.postLoginForgetMapi(phone, code));
-    if (!check) return false;
-    if (!succeeded(check)) {
-      toast(messageOf(check));
-      return false;
-    }
-    const change = await this.guard(this.api.postLoginChangeLoginpwdMapi(phone, password, code));
-    toast(messageOf(change));
-    if (!succeeded(change)) return false;
-    this.later(() => nav.back(), RESET_CLOSE_DELAY_MS);
-    return true;
+    // The code check under the overlay; once it passes, the change without it.
+    await this.act(RESET_ACT, () => this.api.postLoginForgetMapi(phone, code), {
+      accepts: succeeded,
+      onAccepted: () =>
+        this.act(CHANGE_ACT, () => this.api.postLoginChangeLoginpwdMapi(phone, password, code), {
+          overlay: false,
+          accepts: succeeded,
+          toastAccepted: true,
+          onAccepted: () => {
+            this.closing = true;
+            this.later(() => nav.back(), RESET_CLOSE_DELAY_MS);
+          },
+        }),
+    });
   }
 }

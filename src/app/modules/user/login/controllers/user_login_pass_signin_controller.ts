@@ -7,17 +7,18 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
+import { bodyOf } from '@/foundation/net/reply_fields';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { isEmail, isPhone } from '@/foundation/utils/string_utils';
 import { handleCodeReply, hideKeyboard, openPrivacyClause, openServiceAgreement } from '../sign_in_steps';
 import { CodeScreenController } from './code_screen_controller';
 import { sendWithOverlay } from './sign_in_request';
 import { LOGIN_VERI_ROUTE } from './user_login_pass_controller';
-import { bodyOf } from '@/foundation/net/reply_fields';
 
 export const FORBIDDEN_NICKNAME_WORDS = ['墨屿', '官方', '客服'] as const;
 export const FORBIDDEN_WORD_TEXT = '昵称不能包含违禁词';
 export const SIGN_UP_CLOSE_DELAY_MS = 1000;
+const SIGN_UP_ACT = 'signUp';
 
 export class UserLoginPassSigninController extends CodeScreenController {
   /** This screen's own agreement tick. */
@@ -27,9 +28,14 @@ export class UserLoginPassSigninController extends CodeScreenController {
   /** A phone number or an e-mail address. */
   tel = '';
   code = '';
-  /** A sign-up is in flight or has succeeded (the screen is closing). */
-  submitting = false;
+  /** The sign-up succeeded: the screen is closing. */
+  private closing = false;
   private readonly api = locator.find(OrvelUser);
+
+  /** A sign-up is in flight or has succeeded (the screen is closing). */
+  get submitting(): boolean {
+    return this.closing || this.isActing(SIGN_UP_ACT);
+  }
 
   async clickGetVerification(): Promise<void> {
     const tel = this.tel;
@@ -73,17 +79,14 @@ export class UserLoginPassSigninController extends CodeScreenController {
       toast(failure);
       return;
     }
-    this.submitting = true;
-    const reply = await sendWithOverlay(this, () => this.api.postLoginZhucece(this.nickname, this.password, this.tel, this.code));
-    if (!reply) return;
-    const body = bodyOf(reply);
-    const msg = body['msg'];
-    if (msg !== undefined && msg !== null) toast(String(msg));
-    if (body['code'] === 200) {
-      this.later(() => nav.back(), SIGN_UP_CLOSE_DELAY_MS);
-      return;
-    }
-    this.submitting = false;
+    await this.act(SIGN_UP_ACT, () => this.api.postLoginZhucece(this.nickname, this.password, this.tel, this.code), {
+      accepts: (reply) => bodyOf(reply)['code'] === 200,
+      toastAccepted: true,
+      onAccepted: () => {
+        this.closing = true;
+        this.later(() => nav.back(), SIGN_UP_CLOSE_DELAY_MS);
+      },
+    });
   }
 
   clickLoginVerification(): void {
