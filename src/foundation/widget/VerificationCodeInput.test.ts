@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import VerificationCodeInput from './VerificationCodeInput.vue';
 import { deferred } from '../../../test/deferred';
+import { captureToasts } from '../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', () => ({ toast: (text: string) => void toasts.push(text) }));
+const toasts = captureToasts();
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts.length = 0;
 });
 afterEach(() => {
   wrapper?.unmount();

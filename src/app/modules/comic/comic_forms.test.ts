@@ -19,12 +19,9 @@ import { ComicCreateController, COMIC_COLLECT_CREATE_ROUTE, INSET_COMPLETE_ROUTE
 import { CHAPTER_FAILED, SERIES_EMPTY, SHORT_COMIC } from './comic_create/controllers/comic_create_form';
 import { ComicCollectCreateBinding } from './comic_collect_create/bindings/comic_collect_create_binding';
 import { CLOSE_AFTER_EDIT_MS, ComicCollectCreateController } from './comic_collect_create/controllers/comic_collect_create_controller';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -51,7 +48,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
-  toasts.length = 0;
   nav.setRoutes([
     { name: '/home', page: () => Plain('/home') },
     { name: CHAPTER, page: () => Plain(CHAPTER), binding: new ComicCreateBinding() },

@@ -17,12 +17,12 @@ import { CommisionCreatController } from './commision_create/controllers/commisi
 import { businessSide, CommisionBusinessController, litEntries } from './commision_business/controllers/commision_business_controller';
 import { CommisionPainterUploadController, isLastNode } from './commision_painter_upload/controllers/commision_painter_upload_controller';
 import { deadlineDaysLeft } from '@/foundation/utils/deadline_days';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
+const toasts = captureToasts();
 const answers = vi.hoisted(() => ({ confirm: true }));
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   confirmDialog: () => Promise.resolve(answers.confirm),
 }));
 
@@ -33,7 +33,6 @@ const store = () => locator.find(OrvelGetStorage);
 const DETAIL = '/commision/commision-detail';
 
 beforeEach(() => {
-  toasts.length = 0;
   answers.confirm = true;
   const plain = ['/home', '/commision/commision-create', '/commision/commision-painter-upload'].map((name) => ({ name, page: () => Plain(name) }));
   nav.setRoutes([...plain, { name: DETAIL, page: () => Plain(DETAIL), binding: new CommisionDetailBinding() }]);

@@ -15,8 +15,9 @@ import { deferred, flush } from '../../../../test/deferred';
 import { QuotationDetailBinding } from './bindings/quotation_detail_binding';
 import { EDITOR_ROUTE, isSavedSheet, PREVIEW_ROUTE, QuotationDetailController, type Level } from './controllers/quotation_detail_controller';
 import { QuotationPreviewController, type PosterRenderer } from './controllers/quotation_preview_controller';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
+const toasts = captureToasts();
 // The loading overlay as a count of open shows (each handle hides its own show once).
 const shows = vi.hoisted(() => ({ open: 0 }));
 vi.mock('@/platform/overlays', async (orig) => {
@@ -27,7 +28,6 @@ vi.mock('@/platform/overlays', async (orig) => {
   };
   return {
     ...(await orig<typeof import('@/platform/overlays')>()),
-    toast: (text: string | null | undefined) => void (text && toasts.push(text)),
     showLoading,
     withLoading: async <T>(work: Promise<T> | (() => Promise<T>)): Promise<T> => {
       const handle = showLoading();
@@ -47,7 +47,6 @@ const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''),
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  toasts.length = 0;
   shows.open = 0;
   nav.setRoutes([
     { name: '/home', page: () => Plain('/home') },

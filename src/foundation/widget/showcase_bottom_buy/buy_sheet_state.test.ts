@@ -11,12 +11,9 @@ import { useAppServices } from '../../../../test/services';
 import { BUY_CAR_CHANGE_SUCCESS, BuySheetState, ORDER_PAY_ROUTE } from './buy_sheet_state';
 import { jsonMapOf } from './showcase_goods';
 import ShowcaseBottomBuy from './ShowcaseBottomBuy.vue';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SPEC = 'title:颜色,titleKey:one,subTitle:白色-黑色-灰色|title:尺寸,titleKey:two,subTitle:小号-大号';
 
@@ -64,7 +61,6 @@ const dim = (s: BuySheetState, i: number) => s.dimensions[i]!;
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   const Plain = defineComponent({ render: () => h('div') });
   nav.setRoutes(['/home', ORDER_PAY_ROUTE].map((name) => ({ name, page: () => Plain })));
   void nav.toNamed('/home');

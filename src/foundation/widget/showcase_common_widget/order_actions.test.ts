@@ -17,12 +17,9 @@ import { useAppServices } from '../../../../test/services';
 import { flush } from '../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 const copied = vi.hoisted(() => [] as string[]);
 vi.mock('@capacitor/clipboard', () => ({
   Clipboard: { write: async ({ string }: { string: string }) => void copied.push(string) },
@@ -37,7 +34,6 @@ let host: VueWrapper | undefined;
 let row: VueWrapper | undefined;
 
 beforeEach(async () => {
-  toasts.length = 0;
   copied.length = 0;
   nav.setRoutes([{ name: '/home', single: true, page: () => Plain('/home') }, ...PAGES.map((name) => ({ name, page: () => Plain(name) }))]);
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });

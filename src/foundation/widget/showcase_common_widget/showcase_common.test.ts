@@ -9,12 +9,9 @@ import { flush } from '../../../../test/deferred';
 import { useAppServices } from '../../../../test/services';
 import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, openGoodsPage, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/order/order-manag-detail', '/showcase/showcase-shopcart', '/collect/collect-detail', '/message/message-detail'];
 
@@ -22,7 +19,6 @@ const Plain = defineComponent({ render: () => h('div') });
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain, ...(name === '/home' ? { single: true } : {}) })));
   void nav.toNamed('/home');
 });

@@ -22,12 +22,9 @@ import {
   type AppLifecycleState,
   type HomeServices,
 } from './home_controller';
+import { captureToasts } from '../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 const Plain = (name: string) => defineComponent({ name, setup: () => () => h('div', name) });
 
@@ -91,7 +88,6 @@ function logIn(detail = true): void {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.put(OrvelEntrust, new OrvelEntrust());
   locator.put(OrvelShowcase, new OrvelShowcase());

@@ -24,14 +24,14 @@ import { ActivityListController } from './home_orvel/controllers/activity_list_c
 import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_controller';
 import { useAppServices } from '../../../../../test/services';
 import { afterPaint } from '@/foundation/utils/after_paint';
+import { captureToasts } from '../../../../../test/toasts';
 
 /** Resolves once the work queued for after the next frame has run. */
 const nextPaint = (): Promise<void> => new Promise((resolve) => void afterPaint(() => setTimeout(resolve, 0)));
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 type Query = Record<string, string>;
 
@@ -159,7 +159,6 @@ const made: PagedListController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
   overlays.resetLoading();
-  toast.mockClear();
 });
 
 /** `count` ids from `from`. */
@@ -275,11 +274,11 @@ describe.each(LISTS)('$name', (l) => {
   it(`toasts ${l.refusalToast ? `"${l.refusalToast}"` : 'nothing'} for a refusal and nothing for a failed request`, async () => {
     serve(() => HttpResponse.error());
     const c = await started(l);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     serve(() => l.refused);
     await c.list.retry();
-    if (l.refusalToast) expect(toast).toHaveBeenCalledWith(l.refusalToast);
-    else expect(toast).not.toHaveBeenCalled();
+    if (l.refusalToast) expect(toasts).toContain(l.refusalToast);
+    else expect(toasts).toEqual([]);
   });
 
   it('drops the late page of a load-more once a refresh was asked for', async () => {

@@ -13,12 +13,9 @@ import { WebviewContentController } from './webview_content_controller';
 import { REFUSED_ADDRESS_TEXT } from './web_surface_controller';
 import { WebviewBoxBinding } from '../bindings/webview_box_binding';
 import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
+import { captureToasts } from '../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 class FakeSurface implements WebSurface {
   readonly kind = 'frame' as const;
@@ -57,7 +54,6 @@ const factory = () => {
 
 beforeEach(() => {
   surfaces = [];
-  toasts.length = 0;
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
     { name: '/home', page: () => ({ render: () => null }) },

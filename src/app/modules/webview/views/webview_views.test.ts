@@ -8,15 +8,11 @@ import { config } from '@/config';
 import { WebviewBoxBinding } from '../bindings/webview_box_binding';
 import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
 import { WebviewContentBinding } from '../bindings/webview_content_binding';
+import { captureToasts } from '../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
     { name: '/home', page: () => ({ render: () => null }) },

@@ -14,12 +14,9 @@ import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { comicDetailTagOf } from '../comic_detail_tag';
 import { ComicDetailController, LOGIN_FIRST } from './comic_detail_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const DETAIL = '/comic/comic-detail';
 const HOMEPAGE = '/api/works/app_homepage';
@@ -29,7 +26,6 @@ const store = () => locator.find(OrvelGetStorage);
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes([
     { name: '/home', page },
     { name: '/comic/comic-review', page },

@@ -10,19 +10,15 @@ import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController } from '../controllers/comic_detail_controller';
 import { comicDetailTagOf } from '../comic_detail_tag';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const DETAIL = '/comic/comic-detail';
 let host: VueWrapper | undefined;
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
   nav.setRoutes([
     ...['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review'].map((name) => ({ name, page: () => Plain(name) })),

@@ -16,12 +16,9 @@ import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detai
 import { APPLICANTS_ROUTE, DETAIL_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustApplyBinding } from '../bindings/entrust_apply_binding';
 import { DETAIL_REFRESH_MS, EntrustApplyController, PAY_TEXT, PAY_TITLE } from './entrust_apply_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const LIST = '/api/entindex/applyList';
 const MONEY = '/api/entrust/getmoneyinfo';
@@ -36,7 +33,6 @@ const store = () => locator.find(OrvelGetStorage);
 let detail: EntrustDetailController;
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
     ...['/home', '/message/message-detail', '/user/user-detail'].map((name) => ({ name, page: () => Plain(name) })),

@@ -11,11 +11,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { APPLICANTS_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustApplyBinding } from '../bindings/entrust_apply_binding';
+import { captureToasts } from '../../../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: () => {},
-}));
+captureToasts();
 
 let applicants: ReplyMap[];
 let host: VueWrapper | undefined;

@@ -18,12 +18,9 @@ import {
   PUBLISH_RETRY_MS,
 } from './entrust_create_controller';
 import { checkAndFill, EntrustCreateStepOneState, EntrustCreateStepThrState, EntrustCreateStepTwoState } from './entrust_create_form';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const AUTH = '/api/entreleasestep/authentication';
 const PUBLISH = '/api/entreleasestep/publishform';
@@ -35,7 +32,6 @@ const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''),
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
     { name: '/home', page: () => Plain('/home') },

@@ -9,17 +9,13 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustCreateBinding } from '../bindings/entrust_create_binding';
 import { CREATE_ROUTE, EntrustCreateController } from '../controllers/entrust_create_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 let host: VueWrapper | undefined;
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   const store = locator.find(OrvelGetStorage);
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');

@@ -13,12 +13,9 @@ import { deferred, flush, type Deferred } from '../../../../../../test/deferred'
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { BANNER_DELAY_MS, EntrustDetailController, entrustDetailTagOf, openerEntrustDetail } from './entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, PAINTER_APPLY_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE } from './entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const BASIC = '/api/entindex/detail';
 const DETAIL = '/api/entpersonal/entrustdetail';
@@ -29,7 +26,6 @@ const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''),
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   const plain = ['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE].map((name) => ({ name, page: () => Plain(name) }));
   nav.setRoutes([...plain, { name: DETAIL_ROUTE, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);

@@ -13,12 +13,9 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController, entrustDetailTagOf } from './entrust_detail_controller';
 import { DETAIL_ROUTE } from './entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 /** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
@@ -48,7 +45,6 @@ const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const ENTRY: ReplyMap = { part_id: 71, part_numb: 2, list: { plogs_id: 501, status: 'waitconfirm' } };
 
 beforeEach(() => {
-  toasts.length = 0;
   dialogs.shown.length = 0;
   dialogs.reason = '线条太粗';
   dialogs.answer = true;

@@ -12,12 +12,9 @@ import { flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController, entrustDetailTagOf } from '../controllers/entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, detailViewOf, PAINTER_APPLY_ROUTE } from '../controllers/entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const IMG_HOST = 'https://img.test/';
 const HOUR = 3_600_000;
@@ -64,7 +61,6 @@ let answers: { basic: ReplyMap; state: ReplyMap };
 let host: VueWrapper | undefined;
 
 beforeEach(() => {
-  toasts.length = 0;
   answers = { basic: basicReply(), state: { code: 1, msg: 'success', comein: 3, canvote: 1 } };
   const store = new OrvelGetStorage();
   store.saveBaseImgPath(IMG_HOST);

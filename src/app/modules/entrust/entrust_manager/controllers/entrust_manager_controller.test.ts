@@ -12,12 +12,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustManagerBinding } from '../bindings/entrust_manager_binding';
 import { canRemove, EntrustManagerController, PAGE_SIZE } from './entrust_manager_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 vi.mock('@/foundation/widget/dialog/dialog', () => ({
   showConfirmDialog: (_t: string, _m: string, o: { onDone?: () => unknown } = {}) => setTimeout(() => void o.onDone?.(), 0),
 }));
@@ -31,7 +28,6 @@ const ROUTE = '/entrust/entrust-manager';
 const rows = (n: number, from = 1): ReplyMap[] => Array.from({ length: n }, (_, i) => ({ id: from + i, entrust_title: `委托${from + i}`, applycount: 0, checkpainter: 0 }));
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 7 });
   nav.setRoutes([

@@ -17,12 +17,9 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { CLOSE_AFTER_APPLY_MS, EntrustPainterApplyController, FREE_REVISIONS, PAID_REVISIONS } from './entrust_painter_apply_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SAVE = '/api/entindex/applyInfoSave';
 const ZEROS = { sketch: '0', sketch_price: '0', outline: '0', outline_price: '0', coloring: '0', coloring_price: '0' };
@@ -30,7 +27,6 @@ const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''),
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
     { name: '/home', page: () => Plain('/home') },

@@ -9,11 +9,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: () => {},
-}));
+captureToasts();
 
 const BASIC = {
   state: true,

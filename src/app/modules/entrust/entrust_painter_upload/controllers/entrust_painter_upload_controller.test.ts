@@ -13,19 +13,15 @@ import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detai
 import { DETAIL_ROUTE, PAINTER_UPLOAD_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustPainterUploadBinding } from '../bindings/entrust_painter_upload_binding';
 import { CLOSE_AFTER_UPLOAD_MS, EntrustPainterUploadController } from './entrust_painter_upload_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SAVE = '/api/entindex/partSave';
 const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-painter', uid: 8 });
   nav.setRoutes([

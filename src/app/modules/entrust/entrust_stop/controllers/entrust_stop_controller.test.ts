@@ -14,12 +14,9 @@ import { EntrustDetailController, entrustDetailTagOf } from '../../entrust_detai
 import { DETAIL_ROUTE, STOP_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustStopBinding } from '../bindings/entrust_stop_binding';
 import { CLOSE_AFTER_STOP_MS, EntrustStopController, PICTURE_HINT, REASON_HINT } from './entrust_stop_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 const dialogs = vi.hoisted(() => [] as string[]);
 vi.mock('@/foundation/widget/dialog/dialog', () => ({
   showConfirmDialog: (_title: string, message: string, o: { onDone?: () => unknown } = {}) => {
@@ -35,7 +32,6 @@ const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
-  toasts.length = 0;
   dialogs.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 8 });

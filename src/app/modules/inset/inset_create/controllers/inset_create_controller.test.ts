@@ -16,12 +16,9 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { InsetCreateBinding } from '../bindings/inset_create_binding';
 import { CLOSE_AFTER_EDIT_MS, INSET_COMPLETE_ROUTE, InsetCreateController, PUBLISH_FAILED } from './inset_create_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -47,7 +44,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes([
     { name: '/home', page: () => Plain('/home') },
     { name: FORM, page: () => Plain(FORM), binding: new InsetCreateBinding() },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -11,12 +11,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetIdentityControllers } from './set_identity_controllers';
 import { IdentityAuthForm, maskIdCard } from './identity_auth_form';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/set/set-identityAuth', '/set/set-identityAuth-person'];
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
@@ -45,7 +42,6 @@ function pageForm(): IdentityAuthForm {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
 });

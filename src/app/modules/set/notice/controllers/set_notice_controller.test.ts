@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -11,12 +11,9 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetNoticeController } from './set_notice_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
@@ -54,7 +51,6 @@ function answerInform(reply: Record<string, unknown>): void {
 
 let token = '';
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(['/home', '/set/set-notice'].map((name) => ({ name, page: () => Plain(name) })));
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   token = issueToken(userById(DEMO_USER_ID)!);

@@ -15,12 +15,9 @@ import { CODE_GUARD_MS, SetSafetyPhoneState } from './set_safety_phone';
 import { SetSafetyEmailState, SetSafetyLoginPwdState } from './set_safety_forms';
 import { SetSafetyPayPwdState } from './set_safety_paypwd';
 import { SetBlackListManageController } from './set_black_list_manage_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -34,7 +31,6 @@ const DEMO_TEL = '13800000000';
 
 let token = '';
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
   token = issueToken(userById(DEMO_USER_ID)!);
   locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token, id: DEMO_USER_ID });

@@ -12,12 +12,9 @@ import { isPinDigest, pinDigest, pinMatches } from '@/foundation/secure/orvel_pi
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetSystemController, type DeleteDialogProps, type PinDialogProps, type SystemServices } from './set_system_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/set/set-system', '/set/set-system-recommendation', '/set/set-system-serviceagreenment', '/set/set-system-about'];
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
@@ -59,7 +56,6 @@ function logIn(): string {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.lazyPut(OrvelUser, () => new OrvelUser(), { fenix: true });

@@ -16,12 +16,9 @@ import { ShowcaseAddressBinding } from '../../showcase_address/bindings/showcase
 import { ShowcaseAddressController } from '../../showcase_address/controllers/showcase_address_controller';
 import { addressBody, addressFault, areaCodeOf, cityFromPicked, type AddressFields } from './address_form';
 import { ShowcaseAddressChangeController } from './showcase_address_change_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 

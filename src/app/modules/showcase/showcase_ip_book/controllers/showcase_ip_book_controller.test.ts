@@ -13,12 +13,9 @@ import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
 import { ShowcaseIpBookBinding } from '../bindings/showcase_ip_book_binding';
 import { SAVE_DONE_TEXT, SAVE_FAILED_TEXT, ShowcaseIpBookController } from './showcase_ip_book_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -26,7 +23,6 @@ const BOOK = '/showcase/showcase-ip-book';
 const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 
 beforeEach(async () => {
-  toasts.length = 0;
   nav.setRoutes([{ name: '/home', page: () => Plain }, { name: BOOK, page: () => Plain, binding: new ShowcaseIpBookBinding() }]);
   void nav.toNamed('/home');
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');

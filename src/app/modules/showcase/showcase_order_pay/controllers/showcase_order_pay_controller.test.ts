@@ -18,12 +18,9 @@ import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
 import { ShowcaseOrderPayBinding } from '../bindings/showcase_order_pay_binding';
 import { ORDER_HUB_ROUTE, ShowcaseOrderPayController } from './showcase_order_pay_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -31,7 +28,6 @@ const CHECKOUT = '/showcase/showcase-order-pay';
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 beforeEach(async () => {
-  toasts.length = 0;
   useAlipayBridge();
   const plain = ['/home', ORDER_HUB_ROUTE, '/showcase/showcase-address'].map((name) => ({ name, page: () => Plain(name) }));
   nav.setRoutes([...plain, { name: CHECKOUT, page: () => Plain(CHECKOUT), binding: new ShowcaseOrderPayBinding() }]);

@@ -12,12 +12,9 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { allSelected, hundredthsOf, lineClass, selectionCount, totalText } from './cart_lines';
 import { ShowcaseShopcartController } from './showcase_shopcart_controller';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const sheet = vi.hoisted(() => ({ result: undefined as string | undefined, calls: [] as unknown[][] }));
 vi.mock('@/foundation/widget/showcase_common_widget/showcase_common', () => ({
@@ -59,7 +56,6 @@ const edits = () => requestsTo('/showcase/car/editCart').map((r) => r.query);
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   sheet.result = undefined;
   sheet.calls.length = 0;
   const Plain = defineComponent({ render: () => h('div') });

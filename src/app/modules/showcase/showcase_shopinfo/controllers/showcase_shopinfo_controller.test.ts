@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
@@ -15,12 +15,9 @@ import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { REVIEW_ROUTE, SHARE_DESCRIPTION, ShowcaseShopInfoController, licenceTerms } from './showcase_shopinfo_controller';
 import { topBarLook } from '../views/top_bar';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SPEC = 'title:颜色,titleKey:one,subTitle:白色-粉色-蓝色';
 const skus = (...inv: string[]) => inv.map((inventory, i) => ({ id: 70 + i, one: `c${i}`, two: '', three: '', price: `${i + 1}0.00`, inventory }));
@@ -57,7 +54,6 @@ const logIn = () => locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token:
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   const Plain = defineComponent({ render: () => h('div') });
   nav.setRoutes(['/home', REVIEW_ROUTE].map((name) => ({ name, page: () => Plain })));
   void nav.toNamed('/home');

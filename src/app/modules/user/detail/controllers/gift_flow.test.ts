@@ -11,12 +11,9 @@ import { useAppServices } from '../../../../../../test/services';
 import { UserDetailBinding } from '../bindings/user_detail_binding';
 import { UserDetailController } from './user_detail_controller';
 import { NO_AMOUNT_TEXT, PAY_DELAY_MS, type GiftDialogKind } from './gift_flow';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 interface Rig {
   c: UserDetailController;
@@ -76,7 +73,6 @@ function answers(opts: { adNum?: unknown; money?: unknown; pay?: Record<string, 
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(['/home', '/money/money-recharge'].map((name) => ({ name, page: () => ({ render: () => null }) })));
   void nav.toNamed('/home');
   store().saveUserInfo({ code: 1, token: 'tok', id: 10000 });

@@ -19,12 +19,9 @@ import {
 } from './user_detail_controller';
 import { FOLD_MENU_MS, foldMenuOffset, foldMenuScale } from './profile_fold_menu';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
@@ -52,7 +49,6 @@ function logIn(id: number | string = 10000): void {
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(['/home', CHAT_ROUTE, INVITE_ROUTE, POSTER_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
   void nav.toNamed('/home');
   mockServer.use(

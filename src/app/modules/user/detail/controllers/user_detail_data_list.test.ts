@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -7,12 +7,9 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { UserDetailDataList, type DatalistOwner } from './user_detail_data_list';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 interface Rig {
   list: UserDetailDataList;
@@ -42,7 +39,6 @@ let served: Array<Record<string, unknown>> = [];
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   served = works([1, 2, 3]);
   locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tok', id: 20001 });
   mockServer.use(

@@ -3,12 +3,9 @@ import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
 import { creatMenuList, skipJudge, type MenuOwner } from './user_detail_menu';
 import { POSTER_HEIGHT, POSTER_LAYOUT, POSTER_WIDTH, posterPlan } from '../../poster/poster_layout';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const names = ['/home', '/message/message-detail', '/set/set-system', '/money/money-detail'];
@@ -19,7 +16,6 @@ function owner(): MenuOwner & { calls: string[] } {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(names.map((name) => ({ name, page: () => Plain(name) })));
   void nav.toNamed('/home');
 });

@@ -4,18 +4,17 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { UserFanController, fanInfo } from './user_fan_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const FANS = '/api/personal/fans';
 const FOLLOW = '/api/index/attention';
@@ -24,7 +23,6 @@ const made: UserFanController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
   DebounceUtils.instance.cancelAll();
-  toast.mockClear();
   vi.useRealTimers();
 });
 
@@ -83,7 +81,7 @@ describe('fan list paging', () => {
     expect(c.list.items).toHaveLength(60);
     expect(c.list.page).toBe(3);
     expect(c.list.failed).toBe(true);
-    expect(toast).toHaveBeenCalledWith(tr('common_net_error'));
+    expect(toasts).toContain(tr('common_net_error'));
   });
 
   it('reloads from page 1 when a list button is tapped, the current one too', async () => {
@@ -148,7 +146,7 @@ describe('follow buttons', () => {
     await settle();
     expect(requestsTo(FOLLOW)).toHaveLength(1);
     expect(marks(c)).toEqual([0, 0, 0]);
-    expect(toast).toHaveBeenLastCalledWith('操作太频繁');
+    expect(toasts.at(-1)).toBe('操作太频繁');
   });
 
   it('asks a logged-out user to log in and sends nothing', async () => {
@@ -157,7 +155,7 @@ describe('follow buttons', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.followFn(5);
     await settle();
-    expect(toast).toHaveBeenCalledWith('请先登陆');
+    expect(toasts).toContain('请先登陆');
     expect(requestsTo(FOLLOW)).toHaveLength(0);
     expect(marks(c)).toEqual([0]);
   });

@@ -15,12 +15,9 @@ import { UserLoginVeriController } from './user_login_veri_controller';
 import { UserLoginPassSigninController } from './user_login_pass_signin_controller';
 import { UserLoginPassResetController } from './user_login_pass_reset_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = [
   '/home',
@@ -47,7 +44,6 @@ const codeRequests = () =>
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
 });
 
