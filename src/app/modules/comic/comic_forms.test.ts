@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -12,7 +11,7 @@ import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { progressText } from '@/app/modules/publish';
-import { deferred, flush } from '../../../../test/deferred';
+import { deferred, flush, settle } from '../../../../test/deferred';
 import { useAppServices } from '../../../../test/services';
 import { ComicCreateBinding } from './comic_create/bindings/comic_create_binding';
 import { ComicCreateController, COMIC_COLLECT_CREATE_ROUTE, INSET_COMPLETE_ROUTE } from './comic_create/controllers/comic_create_controller';
@@ -20,6 +19,7 @@ import { CHAPTER_FAILED, SERIES_EMPTY, SHORT_COMIC } from './comic_create/contro
 import { ComicCollectCreateBinding } from './comic_collect_create/bindings/comic_collect_create_binding';
 import { CLOSE_AFTER_EDIT_MS, ComicCollectCreateController } from './comic_collect_create/controllers/comic_collect_create_controller';
 import { captureToasts } from '../../../../test/toasts';
+import { plainPage } from '../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -32,8 +32,6 @@ const LABELS = '/api/space/getlabel';
 const GETINFO = '/api/space/getinfo';
 const USERINFO = '/api/personal/userinfo';
 const DEMO_ID = 10_000;
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const names = () => nav.stack.map((e) => e.name);
 const store = () => locator.find(OrvelGetStorage);
 const progressShown = () => {
@@ -43,17 +41,13 @@ const progressShown = () => {
 const demoSeries = () => seriesList.find((s) => s.author_id === DEMO_ID)!;
 const infoRequests = (type: string) => requestsTo(GETINFO).filter((r) => r.query.type === type);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 beforeEach(async () => {
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: CHAPTER, page: () => Plain(CHAPTER), binding: new ComicCreateBinding() },
-    { name: SERIES, page: () => Plain(SERIES), binding: new ComicCollectCreateBinding() },
-    { name: INSET_COMPLETE_ROUTE, page: () => Plain(INSET_COMPLETE_ROUTE) },
-    { name: '/set/set-identityAuth', page: () => Plain('/set/set-identityAuth') },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: CHAPTER, page: () => plainPage(CHAPTER), binding: new ComicCreateBinding() },
+    { name: SERIES, page: () => plainPage(SERIES), binding: new ComicCollectCreateBinding() },
+    { name: INSET_COMPLETE_ROUTE, page: () => plainPage(INSET_COMPLETE_ROUTE) },
+    { name: '/set/set-identityAuth', page: () => plainPage('/set/set-identityAuth') },
   ]);
   void nav.toNamed('/home');
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');

@@ -9,6 +9,7 @@ import BuildTargetInEntrust from './BuildTargetInEntrust.vue';
 import BuildTargetWidget from './BuildTargetWidget.vue';
 import BuildEntrustUser from './BuildEntrustUser.vue';
 import { chatIdOf, setUserProfilePage } from './entrust_user_links';
+import { plainRoutes } from '../../../../test/pages';
 
 describe('BuildEntrustDemand', () => {
   const lines = (w: ReturnType<typeof mount>) =>
@@ -72,7 +73,6 @@ describe('BuildEntrustBasicWidget', () => {
 });
 
 const ProfileView = defineComponent({ name: 'UserDetailView', render: () => h('div') });
-const BlankPage = { render: () => null };
 class ProfileBinding extends TaggedBinding {
   dependencies(): void {}
 }
@@ -81,7 +81,7 @@ describe('BuildEntrustUser', () => {
   beforeEach(() => {
     nav.reset();
     nav.setRoutes(
-      ['/home', '/message/message-detail', '/user/user-detail'].map((name) => ({ name, page: () => BlankPage })),
+      plainRoutes(['/home', '/message/message-detail', '/user/user-detail']),
     );
     void nav.toNamed('/home');
   });

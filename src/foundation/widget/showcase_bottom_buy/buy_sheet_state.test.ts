@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -12,6 +11,7 @@ import { BUY_CAR_CHANGE_SUCCESS, BuySheetState, ORDER_PAY_ROUTE } from './buy_sh
 import { jsonMapOf } from './showcase_goods';
 import ShowcaseBottomBuy from './ShowcaseBottomBuy.vue';
 import { captureToasts } from '../../../../test/toasts';
+import { plainRoutes } from '../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -61,8 +61,7 @@ const dim = (s: BuySheetState, i: number) => s.dimensions[i]!;
 
 useAppServices();
 beforeEach(() => {
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home', ORDER_PAY_ROUTE].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home', ORDER_PAY_ROUTE]));
   void nav.toNamed('/home');
 });
 

@@ -6,8 +6,9 @@ import { nav } from '@/platform/navigator';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { useAppServices } from '../../../../test/services';
 import { flush } from '../../../../test/deferred';
-import { mountNavHost, plainPage, unmountNavHost } from '../dialog/nav_host.fixture';
+import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import { diolagPayFinish, PAY_SUCCESS_NAME } from './showcase_buy_success';
+import { plainPage, plainRoutes } from '../../../../test/pages';
 
 useAppServices();
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
   // As in the app, "/home" stands at most once on the stack.
   nav.setRoutes([
     { name: '/home', page: () => plainPage('/home'), single: true },
-    ...[CHECKOUT, HUB].map((name) => ({ name, page: () => plainPage(name) })),
+    ...plainRoutes([CHECKOUT, HUB]),
   ]);
   goShowcase = vi.fn();
   locator.put(HomeController, { goShowcase } as unknown as HomeController);

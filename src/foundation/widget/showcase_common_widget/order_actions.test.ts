@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -18,6 +17,7 @@ import { flush } from '../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
 import { captureToasts } from '../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../test/pages';
 
 const toasts = captureToasts();
 const copied = vi.hoisted(() => [] as string[]);
@@ -26,8 +26,6 @@ vi.mock('@capacitor/clipboard', () => ({
 }));
 
 useAppServices();
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const PAGES = ['/dev/kit', '/showcase/showcase-order-pay', '/showcase/showcase-ip-book', '/showcase/showcase-shopinfo'] as const;
 
 let host: VueWrapper | undefined;
@@ -35,7 +33,7 @@ let row: VueWrapper | undefined;
 
 beforeEach(async () => {
   copied.length = 0;
-  nav.setRoutes([{ name: '/home', single: true, page: () => Plain('/home') }, ...PAGES.map((name) => ({ name, page: () => Plain(name) }))]);
+  nav.setRoutes([{ name: '/home', single: true, page: () => plainPage('/home') }, ...plainRoutes(PAGES)]);
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   void nav.toNamed('/home');
   await flush();

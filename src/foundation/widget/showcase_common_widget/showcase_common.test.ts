@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -10,16 +9,15 @@ import { useAppServices } from '../../../../test/services';
 import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, openGoodsPage, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
 import { captureToasts } from '../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../test/pages';
 
 const toasts = captureToasts();
 
 const ROUTES = ['/home', '/order/order-manag-detail', '/showcase/showcase-shopcart', '/collect/collect-detail', '/message/message-detail'];
 
-const Plain = defineComponent({ render: () => h('div') });
-
 useAppServices();
 beforeEach(() => {
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain, ...(name === '/home' ? { single: true } : {}) })));
+  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => plainPage(), ...(name === '/home' ? { single: true } : {}) })));
   void nav.toNamed('/home');
 });
 
@@ -95,7 +93,7 @@ describe('a goods card', () => {
     ['other goods', '2', 3],
     ['the goods on top', '1', 2],
   ])('on a goods page opens %s as a new page or not', async (_label, id, pages) => {
-    nav.setRoutes([...ROUTES, '/showcase/showcase-shopinfo'].map((name) => ({ name, page: () => Plain })));
+    nav.setRoutes(plainRoutes([...ROUTES, '/showcase/showcase-shopinfo']));
     void nav.toNamed('/showcase/showcase-shopinfo', { shopId: '1' });
     await openGoodsPage(id);
     await flush();

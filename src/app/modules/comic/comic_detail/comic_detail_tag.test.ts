@@ -4,14 +4,14 @@ import { nav } from '@/platform/navigator';
 import { useAppServices } from '../../../../../test/services';
 import { ComicDetailController } from './controllers/comic_detail_controller';
 import { openComicDetail } from './comic_detail_tag';
+import { plainRoutes } from '../../../../../test/pages';
 
 // The page itself is not what is tested here: a stand-in of the same name loads at once.
 vi.mock('./views/ComicDetailView.vue', () => ({ default: { name: 'ComicDetailView', render: () => null } }));
 
 useAppServices();
 beforeEach(() => {
-  const page = () => ({ render: () => null });
-  nav.setRoutes([{ name: '/home', page }, { name: '/comic/comic-review', page }]);
+  nav.setRoutes(plainRoutes(['/home', '/comic/comic-review']));
   void nav.toNamed('/home');
 });
 

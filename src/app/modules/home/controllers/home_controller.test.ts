@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -23,10 +22,9 @@ import {
   type HomeServices,
 } from './home_controller';
 import { captureToasts } from '../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../test/pages';
 
 const toasts = captureToasts();
-
-const Plain = (name: string) => defineComponent({ name, setup: () => () => h('div', name) });
 
 interface Rig {
   controller: HomeController;
@@ -72,7 +70,7 @@ function rig(opts: { update?: boolean; clipboard?: string } = {}): Rig {
     openGuide: (keys) => void r.guides.push(keys.map((k) => k.name)),
     openCrowdFundingDialog: (_c, address) => {
       r.crowdDialogs.push(address);
-      void nav.dialog(Plain('Crowd'), { barrierDismissible: false, name: CROWD_FUNDING_DIALOG_NAME });
+      void nav.dialog(plainPage('Crowd'), { barrierDismissible: false, name: CROWD_FUNDING_DIALOG_NAME });
     },
   };
   r.discover = { judgeIsYoung: vi.fn<() => void>(), gotoShowcase: vi.fn<() => void>() };
@@ -92,7 +90,7 @@ beforeEach(() => {
   locator.put(OrvelEntrust, new OrvelEntrust());
   locator.put(OrvelShowcase, new OrvelShowcase());
   locator.put(OrvelUser, new OrvelUser());
-  nav.setRoutes(['/home', LOGIN_ROUTE, CROWD_FUNDING_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(['/home', LOGIN_ROUTE, CROWD_FUNDING_ROUTE]));
   void nav.toNamed('/home');
 });
 

@@ -14,6 +14,7 @@ import { REFUSED_ADDRESS_TEXT } from './web_surface_controller';
 import { WebviewBoxBinding } from '../bindings/webview_box_binding';
 import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
 import { captureToasts } from '../../../../../test/toasts';
+import { plainPage } from '../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -56,10 +57,10 @@ beforeEach(() => {
   surfaces = [];
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
-    { name: '/home', page: () => ({ render: () => null }) },
-    { name: '/webview/webview-box', page: () => ({ render: () => null }), binding: new WebviewBoxBinding() },
-    { name: '/webview/webview-crowd-funding', page: () => ({ render: () => null }), binding: new WebViewFundingBinding() },
-    { name: '/other', page: () => ({ render: () => null }) },
+    { name: '/home', page: () => plainPage() },
+    { name: '/webview/webview-box', page: () => plainPage(), binding: new WebviewBoxBinding() },
+    { name: '/webview/webview-crowd-funding', page: () => plainPage(), binding: new WebViewFundingBinding() },
+    { name: '/other', page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
 });

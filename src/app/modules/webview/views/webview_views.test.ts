@@ -9,13 +9,14 @@ import { WebviewBoxBinding } from '../bindings/webview_box_binding';
 import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
 import { WebviewContentBinding } from '../bindings/webview_content_binding';
 import { captureToasts } from '../../../../../test/toasts';
+import { plainPage } from '../../../../../test/pages';
 
 const toasts = captureToasts();
 
 beforeEach(() => {
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
-    { name: '/home', page: () => ({ render: () => null }) },
+    { name: '/home', page: () => plainPage() },
     { name: '/webview/webview-box', page: () => import('./WebviewBoxView.vue'), binding: new WebviewBoxBinding() },
     { name: '/webview/webview-crowd-funding', page: () => import('./WebViewFundingView.vue'), binding: new WebViewFundingBinding() },
     { name: '/webview/webview-more-content', page: () => import('./WebviewContentView.vue'), binding: new WebviewContentBinding() },

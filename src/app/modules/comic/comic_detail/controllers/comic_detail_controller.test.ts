@@ -15,23 +15,20 @@ import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { comicDetailTagOf } from '../comic_detail_tag';
 import { ComicDetailController, LOGIN_FIRST } from './comic_detail_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
 const DETAIL = '/comic/comic-detail';
 const HOMEPAGE = '/api/works/app_homepage';
 const COLLECT = '/api/works/shouca';
-const page = () => ({ render: () => null });
 const store = () => locator.find(OrvelGetStorage);
 
 useAppServices();
 beforeEach(() => {
   nav.setRoutes([
-    { name: '/home', page },
-    { name: '/comic/comic-review', page },
-    { name: '/comic/comic-read', page },
-    { name: '/user/user-login-main', page },
-    { name: DETAIL, page, binding: new ComicDetailBinding() },
+    ...plainRoutes(['/home', '/comic/comic-review', '/comic/comic-read', '/user/user-login-main']),
+    { name: DETAIL, page: () => plainPage(DETAIL), binding: new ComicDetailBinding() },
   ]);
   void nav.toNamed('/home');
 });

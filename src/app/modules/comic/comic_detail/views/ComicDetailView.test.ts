@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
@@ -11,6 +10,7 @@ import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController } from '../controllers/comic_detail_controller';
 import { comicDetailTagOf } from '../comic_detail_tag';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -19,9 +19,8 @@ let host: VueWrapper | undefined;
 
 useAppServices();
 beforeEach(() => {
-  const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
   nav.setRoutes([
-    ...['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review'].map((name) => ({ name, page: () => Plain(name) })),
+    ...plainRoutes(['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review']),
     { name: DETAIL, page: () => import('./ComicDetailView.vue'), binding: new ComicDetailBinding() },
   ]);
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -17,6 +16,7 @@ import { APPLICANTS_ROUTE, DETAIL_ROUTE } from '../../entrust_detail/controllers
 import { EntrustApplyBinding } from '../bindings/entrust_apply_binding';
 import { DETAIL_REFRESH_MS, EntrustApplyController, PAY_TEXT, PAY_TITLE } from './entrust_apply_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -26,8 +26,6 @@ const DEPOSIT = '/api/entpersonal/newPaydrawDeposit';
 /** The demo account's request: three applicants, no painter chosen. */
 const REQUEST = '3001';
 const FIRST_APPLICANT = 20002;
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 let detail: EntrustDetailController;
@@ -35,9 +33,9 @@ let detail: EntrustDetailController;
 beforeEach(async () => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
-    ...['/home', '/message/message-detail', '/user/user-detail'].map((name) => ({ name, page: () => Plain(name) })),
-    { name: DETAIL_ROUTE, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
-    { name: APPLICANTS_ROUTE, page: () => Plain(APPLICANTS_ROUTE), binding: new EntrustApplyBinding() },
+    ...plainRoutes(['/home', '/message/message-detail', '/user/user-detail']),
+    { name: DETAIL_ROUTE, page: () => plainPage(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
+    { name: APPLICANTS_ROUTE, page: () => plainPage(APPLICANTS_ROUTE), binding: new EntrustApplyBinding() },
   ]);
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   store().saveUserInfo(reply.body!);

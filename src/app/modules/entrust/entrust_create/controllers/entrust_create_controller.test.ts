@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -19,6 +18,7 @@ import {
 } from './entrust_create_controller';
 import { checkAndFill, EntrustCreateStepOneState, EntrustCreateStepThrState, EntrustCreateStepTwoState } from './entrust_create_form';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -27,15 +27,13 @@ const PUBLISH = '/api/entreleasestep/publishform';
 const DEMO = '13800000000';
 /** A seeded painter without identity verification. */
 const UNVERIFIED = '13910000001';
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: CREATE_ROUTE, page: () => Plain(CREATE_ROUTE), binding: new EntrustCreateBinding() },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: CREATE_ROUTE, page: () => plainPage(CREATE_ROUTE), binding: new EntrustCreateBinding() },
   ]);
   void nav.toNamed('/home');
 });

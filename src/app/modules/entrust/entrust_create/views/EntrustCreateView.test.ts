@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -10,6 +9,7 @@ import { flush } from '../../../../../../test/deferred';
 import { EntrustCreateBinding } from '../bindings/entrust_create_binding';
 import { CREATE_ROUTE, EntrustCreateController } from '../controllers/entrust_create_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -21,9 +21,8 @@ beforeEach(async () => {
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   store.saveUserInfo(reply.body!);
   store.saveUserDetailInfo({ uid: 10001, tel: '13800000000' });
-  const Plain = defineComponent({ name: 'HomePlain', setup: () => () => h('div', 'home') });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
+    { name: '/home', page: () => plainPage('/home') },
     { name: CREATE_ROUTE, page: () => import('./EntrustCreateView.vue'), binding: new EntrustCreateBinding() },
   ]);
 });

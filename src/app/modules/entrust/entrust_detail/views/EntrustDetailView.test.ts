@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
@@ -13,6 +12,7 @@ import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController, entrustDetailTagOf } from '../controllers/entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, detailViewOf, PAINTER_APPLY_ROUTE } from '../controllers/entrust_record';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -71,9 +71,8 @@ beforeEach(() => {
     route('get', '/api/entindex/detail', () => answers.basic),
     route('get', '/api/entrust/getmystate', () => answers.state),
   );
-  const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', { class: 'plain' }, name) });
   nav.setRoutes([
-    ...['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE].map((name) => ({ name, page: () => Plain(name) })),
+    ...plainRoutes(['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE]),
     { name: DETAIL_ROUTE, page: () => import('./EntrustDetailView.vue'), binding: new EntrustDetailBinding() },
   ]);
 });

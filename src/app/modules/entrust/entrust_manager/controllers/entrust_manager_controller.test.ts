@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -13,6 +12,7 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustManagerBinding } from '../bindings/entrust_manager_binding';
 import { canRemove, EntrustManagerController, PAGE_SIZE } from './entrust_manager_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 vi.mock('@/foundation/widget/dialog/dialog', () => ({
@@ -22,7 +22,6 @@ vi.mock('@/foundation/widget/dialog/dialog', () => ({
 const MINE = '/api/entpersonal/index';
 const APPLIED = '/api/entpersonal/myApplyindex';
 const DELETE = '/api/entpersonal/delmyentper';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const ROUTE = '/entrust/entrust-manager';
 
 const rows = (n: number, from = 1): ReplyMap[] => Array.from({ length: n }, (_, i) => ({ id: from + i, entrust_title: `委托${from + i}`, applycount: 0, checkpainter: 0 }));
@@ -31,9 +30,9 @@ beforeEach(() => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 7 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: ROUTE, page: () => Plain, binding: new EntrustManagerBinding() },
-    { name: '/entrust/entrust-detail', page: () => Plain },
+    { name: '/home', page: () => plainPage() },
+    { name: ROUTE, page: () => plainPage(), binding: new EntrustManagerBinding() },
+    { name: '/entrust/entrust-detail', page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -14,20 +13,20 @@ import { DETAIL_ROUTE, PAINTER_UPLOAD_ROUTE } from '../../entrust_detail/control
 import { EntrustPainterUploadBinding } from '../bindings/entrust_painter_upload_binding';
 import { CLOSE_AFTER_UPLOAD_MS, EntrustPainterUploadController } from './entrust_painter_upload_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
 const SAVE = '/api/entindex/partSave';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-painter', uid: 8 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, page: () => Plain, binding: new EntrustDetailBinding() },
-    { name: PAINTER_UPLOAD_ROUTE, page: () => Plain, binding: new EntrustPainterUploadBinding() },
+    { name: '/home', page: () => plainPage() },
+    { name: DETAIL_ROUTE, page: () => plainPage(), binding: new EntrustDetailBinding() },
+    { name: PAINTER_UPLOAD_ROUTE, page: () => plainPage(), binding: new EntrustPainterUploadBinding() },
   ]);
   void nav.toNamed('/home');
 });

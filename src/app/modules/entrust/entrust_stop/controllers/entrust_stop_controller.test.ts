@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -15,6 +14,7 @@ import { DETAIL_ROUTE, STOP_ROUTE } from '../../entrust_detail/controllers/entru
 import { EntrustStopBinding } from '../bindings/entrust_stop_binding';
 import { CLOSE_AFTER_STOP_MS, EntrustStopController, PICTURE_HINT, REASON_HINT } from './entrust_stop_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 const dialogs = vi.hoisted(() => [] as string[]);
@@ -28,7 +28,6 @@ vi.mock('@/foundation/widget/dialog/dialog', () => ({
 const CANCEL = '/api/entindex/projectCancel';
 const WITHDRAW = '/api/entindex/cxprojectCancel';
 const DISSENT = '/api/entindex/dissent';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
@@ -37,9 +36,9 @@ beforeEach(() => {
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 8 });
   locator.find(OrvelGetStorage).saveUserDetailInfo({ uid: 8 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, page: () => Plain, binding: new EntrustDetailBinding() },
-    { name: STOP_ROUTE, page: () => Plain, binding: new EntrustStopBinding() },
+    { name: '/home', page: () => plainPage() },
+    { name: DETAIL_ROUTE, page: () => plainPage(), binding: new EntrustDetailBinding() },
+    { name: STOP_ROUTE, page: () => plainPage(), binding: new EntrustStopBinding() },
   ]);
   void nav.toNamed('/home');
 });

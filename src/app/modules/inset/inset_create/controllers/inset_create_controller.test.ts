@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -12,11 +11,12 @@ import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { progressText } from '@/app/modules/publish';
-import { deferred, flush } from '../../../../../../test/deferred';
+import { deferred, flush, settle } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { InsetCreateBinding } from '../bindings/inset_create_binding';
 import { CLOSE_AFTER_EDIT_MS, INSET_COMPLETE_ROUTE, InsetCreateController, PUBLISH_FAILED } from './inset_create_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -32,23 +32,17 @@ const DEMO = '13800000000';
 /** A seeded painter without identity verification. */
 const UNVERIFIED = '13910000001';
 const DEMO_WORK = '5049';
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const names = () => nav.stack.map((e) => e.name);
 const progressDialog = () => nav.stack.find((e) => e.name === 'publishProgress');
 const shown = () => progressText((progressDialog()!.props as { progress: () => number }).progress());
 
 /** Lets promise callbacks run without timers (safe under fake timers). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 beforeEach(() => {
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: FORM, page: () => Plain(FORM), binding: new InsetCreateBinding() },
-    { name: INSET_COMPLETE_ROUTE, page: () => Plain(INSET_COMPLETE_ROUTE) },
-    { name: IDENTITY, page: () => Plain(IDENTITY) },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: FORM, page: () => plainPage(FORM), binding: new InsetCreateBinding() },
+    { name: INSET_COMPLETE_ROUTE, page: () => plainPage(INSET_COMPLETE_ROUTE) },
+    { name: IDENTITY, page: () => plainPage(IDENTITY) },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { failNext } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { DEMO_USER_ID } from '@mock/db/accounts';
@@ -14,16 +13,16 @@ import { flush } from '../../../../../../test/deferred';
 import { ShowcaseIpBookBinding } from '../bindings/showcase_ip_book_binding';
 import { SAVE_DONE_TEXT, SAVE_FAILED_TEXT, ShowcaseIpBookController } from './showcase_ip_book_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
 useAppServices();
 
 const BOOK = '/showcase/showcase-ip-book';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 
 beforeEach(async () => {
-  nav.setRoutes([{ name: '/home', page: () => Plain }, { name: BOOK, page: () => Plain, binding: new ShowcaseIpBookBinding() }]);
+  nav.setRoutes([{ name: '/home', page: () => plainPage() }, { name: BOOK, page: () => plainPage(), binding: new ShowcaseIpBookBinding() }]);
   void nav.toNamed('/home');
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   locator.find(OrvelGetStorage).saveUserInfo(reply.body!);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -13,6 +12,7 @@ import { useAppServices } from '../../../../../../test/services';
 import { allSelected, hundredthsOf, lineClass, selectionCount, totalText } from './cart_lines';
 import { ShowcaseShopcartController } from './showcase_shopcart_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -58,8 +58,7 @@ useAppServices();
 beforeEach(() => {
   sheet.result = undefined;
   sheet.calls.length = 0;
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home', ORDER_PAY_ROUTE].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home', ORDER_PAY_ROUTE]));
   void nav.toNamed('/home');
 });
 

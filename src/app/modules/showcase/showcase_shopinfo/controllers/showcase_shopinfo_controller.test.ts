@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -16,6 +15,7 @@ import { useAppServices } from '../../../../../../test/services';
 import { REVIEW_ROUTE, SHARE_DESCRIPTION, ShowcaseShopInfoController, licenceTerms } from './showcase_shopinfo_controller';
 import { topBarLook } from '../views/top_bar';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -54,8 +54,7 @@ const logIn = () => locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token:
 
 useAppServices();
 beforeEach(() => {
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home', REVIEW_ROUTE].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home', REVIEW_ROUTE]));
   void nav.toNamed('/home');
 });
 

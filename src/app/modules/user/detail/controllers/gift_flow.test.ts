@@ -12,6 +12,7 @@ import { UserDetailBinding } from '../bindings/user_detail_binding';
 import { UserDetailController } from './user_detail_controller';
 import { NO_AMOUNT_TEXT, PAY_DELAY_MS, type GiftDialogKind } from './gift_flow';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -73,7 +74,7 @@ function answers(opts: { adNum?: unknown; money?: unknown; pay?: Record<string, 
 
 useAppServices();
 beforeEach(() => {
-  nav.setRoutes(['/home', '/money/money-recharge'].map((name) => ({ name, page: () => ({ render: () => null }) })));
+  nav.setRoutes(plainRoutes(['/home', '/money/money-recharge']));
   void nav.toNamed('/home');
   store().saveUserInfo({ code: 1, token: 'tok', id: 10000 });
 });

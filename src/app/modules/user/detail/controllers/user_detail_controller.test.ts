@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -20,10 +19,9 @@ import {
 import { FOLD_MENU_MS, foldMenuOffset, foldMenuScale } from './profile_fold_menu';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 interface Rig {
@@ -49,7 +47,7 @@ function logIn(id: number | string = 10000): void {
 
 useAppServices();
 beforeEach(() => {
-  nav.setRoutes(['/home', CHAT_ROUTE, INVITE_ROUTE, POSTER_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(['/home', CHAT_ROUTE, INVITE_ROUTE, POSTER_ROUTE]));
   void nav.toNamed('/home');
   mockServer.use(
     route('get', '/api/personal/userinfo', (req) => ({ code: 1, msg: 'success', id: req.query['id'] ?? 'own', nickname: 'N', iscare: 0, uid: '77' })),
@@ -108,7 +106,7 @@ describe('whose page it is', () => {
   });
 
   it('a tagged binding makes its controller at once from the push\'s arguments', () => {
-    void nav.to(Plain('UserDetailView'), { args: { userId: '20003' }, binding: new UserDetailBinding('USER_DETAIL9') });
+    void nav.to(plainPage('UserDetailView'), { args: { userId: '20003' }, binding: new UserDetailBinding('USER_DETAIL9') });
     expect(locator.isPrepared(UserDetailController, 'USER_DETAIL9')).toBe(true);
     const c = locator.find(UserDetailController, 'USER_DETAIL9');
     expect([c.userId, c.isSelf]).toEqual(['20003', false]);

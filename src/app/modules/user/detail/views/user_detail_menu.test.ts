@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
 import { creatMenuList, skipJudge, type MenuOwner } from './user_detail_menu';
 import { POSTER_HEIGHT, POSTER_LAYOUT, POSTER_WIDTH, posterPlan } from '../../poster/poster_layout';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const names = ['/home', '/message/message-detail', '/set/set-system', '/money/money-detail'];
 
 function owner(): MenuOwner & { calls: string[] } {
@@ -16,7 +14,7 @@ function owner(): MenuOwner & { calls: string[] } {
 }
 
 beforeEach(() => {
-  nav.setRoutes(names.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(names));
   void nav.toNamed('/home');
 });
 

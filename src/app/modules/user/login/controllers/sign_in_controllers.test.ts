@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo, requestLog } from '@mock/log';
@@ -16,6 +15,7 @@ import { UserLoginPassSigninController } from './user_login_pass_signin_controll
 import { UserLoginPassResetController } from './user_login_pass_reset_controller';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
 
@@ -27,7 +27,6 @@ const ROUTES = [
   '/user/user-login-pass-signin',
   '/user/user-login-pass-reset',
 ];
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 /** Opens "/home" then `path`, and makes the screen's controller as its view would. */
 function open<T extends object>(path: RouteName, type: Type<T>, make: () => T): T {
@@ -44,7 +43,7 @@ const codeRequests = () =>
 
 useAppServices();
 beforeEach(() => {
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(ROUTES));
 });
 
 afterEach(() => {
