@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
+import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { progressText } from '@/app/modules/publish';
@@ -18,6 +19,8 @@ import { ComicCreateController, COMIC_COLLECT_CREATE_ROUTE, INSET_COMPLETE_ROUTE
 import { CHAPTER_FAILED, SERIES_EMPTY, SHORT_COMIC } from './comic_create/controllers/comic_create_form';
 import { ComicCollectCreateBinding } from './comic_collect_create/bindings/comic_collect_create_binding';
 import { CLOSE_AFTER_EDIT_MS, ComicCollectCreateController } from './comic_collect_create/controllers/comic_collect_create_controller';
+import { InsetCreateBinding } from '../inset/inset_create/bindings/inset_create_binding';
+import { InsetCreateController, PUBLISH_FAILED } from '../inset/inset_create/controllers/inset_create_controller';
 import { captureToasts } from '../../../../test/toasts';
 import { plainPage } from '../../../../test/pages';
 
@@ -27,6 +30,7 @@ useAppServices();
 
 const CHAPTER = '/comic/comic-create';
 const SERIES = COMIC_COLLECT_CREATE_ROUTE;
+const ILLUSTRATION = '/inset/inset-create';
 const ICONXL = '/api/space/iconxl';
 const LABELS = '/api/space/getlabel';
 const GETINFO = '/api/space/getinfo';
@@ -46,6 +50,7 @@ beforeEach(async () => {
     { name: '/home', page: () => plainPage('/home') },
     { name: CHAPTER, page: () => plainPage(CHAPTER), binding: new ComicCreateBinding() },
     { name: SERIES, page: () => plainPage(SERIES), binding: new ComicCollectCreateBinding() },
+    { name: ILLUSTRATION, page: () => plainPage(ILLUSTRATION), binding: new InsetCreateBinding() },
     { name: INSET_COMPLETE_ROUTE, page: () => plainPage(INSET_COMPLETE_ROUTE) },
     { name: '/set/set-identityAuth', page: () => plainPage('/set/set-identityAuth') },
   ]);
@@ -76,6 +81,14 @@ async function openSeries(args?: unknown): Promise<ComicCollectCreateController>
   return c;
 }
 
+async function openIllustration(): Promise<InsetCreateController> {
+  void nav.toNamed(ILLUSTRATION);
+  const c = locator.find(InsetCreateController);
+  c.markReady();
+  await flush();
+  return c;
+}
+
 function fillChapter(c: ComicCreateController): void {
   c.title = '第2话 海风';
   c.description = '海风吹过小岛，带来远方的信。';
@@ -92,6 +105,15 @@ function fillSeries(c: ComicCollectCreateController): void {
   c.description = '一封来自海岛的信，讲述夏天的故事。';
   c.changeCheckLabel([{ id: '4' }]);
   c.setCoverImages({ 'blob:c': 'upload/s.jpg' });
+  c.clickAgress();
+}
+
+function fillIllustration(c: InsetCreateController): void {
+  c.title = '海边的黄昏';
+  c.description = '夕阳落在海面上，一片金色。';
+  c.changeCheckLabel([{ id: 4, name: '治愈' }]);
+  c.setCoverImages({ 'blob:c': 'upload/c.jpg' });
+  c.setWorkImages({ 'blob:a': 'upload/a.jpg', 'blob:b': 'upload/b.jpg' });
   c.clickAgress();
 }
 
@@ -237,20 +259,29 @@ describe('the series of a chapter', () => {
 
 interface FormRow {
   form: string;
-  open: () => Promise<ComicCreateController | ComicCollectCreateController>;
+  route: string;
+  open: () => Promise<ComicCreateController | ComicCollectCreateController | InsetCreateController>;
   fill: (c: never) => void;
   spy: () => ReturnType<typeof vi.spyOn>;
+  /** The figure at the start of every attempt. */
   start: string;
+  /** [ms after the start, figure]. */
   steps: Array<[ms: number, text: string]>;
   replyAt: number;
+  /** The figure is 90.0 % this long after an accepted reply. */
   full: number;
+  /** The form hands over to the complete screen this long after an accepted reply. */
   handOver: number;
   type: string;
+  /** The toast of a request without a reply. */
+  failedText: string;
 }
 
+// The three publishing forms share one run: the paced figure, one attempt at a time, the hand-over.
 const FORMS: FormRow[] = [
   {
     form: 'chapter',
+    route: CHAPTER,
     open: () => openChapter(),
     fill: fillChapter as (c: never) => void,
     spy: () => vi.spyOn(OrvelComic.prototype, 'postSpaceWorkadd'),
@@ -260,9 +291,11 @@ const FORMS: FormRow[] = [
     full: 800,
     handOver: 1200,
     type: 'mh',
+    failedText: CHAPTER_FAILED,
   },
   {
     form: 'series',
+    route: SERIES,
     open: () => openSeries(),
     fill: fillSeries as (c: never) => void,
     spy: () => vi.spyOn(OrvelComic.prototype, 'postSpaceXiliechadd'),
@@ -272,6 +305,21 @@ const FORMS: FormRow[] = [
     full: 100,
     handOver: 300,
     type: 'lz',
+    failedText: CHAPTER_FAILED,
+  },
+  {
+    form: 'illustration',
+    route: ILLUSTRATION,
+    open: () => openIllustration(),
+    fill: fillIllustration as (c: never) => void,
+    spy: () => vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd'),
+    start: '30.0%',
+    steps: [[500, '60.0%']],
+    replyAt: 800,
+    full: 800,
+    handOver: 1200,
+    type: 'ch',
+    failedText: PUBLISH_FAILED,
   },
 ];
 
@@ -279,35 +327,40 @@ const ACCEPTED: Reply = { status: 200, body: { code: 200, msg: '创建成功', s
 const REFUSED: Reply = { status: 200, body: { code: 0, msg: '名称重复', state: false } };
 
 describe.each(FORMS)('the $form form publishing', (row) => {
-  it(`paces the progress from ${row.start} and hands over to the complete screen`, async () => {
+  it(`paces the progress from ${row.start} and hands over to the complete screen, sending once`, async () => {
     const c = await row.open();
     row.fill(c as never);
     const answer = deferred<Reply>();
-    row.spy().mockReturnValue(answer.promise);
+    const send = row.spy().mockReturnValue(answer.promise);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const done = c.clickCommit();
     expect(progressShown()).toBe(row.start);
     let at = 0;
+    let before = row.start;
     for (const [ms, text] of row.steps) {
       await vi.advanceTimersByTimeAsync(ms - at - 1);
-      expect(progressShown()).not.toBe(text);
+      expect(progressShown()).toBe(before);
       await vi.advanceTimersByTimeAsync(1);
       expect(progressShown()).toBe(text);
       at = ms;
+      before = text;
     }
     await vi.advanceTimersByTimeAsync(row.replyAt - at);
     answer.resolve(ACCEPTED);
     await done;
+    // Accepted: a further tap sends nothing.
+    await c.clickCommit();
     await vi.advanceTimersByTimeAsync(row.full - 1);
-    expect(progressShown()).not.toBe('90.0%');
+    expect(progressShown()).toBe(before);
     await vi.advanceTimersByTimeAsync(1);
     expect(progressShown()).toBe('90.0%');
     await vi.advanceTimersByTimeAsync(row.handOver - row.full - 1);
-    expect(names().at(-1)).toBe('publishProgress');
+    expect(names()).toEqual(['/home', row.route, 'publishProgress']);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(names()).toEqual(['/home', INSET_COMPLETE_ROUTE]);
     expect(nav.arguments).toEqual({ type: row.type });
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it(`starts the next attempt at ${row.start} after a refusal, and acts once at a time`, async () => {
@@ -323,26 +376,43 @@ describe.each(FORMS)('the $form form publishing', (row) => {
     first.resolve(REFUSED);
     await one;
     expect(progressShown()).toBeUndefined();
+    expect(progressText(c.uploadProgress)).toBe(row.start);
     expect(toasts).toEqual(['名称重复']);
     void c.clickCommit();
     expect(progressShown()).toBe(row.start);
-    // Past the first attempt's step, short of this one's.
+    // Past the first attempt's step, short of this one's: the refusal cancelled the first's timers.
     await vi.advanceTimersByTimeAsync(row.steps[0][0] - 1);
     expect(progressShown()).toBe(row.start);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(progressShown()).toBe(row.steps[0][1]);
     second.resolve(REFUSED);
     await settle();
+    expect(toasts).toEqual(['名称重复', '名称重复']);
     expect(send).toHaveBeenCalledTimes(2);
-    expect(names()).toEqual(['/home', row.form === 'chapter' ? CHAPTER : SERIES]);
+    expect(names()).toEqual(['/home', row.route]);
   });
 
-  it('a request without a reply toasts "上传出错请稍后重试" and keeps the form', async () => {
+  it(`a request without a reply toasts "${row.failedText}" and keeps the form`, async () => {
     const c = await row.open();
     row.fill(c as never);
     row.spy().mockResolvedValue({ statusText: 'offline' });
     await c.clickCommit();
-    expect(toasts).toEqual([CHAPTER_FAILED]);
+    expect(toasts).toEqual([row.failedText]);
     expect(progressShown()).toBeUndefined();
     expect(c.title).not.toBe('');
+  });
+
+  it('a form closed during the hand-over opens nothing later', async () => {
+    const c = await row.open();
+    row.fill(c as never);
+    row.spy().mockResolvedValue(ACCEPTED);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.clickCommit();
+    await vi.advanceTimersByTimeAsync(row.handOver - 1);
+    nav.close(nav.stack.find((e) => e.name === row.route)!);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(names()).toEqual(['/home']);
   });
 });
 

@@ -6,12 +6,9 @@ import { userByTel } from '@mock/db/accounts';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
-import type { Reply } from '@/foundation/net/reply';
-import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { progressText } from '@/app/modules/publish';
-import { deferred, flush, settle } from '../../../../../../test/deferred';
+import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { InsetCreateBinding } from '../bindings/inset_create_binding';
 import { CLOSE_AFTER_EDIT_MS, INSET_COMPLETE_ROUTE, InsetCreateController, PUBLISH_FAILED } from './inset_create_controller';
@@ -34,9 +31,7 @@ const UNVERIFIED = '13910000001';
 const DEMO_WORK = '5049';
 const names = () => nav.stack.map((e) => e.name);
 const progressDialog = () => nav.stack.find((e) => e.name === 'publishProgress');
-const shown = () => progressText((progressDialog()!.props as { progress: () => number }).progress());
 
-/** Lets promise callbacks run without timers (safe under fake timers). */
 beforeEach(() => {
   nav.setRoutes([
     { name: '/home', page: () => plainPage('/home') },
@@ -157,6 +152,8 @@ describe('the real-name gate', () => {
   });
 });
 
+// The paced progress, one attempt at a time and the hand-over are tested with the other publishing
+// forms in comic_forms.test.ts; the illustration's own fields are tested here.
 describe('publishing', () => {
   it('sends "needExamine" "1" after a picture needed review, then "0" after any reply', async () => {
     await logIn(DEMO);
@@ -182,88 +179,6 @@ describe('publishing', () => {
     expect(toasts).toEqual([PUBLISH_FAILED]);
     expect(progressDialog()).toBeUndefined();
     expect(c.needExamine).toBe(1);
-  });
-
-  it('paces the progress: 30.0 %, 60.0 % at 500 ms, 90.0 % 800 ms after the reply, the complete screen at 1200 ms', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    const answer = deferred<Reply>();
-    const send = vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockReturnValue(answer.promise);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = c.clickCommit();
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(499);
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown()).toBe('60.0%');
-    await vi.advanceTimersByTimeAsync(300);
-    answer.resolve({ status: 200, body: { code: 200, msg: '发布成功', state: true } });
-    await done;
-    await vi.advanceTimersByTimeAsync(799);
-    expect(shown()).toBe('60.0%');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown()).toBe('90.0%');
-    await vi.advanceTimersByTimeAsync(399);
-    expect(names()).toEqual(['/home', FORM, 'publishProgress']);
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-    expect(names()).toEqual(['/home', INSET_COMPLETE_ROUTE]);
-    expect(nav.arguments).toEqual({ type: 'ch' });
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts every attempt at 30.0 %: a quick failure cancels the 500 ms step', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    const first = deferred<Reply>();
-    const second = deferred<Reply>();
-    vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const one = c.clickCommit();
-    await vi.advanceTimersByTimeAsync(100);
-    first.resolve({ status: 200, body: { code: 0, msg: '标题重复', state: false } });
-    await one;
-    expect(progressDialog()).toBeUndefined();
-    expect(c.uploadProgress).toBe(0.3);
-    void c.clickCommit();
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(400);
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(shown()).toBe('60.0%');
-    second.resolve({ status: 200, body: { code: 0, msg: '标题重复', state: false } });
-    await settle();
-    expect(toasts).toEqual(['标题重复', '标题重复']);
-  });
-
-  it('acts once: a second "提交" while the first is under way sends nothing', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    const answer = deferred<Reply>();
-    const send = vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockReturnValue(answer.promise);
-    const one = c.clickCommit();
-    await c.clickCommit();
-    answer.resolve({ status: 200, body: { code: 200, msg: '发布成功', state: true } });
-    await one;
-    await c.clickCommit();
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it('a form closed during the hand-over opens nothing later', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockResolvedValue({ status: 200, body: { code: 200, msg: '发布成功', state: true } });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await c.clickCommit();
-    await vi.advanceTimersByTimeAsync(900);
-    nav.close(nav.stack.find((e) => e.name === FORM)!);
-    await vi.advanceTimersByTimeAsync(2000);
-    await settle();
-    expect(names()).toEqual(['/home']);
   });
 
   it('sends the stored paths of the pictures through the mock', async () => {
