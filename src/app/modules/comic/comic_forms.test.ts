@@ -20,7 +20,8 @@ import { CHAPTER_FAILED, SERIES_EMPTY, SHORT_COMIC } from './comic_create/contro
 import { ComicCollectCreateBinding } from './comic_collect_create/bindings/comic_collect_create_binding';
 import { CLOSE_AFTER_EDIT_MS, ComicCollectCreateController } from './comic_collect_create/controllers/comic_collect_create_controller';
 import { InsetCreateBinding } from '../inset/inset_create/bindings/inset_create_binding';
-import { InsetCreateController, PUBLISH_FAILED } from '../inset/inset_create/controllers/inset_create_controller';
+import { type InsetCreateController, PUBLISH_FAILED } from '../inset/inset_create/controllers/inset_create_controller';
+import { fillInsetForm, INSET_FORM_ROUTE, openInsetForm } from '../inset/inset_create/controllers/inset_create.fixture';
 import { captureToasts } from '../../../../test/toasts';
 import { plainPage } from '../../../../test/pages';
 
@@ -30,7 +31,7 @@ useAppServices();
 
 const CHAPTER = '/comic/comic-create';
 const SERIES = COMIC_COLLECT_CREATE_ROUTE;
-const ILLUSTRATION = '/inset/inset-create';
+const ILLUSTRATION = INSET_FORM_ROUTE;
 const ICONXL = '/api/space/iconxl';
 const LABELS = '/api/space/getlabel';
 const GETINFO = '/api/space/getinfo';
@@ -81,14 +82,6 @@ async function openSeries(args?: unknown): Promise<ComicCollectCreateController>
   return c;
 }
 
-async function openIllustration(): Promise<InsetCreateController> {
-  void nav.toNamed(ILLUSTRATION);
-  const c = locator.find(InsetCreateController);
-  c.markReady();
-  await flush();
-  return c;
-}
-
 function fillChapter(c: ComicCreateController): void {
   c.title = '第2话 海风';
   c.description = '海风吹过小岛，带来远方的信。';
@@ -108,14 +101,6 @@ function fillSeries(c: ComicCollectCreateController): void {
   c.clickAgress();
 }
 
-function fillIllustration(c: InsetCreateController): void {
-  c.title = '海边的黄昏';
-  c.description = '夕阳落在海面上，一片金色。';
-  c.changeCheckLabel([{ id: 4, name: '治愈' }]);
-  c.setCoverImages({ 'blob:c': 'upload/c.jpg' });
-  c.setWorkImages({ 'blob:a': 'upload/a.jpg', 'blob:b': 'upload/b.jpg' });
-  c.clickAgress();
-}
 
 describe('the chapter form at start', () => {
   it.each(['series first', 'labels first'])('loads an edited chapter once both start-up loads answered (%s)', async (order) => {
@@ -310,8 +295,8 @@ const FORMS: FormRow[] = [
   {
     form: 'illustration',
     route: ILLUSTRATION,
-    open: () => openIllustration(),
-    fill: fillIllustration as (c: never) => void,
+    open: () => openInsetForm(),
+    fill: fillInsetForm as (c: never) => void,
     spy: () => vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd'),
     start: '30.0%',
     steps: [[500, '60.0%']],

@@ -12,6 +12,7 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { InsetCreateBinding } from '../bindings/inset_create_binding';
 import { CLOSE_AFTER_EDIT_MS, INSET_COMPLETE_ROUTE, InsetCreateController, PUBLISH_FAILED } from './inset_create_controller';
+import { fillInsetForm, INSET_FORM_ROUTE, openInsetForm } from './inset_create.fixture';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage } from '../../../../../../test/pages';
 
@@ -19,7 +20,7 @@ const toasts = captureToasts();
 
 useAppServices();
 
-const FORM = '/inset/inset-create';
+const FORM = INSET_FORM_ROUTE;
 const IDENTITY = '/set/set-identityAuth';
 const ICONADD = '/api/space/iconadd';
 const EDIT = '/api/space/xiliechedit';
@@ -52,28 +53,10 @@ async function logIn(tel: string): Promise<void> {
   locator.find(OrvelGetStorage).saveUserInfo(reply.body!);
 }
 
-async function openForm(args?: unknown): Promise<InsetCreateController> {
-  void nav.toNamed(FORM, args);
-  const c = locator.find(InsetCreateController);
-  c.markReady();
-  await flush();
-  return c;
-}
-
-/** Fills a form that passes every check, as the inputs would. */
-function fill(c: InsetCreateController): void {
-  c.title = '海边的黄昏';
-  c.description = '夕阳落在海面上，一片金色。';
-  c.changeCheckLabel([{ id: 4, name: '治愈' }]);
-  c.setCoverImages({ 'blob:c': 'upload/c.jpg' });
-  c.setWorkImages({ 'blob:a': 'upload/a.jpg', 'blob:b': 'upload/b.jpg' });
-  c.clickAgress();
-}
-
 describe('start', () => {
   it('reads the real-name state and the labels; a new form sends no record request', async () => {
     await logIn(DEMO);
-    const c = await openForm();
+    const c = await openInsetForm();
     expect(c.realNameState).toBe(2);
     expect(c.allLabels.length).toBe(c.typeLabels.length + c.styleLabels.length);
     expect(c.allLabels.slice(0, c.typeLabels.length)).toEqual(c.typeLabels);
@@ -88,7 +71,7 @@ describe('start', () => {
       await labels.promise;
       return { type: [{ id: 4, name: '治愈' }], style: [] };
     }));
-    const c = await openForm({ editId: DEMO_WORK });
+    const c = await openInsetForm({ editId: DEMO_WORK });
     expect(requestsTo(GETINFO)).toHaveLength(0);
     labels.resolve();
     await flush();
@@ -101,7 +84,7 @@ describe('start', () => {
 
   it('a refused record toasts its "msg" and leaves the form empty', async () => {
     await logIn(DEMO);
-    const c = await openForm({ editId: '999999' });
+    const c = await openInsetForm({ editId: '999999' });
     expect(toasts).toEqual(['作品不存在']);
     expect([c.title, c.chosenLabels, c.coverImages]).toEqual(['', [], {}]);
   });
@@ -109,7 +92,7 @@ describe('start', () => {
   it('still loads the edited work when the label request fails', async () => {
     await logIn(DEMO);
     failNext(LABELS);
-    const c = await openForm({ editId: DEMO_WORK });
+    const c = await openInsetForm({ editId: DEMO_WORK });
     expect(c.allLabels).toEqual([]);
     expect(c.title).toBe('窗边的猫');
   });
@@ -118,11 +101,11 @@ describe('start', () => {
 describe('the real-name gate', () => {
   it('asks an unverified user, and reads the state again when the identity screen closes', async () => {
     await logIn(UNVERIFIED);
-    const c = await openForm();
+    const c = await openInsetForm();
     expect(c.realNameState).toBe(0);
     const ask = nav.stack.find((e) => e.name === 'realNameAsk')!;
     expect(ask).toBeDefined();
-    fill(c);
+    fillInsetForm(c);
     await c.clickCommit();
     expect(toasts).toEqual(['请先实名认证']);
 
@@ -141,7 +124,7 @@ describe('the real-name gate', () => {
 
   it('leaves the question up when the user came back still unverified', async () => {
     await logIn(UNVERIFIED);
-    const c = await openForm();
+    const c = await openInsetForm();
     const ask = nav.stack.find((e) => e.name === 'realNameAsk')!;
     const going = (ask.props as { contentProps: { onGo: () => Promise<void> } }).contentProps.onGo();
     await flush();
@@ -158,8 +141,8 @@ describe('publishing', () => {
   it('sends "needExamine" "1" after a picture needed review, then "0" after any reply', async () => {
     await logIn(DEMO);
     mockServer.use(route('post', ICONADD, () => ({ code: 0, msg: '标题重复' })));
-    const c = await openForm();
-    fill(c);
+    const c = await openInsetForm();
+    fillInsetForm(c);
     c.changeExamine();
     await c.clickCommit();
     await c.clickCommit();
@@ -172,8 +155,8 @@ describe('publishing', () => {
   it('keeps "needExamine" when the request itself failed', async () => {
     await logIn(DEMO);
     failNext(ICONADD);
-    const c = await openForm();
-    fill(c);
+    const c = await openInsetForm();
+    fillInsetForm(c);
     c.changeExamine();
     await c.clickCommit();
     expect(toasts).toEqual([PUBLISH_FAILED]);
@@ -183,8 +166,8 @@ describe('publishing', () => {
 
   it('sends the stored paths of the pictures through the mock', async () => {
     await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
+    const c = await openInsetForm();
+    fillInsetForm(c);
     await c.clickCommit();
     const [sent] = requestsTo(ICONADD);
     expect(sent.body).toMatchObject({ imgurl: 'upload/c.jpg', img: 'upload/a.jpg|upload/b.jpg', title: '海边的黄昏', label: '4', isai: '0' });
@@ -195,7 +178,7 @@ describe('publishing', () => {
 describe('saving an edit', () => {
   async function openEdit(): Promise<InsetCreateController> {
     await logIn(DEMO);
-    const c = await openForm({ editId: DEMO_WORK });
+    const c = await openInsetForm({ editId: DEMO_WORK });
     c.description = '午后的阳光照在窗台的猫身上。';
     c.clickAgress();
     return c;
