@@ -50,31 +50,16 @@ async function open(): Promise<EntrustManagerController> {
   return c;
 }
 
+// The paging rules (page size, "isHasMore", failures, stale replies) are run over each tab with the
+// other lists in paged_lists.test.ts; here, what the manager asks for when it opens.
 describe('the two lists', () => {
-  it('load page 1 of both tabs with "all" and the page and size as text, then more while "isHasMore" holds', async () => {
-    pages(MINE, { code: 1, data: rows(PAGE_SIZE) }, { code: 1, data: rows(2, 31) });
+  it('load page 1 of both tabs with "all" and the page and size as text once the page is ready', async () => {
+    pages(MINE, { code: 1, data: rows(PAGE_SIZE) });
     pages(APPLIED, { code: 1, data: rows(3, 100) });
     const c = await open();
     expect(requestsTo(MINE).map((r) => r.query)).toEqual([{ token: 'tok', active: 'all', page: '1', size: '30' }]);
     expect(requestsTo(APPLIED).map((r) => r.query)).toEqual([{ token: 'tok', active: 'all', page: '1', size: '30' }]);
-    expect([c.tabs[0].items.length, c.tabs[0].finished, c.tabs[1].items.length, c.tabs[1].finished]).toEqual([30, false, 3, true]);
-    await c.tabs[0].loadMore();
-    expect(requestsTo(MINE).map((r) => r.query['page'])).toEqual(['1', '2']);
-    expect([c.tabs[0].items.length, c.tabs[0].finished]).toEqual([32, true]);
-    await c.tabs[1].loadMore();
-    expect(requestsTo(APPLIED)).toHaveLength(1);
-    expect(isLoading()).toBe(false);
-  });
-
-  it('a failed page keeps the page number: the retry asks for the same page', async () => {
-    pages(MINE, { code: 1, data: rows(PAGE_SIZE) }, HttpResponse.error(), { code: 1, data: rows(1, 31) });
-    pages(APPLIED, { code: 1, data: [] });
-    const c = await open();
-    await c.tabs[0].loadMore();
-    expect(c.tabs[0].failed).toBe(true);
-    await c.tabs[0].retry();
-    expect(requestsTo(MINE).map((r) => r.query['page'])).toEqual(['1', '2', '2']);
-    expect(c.tabs[0].items).toHaveLength(31);
+    expect([c.tabs[0].items.length, c.tabs[1].items.length, isLoading()]).toEqual([30, 3, false]);
   });
 });
 

@@ -4,7 +4,6 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
-import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { DebounceUtils } from '@/foundation/utils/debounce';
@@ -50,38 +49,14 @@ async function start(args: unknown = { type: 2, userId: 42 }): Promise<UserFanCo
 
 const login = (): void => box.write('user_info', { token: 'tk', id: 1 });
 
+// The paging rules (page size, end, failures, stale replies) are run over this list with the others
+// in paged_lists.test.ts; here, what the fan list asks for.
 describe('fan list paging', () => {
   it('asks for the kind and user of the arguments, page 1 of 30', async () => {
     login();
     answerFans(3);
     await start();
     expect(requestsTo(FANS).map((r) => r.query)).toEqual([{ token: 'tk', painterid: '42', nid: '2', page: '1', size: '30' }]);
-  });
-
-  it.each([
-    [30, 'idle', 2],
-    [29, 'finished', 2],
-    [0, 'finished', 2],
-  ])('a first page of %i rows leaves the list %s at page %i', async (count, status, page) => {
-    answerFans(count);
-    const c = await start();
-    expect(c.list.items).toHaveLength(count);
-    expect(c.list.status).toBe(status);
-    expect(c.list.page).toBe(page);
-  });
-
-  it('appends the next page and keeps the rows and the page when one fails', async () => {
-    answerFans(30);
-    const c = await start();
-    await c.list.loadMore();
-    expect(c.list.items).toHaveLength(60);
-    expect(c.list.page).toBe(3);
-    mockServer.use(route('get', FANS, () => ({ code: 0, msg: 'busy' })));
-    await c.list.loadMore();
-    expect(c.list.items).toHaveLength(60);
-    expect(c.list.page).toBe(3);
-    expect(c.list.failed).toBe(true);
-    expect(toasts).toContain(tr('common_net_error'));
   });
 
   it('reloads from page 1 when a list button is tapped, the current one too', async () => {
