@@ -87,7 +87,8 @@ describe('follow buttons', () => {
     return c;
   }
   const marks = (c: UserFanController) => c.list.items.map((r) => fanInfo(r)['iscare']);
-  async function settle(): Promise<void> {
+  /** Runs past the 600 ms debounce, then lets the follow reply land on real timers. */
+  async function pastDebounce(): Promise<void> {
     await vi.advanceTimersByTimeAsync(700);
     vi.useRealTimers();
     await flush();
@@ -100,7 +101,7 @@ describe('follow buttons', () => {
     c.followFn(6);
     await vi.advanceTimersByTimeAsync(599);
     expect(requestsTo(FOLLOW).map((r) => r.query['id'])).toEqual(['5']);
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW).map((r) => r.query['id'])).toEqual(['5', '6']);
     expect(marks(c)).toEqual([1, 1]);
   });
@@ -109,7 +110,7 @@ describe('follow buttons', () => {
     const c = await listed([row(5)]);
     c.followFn(5);
     c.followFn(5);
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW)).toHaveLength(0);
     expect(marks(c)).toEqual([0]);
   });
@@ -118,7 +119,7 @@ describe('follow buttons', () => {
     const c = await listed([row(5), row(6), row(5)], { code: 0, msg: '操作太频繁' });
     c.followFn(5);
     expect(marks(c)).toEqual([1, 0, 1]);
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW)).toHaveLength(1);
     expect(marks(c)).toEqual([0, 0, 0]);
     expect(toasts.at(-1)).toBe('操作太频繁');
@@ -129,7 +130,7 @@ describe('follow buttons', () => {
     const c = await start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.followFn(5);
-    await settle();
+    await pastDebounce();
     expect(toasts).toContain('请先登陆');
     expect(requestsTo(FOLLOW)).toHaveLength(0);
     expect(marks(c)).toEqual([0]);
@@ -139,7 +140,7 @@ describe('follow buttons', () => {
     const c = await listed([row(5)]);
     c.followFn(5);
     c.__close();
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW)).toHaveLength(0);
   });
 });
