@@ -4,9 +4,7 @@
  * yet, so the menu is pushed directly.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, currentRoute } from './helpers';
-
-const bodiesTo = async (page: Page, path: string) => (await mockLog(page)).filter((r) => r.path === path).map((r) => r.body);
+import { bodiesTo, currentRoute, logInWithPassword, openHome, presetReturningUser, pushRoute, screen } from './helpers';
 
 async function openSafety(page: Page) {
   await pushRoute(page, '/set/set-safety');

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, presetReturningUser, pushRoute } from './app_start';
-import { TEST_PNG } from './helpers';
+import { openHome, presetReturningUser, pushRoute, TEST_PNG } from './helpers';
 
 // The browser's back with a layer open closes that layer only: the kit page under it stays, with
 // what was typed into it.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { currentRoute, logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 const DETAIL = '/comic/comic-detail';
 const READ = '/comic/comic-read';
@@ -8,10 +8,6 @@ const SERIES = 103;
 
 const detail = (page: Page) => screen(page, DETAIL).last();
 const reader = (page: Page) => screen(page, READ);
-
-async function requestsTo(page: Page, path: string) {
-  return (await mockLog(page)).filter((r) => r.path === path);
-}
 
 /** The demo account logged in, on the home shell. */
 async function logIn(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 // The comic detail page pushes this screen with the series id and "xl" ("前往评论").
 test('the comic comment screen shows the series comments', async ({ page }) => {
@@ -10,6 +10,6 @@ test('the comic comment screen shows the series comments', async ({ page }) => {
   const review = screen(page, '/comic/comic-review');
   await expect(review.getByText('漫画评论')).toBeVisible();
   await expect(review.getByTestId('review-item')).toHaveCount(5);
-  const lists = (await mockLog(page)).filter((r) => r.path === '/api/works/getxlmhmessage');
+  const lists = await requestsTo(page, '/api/works/getxlmhmessage');
   expect(lists.map((r) => [r.query['id'], r.query['order'], r.query['size']])).toEqual([['101', 'id', '999']]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, presetReturningUser } from './app_start';
+import { openHome, presetReturningUser } from './helpers';
 
 // A small phone: the market's filter panels are taller than the room below the chip row.
 test.use({ viewport: { width: 360, height: 640 } });

@@ -1,8 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, openHome, presetReturningUser, pushRoute } from './app_start';
-import type { LoggedRequest } from './helpers';
-import { TEST_PNG } from './helpers';
-
+import { currentRoute as current, logInWithPassword, navNames as stackNames, openHome, presetReturningUser, pushRoute, requestsTo, screen, TEST_PNG } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 /** A seeded painter without identity verification. */
@@ -28,14 +25,9 @@ const PUBLISH_KEYS = [
 
 const PNG = TEST_PNG;
 
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
-const current = (page: Page) => page.evaluate(() => window.__nav.current);
-const stackNames = (page: Page) => page.evaluate(() => window.__nav.names());
-const requests = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __mockLog: LoggedRequest[] }).__mockLog.filter((r) => r.path === p), path);
 /** The toast showing `text`. */
 const toastOf = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text });
-const countOf = async (page: Page, path: string) => (await requests(page, path)).length;
+const countOf = async (page: Page, path: string) => (await requestsTo(page, path)).length;
 
 /** Opens a single-choice row's picker and confirms the option at `index`. */
 async function pickOption(page: Page, row: Locator, index = 0): Promise<void> {
@@ -113,7 +105,7 @@ test('the demo account publishes a request through the three steps', async ({ pa
 
   await expect(toastOf(page, '创建成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/home');
-  const sent = await requests(page, '/api/entreleasestep/publishform');
+  const sent = await requestsTo(page, '/api/entreleasestep/publishform');
   expect(sent).toHaveLength(1);
   const body = sent[0].body;
   expect(Object.keys(body).sort()).toEqual([...PUBLISH_KEYS].sort());
@@ -169,7 +161,7 @@ test('a seeded painter applies to a request once, and the form returns to the de
 
   await expect(toastOf(page, '应征成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe(DETAIL);
-  const sent = await requests(page, '/api/entindex/applyInfoSave');
+  const sent = await requestsTo(page, '/api/entindex/applyInfoSave');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({
     projectInfo_id: Number(POPULAR_ID),

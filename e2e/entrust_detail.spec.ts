@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, openHome, presetReturningUser, pushRoute } from './app_start';
-import type { LoggedRequest } from './helpers';
-
+import { currentRoute as current, logInWithPassword, openHome, presetReturningUser, pushRoute, queriesTo, screen } from './helpers';
 
 /** The mock's request with seven applicants, and its client (a seeded painter). */
 const POPULAR_TITLE = '七个表情的Q版头像';
@@ -12,11 +10,8 @@ const DEMO_ACCOUNT = '13800000000';
 const PAINTER_ACCOUNT = '13910000000';
 
 const DETAIL = '/entrust/entrust-detail';
-const detailPage = (page: Page): Locator => page.locator(`[data-testid="nav-page"][data-route="${DETAIL}"]`);
-const current = (page: Page) => page.evaluate(() => window.__nav.current);
+const detailPage = (page: Page): Locator => screen(page, DETAIL);
 const topArgs = (page: Page) => page.evaluate(() => window.__nav.stack[window.__nav.stack.length - 1].args as Record<string, unknown>);
-const queriesTo = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __mockLog: LoggedRequest[] }).__mockLog.filter((r) => r.path === p).map((r) => r.query), path);
 
 /** Opens the market tab and taps the card of the popular request. */
 async function openPopularFromMarket(page: Page): Promise<Locator> {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, TEST_PNG } from './helpers';
+import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, requestsTo, TEST_PNG } from './helpers';
 
 // The mock's running request: the demo account is its chosen painter, a seeded painter its client.
 const RUNNING_ID = '3041';
@@ -79,7 +79,7 @@ test('a draft goes back and forth, then the request is stopped and disputed', as
   await detail.getByTestId('draft-confirm').click();
   await confirmDialog(page);
   await expect(detail.getByTestId('draft-confirm')).toHaveCount(0);
-  const confirmed = (await mockLog(page)).filter((r) => r.path === '/api/entpersonal/newConfirmPart');
+  const confirmed = await requestsTo(page, '/api/entpersonal/newConfirmPart');
   expect(confirmed.map((r) => r.body)).toEqual([{ project_id: RUNNING_ID, part_id: expect.anything(), part_numb: 2 }]);
 
   // The client proposes to stop, with a reason and a picture.
@@ -122,7 +122,7 @@ test('the manager loads both tabs, loads more while there is more, and deletes a
   const manager = screen(page, MANAGER);
   const mine = manager.getByTestId('entrust-manager-list-0');
   await expect(mine.getByTestId('entrust-manager-row')).toHaveCount(30);
-  const queries = async (path: string) => (await mockLog(page)).filter((r) => r.path === path).map((r) => r.query['page']);
+  const queries = async (path: string) => (await requestsTo(page, path)).map((r) => r.query['page']);
   await expect.poll(() => queries('/api/entpersonal/index')).toEqual(['1']);
   await expect.poll(() => queries('/api/entpersonal/myApplyindex')).toEqual(['1']);
 

@@ -120,12 +120,17 @@ export const navBack = (page: Page): Promise<void> => page.evaluate(() => window
 /** A page of the stack by its route name. */
 export const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
 
-/** The mock's request log (every answered request, in order). */
+/** The mock's request log (every answered request, in order): the one reader of `window.__mockLog`. */
 export const mockLog = (page: Page): Promise<LoggedRequest[]> => page.evaluate(() => window.__mockLog);
 
-/** The queries of the logged requests to `path` (exact letter case). */
-export const queriesTo = (page: Page, path: string): Promise<Array<Record<string, string>>> =>
-  page.evaluate((p) => window.__mockLog.filter((r) => r.path === p).map((r) => r.query), path);
+/** The logged requests to `path` (exact letter case), in order. */
+export const requestsTo = async (page: Page, path: string): Promise<LoggedRequest[]> => (await mockLog(page)).filter((r) => r.path === path);
+
+/** The queries of the logged requests to `path`. */
+export const queriesTo = async (page: Page, path: string): Promise<Array<Record<string, string>>> => (await requestsTo(page, path)).map((r) => r.query);
+
+/** The bodies of the logged requests to `path`. */
+export const bodiesTo = async (page: Page, path: string): Promise<LoggedRequest['body'][]> => (await requestsTo(page, path)).map((r) => r.body);
 
 /**
  * Taps a bottom tab once the home shell takes taps again (a tab switch locks the bar for a second):

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, openHome, presetReturningUser, queriesTo, topEntry as top } from './helpers';
+import { currentRoute, mockLog, openHome, presetReturningUser, queriesTo, topEntry as top } from './helpers';
 
 const REQUESTS = '/api/entindex/appajaxlist';
 const SLOTS = '/api/commision/commisionlist';
@@ -38,11 +38,11 @@ test('the filter button opens the request panel; confirming reloads the list wit
   await subtab.getByTestId('market-filter').click();
   await subtab.getByTestId('query-commit').click();
   await expect(subtab.getByTestId('query-condition')).toHaveCount(0);
-  const answered = async () => (await page.evaluate(() => window.__mockLog.map((r) => r.path))).length;
+  const answered = async () => (await mockLog(page)).length;
   const upTo = await answered();
   await page.getByTestId('contracts-subtab-1').click();
   await expect.poll(async () => (await queriesTo(page, SLOTS)).length).toBeGreaterThan(0);
-  const after = (await page.evaluate(() => window.__mockLog.map((r) => r.path))).slice(upTo);
+  const after = (await mockLog(page)).map((r) => r.path).slice(upTo);
   expect(after[0]).toBe(SLOTS);
   expect(await queriesTo(page, REQUESTS)).toHaveLength(before + 1);
 });

@@ -3,7 +3,6 @@ import { openHome, presetReturningUser, queriesTo, settled, tabSelected, tapTab 
 
 type Win = {
   __nav: { offAllNamed(n: string): Promise<unknown>; back(r?: unknown): void; arguments: unknown; current: string };
-  __mockLog: Array<{ path: string; query: Record<string, string> }>;
   __e2eRoutes: Array<{ path: string; reply: (url: URL) => unknown }>;
 };
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mockLog, navBack, openHome, presetReturningUser, pushRoute, TEST_PNG } from './helpers';
+import { navBack, openHome, presetReturningUser, pushRoute, requestsTo, TEST_PNG } from './helpers';
 
 const PNG = TEST_PNG;
 
@@ -34,7 +34,7 @@ test('a picked picture uploads to the mock API and shows; a failed upload is mar
   const shown = await tiles.first().getByTestId('image-tile-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth);
   expect(shown).toBe(2);
   await expect(complete).toHaveText('图片已全部上传');
-  const uploads = (await mockLog(page)).filter((r) => r.path === '/api/login/upload').map((r) => r.method);
+  const uploads = (await requestsTo(page, '/api/login/upload')).map((r) => r.method);
   expect(uploads).toEqual(['POST']);
 
   // The mock refuses an empty file: the tile is marked, and the form is not complete.

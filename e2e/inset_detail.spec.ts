@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
+import { drag, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 /** A seeded illustration with three pictures by a painter the demo account does not follow. */
@@ -11,8 +11,6 @@ async function loggedIn(page: Page): Promise<void> {
   await openHome(page);
   await logInWithPassword(page, DEMO_ACCOUNT);
 }
-
-const sent = async (page: Page, path: string) => (await mockLog(page)).filter((r) => r.path === path);
 
 async function openWork(page: Page) {
   await pushRoute(page, ROUTE, { id: WORK_ID, herotag: '' });
@@ -39,19 +37,19 @@ test('pictures swipe with their page number; collect counts once; follow; the ho
   await expect(count).toHaveText(String(before + 1));
   await expect(detail.getByTestId('inset-collect-icon')).toHaveAttribute('data-src', 'iscollect.svg');
   await settled(page);
-  expect((await sent(page, '/api/works/shouca')).map((r) => [r.query['collect_type'], r.query['id']])).toEqual([['3', String(WORK_ID)]]);
+  expect((await requestsTo(page, '/api/works/shouca')).map((r) => [r.query['collect_type'], r.query['id']])).toEqual([['3', String(WORK_ID)]]);
 
   const follow = detail.getByTestId('inset-follow');
   await expect(follow).toHaveText('关注');
   await follow.click();
   await expect(follow).toHaveText('已关注');
   await settled(page);
-  expect(await sent(page, '/api/index/attention')).toHaveLength(1);
+  expect(await requestsTo(page, '/api/index/attention')).toHaveLength(1);
 
-  const lists = (await sent(page, '/api/works/getmessage')).length;
+  const lists = (await requestsTo(page, '/api/works/getmessage')).length;
   await detail.getByRole('tab', { name: '最热' }).click();
   await settled(page);
-  const after = (await sent(page, '/api/works/getmessage')).slice(lists);
+  const after = (await requestsTo(page, '/api/works/getmessage')).slice(lists);
   expect(after.map((r) => [r.query['order'], r.query['type'], r.query['id']])).toEqual([['like', 'ch', String(WORK_ID)]]);
 });
 
@@ -71,7 +69,7 @@ test('a comment with a sticker, a reply, a like and deleting the own comment', a
   await expect(mine.getByTestId('review-pic')).toHaveCount(1);
   await expect(detail.getByTestId('sticker-thumb')).toHaveCount(0);
   await expect(detail.getByTestId('review-field')).toHaveValue('');
-  const posted = await sent(page, '/api/works/sendmessage');
+  const posted = await requestsTo(page, '/api/works/sendmessage');
   expect(posted).toHaveLength(1);
   expect(posted[0].body).toMatchObject({ workch_id: String(WORK_ID), type: 'ch', content: '浏览器里的评论' });
   expect(String(posted[0].body.img)).toMatch(/^meme\/moonbud\/1\.jpg$/);
@@ -82,7 +80,7 @@ test('a comment with a sticker, a reply, a like and deleting the own comment', a
   await reply.getByTestId('reply-done').click();
   await expect(reply).toBeHidden();
   await expect(mine.getByTestId('review-reply')).toContainText('自己回复一下');
-  expect(await sent(page, '/api/works/sendreply')).toHaveLength(1);
+  expect(await requestsTo(page, '/api/works/sendreply')).toHaveLength(1);
 
   const like = mine.getByTestId('review-like-text');
   await expect(like).toHaveText('点赞');
@@ -94,7 +92,7 @@ test('a comment with a sticker, a reply, a like and deleting the own comment', a
   await page.getByTestId('menu-entry').filter({ hasText: '删除评论' }).click();
   await page.getByTestId('del-review-done').click();
   await expect(mine).toHaveCount(0);
-  expect(await sent(page, '/api/works/delmessage')).toHaveLength(1);
+  expect(await requestsTo(page, '/api/works/delmessage')).toHaveLength(1);
 });
 
 test('reporting from the menu sends the typed text with the reason and closes the report page', async ({ page }) => {
@@ -108,7 +106,7 @@ test('reporting from the menu sends the typed text with the reason and closes th
   await report.getByTestId('report-content').locator('textarea').fill('这幅画抄袭了别人的作品');
   await report.getByTestId('report-submit').click();
   await expect(report).toHaveCount(0);
-  const body = (await sent(page, '/api/special/reportdynamic')).map((r) => r.body);
+  const body = (await requestsTo(page, '/api/special/reportdynamic')).map((r) => r.body);
   expect(body).toEqual([
     expect.objectContaining({ content: '这幅画抄袭了别人的作品', info: '抄袭', type: 'ch', workch_id: String(WORK_ID), img: '' }),
   ]);
@@ -124,10 +122,10 @@ test("following on the author's profile shows on the illustration once it reload
   await detail.getByTestId('inset-nickname').click();
   const profile = page.locator('[data-testid="nav-page"]').filter({ has: page.getByTestId('profile-page') }).last();
   await profile.locator('.profile__follow').click();
-  await expect.poll(async () => (await sent(page, '/api/index/attention')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(page, '/api/index/attention')).length).toBe(1);
   await settled(page);
-  const loads = (await sent(page, '/api/works/ikoninfo')).length;
+  const loads = (await requestsTo(page, '/api/works/ikoninfo')).length;
   await page.evaluate(() => window.__nav.back());
   await expect(detail.getByTestId('inset-follow')).toHaveText('已关注');
-  expect((await sent(page, '/api/works/ikoninfo')).length).toBe(loads + 1);
+  expect((await requestsTo(page, '/api/works/ikoninfo')).length).toBe(loads + 1);
 });

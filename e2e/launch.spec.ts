@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONSENT_KEY, firstStart, navNames, presetReturningUser, screen, shortenSplash, waitForHome } from './helpers';
+import { CONSENT_KEY, firstStart, mockLog, navNames, presetReturningUser, screen, shortenSplash, waitForHome } from './helpers';
 
 const homePage = (page: Page) => screen(page, '/home');
 const routeNames = async (page: Page) => (await navNames(page)).filter((n) => n.startsWith('/'));
@@ -128,12 +128,12 @@ test('requests made before the mock API\'s worker is ready wait for it and are a
   await page.goto('/');
   await page.waitForFunction(() => window.__nav?.current === '/home');
   // The home screen asked for its lists at start, while the mock could not answer yet.
-  expect(await page.evaluate(() => window.__mockLog)).toBeUndefined();
+  expect(await mockLog(page)).toBeUndefined();
 
   release();
   await waitForHome(page);
   await expect(page.getByTestId('work-card').first()).toBeVisible();
-  const answered = await page.evaluate(() => window.__mockLog.map((r) => r.path));
+  const answered = (await mockLog(page)).map((r) => r.path);
   expect(answered).toContain('/api/works/indexNew');
   await expect(page.getByText('请求失败, 请稍候重试')).toHaveCount(0);
   expect(toNetwork).toEqual([]);

@@ -1,16 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, presetReturningUser } from './app_start';
+import { openHome, presetReturningUser, queriesTo } from './helpers';
 
 interface Win {
-  __mockLog: Array<{ path: string; query: Record<string, string> }>;
   __mockFail(path: string, times?: number): void;
 }
 
 const WORKS_NEW = '/api/works/indexNew';
 const SLOTS = '/api/commision/commisionlist';
 
-const queries = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as Win).__mockLog.filter((r) => r.path === p).map((r) => r.query), path);
 const failNext = (page: Page, path: string) => page.evaluate((p) => (window as unknown as Win).__mockFail(p), path);
 
 const worksList = (page: Page, kind: number, tab: number) => page.locator(`[data-testid="works-list"][data-kind="${kind}"][data-tab="${tab}"]`);
@@ -61,7 +58,7 @@ test.describe('a list whose request fails', () => {
     await retryLine(list).click();
     await expect(list.getByTestId('work-card').first()).toBeVisible();
     await expect(retryLine(list)).toHaveCount(0);
-    expect((await queries(page, '/api/works/ikonNew')).map((q) => q['page'])).toEqual(['1', '1']);
+    expect((await queriesTo(page, '/api/works/ikonNew')).map((q) => q['page'])).toEqual(['1', '1']);
   });
 
   test('the activities show the retry line, and a pull from low in the list area loads the page', async ({ page }) => {
@@ -75,7 +72,7 @@ test.describe('a list whose request fails', () => {
     const y = area.y + area.height - 120;
     await drag(page, { x: area.x + area.width / 2, y }, { x: area.x + area.width / 2, y: y + 200 });
     await expect(list.getByTestId('activity-card').first()).toBeVisible();
-    expect((await queries(page, '/api/activity/index')).map((q) => q['page'])).toEqual(['1', '1']);
+    expect((await queriesTo(page, '/api/activity/index')).map((q) => q['page'])).toEqual(['1', '1']);
   });
 });
 
@@ -86,7 +83,7 @@ test('the discover tab asks for page 1 of the newest comics once at start, banne
   await expect(page.locator('.discover-page__banner').first()).toBeVisible();
   await expect(worksList(page, 1, 0).getByTestId('banner-cell')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect((await queries(page, WORKS_NEW)).filter((q) => q['page'] === '1')).toHaveLength(1);
+  expect((await queriesTo(page, WORKS_NEW)).filter((q) => q['page'] === '1')).toHaveLength(1);
 });
 
 test('the slot list after a failed chip change and a retry shows only the chosen right\'s slots', async ({ page }) => {
@@ -108,7 +105,7 @@ test('the slot list after a failed chip change and a retry shows only the chosen
   await retryLine(list).click();
   await expect(retryLine(list)).toHaveCount(0);
   await expect.poll(async () => (await list.getByTestId('slot-right').allTextContents()).every((r) => r === '买断权/独占许可')).toBe(true);
-  const chosen = (await queries(page, SLOTS)).slice(-2);
+  const chosen = (await queriesTo(page, SLOTS)).slice(-2);
   expect(chosen.map((q) => [q['page'], q['stagepayment']])).toEqual([
     ['1', '买断权/独占许可'],
     ['1', '买断权/独占许可'],
@@ -145,13 +142,13 @@ test('the discover banner header scrolls away with the list and the sub-tab row 
   const inner = worksList(page, 1, 0).getByTestId('paged-list');
   await inner.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect.poll(() => inner.evaluate((el) => el.scrollTop)).toBe(0);
-  const asked = (await queries(page, WORKS_NEW)).length;
+  const asked = (await queriesTo(page, WORKS_NEW)).length;
   // (A drag that starts while the list still moves scrolls only the list: drag until the header is back.)
   await expect(async () => {
     await drag(page, { x, y: rowNow + 100 }, { x, y: rowNow + 400 }, 40);
     expect(await discoverPage.evaluate((el) => el.scrollTop)).toBe(0);
   }).toPass();
-  expect(await queries(page, WORKS_NEW)).toHaveLength(asked);
+  expect(await queriesTo(page, WORKS_NEW)).toHaveLength(asked);
 });
 
 test('lists show the end marker after their last page and the empty picture with its text when nothing matches', async ({ page }, info) => {
@@ -159,7 +156,7 @@ test('lists show the end marker after their last page and the empty picture with
   await openProductTab(page, '活动');
   const activities = page.getByTestId('activity-list');
   await activities.getByRole('button', { name: '已结束', exact: true }).click();
-  await expect.poll(async () => (await queries(page, '/api/activity/index')).at(-1)?.['type']).toBe('3');
+  await expect.poll(async () => (await queriesTo(page, '/api/activity/index')).at(-1)?.['type']).toBe('3');
   await activities.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(activities.getByText('没有更多了', { exact: true })).toBeVisible();
   await overlayGone(page);
@@ -170,11 +167,11 @@ test('lists show the end marker after their last page and the empty picture with
   await expect(requests.getByTestId('entrust-card').first()).toBeVisible();
   // Q版头像 requests that were stopped: the mock has none.
   await requests.getByTestId('market-chip').filter({ hasText: 'Q版头像' }).click();
-  await expect.poll(async () => (await queries(page, '/api/entindex/appajaxlist')).at(-1)?.['entrust_use']).toBe('Q版头像');
+  await expect.poll(async () => (await queriesTo(page, '/api/entindex/appajaxlist')).at(-1)?.['entrust_use']).toBe('Q版头像');
   await requests.getByTestId('market-filter').click();
   await page.getByTestId('contracts-subtab').getByTestId('query-group').nth(2).getByTestId('query-option').nth(4).click();
   await page.getByTestId('contracts-subtab').getByTestId('query-commit').click();
-  await expect.poll(async () => (await queries(page, '/api/entindex/appajaxlist')).at(-1)?.['cate']).toBe('4');
+  await expect.poll(async () => (await queriesTo(page, '/api/entindex/appajaxlist')).at(-1)?.['cate']).toBe('4');
   await expect(requests.getByTestId('empty-widget')).toHaveText('暂无数据');
   await expect(requests.getByTestId('empty-widget')).toBeInViewport();
   await overlayGone(page);
@@ -204,7 +201,7 @@ test('a ranking period switch starts at rank 1, and the explanation shows over a
   await scroller.evaluate((el) => el.scrollTo({ top: 600 }));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await ranking.getByRole('button', { name: '总榜', exact: true }).click();
-  await expect.poll(async () => (await queries(page, '/api/Ranklist/rankList')).at(-1)?.['listType']).toBe('2');
+  await expect.poll(async () => (await queriesTo(page, '/api/Ranklist/rankList')).at(-1)?.['listType']).toBe('2');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(ranking.locator('.orvel-ranking__badge').first()).toHaveText('1');
   await expect(ranking.locator('.orvel-ranking__badge').first()).toBeInViewport();

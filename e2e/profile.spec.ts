@@ -3,7 +3,7 @@
  * and another user's page with the price-sheet poster and the paid gift.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 async function openMineTab(page: Page): Promise<void> {
   const own = page.getByTestId('home-shell').getByTestId('profile-page');
@@ -42,7 +42,7 @@ test('"工具栏" → edit → select → delete sends that work only and its ca
   await own.getByTestId('profile-tool-2').click();
   await page.getByRole('button', { name: '确定' }).or(page.getByRole('button', { name: '完成' })).first().click();
   await expect(cards).toHaveCount(before - 1);
-  const sent = (await mockLog(page)).filter((r) => r.path === '/api/space/delall');
+  const sent = await requestsTo(page, '/api/space/delall');
   expect(sent).toHaveLength(1);
   expect(sent[0]!.body).toHaveLength(1);
 });
@@ -99,7 +99,7 @@ test('another user\'s page: "报价条", the poster opens and closes, and "打�
   const confirm = page.getByRole('dialog').filter({ hasText: '确认后将从您的图力值中' });
   await confirm.getByRole('button', { name: '确认赠送' }).dblclick();
   await expect(page.getByText('图力赠送成功')).toBeVisible();
-  const sent = (await mockLog(page)).filter((r) => r.path === '/api/Income/giveTuLiNew');
+  const sent = await requestsTo(page, '/api/Income/giveTuLiNew');
   expect(sent.map((r) => r.body.num)).toEqual(['5']);
   await page.getByRole('button', { name: '下次再来' }).click();
   await expect(other.getByTestId('profile-nickname')).not.toHaveText(mine ?? '');

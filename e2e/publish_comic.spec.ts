@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, navBack, navNames, openHome, pickPictures, presetReturningUser, pushRoute, screen } from './helpers';
+import { logInWithPassword, mockLog, navBack, navNames, openHome, pickPictures, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 const CHAPTER = '/comic/comic-create';
 const SERIES = '/comic/comic-collect-create';
@@ -18,7 +18,7 @@ async function loggedInWithGuides(page: Page): Promise<void> {
   await logInWithPassword(page, '13800000000');
 }
 
-const countTo = async (page: Page, path: string) => (await mockLog(page)).filter((r) => r.path === path).length;
+const countTo = async (page: Page, path: string) => (await requestsTo(page, path)).length;
 
 async function chooseLabel(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByTestId('form-row').filter({ hasText: '风格类型标签' }).getByTestId('tag-select').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navNames, openHome, pickPictures, presetReturningUser, pushRoute, screen } from './helpers';
+import { currentRoute, logInWithPassword, navNames, openHome, pickPictures, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 const FORM = '/inset/inset-create';
 const COMPLETE = '/inset/inset-complete';
@@ -51,9 +51,9 @@ test('a new illustration: the publish menu, pictures, labels, the tick, "提交"
   await expect(screen(page, COMPLETE).getByText('上传成功')).toBeVisible();
   expect(await navNames(page)).toEqual(['/home', COMPLETE]);
 
-  const uploads = (await mockLog(page)).filter((r) => r.path === '/api/login/upload').length;
+  const uploads = (await requestsTo(page, '/api/login/upload')).length;
   expect(uploads).toBe(3);
-  const sent = (await mockLog(page)).filter((r) => r.path === '/api/space/iconadd');
+  const sent = await requestsTo(page, '/api/space/iconadd');
   expect(sent).toHaveLength(1);
   const body = sent[0].body as Record<string, string>;
   expect(body.imgurl).not.toBe('');
@@ -84,7 +84,7 @@ test('editing the demo work: the form is prefilled, "修改" saves with type "ch
   await form.getByTestId('publish-agree').click();
   await form.getByTestId('publish-submit').click();
   await expect(page.getByText('修改成功, 后台审核中...')).toBeVisible();
-  const sent = (await mockLog(page)).filter((r) => r.path === '/api/space/xiliechedit');
+  const sent = await requestsTo(page, '/api/space/xiliechedit');
   expect(sent).toHaveLength(1);
   const body = sent[0].body as { type: string; data: Record<string, string> };
   expect(body.type).toBe('ch');

@@ -3,7 +3,7 @@
  * filled in, previewed as its poster and submitted once, however quickly "提交" is tapped twice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, screen, settled, tabSelected, TEST_PNG } from './helpers';
+import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, tabSelected, TEST_PNG } from './helpers';
 
 const PNG = TEST_PNG;
 
@@ -82,7 +82,7 @@ test('the demo painter deletes the saved sheet, writes a new one, previews it an
   await page.getByTestId('dialog-done').click();
   await expect(editor).toHaveCount(0);
   await expect.poll(() => currentRoute(page)).toBe('/home');
-  expect((await mockLog(page)).filter((r) => r.path === '/api/personal/recommenddel')).toHaveLength(1);
+  expect(await requestsTo(page, '/api/personal/recommenddel')).toHaveLength(1);
 
   // Reopened, the editor is empty and offers "完成".
   await openFromPublishMenu(page);
@@ -111,7 +111,7 @@ test('the demo painter deletes the saved sheet, writes a new one, previews it an
 
   // Two quick taps: one render, one upload, one save.
   await settled(page);
-  const before = (await mockLog(page)).filter((r) => r.path === '/api/login/upload').length;
+  const before = (await requestsTo(page, '/api/login/upload')).length;
   await preview.getByRole('button', { name: '提交' }).evaluate((button) => {
     (button as HTMLButtonElement).click();
     (button as HTMLButtonElement).click();
@@ -151,11 +151,11 @@ test('a failed poster upload leaves the preview usable: no overlay stays, and "�
   await preview.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('上传失败请重试')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  expect((await mockLog(page)).filter((r) => r.path === '/api/personal/recommend')).toHaveLength(0);
+  expect(await requestsTo(page, '/api/personal/recommend')).toHaveLength(0);
 
   await preview.getByRole('button', { name: '提交' }).click();
   await expect(preview).toHaveCount(0);
-  const saves = (await mockLog(page)).filter((r) => r.path === '/api/personal/recommend');
+  const saves = await requestsTo(page, '/api/personal/recommend');
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toMatchObject({ min_money: '30', max_money: '240' });
 });

@@ -4,16 +4,9 @@
  * yet, so the tests push their routes directly.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, presetReturningUser, pushRoute } from './app_start';
-import type { LoggedRequest } from './helpers';
+import { bodiesTo, currentRoute as current, navNames as names, openHome, presetReturningUser, pushRoute, screen } from './helpers';
 
-
-const screen = (page: Page, route: string): Locator => page.locator(`[data-testid="nav-page"][data-route="${route}"]`);
-const current = (page: Page) => page.evaluate(() => window.__nav.current);
-const names = (page: Page) => page.evaluate(() => window.__nav.names());
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`orvel:${k}`) ?? 'null'), key);
-const requests = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __mockLog: LoggedRequest[] }).__mockLog.filter((r) => r.path === p).map((r) => r.body), path);
 
 /** Taps a bottom tab until `shown` appears (the shell ignores taps for a second after a switch). */
 async function tapTabUntil(page: Page, index: number, shown: Locator): Promise<void> {
@@ -125,7 +118,7 @@ test('logout forgets the login and keeps the youth record; the account is delete
   await expect(page.getByText('账号已注销')).toBeVisible();
   await expect.poll(() => names(page)).toEqual(['/home']);
   expect(await stored(page, 'user_info')).toBeNull();
-  expect(await requests(page, '/api/userinfo/deluser')).toHaveLength(1);
+  expect(await bodiesTo(page, '/api/userinfo/deluser')).toHaveLength(1);
 });
 
 test('a notice switch, the real-name details and the feedback reach the server as they should', async ({ page }) => {
@@ -135,7 +128,7 @@ test('a notice switch, the real-name details and the feedback reach the server a
   await expect(review).toHaveAttribute('aria-checked', 'false');
   await review.click();
   await expect(review).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(() => requests(page, '/api/userinfo/informedit')).toEqual([expect.objectContaining({ key: 'examine_work', value: '1' })]);
+  await expect.poll(() => bodiesTo(page, '/api/userinfo/informedit')).toEqual([expect.objectContaining({ key: 'examine_work', value: '1' })]);
   await notices.getByTestId('appbar-back').click();
 
   await pushRoute(page, '/set/set-identityAuth');
@@ -154,5 +147,5 @@ test('a notice switch, the real-name details and the feedback reach the server a
   await submit.click();
   await expect(page.getByText('感谢您的反馈')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/set/set-identityAuth-person');
-  expect(await requests(page, '/api/userinfo/report')).toEqual([{ info: '希望增加夜间模式' }]);
+  expect(await bodiesTo(page, '/api/userinfo/report')).toEqual([{ info: '希望增加夜间模式' }]);
 });

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
+import { currentRoute, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
 
 const KIT = '/dev/kit';
 
@@ -66,7 +66,7 @@ test('confirming receipt sends one request and the row turns to the evaluation',
   const same = screen(page, KIT).locator(`[data-testid="kit-order"][data-order="${number}"]`);
   await expect(same.getByTestId('kit-order-state')).toHaveText('待评价');
   expect(await rowTexts(same)).toEqual(['评价一下', '逛逛橱窗']);
-  const sent = (await mockLog(page)).filter((r) => r.path === '/showcase/order/confirmReceipt');
+  const sent = await requestsTo(page, '/showcase/order/confirmReceipt');
   expect(sent).toHaveLength(1);
 });
 
@@ -93,7 +93,7 @@ test('paying the unpaid order opens the checkout for its parent order', async ({
   expect(args.type).toBe('noPayOrder');
   expect(args.orderId).toMatch(/^\d{18}$/);
   await expect(screen(page, '/showcase/showcase-order-pay').getByTestId('checkout-button')).toHaveText('立即支付');
-  const listed = async () => (await mockLog(page)).filter((r) => r.path === '/showcase/order/orderList').length;
+  const listed = async () => (await requestsTo(page, '/showcase/order/orderList')).length;
   const before = await listed();
   await page.goBack();
   await expect(screen(page, KIT)).toBeVisible();

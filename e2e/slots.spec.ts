@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, TEST_PNG } from './helpers';
+import { bodiesTo, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, TEST_PNG } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 const PAINTER_ACCOUNT = '13910000000';
@@ -9,9 +9,6 @@ const MANAG = '/commision/commision-manag';
 const DETAIL = '/commision/commision-detail';
 const CREATE = '/commision/commision-create';
 const BUSINESS = '/commision/commision-business';
-
-const bodiesTo = async (page: Page, path: string) =>
-  (await mockLog(page)).filter((r) => r.path === path).map((r) => (r as unknown as { body: Record<string, unknown> }).body);
 
 async function signIn(page: Page, account: string): Promise<void> {
   await presetReturningUser(page);

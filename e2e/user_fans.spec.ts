@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 const DEMO_ID = 10_000;
@@ -11,19 +11,17 @@ async function loggedIn(page: Page): Promise<void> {
   await logInWithPassword(page, DEMO_ACCOUNT);
 }
 
-const sent = async (page: Page, path: string) => (await mockLog(page)).filter((r) => r.path === path);
-
 test('the follow list reloads from page 1 and a follow goes out once, about 600 ms after the last tap', async ({ page }) => {
   await loggedIn(page);
   await pushRoute(page, '/user/user-fan', { type: 1, userId: DEMO_ID });
   const fan = screen(page, '/user/user-fan');
   await expect(fan.getByTestId('painter-block')).toHaveCount(3);
-  expect((await sent(page, '/api/personal/fans')).map((r) => [r.query['nid'], r.query['page'], r.query['painterid']])).toEqual([['1', '1', String(DEMO_ID)]]);
+  expect((await requestsTo(page, '/api/personal/fans')).map((r) => [r.query['nid'], r.query['page'], r.query['painterid']])).toEqual([['1', '1', String(DEMO_ID)]]);
 
   await fan.getByTestId('fan-type-2').click();
-  await expect.poll(async () => (await sent(page, '/api/personal/fans')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(page, '/api/personal/fans')).length).toBe(2);
   await fan.getByTestId('fan-type-1').click();
-  await expect.poll(async () => (await sent(page, '/api/personal/fans')).map((r) => [r.query['nid'], r.query['page']])).toEqual([
+  await expect.poll(async () => (await requestsTo(page, '/api/personal/fans')).map((r) => [r.query['nid'], r.query['page']])).toEqual([
     ['1', '1'],
     ['2', '1'],
     ['1', '1'],
@@ -37,9 +35,9 @@ test('the follow list reloads from page 1 and a follow goes out once, about 600 
   await button.click();
   const lastTap = Date.now();
   await expect(button).not.toHaveText(before);
-  await expect.poll(async () => (await sent(page, '/api/index/attention')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(page, '/api/index/attention')).length).toBe(1);
   expect(Date.now() - lastTap).toBeGreaterThanOrEqual(550);
-  expect((await sent(page, '/api/index/attention'))[0]!.query['id']).toBe(String(PAINTER_ID));
+  expect((await requestsTo(page, '/api/index/attention'))[0]!.query['id']).toBe(String(PAINTER_ID));
 });
 
 test('a painter is invited to an own request once', async ({ page }) => {
@@ -52,18 +50,18 @@ test('a painter is invited to an own request once', async ({ page }) => {
   const button = card.getByRole('button', { name: '邀约画师' });
   await button.click();
   await expect(button).toBeDisabled();
-  const [request] = await sent(page, '/api/recharge/approximations');
+  const [request] = await requestsTo(page, '/api/recharge/approximations');
   expect(request!.body).toMatchObject({ toid: String(PAINTER_ID) });
   expect(request!.body['entrust_project_id']).toMatch(/^\d+$/);
   await button.click({ force: true });
-  expect(await sent(page, '/api/recharge/approximations')).toHaveLength(1);
+  expect(await requestsTo(page, '/api/recharge/approximations')).toHaveLength(1);
 });
 
 test('a new nickname and sex are saved with relative paths', async ({ page }) => {
   await loggedIn(page);
   await pushRoute(page, '/user/user-edit-info');
   const edit = screen(page, '/user/user-edit-info');
-  await expect.poll(async () => (await sent(page, '/api/login/getmyinfo')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await requestsTo(page, '/api/login/getmyinfo')).length).toBeGreaterThan(0);
   await expect(edit.getByTestId('edit-nickname')).toHaveValue('墨屿小画家');
   await edit.getByTestId('edit-nickname').fill('新的名字');
   await edit.getByTestId('edit-sex').click();
@@ -72,8 +70,8 @@ test('a new nickname and sex are saved with relative paths', async ({ page }) =>
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(edit.getByTestId('edit-sex')).toHaveText('男');
   await edit.getByRole('button', { name: '完成' }).click();
-  await expect.poll(async () => (await sent(page, '/api/personal/editinformationall')).length).toBe(1);
-  const [save] = await sent(page, '/api/personal/editinformationall');
+  await expect.poll(async () => (await requestsTo(page, '/api/personal/editinformationall')).length).toBe(1);
+  const [save] = await requestsTo(page, '/api/personal/editinformationall');
   expect(save!.body).toMatchObject({ nickname: '新的名字', sex: '1' });
   for (const key of ['icon', 'backimg']) expect(String(save!.body[key])).not.toMatch(/^(https?:|\/)/);
 });
@@ -120,7 +118,7 @@ test('a picked background shows about 2.5 s after its upload; a custom avatar up
   const edit = screen(page, '/user/user-edit-info');
   const png = await bigPng(page);
   const bg = edit.getByTestId('edit-bg');
-  await expect.poll(async () => (await sent(page, '/api/login/getmyinfo')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await requestsTo(page, '/api/login/getmyinfo')).length).toBeGreaterThan(0);
   await expect(edit.getByTestId('edit-nickname')).toHaveValue('墨屿小画家');
   await expect(bg.or(edit.getByTestId('edit-bg-empty'))).toBeVisible();
   if (await bg.isVisible()) await edit.getByTestId('edit-bg-clear').click();

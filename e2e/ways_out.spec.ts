@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navNames, openHome, presetReturningUser, screen, settled, tabSelected, tapTab } from './helpers';
+import { currentRoute, logInWithPassword, navNames, openHome, presetReturningUser, requestsTo, screen, settled, tabSelected, tapTab } from './helpers';
 
 const LANDING = '/user/user-login-main';
 const PASSWORD = '/user/user-login-pass';
@@ -109,7 +109,7 @@ test.describe('a like needs a login', () => {
     await expect(page.getByText('请先登录')).toBeVisible();
     await settled(page);
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
-    expect((await mockLog(page)).filter((r) => r.path === '/api/works/worklike')).toEqual([]);
+    expect(await requestsTo(page, '/api/works/worklike')).toEqual([]);
     expect(await currentRoute(page)).toBe('/home');
   });
 
@@ -130,7 +130,7 @@ test.describe('a like needs a login', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await settled(page);
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
-    const likes = (await mockLog(page)).filter((r) => r.path === '/api/works/worklike');
+    const likes = await requestsTo(page, '/api/works/worklike');
     expect(likes.map((r) => [r.query['token'], r.query['type']])).toEqual([
       [token, 'ch'],
       [token, 'ch'],

@@ -19,3 +19,11 @@ export function deferred<T>(): Deferred<T> {
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+/**
+ * Lets pending promise callbacks (and Vue's next tick) run without waiting for any timer, so it
+ * works the same under fake timers.
+ */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}

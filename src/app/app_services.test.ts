@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { locator, type Type } from '@/platform/locator';
 import { nav, type Navigator } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -8,8 +7,8 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { foundationStore } from '@/foundation/utils/foundation_store';
 import { API_CLASSES, registerAppServices } from './app_services';
+import { plainPage } from '../../test/pages';
 
-const Page = defineComponent({ render: () => h('div') });
 const pages: Navigator<string> = nav;
 
 describe('the app services', () => {
@@ -33,8 +32,8 @@ describe('the app services', () => {
   it('outlive the routes whose bindings register the same types, and come back after a deletion', () => {
     registerAppServices();
     pages.setRoutes([
-      { name: '/home', page: () => Page, binding: new HomeBinding() },
-      { name: '/user', page: () => Page, binding: { dependencies: () => void locator.find(OrvelUser) } },
+      { name: '/home', page: () => plainPage(), binding: new HomeBinding() },
+      { name: '/user', page: () => plainPage(), binding: { dependencies: () => void locator.find(OrvelUser) } },
     ]);
     void pages.toNamed('/home');
     void pages.toNamed('/user');

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small fixture pages */
 /**
  * Every layer a user can close is a stack entry: the back action (the Android back button, the
  * browser's back) closes the topmost layer and leaves the page under it, with what was typed there.
@@ -23,6 +22,7 @@ import { NativeAdWeb } from '@/foundation/orvelad/native_ad_web';
 import { config } from '@/config';
 import { previewImages, IMAGE_PREVIEW_ROUTE } from '@/foundation/widget/image_preview/image_preview';
 import { useAppServices } from '../../test/services';
+import { plainRoutes } from '../../test/pages';
 
 useAppServices();
 
@@ -43,7 +43,7 @@ let extra: VueWrapper | undefined;
 beforeEach(async () => {
   nav.reset();
   nav.setRoutes([
-    { name: '/home', page: () => defineComponent({ name: 'HomePage', render: () => h('div', 'home') }) },
+    ...plainRoutes(['/home']),
     { name: '/user/user-edit-info', page: () => FormPage },
   ]);
   locator.put(OrvelGetStorage, new OrvelGetStorage());

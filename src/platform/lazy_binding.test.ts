@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { lazyBinding } from './route_row';
 import { Controller } from './controller';
 import { deferred, flush } from '../../test/deferred';
+import { plainPage } from '../../test/pages';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -15,8 +15,6 @@ class LateController extends Controller {
     this.args = nav.arguments;
   }
 }
-
-const Page = defineComponent({ render: () => h('div') });
 
 afterEach(() => nav.reset());
 
@@ -30,8 +28,8 @@ describe('routes with a lazily loaded binding', () => {
       return { dependencies: () => locator.lazyPut(LateController, () => new LateController()) };
     });
     nav.setRoutes([
-      { name: '/home', page: () => Page },
-      { name: '/late', page: () => Page, binding },
+      { name: '/home', page: () => plainPage() },
+      { name: '/late', page: () => plainPage(), binding },
     ]);
     void nav.toNamed('/home');
     void nav.toNamed('/late', { id: 7 });
@@ -53,8 +51,8 @@ describe('routes with a lazily loaded binding', () => {
       return { dependencies: () => {} };
     });
     nav.setRoutes([
-      { name: '/home', page: () => Page },
-      { name: '/late', page: () => Page, binding },
+      { name: '/home', page: () => plainPage() },
+      { name: '/late', page: () => plainPage(), binding },
     ]);
     void nav.toNamed('/home');
     await nav.toNamed('/late');

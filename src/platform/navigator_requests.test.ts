@@ -8,6 +8,7 @@ import { flush } from '../../test/deferred';
 import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller } from './controller';
+import { plainPage } from '../../test/pages';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -31,13 +32,11 @@ class SlowController extends Controller {
   }
 }
 
-const Page = { name: 'Page', render: () => null };
-
 beforeEach(() => {
   nav.reset();
   nav.setRoutes([
-    { name: '/home', page: () => Page },
-    { name: '/slow', page: () => Page, binding: { dependencies: () => locator.lazyPut(SlowController, () => new SlowController()) } },
+    { name: '/home', page: () => plainPage() },
+    { name: '/slow', page: () => plainPage(), binding: { dependencies: () => locator.lazyPut(SlowController, () => new SlowController()) } },
   ]);
 });
 

@@ -1,11 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- small fixture components */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
 import { nav as appNav, type Navigator } from './navigator';
 import { alertDialog, confirmDialog, isLoading, resetLoading, showLoading, toast, withLoading } from './overlays';
 import { deferred, flush } from '../../test/deferred';
+import { plainRoutes } from '../../test/pages';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -16,8 +15,6 @@ function toastsShown(): string[] {
     .filter((t) => t.style.display !== 'none')
     .map((t) => t.textContent?.trim() ?? '');
 }
-
-const Blank = defineComponent({ render: () => h('div') });
 
 describe('loading overlay and toasts', () => {
   afterEach(async () => {
@@ -56,7 +53,7 @@ describe('loading overlay and toasts', () => {
 
   /** "/home" and "/a" each with a request out; `order` says which settles or leaves first. */
   function twoPages() {
-    nav.setRoutes(['/home', '/a'].map((name) => ({ name, page: () => Blank })));
+    nav.setRoutes(plainRoutes(['/home', '/a']));
     void nav.toNamed('/home');
     const lower = showLoading();
     void nav.toNamed('/a');
@@ -116,7 +113,7 @@ describe('loading overlay and toasts', () => {
   it('a message ends when the page it was shown over is left, unless it reports the page closing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      nav.setRoutes(['/home', '/a'].map((name) => ({ name, page: () => Blank })));
+      nav.setRoutes(plainRoutes(['/home', '/a']));
       void nav.toNamed('/home');
       void nav.toNamed('/a');
       toast('已保存');
@@ -137,11 +134,9 @@ describe('loading overlay and toasts', () => {
 
 describe('confirm and alert dialogs', () => {
   let wrapper: VueWrapper;
-  const Home = defineComponent({ render: () => h('div', 'home') });
-
   beforeEach(async () => {
     nav.reset();
-    nav.setRoutes([{ name: '/home', page: () => Home }]);
+    nav.setRoutes(plainRoutes(['/home']));
     void nav.toNamed('/home');
     wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
     await flush();

@@ -1,9 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- small fixture components */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { nav as appNav, type Navigator } from './navigator';
 import { connectBrowserHistory, GO_SETTLE_MS, type HistoryHost } from './system_back';
 import { flush } from '../../test/deferred';
+import { plainRoutes } from '../../test/pages';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -57,12 +57,11 @@ class FakeHistory implements HistoryHost {
 
 let fake: FakeHistory;
 let unlink: () => void;
-const Page = defineComponent({ render: () => h('div') });
 const Dialog = defineComponent({ render: () => h('div') });
 
 beforeEach(() => {
   nav.reset();
-  nav.setRoutes(['/home', '/a', '/b', '/home/launch'].map((name) => ({ name, page: () => Page })));
+  nav.setRoutes(plainRoutes(['/home', '/a', '/b', '/home/launch']));
   fake = new FakeHistory();
   unlink = connectBrowserHistory(fake);
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { flush } from '../../test/deferred';
 import type { Navigator } from './navigator';
+import { plainPage } from '../../test/pages';
 
 /** What the app plugin does in this test: works, fails to load, or refuses the listener. */
 const plugin = vi.hoisted(() => ({
@@ -26,8 +26,6 @@ function pluginModule() {
   };
 }
 
-const Page = defineComponent({ render: () => h('div') });
-
 /** A fresh copy of the link and the navigator, with the plugin in `mode`. */
 async function load(mode: typeof plugin.mode) {
   plugin.mode = mode;
@@ -36,8 +34,8 @@ async function load(mode: typeof plugin.mode) {
   const { connectAndroidBack } = await import('./system_back');
   const nav: Navigator<string> = (await import('./navigator')).nav;
   nav.setRoutes([
-    { name: '/home', page: () => Page },
-    { name: '/x', page: () => Page },
+    { name: '/home', page: () => plainPage() },
+    { name: '/x', page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
   return { connectAndroidBack, nav };

@@ -4,18 +4,17 @@
  * the table opens nothing.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { nav, type RouteName } from '@/platform/navigator';
 import type { AppRouteName } from './app_pages';
+import { plainRoutes } from '../../../test/pages';
 
-const Page = defineComponent({ render: () => h('div') });
 const names: RouteName[] = ['/home', '/user/user-detail', '/dev/kit'];
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('route names', () => {
   it('pushes the names of the table and the development route', () => {
-    nav.setRoutes(names.map((name) => ({ name, page: () => Page })));
+    nav.setRoutes(plainRoutes(names));
     void nav.toNamed('/home');
     void nav.toNamed('/dev/kit');
     void nav.offNamed('/user/user-detail');
@@ -25,7 +24,7 @@ describe('route names', () => {
 
   it('refuses a mistyped name at compile time, and opens nothing for it at run time', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    nav.setRoutes(names.map((name) => ({ name, page: () => Page })));
+    nav.setRoutes(plainRoutes(names));
     void nav.toNamed('/home');
     // @ts-expect-error "detial" is no route of the table
     await expect(nav.toNamed('/user/user-detial')).resolves.toBeUndefined();
@@ -38,7 +37,7 @@ describe('route names', () => {
   });
 
   it('narrows a text read from elsewhere to a route name once the table has it', () => {
-    nav.setRoutes(names.map((name) => ({ name, page: () => Page })));
+    nav.setRoutes(plainRoutes(names));
     void nav.toNamed('/home');
     for (const text of ['/dev/kit', '/dev/kits']) {
       if (nav.hasRoute(text)) void nav.toNamed(text);

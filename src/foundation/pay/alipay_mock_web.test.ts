@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -8,6 +7,7 @@ import { useAppServices, OrvelGetStorage } from '../../../test/services';
 import { useAlipayBridge } from './alipay_bridge';
 import { AlipayDivodi, AlipayType } from './alipay_divodi';
 import { bizContentOf, CANCEL_MEMO, OrvelAlipayMockWeb, resultOf } from './alipay_mock_web';
+import { plainRoutes } from '../../../test/pages';
 
 useAppServices();
 
@@ -42,8 +42,7 @@ describe('a shop payment through the simulation', () => {
   let parent = '';
 
   beforeEach(async () => {
-    const Home = defineComponent({ name: 'Home', setup: () => () => h('div') });
-    nav.setRoutes([{ name: '/home', page: () => Home }]);
+    nav.setRoutes(plainRoutes(['/home']));
     void nav.toNamed('/home');
     const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
     locator.find(OrvelGetStorage).saveUserInfo(reply.body!);

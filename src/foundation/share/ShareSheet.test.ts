@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { Clipboard } from '@capacitor/clipboard';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { nav } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import { flush } from '../../../test/deferred';
 import { openSelectShareWay, shareInit } from './orvel_share';
 import { QQShare } from './orvel_share_qq';
@@ -11,12 +10,10 @@ import { WeiboShare } from './orvel_share_weibo';
 import { WxShare } from './orvel_share_wx';
 import { ShareData } from './share_data';
 import { useSharePlugins, type QQPlugin, type WechatPlugin, type WeiboPlugin } from './share_plugins';
+import { captureToasts } from '../../../test/toasts';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 const shared: string[] = [];
 const handle = async () => ({ remove: async () => {} });
@@ -58,7 +55,6 @@ const tile = (id: string) => document.querySelector<HTMLElement>(`[data-testid="
 beforeEach(() => {
   nav.reset();
   shared.length = 0;
-  vi.mocked(toast).mockClear();
   WxShare.resetInstance();
   QQShare.resetInstance();
   WeiboShare.resetInstance();
@@ -98,7 +94,7 @@ describe('the share sheet', () => {
     tile(id).click();
     await flush();
     expect(nav.stack).toHaveLength(0);
-    expect(vi.mocked(toast).mock.calls).toEqual([[text]]);
+    expect(toasts).toEqual([text]);
     expect(shared).toEqual([]);
   });
 
@@ -108,7 +104,7 @@ describe('the share sheet', () => {
     await openSheet();
     tile('wechatSession').click();
     await flush();
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('微信未安装，请手动复制分享');
+    expect(toasts).toContain('微信未安装，请手动复制分享');
     expect(shared).toEqual([]);
   });
 
@@ -126,7 +122,7 @@ describe('the share sheet', () => {
     expect(nav.stack).toHaveLength(0);
     await flush();
     expect(shared).toEqual([expected]);
-    expect(vi.mocked(toast)).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('closes on its close picture without sharing', async () => {
@@ -137,7 +133,7 @@ describe('the share sheet', () => {
     await flush();
     expect(nav.stack).toHaveLength(0);
     expect(shared).toEqual([]);
-    expect(vi.mocked(toast)).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -149,7 +145,7 @@ describe('the browser fallback', () => {
     expect(nav.stack).toHaveLength(0);
     await flush();
     expect(write).toHaveBeenCalledWith({ string: 'https://www.moyu.example/w?id=1' });
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('已复制到剪贴板');
+    expect(toasts).toContain('已复制到剪贴板');
   });
 
   it('says nothing when the copy is refused', async () => {
@@ -157,6 +153,6 @@ describe('the browser fallback', () => {
     await openSheet();
     document.querySelector<HTMLElement>('[data-testid="share-copy-link"]')!.click();
     await flush();
-    expect(vi.mocked(toast)).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });

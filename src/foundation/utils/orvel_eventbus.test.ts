@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, isTextEvent, namedEvent, type BusEvent } from './orvel_eventbus';
+import { settle } from '../../../test/deferred';
 
 const bus = EventBus.instance;
 
@@ -8,9 +9,6 @@ afterEach(() => {
   bus.dispose();
   bus.reopen();
 });
-
-/** Lets queued microtasks run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {
   it('is one instance for the process', () => {

@@ -4,8 +4,9 @@ import { deferred, flush } from '../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { PagedList, netErrorText, type PageEnd, type PagedListOptions } from './paged_list';
+import { captureToasts } from '../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+const toasts = captureToasts();
 
 afterEach(() => {
   overlays.resetLoading();
@@ -195,14 +196,14 @@ describe('a paged list', () => {
     const { list } = listOf(() => ({ status: 200, body: { state: false, msg: 'busy' } }), options);
     await list.refresh();
     expect(list.failed).toBe(true);
-    if (shown) expect(overlays.toast).toHaveBeenCalledWith(shown);
-    else expect(overlays.toast).not.toHaveBeenCalled();
+    if (shown) expect(toasts).toContain(shown);
+    else expect(toasts).toEqual([]);
   });
 
   it('never toasts for a reply without a body', async () => {
     const { list } = listOf(() => ({}), { refusalText: netErrorText });
     await list.refresh();
-    expect(overlays.toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(list.failed).toBe(true);
   });
 

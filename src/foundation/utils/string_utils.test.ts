@@ -2,6 +2,37 @@ import { describe, expect, it } from 'vitest';
 import { extractLinks, isEmail, isPhone, removeEmoji } from './string_utils';
 import { changeShopType } from './showcase_utils';
 
+/**
+ * How many characters `run` reads through the string methods the checks use: one per `charCodeAt`,
+ * and the stretch each `indexOf` / `lastIndexOf` scans. A measure of the work done that does not
+ * depend on how busy the machine is.
+ */
+function charactersRead(run: () => void): number {
+  const proto = String.prototype;
+  const { charCodeAt, indexOf, lastIndexOf } = proto;
+  let read = 0;
+  proto.charCodeAt = function (this: string, index: number) {
+    read++;
+    return charCodeAt.call(this, index);
+  };
+  proto.indexOf = function (this: string, search: string, from = 0) {
+    const found = indexOf.call(this, search, from);
+    read += (found === -1 ? this.length : found + 1) - Math.min(Math.max(from, 0), this.length);
+    return found;
+  };
+  proto.lastIndexOf = function (this: string, search: string, from = Infinity) {
+    const found = lastIndexOf.call(this, search, from);
+    read += Math.min(Math.max(from, 0), this.length - 1) - found + (found === -1 ? 0 : 1);
+    return found;
+  };
+  try {
+    run();
+  } finally {
+    Object.assign(proto, { charCodeAt, indexOf, lastIndexOf });
+  }
+  return read;
+}
+
 describe('isPhone', () => {
   it.each([
     ['13812345678', true],
@@ -75,18 +106,22 @@ describe('isEmail', () => {
     ['a long local part with a bad domain', 'a'.repeat(50_000) + '@' + 'b.'.repeat(10) + '1'],
     ['a domain of many labels ending badly', 'ab@' + 'a-a.'.repeat(12_500) + 'c'],
     ['many "@" and dots', '@.'.repeat(25_000)],
-  ])('answers within milliseconds for 50,000 adversarial characters: %s', (_label, text) => {
+  ])('reads 50,000 adversarial characters a few times at most, never once for each pair: %s', (_label, text) => {
     expect(text.length).toBeGreaterThanOrEqual(50_000);
-    const start = performance.now();
-    for (let i = 0; i < 10; i++) isEmail(text);
-    expect((performance.now() - start) / 10).toBeLessThan(20);
+    let answer: boolean | undefined;
+    const read = charactersRead(() => (answer = isEmail(text)));
+    expect(answer).toBe(false);
+    expect(read).toBeLessThanOrEqual(4 * text.length);
   });
 
-  it('accepts a long but valid address quickly', () => {
+  it('accepts a long but valid address reading each character a few times at most', () => {
     const text = 'a'.repeat(50_000) + '@' + 'b.'.repeat(100) + 'cn';
-    const start = performance.now();
-    expect(isEmail(text)).toBe(true);
-    expect(performance.now() - start).toBeLessThan(20);
+    let answer: boolean | undefined;
+    const read = charactersRead(() => (answer = isEmail(text)));
+    expect(answer).toBe(true);
+    // A valid address is read to its end: the count sees the whole check.
+    expect(read).toBeGreaterThanOrEqual(text.length);
+    expect(read).toBeLessThanOrEqual(4 * text.length);
   });
 });
 

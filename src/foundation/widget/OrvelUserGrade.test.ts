@@ -5,14 +5,13 @@ import OrvelUserGrade from './OrvelUserGrade.vue';
 import { gradeInfoUrl } from './orvel_user_grade';
 import { nav } from '@/platform/navigator';
 import { config } from '@/config';
-
-const Blank = () => h('div');
+import { plainPage } from '../../../test/pages';
 
 beforeEach(() => {
   nav.reset();
   nav.setRoutes([
-    { name: '/home', page: () => Blank },
-    { name: '/webview/webview-box', page: () => Blank },
+    { name: '/home', page: () => plainPage() },
+    { name: '/webview/webview-box', page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import VerificationCodeInput from './VerificationCodeInput.vue';
-import { deferred } from '../../../test/deferred';
+import { deferred, settle } from '../../../test/deferred';
+import { captureToasts } from '../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', () => ({ toast: (text: string) => void toasts.push(text) }));
+const toasts = captureToasts();
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts.length = 0;
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -25,8 +24,6 @@ function mountInput(onSend: () => Promise<boolean>, extra: Record<string, unknow
 const button = () => wrapper!.find('[data-testid="code-send"]');
 const label = () => button().text();
 const disabled = () => button().attributes('disabled') !== undefined;
-/** Lets promise callbacks and the re-render run without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('VerificationCodeInput', () => {
   it('shows the hint and the send label, and hands the typed code to the screen', async () => {

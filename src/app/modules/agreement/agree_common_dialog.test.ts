@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nav } from '@/platform/navigator';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { inviteManuscriptDialog, manuscriptDialog } from './agree_common_dialog';
+import { plainPage } from '../../../../test/pages';
 
 afterEach(() => nav.reset());
 
 function hostWithPage() {
-  nav.setRoutes([{ name: '/home', page: () => ({ render: () => null }) }]);
+  nav.setRoutes([{ name: '/home', page: () => plainPage() }]);
   void nav.toNamed('/home');
   return mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
 }

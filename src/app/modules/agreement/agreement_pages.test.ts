@@ -15,6 +15,7 @@ import AgreeExhibitionStallApply from './views/AgreeExhibitionStallApply.vue';
 import AgreeTuli from './views/AgreeTuli.vue';
 import AgreeMentEntrustDesc from './views/AgreeMentEntrustDesc.vue';
 import { useAppServices } from '../../../../test/services';
+import { plainPage } from '../../../../test/pages';
 
 useAppServices();
 afterEach(() => nav.reset());
@@ -88,7 +89,7 @@ describe('agreement pages', () => {
   it.each(PAGES.filter(([, c]) => c.route))('%s is the view of its route, which ignores arguments', async (_name, c) => {
     const loaded = await AGREEMENT_ROUTE_VIEWS[c.route!]();
     expect(loaded.default).toBe(c.view);
-    nav.setRoutes([{ name: '/home', page: () => ({ render: () => null }) }, { name: c.route!, page: AGREEMENT_ROUTE_VIEWS[c.route!] }]);
+    nav.setRoutes([{ name: '/home', page: () => plainPage() }, { name: c.route!, page: AGREEMENT_ROUTE_VIEWS[c.route!] }]);
     void nav.toNamed('/home');
     void nav.toNamed(c.route!, { title: '别的标题', url: 'https://evil.example' });
     const host = mount(NavigatorHost, { props: { systemBack: false } });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -9,34 +8,35 @@ import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
+import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { progressText } from '@/app/modules/publish';
-import { deferred, flush } from '../../../../test/deferred';
+import { deferred, flush, settle } from '../../../../test/deferred';
 import { useAppServices } from '../../../../test/services';
 import { ComicCreateBinding } from './comic_create/bindings/comic_create_binding';
 import { ComicCreateController, COMIC_COLLECT_CREATE_ROUTE, INSET_COMPLETE_ROUTE } from './comic_create/controllers/comic_create_controller';
 import { CHAPTER_FAILED, SERIES_EMPTY, SHORT_COMIC } from './comic_create/controllers/comic_create_form';
 import { ComicCollectCreateBinding } from './comic_collect_create/bindings/comic_collect_create_binding';
 import { CLOSE_AFTER_EDIT_MS, ComicCollectCreateController } from './comic_collect_create/controllers/comic_collect_create_controller';
+import { InsetCreateBinding } from '../inset/inset_create/bindings/inset_create_binding';
+import { type InsetCreateController, PUBLISH_FAILED } from '../inset/inset_create/controllers/inset_create_controller';
+import { fillInsetForm, INSET_FORM_ROUTE, openInsetForm } from '../inset/inset_create/controllers/inset_create.fixture';
+import { captureToasts } from '../../../../test/toasts';
+import { plainPage } from '../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
 const CHAPTER = '/comic/comic-create';
 const SERIES = COMIC_COLLECT_CREATE_ROUTE;
+const ILLUSTRATION = INSET_FORM_ROUTE;
 const ICONXL = '/api/space/iconxl';
 const LABELS = '/api/space/getlabel';
 const GETINFO = '/api/space/getinfo';
 const USERINFO = '/api/personal/userinfo';
 const DEMO_ID = 10_000;
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const names = () => nav.stack.map((e) => e.name);
 const store = () => locator.find(OrvelGetStorage);
 const progressShown = () => {
@@ -46,18 +46,14 @@ const progressShown = () => {
 const demoSeries = () => seriesList.find((s) => s.author_id === DEMO_ID)!;
 const infoRequests = (type: string) => requestsTo(GETINFO).filter((r) => r.query.type === type);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 beforeEach(async () => {
-  toasts.length = 0;
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: CHAPTER, page: () => Plain(CHAPTER), binding: new ComicCreateBinding() },
-    { name: SERIES, page: () => Plain(SERIES), binding: new ComicCollectCreateBinding() },
-    { name: INSET_COMPLETE_ROUTE, page: () => Plain(INSET_COMPLETE_ROUTE) },
-    { name: '/set/set-identityAuth', page: () => Plain('/set/set-identityAuth') },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: CHAPTER, page: () => plainPage(CHAPTER), binding: new ComicCreateBinding() },
+    { name: SERIES, page: () => plainPage(SERIES), binding: new ComicCollectCreateBinding() },
+    { name: ILLUSTRATION, page: () => plainPage(ILLUSTRATION), binding: new InsetCreateBinding() },
+    { name: INSET_COMPLETE_ROUTE, page: () => plainPage(INSET_COMPLETE_ROUTE) },
+    { name: '/set/set-identityAuth', page: () => plainPage('/set/set-identityAuth') },
   ]);
   void nav.toNamed('/home');
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
@@ -104,6 +100,7 @@ function fillSeries(c: ComicCollectCreateController): void {
   c.setCoverImages({ 'blob:c': 'upload/s.jpg' });
   c.clickAgress();
 }
+
 
 describe('the chapter form at start', () => {
   it.each(['series first', 'labels first'])('loads an edited chapter once both start-up loads answered (%s)', async (order) => {
@@ -247,20 +244,29 @@ describe('the series of a chapter', () => {
 
 interface FormRow {
   form: string;
-  open: () => Promise<ComicCreateController | ComicCollectCreateController>;
+  route: string;
+  open: () => Promise<ComicCreateController | ComicCollectCreateController | InsetCreateController>;
   fill: (c: never) => void;
   spy: () => ReturnType<typeof vi.spyOn>;
+  /** The figure at the start of every attempt. */
   start: string;
+  /** [ms after the start, figure]. */
   steps: Array<[ms: number, text: string]>;
   replyAt: number;
+  /** The figure is 90.0 % this long after an accepted reply. */
   full: number;
+  /** The form hands over to the complete screen this long after an accepted reply. */
   handOver: number;
   type: string;
+  /** The toast of a request without a reply. */
+  failedText: string;
 }
 
+// The three publishing forms share one run: the paced figure, one attempt at a time, the hand-over.
 const FORMS: FormRow[] = [
   {
     form: 'chapter',
+    route: CHAPTER,
     open: () => openChapter(),
     fill: fillChapter as (c: never) => void,
     spy: () => vi.spyOn(OrvelComic.prototype, 'postSpaceWorkadd'),
@@ -270,9 +276,11 @@ const FORMS: FormRow[] = [
     full: 800,
     handOver: 1200,
     type: 'mh',
+    failedText: CHAPTER_FAILED,
   },
   {
     form: 'series',
+    route: SERIES,
     open: () => openSeries(),
     fill: fillSeries as (c: never) => void,
     spy: () => vi.spyOn(OrvelComic.prototype, 'postSpaceXiliechadd'),
@@ -282,6 +290,21 @@ const FORMS: FormRow[] = [
     full: 100,
     handOver: 300,
     type: 'lz',
+    failedText: CHAPTER_FAILED,
+  },
+  {
+    form: 'illustration',
+    route: ILLUSTRATION,
+    open: () => openInsetForm(),
+    fill: fillInsetForm as (c: never) => void,
+    spy: () => vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd'),
+    start: '30.0%',
+    steps: [[500, '60.0%']],
+    replyAt: 800,
+    full: 800,
+    handOver: 1200,
+    type: 'ch',
+    failedText: PUBLISH_FAILED,
   },
 ];
 
@@ -289,35 +312,40 @@ const ACCEPTED: Reply = { status: 200, body: { code: 200, msg: '创建成功', s
 const REFUSED: Reply = { status: 200, body: { code: 0, msg: '名称重复', state: false } };
 
 describe.each(FORMS)('the $form form publishing', (row) => {
-  it(`paces the progress from ${row.start} and hands over to the complete screen`, async () => {
+  it(`paces the progress from ${row.start} and hands over to the complete screen, sending once`, async () => {
     const c = await row.open();
     row.fill(c as never);
     const answer = deferred<Reply>();
-    row.spy().mockReturnValue(answer.promise);
+    const send = row.spy().mockReturnValue(answer.promise);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const done = c.clickCommit();
     expect(progressShown()).toBe(row.start);
     let at = 0;
+    let before = row.start;
     for (const [ms, text] of row.steps) {
       await vi.advanceTimersByTimeAsync(ms - at - 1);
-      expect(progressShown()).not.toBe(text);
+      expect(progressShown()).toBe(before);
       await vi.advanceTimersByTimeAsync(1);
       expect(progressShown()).toBe(text);
       at = ms;
+      before = text;
     }
     await vi.advanceTimersByTimeAsync(row.replyAt - at);
     answer.resolve(ACCEPTED);
     await done;
+    // Accepted: a further tap sends nothing.
+    await c.clickCommit();
     await vi.advanceTimersByTimeAsync(row.full - 1);
-    expect(progressShown()).not.toBe('90.0%');
+    expect(progressShown()).toBe(before);
     await vi.advanceTimersByTimeAsync(1);
     expect(progressShown()).toBe('90.0%');
     await vi.advanceTimersByTimeAsync(row.handOver - row.full - 1);
-    expect(names().at(-1)).toBe('publishProgress');
+    expect(names()).toEqual(['/home', row.route, 'publishProgress']);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(names()).toEqual(['/home', INSET_COMPLETE_ROUTE]);
     expect(nav.arguments).toEqual({ type: row.type });
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it(`starts the next attempt at ${row.start} after a refusal, and acts once at a time`, async () => {
@@ -333,26 +361,43 @@ describe.each(FORMS)('the $form form publishing', (row) => {
     first.resolve(REFUSED);
     await one;
     expect(progressShown()).toBeUndefined();
+    expect(progressText(c.uploadProgress)).toBe(row.start);
     expect(toasts).toEqual(['名称重复']);
     void c.clickCommit();
     expect(progressShown()).toBe(row.start);
-    // Past the first attempt's step, short of this one's.
+    // Past the first attempt's step, short of this one's: the refusal cancelled the first's timers.
     await vi.advanceTimersByTimeAsync(row.steps[0][0] - 1);
     expect(progressShown()).toBe(row.start);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(progressShown()).toBe(row.steps[0][1]);
     second.resolve(REFUSED);
     await settle();
+    expect(toasts).toEqual(['名称重复', '名称重复']);
     expect(send).toHaveBeenCalledTimes(2);
-    expect(names()).toEqual(['/home', row.form === 'chapter' ? CHAPTER : SERIES]);
+    expect(names()).toEqual(['/home', row.route]);
   });
 
-  it('a request without a reply toasts "上传出错请稍后重试" and keeps the form', async () => {
+  it(`a request without a reply toasts "${row.failedText}" and keeps the form`, async () => {
     const c = await row.open();
     row.fill(c as never);
     row.spy().mockResolvedValue({ statusText: 'offline' });
     await c.clickCommit();
-    expect(toasts).toEqual([CHAPTER_FAILED]);
+    expect(toasts).toEqual([row.failedText]);
     expect(progressShown()).toBeUndefined();
     expect(c.title).not.toBe('');
+  });
+
+  it('a form closed during the hand-over opens nothing later', async () => {
+    const c = await row.open();
+    row.fill(c as never);
+    row.spy().mockResolvedValue(ACCEPTED);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.clickCommit();
+    await vi.advanceTimersByTimeAsync(row.handOver - 1);
+    nav.close(nav.stack.find((e) => e.name === row.route)!);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(names()).toEqual(['/home']);
   });
 });
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -17,27 +16,25 @@ import { CommisionCreatController } from './commision_create/controllers/commisi
 import { businessSide, CommisionBusinessController, litEntries } from './commision_business/controllers/commision_business_controller';
 import { CommisionPainterUploadController, isLastNode } from './commision_painter_upload/controllers/commision_painter_upload_controller';
 import { deadlineDaysLeft } from '@/foundation/utils/deadline_days';
+import { captureToasts } from '../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
+const toasts = captureToasts();
 const answers = vi.hoisted(() => ({ confirm: true }));
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   // Answered at once; a confirmed dialog runs its button's work before it closes.
   confirmDialog: async (o: { onConfirm?: () => unknown }) => answers.confirm && (await o.onConfirm?.()) !== false,
 }));
 
 useAppServices();
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 const DETAIL = '/commision/commision-detail';
 
 beforeEach(() => {
-  toasts.length = 0;
   answers.confirm = true;
-  const plain = ['/home', '/commision/commision-create', '/commision/commision-painter-upload'].map((name) => ({ name, page: () => Plain(name) }));
-  nav.setRoutes([...plain, { name: DETAIL, perOpening: true, page: () => Plain(DETAIL), binding: new CommisionDetailBinding() }]);
+  const plain = plainRoutes(['/home', '/commision/commision-create', '/commision/commision-painter-upload']);
+  nav.setRoutes([...plain, { name: DETAIL, page: () => plainPage(DETAIL), binding: new CommisionDetailBinding() }]);
   void nav.toNamed('/home');
 });
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -16,8 +15,10 @@ import { confirmTopDialog } from '../../../../test/dialogs';
 import { QuotationDetailBinding } from './bindings/quotation_detail_binding';
 import { EDITOR_ROUTE, isSavedSheet, PREVIEW_ROUTE, QuotationDetailController, type Level } from './controllers/quotation_detail_controller';
 import { QuotationPreviewController, type PosterRenderer } from './controllers/quotation_preview_controller';
+import { captureToasts } from '../../../../test/toasts';
+import { plainPage } from '../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
+const toasts = captureToasts();
 // The loading overlay as a count of open shows (each handle hides its own show once).
 const shows = vi.hoisted(() => ({ open: 0 }));
 vi.mock('@/platform/overlays', async (orig) => {
@@ -28,7 +29,6 @@ vi.mock('@/platform/overlays', async (orig) => {
   };
   return {
     ...(await orig<typeof import('@/platform/overlays')>()),
-    toast: (text: string | null | undefined) => void (text && toasts.push(text)),
     showLoading,
     withLoading: async <T>(work: Promise<T> | (() => Promise<T>)): Promise<T> => {
       const handle = showLoading();
@@ -43,17 +43,14 @@ vi.mock('@/platform/overlays', async (orig) => {
 });
 
 useAppServices();
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  toasts.length = 0;
   shows.open = 0;
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: EDITOR_ROUTE, page: () => Plain(EDITOR_ROUTE), binding: new QuotationDetailBinding() },
-    { name: PREVIEW_ROUTE, page: () => Plain(PREVIEW_ROUTE), binding: new QuotationDetailBinding() },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: EDITOR_ROUTE, page: () => plainPage(EDITOR_ROUTE), binding: new QuotationDetailBinding() },
+    { name: PREVIEW_ROUTE, page: () => plainPage(PREVIEW_ROUTE), binding: new QuotationDetailBinding() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
@@ -15,12 +15,9 @@ import { useAppServices } from '../../../../test/services';
 import { cleanImgPath, hostlessPath, OrvelReviewListState, TEXT_NOTHING_TO_SEND, TEXT_REAL_NAME_FIRST } from './orvel_review_list_state';
 import OrvelReviewList from './views/OrvelReviewList.vue';
 import OrvelReviewInput from './views/OrvelReviewInput.vue';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -64,7 +61,6 @@ async function loaded(type = 'ch', authorId = 0): Promise<OrvelReviewListState> 
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   store().saveBaseImgPath(PREFIX);
 });
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import DefaultAppbar from './DefaultAppbar.vue';
 import { nav as appNav, type Navigator } from '@/platform/navigator';
 import { flush } from '../../../../test/deferred';
+import { plainPage } from '../../../../test/pages';
 
 const nav: Navigator<string> = appNav;
-const Page = defineComponent({ render: () => h('div') });
 
 beforeEach(() => {
   nav.reset();
   nav.setRoutes([
-    { name: '/first', page: () => Page },
-    { name: '/second', page: () => Page },
+    { name: '/first', page: () => plainPage() },
+    { name: '/second', page: () => plainPage() },
   ]);
 });
 afterEach(() => nav.reset());

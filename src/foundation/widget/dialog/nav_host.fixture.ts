@@ -3,16 +3,11 @@
  * small helpers to find elements and tap the barrier of the top dialog.
  */
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { nav, type RouteName } from '@/platform/navigator';
 import type { RouteRow } from '@/platform/route_row';
 import { flush } from '../../../../test/deferred';
-
-/** A page that shows its route name. */
-export function plainPage(name: string) {
-  return defineComponent({ name, setup: () => () => h('div', { class: 'plain-page' }, name) });
-}
+import { plainRoutes } from '../../../../test/pages';
 
 let wrapper: VueWrapper | undefined;
 
@@ -22,7 +17,7 @@ let wrapper: VueWrapper | undefined;
  */
 export async function mountNavHost(names: RouteName[] = ['/home'], rows: readonly RouteRow[] = []): Promise<VueWrapper> {
   nav.reset();
-  nav.setRoutes([...names.map((name) => ({ name, page: () => plainPage(name) })), ...rows]);
+  nav.setRoutes([...plainRoutes(names), ...rows]);
   wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   if (names.length) void nav.toNamed(names[0]);
   await flush();

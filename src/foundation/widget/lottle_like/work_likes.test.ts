@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { deferred, flush, type Deferred } from '../../../../test/deferred';
 import { likeMark, WorkLikes } from './work_likes';
+import { captureToasts } from '../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const accepted: Reply = { status: 200, body: { code: 200, msg: '点赞成功', state: true } };
 
@@ -32,10 +29,6 @@ function rig(token: string, items: ReplyMap[]): Rig {
   });
   return r;
 }
-
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 describe('work likes', () => {
   it('logged out: a tap says "请先登录", sends nothing and leaves the mark as it was', () => {

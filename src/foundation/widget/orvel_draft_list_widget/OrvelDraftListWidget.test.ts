@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Clipboard } from '@capacitor/clipboard';
-import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { flush } from '../../../../test/deferred';
 import OrvelDraftListWidget from './OrvelDraftListWidget.vue';
 import { useAppServices, OrvelGetStorage } from '../../../../test/services';
+import { captureToasts } from '../../../../test/toasts';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}) } }));
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 function part(list: ReplyMap): ReplyMap {
   return { list: { part_id: 7, attachment_img: 'upload/d.jpg', part_title: '草稿', part_desc: '第一稿', author_opt_datetime: '2024-03-05 10:00', ...list } };
@@ -25,7 +22,6 @@ const has = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`).exist
 
 useAppServices();
 beforeEach(() => {
-  vi.mocked(toast).mockClear();
   vi.mocked(Clipboard.write).mockClear();
 });
 
@@ -95,7 +91,7 @@ describe('the delivery list', () => {
     await w.get(`[data-testid="${id}"]`).trigger('click');
     await flush();
     expect(vi.mocked(Clipboard.write).mock.calls).toEqual([[{ string: copied }]]);
-    expect(vi.mocked(toast).mock.calls).toEqual([['已复制']]);
+    expect(toasts).toEqual(['已复制']);
   });
 
   it('shows the manuscript from the image host and the upload time', () => {

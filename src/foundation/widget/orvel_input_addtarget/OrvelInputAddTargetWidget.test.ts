@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ref } from 'vue';
-import { toast } from '@/platform/overlays';
 import OrvelInputAddTargetWidget from './OrvelInputAddTargetWidget.vue';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
-beforeEach(() => vi.mocked(toast).mockClear());
 
 /** Mounts the input with its entry bound as a caller's v-model would bind it. */
 function mountInput(tags: string[], entry = '') {
@@ -34,13 +30,13 @@ describe('OrvelInputAddTargetWidget', () => {
     await w.get('[data-testid="addtarget-add"]').trigger('click');
     expect(w.emitted('add')).toEqual([['赛博朋克']]);
     expect(text.value).toBe('');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('asks for a tag with the hint when the entry is empty, and adds nothing', async () => {
     const { w } = mountInput(['古风']);
     await w.get('[data-testid="addtarget-add"]').trigger('click');
-    expect(toast).toHaveBeenCalledWith('添加自定义标签(点击标签删除)');
+    expect(toasts).toContain('添加自定义标签(点击标签删除)');
     expect(w.emitted('add')).toBeUndefined();
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nav } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import { locator } from '@/platform/locator';
 import { OrvelUpload, UploadError, type UploadSource } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
@@ -11,11 +10,9 @@ import OrvelInputImageWidget from './OrvelInputImageWidget.vue';
 import { useImagePicker, type PickedMedia, type PickOptions } from './image_picker';
 import { isPictureMapComplete, storedPaths, type PictureMap } from './input_image_state';
 import { useAppServices, OrvelGetStorage } from '../../../../test/services';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 const HOST = 'https://img.moyu.example/mock-img/';
 
@@ -70,7 +67,6 @@ beforeEach(async () => {
   sent = [];
   picks = [];
   changes = [];
-  vi.mocked(toast).mockClear();
   vi.spyOn(OrvelUpload.prototype, 'uploadFile').mockImplementation((source: UploadSource) => {
     const name = 'path' in source ? source.path : source.name;
     sent.push(name);
@@ -103,14 +99,14 @@ describe('picking and the format check', () => {
     await tapAdd();
     expect(tiles()).toHaveLength(accepted ? 1 : 0);
     expect(sent).toEqual(accepted ? [name] : []);
-    expect(vi.mocked(toast).mock.calls).toEqual(accepted ? [] : [['只能上传jpg,jpeg,png格式']]);
+    expect(toasts).toEqual(accepted ? [] : ['只能上传jpg,jpeg,png格式']);
   });
 
   it('keeps the pictures before a refused file in step with the map and drops the rest of the pick', async () => {
     await mountInput();
     pickNext('a.jpg', 'b.webp', 'c.png');
     await tapAdd();
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('只能上传jpg,jpeg,png格式');
+    expect(toasts).toContain('只能上传jpg,jpeg,png格式');
     expect(sent).toEqual(['a.jpg']);
     expect(tiles()).toHaveLength(1);
     expect(Object.keys(lastMap())).toEqual(['blob:local/a.jpg']);
@@ -126,7 +122,7 @@ describe('picking and the format check', () => {
     expect(picks.map((p) => p.max)).toEqual([3, 2]);
     await tapAdd();
     expect(picks).toHaveLength(2);
-    expect(vi.mocked(toast)).toHaveBeenLastCalledWith('选择图片数量已达到最大');
+    expect(toasts.at(-1)).toBe('选择图片数量已达到最大');
     expect(tiles()).toHaveLength(3);
   });
 
@@ -140,13 +136,13 @@ describe('picking and the format check', () => {
     if (held.length) {
       pickNext(...held);
       await tapAdd();
-      vi.mocked(toast).mockClear();
+      toasts.length = 0;
     }
     pickNext(...chosen);
     await tapAdd();
     expect(tiles()).toHaveLength(tiles_);
     expect(sent).toEqual([...held, ...chosen.slice(0, tiles_ - held.length)]);
-    expect(vi.mocked(toast).mock.calls).toEqual(message ? [[message]] : []);
+    expect(toasts).toEqual(message ? [message] : []);
   });
 
   it('with the browser file chooser, 4 files chosen for 3 free places keep the first 3 and say so', async () => {
@@ -163,7 +159,7 @@ describe('picking and the format check', () => {
     await flush();
     expect(sent).toEqual(['a.jpg', 'b.jpg', 'c.png']);
     expect(tiles()).toHaveLength(3);
-    expect(vi.mocked(toast).mock.calls).toEqual([['选择图片数量已达到最大，已添加3张']]);
+    expect(toasts).toEqual(['选择图片数量已达到最大，已添加3张']);
   });
 
   it('hands the crop setting to the picker, and a frame with cropping off when none is given', async () => {
@@ -241,7 +237,7 @@ describe('uploads and the picture map', () => {
     await tapAdd();
     answer('a.jpg', 'upload/2024/a.jpg', 0);
     await flush();
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('图片需审核，预计时间为2天');
+    expect(toasts).toContain('图片需审核，预计时间为2天');
     expect(onErrorImgInfo).toHaveBeenCalledTimes(1);
     expect(lastMap()).toEqual({ 'blob:local/a.jpg': 'upload/2024/a.jpg' });
   });
@@ -309,7 +305,7 @@ describe('preload and clear', () => {
     api().setImaegUrls({ a: 'upload/a.jpg' });
     await tapAdd();
     expect(picks).toEqual([]);
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('选择图片数量已达到最大');
+    expect(toasts).toContain('选择图片数量已达到最大');
   });
 
   it('clears without telling the owner, and an answer after the clear changes nothing', async () => {
@@ -354,7 +350,7 @@ describe('the permission note', () => {
     await tapAdd();
     expect(notes()).toBe(1);
     expect(picks).toHaveLength(1);
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('选择图片数量已达到最大');
+    expect(toasts).toContain('选择图片数量已达到最大');
     expect(new OrvelGetStorage().getImageAtuh()).toBe(4);
   });
 

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nav } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import OrvelInputMutipleSelectWidget from './OrvelInputMutipleSelectWidget.vue';
 import { chosenPositions, selectionOf } from './selection_map';
 import { allByTestId, byTestId, mountNavHost, tap, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 const OPTIONS = ['头像', '立绘', '插画', '表情包', '设计'];
 
 beforeEach(async () => {
-  vi.mocked(toast).mockClear();
   await mountNavHost(['/home']);
 });
 afterEach(() => unmountNavHost());
@@ -74,7 +70,7 @@ describe('OrvelInputMutipleSelectWidget', () => {
 
     await tap('multiple-sure');
     expect(onChange).toHaveBeenCalledWith(['头像', '立绘', '表情包'], { 0: true, 1: true, 3: true });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(nav.names()).toEqual(['/home']);
   });
 
@@ -102,8 +98,8 @@ describe('OrvelInputMutipleSelectWidget', () => {
     await flush();
     await tapOption(2);
     await tap('multiple-sure');
-    if (refused) expect(toast).toHaveBeenCalledWith('非法值');
-    else expect(toast).not.toHaveBeenCalled();
+    if (refused) expect(toasts).toContain('非法值');
+    else expect(toasts).toEqual([]);
   });
 
   it('keeps nothing itself: chips follow only the map the caller passes back', async () => {

@@ -2,21 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { nav } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import OrvelInputSelectWidget from './OrvelInputSelectWidget.vue';
 import { OrvelInputSelectController } from './orvel_input_select_controller';
 import { allByTestId, byTestId, mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 const OPTIONS = ['一般出售', '竞价出售', '拼单出售'];
 
 beforeEach(async () => {
-  vi.mocked(toast).mockClear();
   await mountNavHost(['/home']);
 });
 afterEach(() => unmountNavHost());
@@ -132,7 +128,7 @@ describe('choosing', () => {
     expect(controller.value).toBe('竞价出售');
     expect(w.get('[data-testid="input-select-value"]').text()).toBe('竞价出售');
     expect(nav.names()).toEqual(['/home']);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     w.unmount();
   });
 
@@ -151,8 +147,8 @@ describe('choosing', () => {
     await pick('竞价出售');
     expect(onDone).toHaveBeenCalledWith('竞价出售', 1);
     expect(controller.value).toBe(expected);
-    if (refused) expect(toast).toHaveBeenCalledWith('非法值');
-    else expect(toast).not.toHaveBeenCalled();
+    if (refused) expect(toasts).toContain('非法值');
+    else expect(toasts).toEqual([]);
     w.unmount();
   });
 

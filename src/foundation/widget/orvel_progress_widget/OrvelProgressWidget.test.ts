@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { toast } from '@/platform/overlays';
 import { flush } from '../../../../test/deferred';
 import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import OrvelProgressWidget from './OrvelProgressWidget.vue';
 import { OrvelProgressController } from './orvel_progress_controller';
 import { StageEditor } from './stage_editor';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 type Step = ['choose', string, string] | ['add'] | ['remove'];
 
@@ -77,7 +74,7 @@ describe('the stage editor on screen', () => {
   let c: OrvelProgressController;
 
   beforeEach(async () => {
-    vi.mocked(toast).mockClear();
+    toasts.length = 0;
     await mountNavHost(['/home']);
     c = new OrvelProgressController();
     wrapper = mount(OrvelProgressWidget, { props: { controller: c }, attachTo: document.body });
@@ -114,7 +111,7 @@ describe('the stage editor on screen', () => {
     expect(bars()).toEqual(['选定画师 30%', '完成 70%']);
     await wrapper.get('[data-testid="progress-add"]').trigger('click');
     await choose('草稿', '70');
-    expect(vi.mocked(toast).mock.calls).toEqual([['非法值']]);
+    expect(toasts).toEqual(['非法值']);
     expect(bars()).toEqual(['选定画师 20%', '草稿 10%', '完成 70%']);
     expect(shares(c)).toEqual(['选定画师 20', '草稿 10', '完成 70']);
   });

@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nav, type RouteName } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import { useScannerBridge, type OrvelScannerPlugin } from '@/foundation/scanner/orvel_scanner';
 import { flush } from '../../../../test/deferred';
 import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import OrvelTopSearch from './OrvelTopSearch.vue';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 const ROUTES: RouteName[] = ['/home', '/search/search-main', '/search/search-main-showcase', '/qrcode/qrcode-login'];
 let wrapper: VueWrapper;
 
 beforeEach(async () => {
   await mountNavHost(ROUTES);
-  vi.mocked(toast).mockClear();
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -101,7 +97,7 @@ describe('the scan button', () => {
     expect(seen.vibrations).toBe(1);
     expect(nav.names()).toEqual(route === '/home' ? ['/home'] : ['/home', route]);
     if (args) expect(nav.arguments).toEqual(args);
-    expect(vi.mocked(toast).mock.calls).toEqual(message ? [[message]] : []);
+    expect(toasts).toEqual(message ? [message] : []);
   });
 
   it('ends silently when the scan is cancelled, without vibrating', async () => {
@@ -112,6 +108,6 @@ describe('the scan button', () => {
     await tap('top-search-scan');
     expect(seen.vibrations).toBe(0);
     expect(nav.names()).toEqual(['/home']);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });

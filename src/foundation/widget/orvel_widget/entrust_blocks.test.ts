@@ -7,6 +7,7 @@ import BuildTargetInEntrust from './BuildTargetInEntrust.vue';
 import BuildTargetWidget from './BuildTargetWidget.vue';
 import BuildEntrustUser from './BuildEntrustUser.vue';
 import { chatIdOf } from './entrust_user_links';
+import { plainRoutes } from '../../../../test/pages';
 
 describe('BuildEntrustDemand', () => {
   const lines = (w: ReturnType<typeof mount>) =>
@@ -69,13 +70,12 @@ describe('BuildEntrustBasicWidget', () => {
   });
 });
 
-const BlankPage = { render: () => null };
 
 describe('BuildEntrustUser', () => {
   beforeEach(() => {
     nav.reset();
     nav.setRoutes(
-      ['/home', '/message/message-detail', '/user/user-detail'].map((name) => ({ name, page: () => BlankPage })),
+      plainRoutes(['/home', '/message/message-detail', '/user/user-detail']),
     );
     void nav.toNamed('/home');
   });

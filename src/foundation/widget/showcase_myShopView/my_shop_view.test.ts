@@ -8,8 +8,8 @@ import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { useAppServices } from '../../../../test/services';
 import { flush } from '../../../../test/deferred';
-import { plainPage } from '../dialog/nav_host.fixture';
 import { lookAtMyView, shopType } from './my_shop_view';
+import { plainPage } from '../../../../test/pages';
 
 useAppServices();
 

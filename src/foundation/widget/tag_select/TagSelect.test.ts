@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { nav } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import TagSelect from './TagSelect.vue';
 import { allByTestId, byTestId, mountNavHost, tap, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
+import { captureToasts } from '../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof import('@/platform/overlays')>()),
-  toast: vi.fn(),
-}));
+const toasts = captureToasts();
 
 const TAGS = [
   { id: '3', name: '古风' },
@@ -21,7 +18,6 @@ const TAGS = [
 ];
 
 beforeEach(async () => {
-  vi.mocked(toast).mockClear();
   await mountNavHost(['/comic/comic-create']);
 });
 afterEach(() => unmountNavHost());
@@ -104,7 +100,7 @@ describe('the sheet', () => {
     expect(confirmed).toEqual([[{ id: 7 }, { id: '3' }]]);
     expect(nav.names()).toEqual(['/comic/comic-create']);
     expect(chips()).toEqual(['日系', '古风']);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('discards ticks on "取消" and shows the old choice again next time', async () => {
@@ -140,8 +136,8 @@ describe('the sheet', () => {
     await openSheet();
     for (const i of taps) await tapTag(i);
     await tap('tag-sure');
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toasts).toHaveLength(1);
+    expect(toasts).toContain(message);
     expect(confirmed).toEqual([]);
     expect(nav.names()).toEqual(['/comic/comic-create', 'bottomSheet']);
   });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
-import * as overlays from '@/platform/overlays';
 import { openSlot, rightType, slotPriceText, slotTimeText } from './slot_card';
+import { captureToasts } from '../../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+const toasts = captureToasts();
 
 afterEach(() => vi.clearAllMocks());
 
@@ -57,13 +57,13 @@ describe('slot card taps', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     void openSlot({ id: 77, end_time: end }, {}, now);
     expect(push).toHaveBeenCalledWith('/commision/commision-detail', { commistionId: '77', heroTag: '77' });
-    expect(overlays.toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('says an expired slot has expired and opens nothing', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     void openSlot({ id: 77, end_time: '2026-12-20 23:59:59' }, {}, now);
-    expect(overlays.toast).toHaveBeenCalledWith('已经过期了喔~');
+    expect(toasts).toContain('已经过期了喔~');
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -23,14 +22,10 @@ import {
   type AppLifecycleState,
   type HomeServices,
 } from './home_controller';
+import { captureToasts } from '../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
-
-const Plain = (name: string) => defineComponent({ name, setup: () => () => h('div', name) });
+const toasts = captureToasts();
 
 interface Rig {
   controller: HomeController;
@@ -76,7 +71,7 @@ function rig(opts: { update?: boolean; clipboard?: string } = {}): Rig {
     openGuide: (keys) => void r.guides.push(keys.map((k) => k.name)),
     openCrowdFundingDialog: (_c, address) => {
       r.crowdDialogs.push(address);
-      void nav.dialog(Plain('Crowd'), { barrierDismissible: false, name: CROWD_FUNDING_DIALOG_NAME });
+      void nav.dialog(plainPage('Crowd'), { barrierDismissible: false, name: CROWD_FUNDING_DIALOG_NAME });
     },
   };
   r.discover = { judgeIsYoung: vi.fn<() => void>(), gotoShowcase: vi.fn<() => void>() };
@@ -92,12 +87,11 @@ function logIn(detail = true): void {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.put(OrvelEntrust, new OrvelEntrust());
   locator.put(OrvelShowcase, new OrvelShowcase());
   locator.put(OrvelUser, new OrvelUser());
-  nav.setRoutes(['/home', LOGIN_ROUTE, CROWD_FUNDING_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(['/home', LOGIN_ROUTE, CROWD_FUNDING_ROUTE]));
   void nav.toNamed('/home');
 });
 

@@ -1,5 +1,6 @@
 /**
- * The paging rules, run against every list of the home tabs over the mock API: pages from 1 at the
+ * The paging rules, run against every list of the home tabs, the follow and fan list and the two
+ * tabs of the request manager over the mock API: pages from 1 at the
  * list's size, the list's end rule, stale replies dropped, a failure kept and retried, an accepted
  * reply without a list taken as a failure, a failed refresh or query change retried as a refresh
  * (never mixing two queries), and no overlay left by a list unmounted mid-request.
@@ -14,7 +15,9 @@ import { requestsTo } from '@mock/log';
 import { deferred, flush } from '../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { PagedListController, useLocalController } from '@/foundation/utils/use_paged_list';
+import type { Controller } from '@/platform/controller';
+import type { PagedList } from '@/foundation/utils/paged_list';
+import { useLocalController } from '@/foundation/utils/use_paged_list';
 import { WorksListController, KIND_COMIC } from './home_discover/works/discover_works';
 import { GoodsListController } from './home_discover/showcase/discover_showcase';
 import { EntrustDataList } from './home_contracts/controllers/entrust_data_list';
@@ -22,20 +25,39 @@ import { ManuscriptDataList } from './home_contracts/controllers/manuscript_data
 import { PainterListController } from './home_orvel/controllers/painter_list_controller';
 import { ActivityListController } from './home_orvel/controllers/activity_list_controller';
 import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_controller';
+import { UserFanController } from '@/app/modules/user/fan/controllers/user_fan_controller';
+import { EntrustManagerController, type ManagerTab } from '@/app/modules/entrust/entrust_manager/controllers/entrust_manager_controller';
 import { useAppServices } from '../../../../../test/services';
 import { afterPaint } from '@/foundation/utils/after_paint';
+import { captureToasts } from '../../../../../test/toasts';
 
 /** Resolves once the work queued for after the next frame has run. */
 const nextPaint = (): Promise<void> => new Promise((resolve) => void afterPaint(() => setTimeout(resolve, 0)));
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 type Query = Record<string, string>;
 
-interface ListCase<T extends PagedListController = PagedListController> {
+/** What owns a list: started by its start step, closed with its component. */
+type ListOwner = Controller & { readonly list: PagedList };
+
+/** One tab of the request manager as a list's owner: its start step asks for that tab's page 1. */
+class ManagerTabOwner extends EntrustManagerController {
+  constructor(private readonly tab: ManagerTab) {
+    super();
+  }
+  get list(): PagedList {
+    return this.tabs[this.tab];
+  }
+  override onInit(): void {
+    super.onInit();
+    void this.list.refresh();
+  }
+}
+
+interface ListCase<T extends ListOwner = ListOwner> {
   name: string;
   path: string;
   size: number;
@@ -59,7 +81,7 @@ interface ListCase<T extends PagedListController = PagedListController> {
 
 const data = (ids: number[]) => ids.map((id) => ({ id }));
 
-function listCase<T extends PagedListController>(c: ListCase<T>): ListCase {
+function listCase<T extends ListOwner>(c: ListCase<T>): ListCase {
   return c as unknown as ListCase;
 }
 
@@ -153,13 +175,40 @@ const LISTS: ListCase[] = [
     change: (c) => c.chooseBoard(1),
     other: (q) => q['type'] === '2',
   }),
+  listCase<UserFanController>({
+    name: 'the fans of a user',
+    path: '/api/personal/fans',
+    size: 30,
+    make: () => new UserFanController({ type: 2, userId: 42 }),
+    page: (ids) => ({ code: 1, msg: 'success', arrs: data(ids) }),
+    refused: { code: 0, msg: 'busy' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: 'success' },
+    // The "关注" button: the users this user follows.
+    change: (c) => c.chooseType(1),
+    other: (q) => q['nid'] === '1',
+  }),
+  ...([0, 1] as const).map((tab) =>
+    listCase<ManagerTabOwner>({
+      name: `the request manager's tab ${tab}`,
+      path: tab === 0 ? '/api/entpersonal/index' : '/api/entpersonal/myApplyindex',
+      size: 30,
+      make: () => new ManagerTabOwner(tab),
+      page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+      refused: { code: 0, msg: '委托不存在' },
+      refusalToast: '委托不存在',
+      withoutList: { code: 1, msg: '' },
+      // No filter: a refresh, after which the server lists other requests.
+      change: (c) => c.list.refresh(),
+      other: (_q, switched) => switched,
+    }),
+  ),
 ];
 
-const made: PagedListController[] = [];
+const made: ListOwner[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
   overlays.resetLoading();
-  toast.mockClear();
 });
 
 /** `count` ids from `from`. */
@@ -168,7 +217,7 @@ function run(from: number, count: number): number[] {
 }
 
 /** Starts the list's owner as its view would, and waits for its first request to settle. */
-async function started(l: ListCase): Promise<PagedListController> {
+async function started(l: ListCase): Promise<ListOwner> {
   const c = l.make();
   made.push(c);
   c.onInit();
@@ -176,7 +225,7 @@ async function started(l: ListCase): Promise<PagedListController> {
   return c;
 }
 
-const ids = (c: PagedListController) => c.list.items.map((e) => e['id']);
+const ids = (c: ListOwner) => c.list.items.map((e) => e['id']);
 const pages = (l: ListCase) => requestsTo(l.path).map((r) => r.query['page']);
 
 describe.each(LISTS)('$name', (l) => {
@@ -190,7 +239,7 @@ describe.each(LISTS)('$name', (l) => {
     mockServer.use(route('get', l.path, (req) => answer(Number(req.query['page']), l.other(req.query, switched))));
   }
 
-  async function change(c: PagedListController): Promise<void> {
+  async function change(c: ListOwner): Promise<void> {
     switched = true;
     await l.change(c);
     await vi.waitFor(() => expect(c.list.busy).toBe(false));
@@ -275,11 +324,11 @@ describe.each(LISTS)('$name', (l) => {
   it(`toasts ${l.refusalToast ? `"${l.refusalToast}"` : 'nothing'} for a refusal and nothing for a failed request`, async () => {
     serve(() => HttpResponse.error());
     const c = await started(l);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     serve(() => l.refused);
     await c.list.retry();
-    if (l.refusalToast) expect(toast).toHaveBeenCalledWith(l.refusalToast);
-    else expect(toast).not.toHaveBeenCalled();
+    if (l.refusalToast) expect(toasts).toContain(l.refusalToast);
+    else expect(toasts).toEqual([]);
   });
 
   it('drops the late page of a load-more once a refresh was asked for', async () => {
@@ -351,7 +400,7 @@ describe.each(LISTS)('$name', (l) => {
   it('leaves no loading overlay and applies nothing when its view goes away mid-request', async () => {
     const held = deferred<void>();
     serve(async (page) => (await held.promise, full(page, false)));
-    let owner: PagedListController | undefined;
+    let owner: ListOwner | undefined;
     const Host = defineComponent({
       setup() {
         owner = useLocalController(() => l.make());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -7,17 +7,13 @@ import { byTestId, mountNavHost, tap, tapBarrier, unmountNavHost } from '@/found
 import { CROWD_FUNDING_DIALOG_NAME, HomeController } from '../controllers/home_controller';
 import { openCrowdFundingDialog } from './crowd_funding_dialog';
 import { flush } from '../../../../../test/deferred';
+import { captureToasts } from '../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 const address = 'https://zc.moyu.example/h5/#/detail?id=3';
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   locator.put(OrvelEntrust, new OrvelEntrust());
   await mountNavHost(['/home', '/webview/webview-crowd-funding']);

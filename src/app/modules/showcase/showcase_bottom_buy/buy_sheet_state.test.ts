@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -15,12 +14,10 @@ import { BUY_CAR_CHANGE_SUCCESS, BuySheetState, ORDER_PAY_ROUTE } from './buy_sh
 import { jsonMapOf } from './showcase_goods';
 import ShowcaseBottomBuy from './ShowcaseBottomBuy.vue';
 import { openBuyShopInfoSheet } from '../showcase_common_widget/showcase_common';
+import { captureToasts } from '../../../../../test/toasts';
+import { plainRoutes } from '../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const DETAIL = '/showcase/good/EntityGoodInfo';
 const SPEC = 'title:颜色,titleKey:one,subTitle:白色-黑色-灰色|title:尺寸,titleKey:two,subTitle:小号-大号';
@@ -69,9 +66,7 @@ const dim = (s: BuySheetState, i: number) => s.dimensions[i]!;
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home', ORDER_PAY_ROUTE].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home', ORDER_PAY_ROUTE]));
   void nav.toNamed('/home');
 });
 

@@ -6,8 +6,9 @@ import { nav } from '@/platform/navigator';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { useAppServices } from '../../../../../test/services';
 import { flush } from '../../../../../test/deferred';
-import { mountNavHost, plainPage, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
+import { mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { diolagPayFinish, PAY_SUCCESS_NAME } from './showcase_buy_success';
+import { plainPage, plainRoutes } from '../../../../../test/pages';
 
 useAppServices();
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
   // As in the app, "/home" stands at most once on the stack.
   nav.setRoutes([
     { name: '/home', page: () => plainPage('/home'), single: true },
-    ...[CHECKOUT, HUB].map((name) => ({ name, page: () => plainPage(name) })),
+    ...plainRoutes([CHECKOUT, HUB]),
   ]);
   goShowcase = vi.fn<() => void>();
   locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -18,29 +17,24 @@ import { flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
 import { mapOf } from '@/foundation/net/reply_fields';
+import { captureToasts } from '../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 const copied = vi.hoisted(() => [] as string[]);
 vi.mock('@capacitor/clipboard', () => ({
   Clipboard: { write: async ({ string }: { string: string }) => void copied.push(string) },
 }));
 
 useAppServices();
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const PAGES = ['/dev/kit', '/showcase/showcase-order-pay', '/showcase/showcase-ip-book', '/showcase/showcase-shopinfo'] as const;
 
 let host: VueWrapper | undefined;
 let row: VueWrapper | undefined;
 
 beforeEach(async () => {
-  toasts.length = 0;
   copied.length = 0;
-  nav.setRoutes([{ name: '/home', single: true, page: () => Plain('/home') }, ...PAGES.map((name) => ({ name, page: () => Plain(name) }))]);
+  nav.setRoutes([{ name: '/home', single: true, page: () => plainPage('/home') }, ...plainRoutes(PAGES)]);
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   void nav.toNamed('/home');
   await flush();

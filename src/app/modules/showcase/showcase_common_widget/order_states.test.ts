@@ -15,30 +15,42 @@ const order = (state: number, kind: number, deadline: Deadline): ReplyMap => ({
   goodInfo: { good_type: kind },
 });
 
-/** The row of each state before the licence "其它" and the lapse rule. */
-const BASE: Record<number, OrderButtonKind[]> = {
-  1: ['cancel', 'pay'],
-  2: ['urge', 'cancel'],
-  3: ['logistics', 'receipt'],
-  4: ['evaluate', 'goShowcase'],
-  5: ['lookEvaluate', 'goShowcase'],
-  6: ['buyAgain'],
-  7: ['blank'],
-  9: ['blank'],
-};
+/**
+ * The expected action rows: state, goods kind (1 virtual, 2 physical, 3 licence goods), then the row
+ * for a payment deadline that has passed, one equal to now and one that cannot be read.
+ */
+const ROWS: Array<[state: number, kind: number, past: OrderButtonKind[], now: OrderButtonKind[], unreadable: OrderButtonKind[]]> = [
+  [1, 1, ['buyAgain', 'cancelled'], ['cancel', 'pay'], ['cancel', 'pay']],
+  [1, 2, ['buyAgain', 'cancelled'], ['cancel', 'pay'], ['cancel', 'pay']],
+  [1, 3, ['buyAgain', 'cancelled'], ['cancel', 'pay'], ['cancel', 'pay']],
+  [2, 1, ['urge', 'cancel'], ['urge', 'cancel'], ['urge', 'cancel']],
+  [2, 2, ['urge', 'cancel'], ['urge', 'cancel'], ['urge', 'cancel']],
+  [2, 3, ['urge', 'cancel', 'ipOther'], ['urge', 'cancel', 'ipOther'], ['urge', 'cancel', 'ipOther']],
+  [3, 1, ['logistics', 'receipt'], ['logistics', 'receipt'], ['logistics', 'receipt']],
+  [3, 2, ['logistics', 'receipt'], ['logistics', 'receipt'], ['logistics', 'receipt']],
+  [3, 3, ['logistics', 'receipt', 'ipOther'], ['logistics', 'receipt', 'ipOther'], ['logistics', 'receipt', 'ipOther']],
+  [4, 1, ['evaluate', 'goShowcase'], ['evaluate', 'goShowcase'], ['evaluate', 'goShowcase']],
+  [4, 2, ['evaluate', 'goShowcase'], ['evaluate', 'goShowcase'], ['evaluate', 'goShowcase']],
+  [4, 3, ['evaluate', 'goShowcase', 'ipOther'], ['evaluate', 'goShowcase', 'ipOther'], ['evaluate', 'goShowcase', 'ipOther']],
+  [5, 1, ['lookEvaluate', 'goShowcase'], ['lookEvaluate', 'goShowcase'], ['lookEvaluate', 'goShowcase']],
+  [5, 2, ['lookEvaluate', 'goShowcase'], ['lookEvaluate', 'goShowcase'], ['lookEvaluate', 'goShowcase']],
+  [5, 3, ['lookEvaluate', 'goShowcase', 'ipOther'], ['lookEvaluate', 'goShowcase', 'ipOther'], ['lookEvaluate', 'goShowcase', 'ipOther']],
+  [6, 1, ['buyAgain'], ['buyAgain'], ['buyAgain']],
+  [6, 2, ['buyAgain'], ['buyAgain'], ['buyAgain']],
+  [6, 3, ['buyAgain'], ['buyAgain'], ['buyAgain']],
+  [7, 1, ['blank'], ['blank'], ['blank']],
+  [7, 2, ['blank'], ['blank'], ['blank']],
+  [7, 3, ['blank'], ['blank'], ['blank']],
+  [9, 1, ['blank'], ['blank'], ['blank']],
+  [9, 2, ['blank'], ['blank'], ['blank']],
+  [9, 3, ['blank'], ['blank'], ['blank']],
+];
 
-function expectedRow(state: number, kind: number, deadline: Deadline): OrderButtonKind[] {
-  if (state === 1 && deadline === 'past') return ['buyAgain', 'cancelled'];
-  const row = [...BASE[state]];
-  if (kind === 3 && state >= 2 && state <= 5) row.push('ipOther');
-  return row;
-}
-
-const CASES = [1, 2, 3, 4, 5, 6, 7, 9].flatMap((state) =>
-  [1, 2, 3].flatMap((kind) =>
-    (Object.keys(DEADLINES) as Deadline[]).map((deadline) => [state, kind, deadline, expectedRow(state, kind, deadline)] as const),
-  ),
-);
+const CASES = ROWS.flatMap(([state, kind, past, now, unreadable]) => [
+  [state, kind, 'past', past] as const,
+  [state, kind, 'now', now] as const,
+  [state, kind, 'unreadable', unreadable] as const,
+]);
 
 describe('the action row of a shop order', () => {
   it.each(CASES)('state %i, goods kind %i, deadline %s → %j', (state, kind, deadline, row) => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -10,21 +9,16 @@ import { useAppServices } from '../../../../../test/services';
 import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
 import BuildOtherShopInfo from './BuildOtherShopInfo.vue';
+import { captureToasts } from '../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/order/order-manag-detail', '/showcase/showcase-shopcart', '/collect/collect-detail', '/message/message-detail'];
 
-const Plain = defineComponent({ render: () => h('div') });
-
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain, ...(name === '/home' ? { single: true } : {}) })));
+  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => plainPage(), ...(name === '/home' ? { single: true } : {}) })));
   void nav.toNamed('/home');
 });
 
@@ -100,7 +94,7 @@ describe('a goods card', () => {
     ['other goods', '2', 3],
     ['the goods on top', '1', 2],
   ])('on a goods page opens %s as a new page or not', async (_label, id, pages) => {
-    nav.setRoutes([...ROUTES.map((name) => ({ name, page: () => Plain })), { name: '/showcase/showcase-shopinfo', perOpening: true, page: () => Plain }]);
+    nav.setRoutes([...plainRoutes(ROUTES), { name: '/showcase/showcase-shopinfo', perOpening: true, page: () => plainPage() }]);
     void nav.toNamed('/showcase/showcase-shopinfo', { shopId: '1' });
     const card = mount(BuildOtherShopInfo, { props: { goods: { good_uuid: id, good_title: 't' } } });
     await card.get('[data-testid="goods-card"]').trigger('click');

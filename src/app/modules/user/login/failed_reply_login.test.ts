@@ -9,11 +9,9 @@ import { box } from '@/app/data/storage/storage_box';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { handleCodeReply, runLoginSuccessSteps } from '@/app/modules/user/login/sign_in_steps';
 import { OrvelUser } from '@/foundation/net/orvel_user';
+import { captureToasts } from '../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', () => ({
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 const LOGIN_REPLY = '{"code":1,"id":1,"msg":"登录成功","token":"tk-500"}';
 
@@ -25,7 +23,6 @@ const answers: Array<[string, () => Response, string]> = [
 
 describe('an error reply on the sign-in screens', () => {
   it.each(answers)('%s does not log in', async (_name, answer, shown) => {
-    toasts.length = 0;
     mockServer.use(route('post', '/api/login/index', answer));
     const close = vi.fn();
     const refreshDetail = vi.fn();

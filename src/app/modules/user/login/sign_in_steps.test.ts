@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -17,20 +17,13 @@ import {
   runLoginSuccessSteps,
 } from './sign_in_steps';
 import { useAppServices } from '../../../../../test/services';
+import { captureToasts } from '../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const store = () => locator.find(OrvelGetStorage);
 
 useAppServices();
-beforeEach(() => {
-  toasts.length = 0;
-});
-
 describe('get-code reply', () => {
   it.each([
     [{ code: 1, msg: 'sent' }, true],

@@ -11,12 +11,10 @@ import { WebviewContentController } from './webview_content_controller';
 import { REFUSED_ADDRESS_TEXT } from './web_surface_controller';
 import { WebviewBoxBinding } from '../bindings/webview_box_binding';
 import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
+import { captureToasts } from '../../../../../test/toasts';
+import { plainPage } from '../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 class FakeSurface implements WebSurface {
   readonly kind = 'frame' as const;
@@ -55,14 +53,12 @@ const factory = () => {
 
 beforeEach(() => {
   surfaces = [];
-  toasts.length = 0;
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
-    { name: '/home', page: () => ({ render: () => null }) },
-    { name: '/webview/webview-box', page: () => ({ render: () => null }), binding: new WebviewBoxBinding() },
-    { name: '/webview/webview-crowd-funding', page: () => ({ render: () => null }), binding: new WebViewFundingBinding() },
-    { name: '/other', page: () => ({ render: () => null }) },
-    { name: '/message/message-detail', perOpening: true, page: () => ({ render: () => null }) },
+    { name: '/home', page: () => plainPage() },
+    { name: '/webview/webview-box', page: () => plainPage(), binding: new WebviewBoxBinding() },
+    { name: '/webview/webview-crowd-funding', page: () => plainPage(), binding: new WebViewFundingBinding() },
+    { name: '/other', page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nav, type RouteName } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
@@ -8,21 +8,22 @@ import { config } from '@/config';
 import { WebviewBoxBinding } from '../bindings/webview_box_binding';
 import { WebViewFundingBinding } from '../bindings/webview_funding_binding';
 import { WebviewContentBinding } from '../bindings/webview_content_binding';
+import WebviewBoxView from './WebviewBoxView.vue';
+import WebViewFundingView from './WebViewFundingView.vue';
+import WebviewContentView from './WebviewContentView.vue';
+import { captureToasts } from '../../../../../test/toasts';
+import { plainPage } from '../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string) => void toasts.push(text),
-}));
+const toasts = captureToasts();
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.put(OrvelGetStorage, new OrvelGetStorage());
   nav.setRoutes([
-    { name: '/home', page: () => ({ render: () => null }) },
-    { name: '/webview/webview-box', page: () => import('./WebviewBoxView.vue'), binding: new WebviewBoxBinding() },
-    { name: '/webview/webview-crowd-funding', page: () => import('./WebViewFundingView.vue'), binding: new WebViewFundingBinding() },
-    { name: '/webview/webview-more-content', page: () => import('./WebviewContentView.vue'), binding: new WebviewContentBinding() },
+    { name: '/home', page: () => plainPage() },
+    // The pages at hand (loaded with this file), so a push shows its page without waiting for a chunk.
+    { name: '/webview/webview-box', page: () => WebviewBoxView, binding: new WebviewBoxBinding() },
+    { name: '/webview/webview-crowd-funding', page: () => WebViewFundingView, binding: new WebViewFundingBinding() },
+    { name: '/webview/webview-more-content', page: () => WebviewContentView, binding: new WebviewContentBinding() },
   ]);
   void nav.toNamed('/home');
 });
@@ -33,7 +34,7 @@ async function show(route: RouteName, args?: unknown) {
   const host = mount(NavigatorHost, { props: { systemBack: false } });
   void nav.toNamed(route, args);
   await flushPromises();
-  await vi.waitFor(() => expect(host.find(`[data-route="${route}"] [data-testid]`).exists()).toBe(true));
+  expect(host.find(`[data-route="${route}"] [data-testid]`).exists()).toBe(true);
   return { host, page: host.get(`[data-route="${route}"]`) };
 }
 

@@ -6,10 +6,11 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { byTestId, mountNavHost, plainPage, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
+import { byTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { ComicCreateBinding } from '../bindings/comic_create_binding';
+import { plainPage } from '../../../../../../test/pages';
 
 const CHAPTER = '/comic/comic-create';
 

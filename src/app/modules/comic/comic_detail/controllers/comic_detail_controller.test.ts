@@ -13,29 +13,22 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController, LOGIN_FIRST } from './comic_detail_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 import { listOf, mapOf } from '@/foundation/net/reply_fields';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const DETAIL = '/comic/comic-detail';
 const HOMEPAGE = '/api/works/app_homepage';
 const COLLECT = '/api/works/shouca';
-const page = () => ({ render: () => null });
 const store = () => locator.find(OrvelGetStorage);
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes([
-    { name: '/home', page },
-    { name: '/comic/comic-review', page },
-    { name: '/comic/comic-read', page },
-    { name: '/user/user-login-main', page },
-    { name: DETAIL, perOpening: true, page, binding: new ComicDetailBinding() },
+    ...plainRoutes(['/home', '/comic/comic-review', '/comic/comic-read', '/user/user-login-main']),
+    { name: DETAIL, perOpening: true, page: () => plainPage(DETAIL), binding: new ComicDetailBinding() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
@@ -9,22 +8,18 @@ import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController } from '../controllers/comic_detail_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const DETAIL = '/comic/comic-detail';
 let host: VueWrapper | undefined;
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
   nav.setRoutes([
-    ...['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review'].map((name) => ({ name, page: () => Plain(name) })),
+    ...plainRoutes(['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review']),
     { name: DETAIL, perOpening: true, page: () => import('./ComicDetailView.vue'), binding: new ComicDetailBinding() },
   ]);
 });

@@ -15,12 +15,10 @@ import { deferred, flush, type Deferred } from '../../../../../../test/deferred'
 import { useAppServices } from '../../../../../../test/services';
 import { ComicReadBinding } from '../bindings/comic_read_binding';
 import { AD_FAILED, ComicReadController, FIRST_CHAPTER, LAST_CHAPTER, LIKED_ALREADY, NOT_FOUND, NOT_FOUND_OR_UNAPPROVED, THANKS } from './comic_read_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const READ = '/comic/comic-read';
 const CARTOON = '/api/works/app_cartoon';
@@ -31,15 +29,12 @@ const RECORD = '/api/recharge/advertLookRecharge';
 const SERIES = '103';
 
 const store = () => locator.find(OrvelGetStorage);
-const page = () => ({ render: () => null });
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes([
-    { name: '/home', page },
-    { name: READ, page, binding: new ComicReadBinding() },
-    { name: '/comic/comic-review', page },
+    ...plainRoutes(['/home', '/comic/comic-review']),
+    { name: READ, page: () => plainPage(READ), binding: new ComicReadBinding() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -16,15 +15,13 @@ import { EntrustDetailController } from '../../entrust_detail/controllers/entrus
 import { APPLICANTS_ROUTE, DETAIL_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustApplyBinding } from '../bindings/entrust_apply_binding';
 import { DETAIL_REFRESH_MS, EntrustApplyController, PAY_TEXT, PAY_TITLE } from './entrust_apply_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const LIST = '/api/entindex/applyList';
 const MONEY = '/api/entrust/getmoneyinfo';
@@ -32,19 +29,16 @@ const DEPOSIT = '/api/entpersonal/newPaydrawDeposit';
 /** The demo account's request: three applicants, no painter chosen. */
 const REQUEST = '3001';
 const FIRST_APPLICANT = 20002;
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 let detail: EntrustDetailController;
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
-    ...['/home', '/message/message-detail', '/user/user-detail'].map((name) => ({ name, page: () => Plain(name) })),
-    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
-    { name: APPLICANTS_ROUTE, page: () => Plain(APPLICANTS_ROUTE), binding: new EntrustApplyBinding() },
+    ...plainRoutes(['/home', '/message/message-detail', '/user/user-detail']),
+    { name: DETAIL_ROUTE, perOpening: true, page: () => plainPage(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
+    { name: APPLICANTS_ROUTE, page: () => plainPage(APPLICANTS_ROUTE), binding: new EntrustApplyBinding() },
   ]);
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   store().saveUserInfo(reply.body!);

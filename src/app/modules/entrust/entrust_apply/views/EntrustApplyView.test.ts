@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
@@ -11,14 +10,13 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { APPLICANTS_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustApplyBinding } from '../bindings/entrust_apply_binding';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: () => {},
-}));
+captureToasts();
 
 let applicants: ReplyMap[];
 let host: VueWrapper | undefined;
@@ -29,9 +27,8 @@ beforeEach(() => {
   store.saveBaseImgPath('https://img.test/');
   locator.lazyPut(OrvelGetStorage, () => store, { fenix: true });
   mockServer.use(route('get', '/api/entindex/applyList', () => ({ code: 1, userinfo: applicants })));
-  const Plain = defineComponent({ name: 'HomePlain', setup: () => () => h('div', 'home') });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
+    { name: '/home', page: () => plainPage('/home') },
     { name: APPLICANTS_ROUTE, page: () => import('./EntrustApplyView.vue'), binding: new EntrustApplyBinding() },
   ]);
 });

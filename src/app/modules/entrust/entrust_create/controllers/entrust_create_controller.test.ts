@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -18,31 +17,26 @@ import {
   PUBLISH_RETRY_MS,
 } from './entrust_create_controller';
 import { checkAndFill, EntrustCreateStepOneState, EntrustCreateStepThrState, EntrustCreateStepTwoState } from './entrust_create_form';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const AUTH = '/api/entreleasestep/authentication';
 const PUBLISH = '/api/entreleasestep/publishform';
 const DEMO = '13800000000';
 /** A seeded painter without identity verification. */
 const UNVERIFIED = '13910000001';
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: CREATE_ROUTE, page: () => Plain(CREATE_ROUTE), binding: new EntrustCreateBinding() },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: CREATE_ROUTE, page: () => plainPage(CREATE_ROUTE), binding: new EntrustCreateBinding() },
   ]);
   void nav.toNamed('/home');
 });

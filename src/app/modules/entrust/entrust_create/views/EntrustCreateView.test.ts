@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -9,28 +8,24 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustCreateBinding } from '../bindings/entrust_create_binding';
 import { CREATE_ROUTE, EntrustCreateController } from '../controllers/entrust_create_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 let host: VueWrapper | undefined;
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   const store = locator.find(OrvelGetStorage);
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   store.saveUserInfo(reply.body!);
   store.saveUserDetailInfo({ uid: 10001, tel: '13800000000' });
-  const Plain = defineComponent({ name: 'HomePlain', setup: () => () => h('div', 'home') });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
+    { name: '/home', page: () => plainPage('/home') },
     { name: CREATE_ROUTE, page: () => import('./EntrustCreateView.vue'), binding: new EntrustCreateBinding() },
   ]);
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -13,29 +12,24 @@ import { deferred, flush, type Deferred } from '../../../../../../test/deferred'
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { BANNER_DELAY_MS, EntrustDetailController } from './entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, PAINTER_APPLY_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE } from './entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const BASIC = '/api/entindex/detail';
 const DETAIL = '/api/entpersonal/entrustdetail';
 const STATE = '/api/entrust/getmystate';
 const CANCEL = '/api/entindex/getprojectCancelinfo';
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
-  const plain = ['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE].map((name) => ({ name, page: () => Plain(name) }));
-  nav.setRoutes([...plain, { name: DETAIL_ROUTE, perOpening: true, page: () => Plain(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);
+  const plain = plainRoutes(['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE]);
+  nav.setRoutes([...plain, { name: DETAIL_ROUTE, page: () => plainPage(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);
   void nav.toNamed('/home');
 });
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -14,15 +13,16 @@ import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController } from './entrust_detail_controller';
 import { DETAIL_ROUTE } from './entrust_record';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
+const toasts = captureToasts();
 
 /** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
-const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   confirmDialog: async (o: { title?: string; message?: string; onConfirm?: () => unknown }) => {
     dialogs.shown.push(['confirm', o.title, o.message]);
     if (!dialogs.answer) return false;
@@ -47,20 +47,17 @@ const PAY = '/api/entpersonal/payPartOrder';
 const REASON = '/api/entpersonal/confirModifyPartReason';
 const CONFIRM = '/api/entpersonal/newConfirmPart';
 const BASIC = '/api/entindex/detail';
-
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const ENTRY: ReplyMap = { part_id: 71, part_numb: 2, list: { plogs_id: 501, status: 'waitconfirm' } };
 
 beforeEach(() => {
-  toasts.length = 0;
   dialogs.shown.length = 0;
   dialogs.reason = '线条太粗';
   dialogs.answer = true;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-client', uid: 7 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain, binding: new EntrustDetailBinding() },
+    { name: '/home', page: () => plainPage() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => plainPage(), binding: new EntrustDetailBinding() },
   ]);
   void nav.toNamed('/home');
 });
@@ -77,16 +74,12 @@ function answer(method: 'get' | 'post', path: string, ...replies: MockResult[]):
 
 const sent = (path: string, method = 'POST') => requestsTo(path, method).map((r) => r.body ?? r.query);
 
-async function settle(): Promise<void> {
-  await flush(20);
-}
-
 describe('confirming a node', () => {
   it('sends the request id, part id and number without a token, then reloads on 200', async () => {
     answer('post', CONFIRM, { code: 200, msg: '已确认该节点' });
     const c = openDetail();
     c.clickDraftMasterDone(ENTRY);
-    await settle();
+    await flush(20);
     expect(dialogs.shown).toEqual([['confirm', '提示', '您确认该节点已完成吗?']]);
     expect(sent(CONFIRM)).toEqual([{ project_id: '3042', part_id: 71, part_numb: 2 }]);
     expect(toasts).toEqual(['已确认该节点']);
@@ -97,7 +90,7 @@ describe('confirming a node', () => {
   it('a refusal toasts and does not reload', async () => {
     answer('post', CONFIRM, { code: 0, msg: '委托不存在' });
     openDetail().clickDraftMasterDone(ENTRY);
-    await settle();
+    await flush(20);
     expect(toasts).toEqual(['委托不存在']);
     expect(requestsTo(BASIC)).toHaveLength(0);
   });
@@ -111,7 +104,7 @@ describe('confirming a node', () => {
     c.clickDraftMasterDone(ENTRY);
     c.clickDraftMasterEdit(ENTRY);
     gate.resolve();
-    await settle();
+    await flush(20);
     expect(sent(CONFIRM)).toHaveLength(1);
     expect(dialogs.shown).toHaveLength(1);
   });
@@ -125,7 +118,7 @@ describe('sending a draft back', () => {
     answer('get', CHARGE, { code: 200, msg: '本次修改免费' });
     answer('post', REASON, { code: 200, msg: '已提交修改意见' });
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(requestsTo(CHARGE, 'GET').map((r) => r.query)).toEqual([{ token: 'tok-client', part_id: '71' }]);
     expect(sent(PAY)).toEqual([]);
     expect(sent(REASON)).toEqual([reasonBody('')]);
@@ -137,7 +130,7 @@ describe('sending a draft back', () => {
     answer('get', CHARGE, { code: 201, data: { alreadyUsePart_numb: 1, set_part_usernumb: '2', set_part_price: '20', mymoney: '2000.00' } });
     answer('post', REASON, { code: 200, msg: 'ok' });
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(dialogs.shown[1]).toEqual(['confirm', '扣除免费修改次数', '画师设定免费修改2次, 当前已使用1次, 免费后每次修改需支付20.0']);
     expect(sent(PAY)).toEqual([]);
     expect(sent(REASON)).toEqual([reasonBody()]);
@@ -148,7 +141,7 @@ describe('sending a draft back', () => {
     answer('post', PAY, { code: 1, msg: '支付成功' });
     answer('post', REASON, { code: 200, msg: '已提交修改意见' });
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(dialogs.shown[1]).toEqual(['pay', '支付修改费用', '本次修改需要支付图力值', '20.0', '2000.00', '修改']);
     expect(sent(PAY)).toEqual([{ entrust_project_id: '3042', paymoney: '20.0', token: 'tok-client' }]);
     expect(sent(REASON)).toEqual([reasonBody()]);
@@ -179,7 +172,7 @@ describe('sending a draft back', () => {
     answer('get', CHARGE, { code: 201, data: { alreadyUsePart_numb: 2, set_part_usernumb: '2', set_part_price: '20' } });
     answer('post', PAY, { code: 0, msg: '余额不足' });
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(dialogs.shown[1]).toEqual(['pay', '支付修改费用', '本次修改需要支付图力值', '20.0', '', '修改']);
     expect(sent(REASON)).toEqual([]);
     expect(toasts).toEqual(['余额不足']);
@@ -191,7 +184,7 @@ describe('sending a draft back', () => {
     dialogs.answer = true;
     answer('post', PAY, { code: 0 });
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(dialogs.shown[1]?.slice(0, 4)).toEqual(['pay', '支付修改费用', '本次修改需要支付图力值', '0.0']);
   });
 
@@ -201,7 +194,7 @@ describe('sending a draft back', () => {
   ])('%s ends without a dialog or request', async (_, data) => {
     answer('get', CHARGE, { code: 201, data: { alreadyUsePart_numb: 2, ...data } });
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(dialogs.shown).toEqual([['edit']]);
     expect(sent(PAY)).toEqual([]);
     expect(sent(REASON)).toEqual([]);
@@ -213,7 +206,7 @@ describe('sending a draft back', () => {
   ])('another code toasts %o', async (reply, text) => {
     answer('get', CHARGE, reply);
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(toasts).toEqual([text]);
     expect(sent(REASON)).toEqual([]);
   });
@@ -224,26 +217,26 @@ describe('sending a draft back', () => {
     answer('post', REASON, { code: 0 }, { code: 200, msg: '已提交修改意见' });
     const c = openDetail();
     c.clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(toasts).toEqual(['支付成功', tr('common_net_error')]);
     expect(requestsTo(BASIC)).toHaveLength(0);
     dialogs.reason = '再改一次';
     c.clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(sent(PAY)).toHaveLength(1);
     expect(requestsTo(CHARGE, 'GET')).toHaveLength(1);
     expect(sent(REASON)).toEqual([reasonBody(), reasonBody('再改一次')]);
     expect(requestsTo(BASIC)).toHaveLength(1);
     // Once the reason went through, the payment is spent: the next send-back asks again.
     c.clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(requestsTo(CHARGE, 'GET')).toHaveLength(2);
   });
 
   it('a cancelled reason dialog sends nothing', async () => {
     dialogs.answer = false;
     openDetail().clickDraftMasterEdit(ENTRY);
-    await settle();
+    await flush(20);
     expect(requestsTo(CHARGE, 'GET')).toHaveLength(0);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
@@ -12,15 +11,13 @@ import { flush } from '../../../../../../test/deferred';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController } from '../controllers/entrust_detail_controller';
 import { APPLICANTS_ROUTE, DETAIL_ROUTE, detailViewOf, PAINTER_APPLY_ROUTE } from '../controllers/entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const IMG_HOST = 'https://img.test/';
 const HOUR = 3_600_000;
@@ -67,7 +64,6 @@ let answers: { basic: ReplyMap; state: ReplyMap };
 let host: VueWrapper | undefined;
 
 beforeEach(() => {
-  toasts.length = 0;
   answers = { basic: basicReply(), state: { code: 1, msg: 'success', comein: 3, canvote: 1 } };
   const store = new OrvelGetStorage();
   store.saveBaseImgPath(IMG_HOST);
@@ -78,9 +74,8 @@ beforeEach(() => {
     route('get', '/api/entindex/detail', () => answers.basic),
     route('get', '/api/entrust/getmystate', () => answers.state),
   );
-  const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', { class: 'plain' }, name) });
   nav.setRoutes([
-    ...['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE].map((name) => ({ name, page: () => Plain(name) })),
+    ...plainRoutes(['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE]),
     { name: DETAIL_ROUTE, perOpening: true, page: () => import('./EntrustDetailView.vue'), binding: new EntrustDetailBinding() },
   ]);
 });

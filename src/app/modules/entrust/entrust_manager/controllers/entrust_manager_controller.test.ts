@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -13,13 +12,14 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustManagerBinding } from '../bindings/entrust_manager_binding';
 import { canRemove, EntrustManagerController, PAGE_SIZE } from './entrust_manager_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
+const toasts = captureToasts();
 
-const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   // Confirmed on the next turn, as a tap would come later.
   confirmDialog: async (o: { onConfirm?: () => unknown }) => {
     await new Promise((tapped) => setTimeout(tapped, 0));
@@ -30,19 +30,17 @@ vi.mock('@/platform/overlays', async (orig) => ({
 const MINE = '/api/entpersonal/index';
 const APPLIED = '/api/entpersonal/myApplyindex';
 const DELETE = '/api/entpersonal/delmyentper';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const ROUTE = '/entrust/entrust-manager';
 
 const rows = (n: number, from = 1): ReplyMap[] => Array.from({ length: n }, (_, i) => ({ id: from + i, entrust_title: `委托${from + i}`, applycount: 0, checkpainter: 0 }));
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 7 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: ROUTE, page: () => Plain, binding: new EntrustManagerBinding() },
-    { name: '/entrust/entrust-detail', page: () => Plain },
+    { name: '/home', page: () => plainPage() },
+    { name: ROUTE, page: () => plainPage(), binding: new EntrustManagerBinding() },
+    { name: '/entrust/entrust-detail', page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
 });
@@ -60,31 +58,16 @@ async function open(): Promise<EntrustManagerController> {
   return c;
 }
 
+// The paging rules (page size, "isHasMore", failures, stale replies) are run over each tab with the
+// other lists in paged_lists.test.ts; here, what the manager asks for when it opens.
 describe('the two lists', () => {
-  it('load page 1 of both tabs with "all" and the page and size as text, then more while "isHasMore" holds', async () => {
-    pages(MINE, { code: 1, data: rows(PAGE_SIZE) }, { code: 1, data: rows(2, 31) });
+  it('load page 1 of both tabs with "all" and the page and size as text once the page is ready', async () => {
+    pages(MINE, { code: 1, data: rows(PAGE_SIZE) });
     pages(APPLIED, { code: 1, data: rows(3, 100) });
     const c = await open();
     expect(requestsTo(MINE).map((r) => r.query)).toEqual([{ token: 'tok', active: 'all', page: '1', size: '30' }]);
     expect(requestsTo(APPLIED).map((r) => r.query)).toEqual([{ token: 'tok', active: 'all', page: '1', size: '30' }]);
-    expect([c.tabs[0].items.length, c.tabs[0].finished, c.tabs[1].items.length, c.tabs[1].finished]).toEqual([30, false, 3, true]);
-    await c.tabs[0].loadMore();
-    expect(requestsTo(MINE).map((r) => r.query['page'])).toEqual(['1', '2']);
-    expect([c.tabs[0].items.length, c.tabs[0].finished]).toEqual([32, true]);
-    await c.tabs[1].loadMore();
-    expect(requestsTo(APPLIED)).toHaveLength(1);
-    expect(isLoading()).toBe(false);
-  });
-
-  it('a failed page keeps the page number: the retry asks for the same page', async () => {
-    pages(MINE, { code: 1, data: rows(PAGE_SIZE) }, HttpResponse.error(), { code: 1, data: rows(1, 31) });
-    pages(APPLIED, { code: 1, data: [] });
-    const c = await open();
-    await c.tabs[0].loadMore();
-    expect(c.tabs[0].failed).toBe(true);
-    await c.tabs[0].retry();
-    expect(requestsTo(MINE).map((r) => r.query['page'])).toEqual(['1', '2', '2']);
-    expect(c.tabs[0].items).toHaveLength(31);
+    expect([c.tabs[0].items.length, c.tabs[1].items.length, isLoading()]).toEqual([30, 3, false]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -17,29 +16,25 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { CLOSE_AFTER_APPLY_MS, EntrustPainterApplyController, FREE_REVISIONS, PAID_REVISIONS } from './entrust_painter_apply_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 import { mapOf } from '@/foundation/net/reply_fields';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SAVE = '/api/entindex/applyInfoSave';
 const ZEROS = { sketch: '0', sketch_price: '0', outline: '0', outline_price: '0', coloring: '0', coloring_price: '0' };
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(async () => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: '/entrust/entrust-detail', page: () => Plain('detail') },
-    { name: PAINTER_APPLY_ROUTE, page: () => Plain(PAINTER_APPLY_ROUTE), binding: new EntrustPainterApplyBinding() },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: '/entrust/entrust-detail', page: () => plainPage('detail') },
+    { name: PAINTER_APPLY_ROUTE, page: () => plainPage(PAINTER_APPLY_ROUTE), binding: new EntrustPainterApplyBinding() },
   ]);
   void nav.toNamed('/home');
   void nav.toNamed('/entrust/entrust-detail', { entrustId: '3042' });

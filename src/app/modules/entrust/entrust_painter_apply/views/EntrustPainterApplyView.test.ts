@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
@@ -9,14 +8,13 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
 import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: () => {},
-}));
+captureToasts();
 
 const BASIC = {
   state: true,
@@ -29,9 +27,8 @@ let host: VueWrapper | undefined;
 beforeEach(() => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tk', id: 20001 });
-  const Plain = defineComponent({ name: 'HomePlain', setup: () => () => h('div', 'home') });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
+    { name: '/home', page: () => plainPage('/home') },
     { name: PAINTER_APPLY_ROUTE, page: () => import('./EntrustPainterApplyView.vue'), binding: new EntrustPainterApplyBinding() },
   ]);
 });

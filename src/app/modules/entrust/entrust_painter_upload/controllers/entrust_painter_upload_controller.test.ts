@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -13,28 +12,24 @@ import { EntrustDetailController } from '../../entrust_detail/controllers/entrus
 import { DETAIL_ROUTE, PAINTER_UPLOAD_ROUTE } from '../../entrust_detail/controllers/entrust_record';
 import { EntrustPainterUploadBinding } from '../bindings/entrust_painter_upload_binding';
 import { CLOSE_AFTER_UPLOAD_MS, EntrustPainterUploadController } from './entrust_painter_upload_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SAVE = '/api/entindex/partSave';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-painter', uid: 8 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain, binding: new EntrustDetailBinding() },
-    { name: PAINTER_UPLOAD_ROUTE, page: () => Plain, binding: new EntrustPainterUploadBinding() },
+    { name: '/home', page: () => plainPage() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => plainPage(), binding: new EntrustDetailBinding() },
+    { name: PAINTER_UPLOAD_ROUTE, page: () => plainPage(), binding: new EntrustPainterUploadBinding() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -15,15 +14,16 @@ import { DETAIL_ROUTE, STOP_ROUTE } from '../../entrust_detail/controllers/entru
 import { EntrustStopBinding } from '../bindings/entrust_stop_binding';
 import { CLOSE_AFTER_STOP_MS, EntrustStopController, PICTURE_HINT, REASON_HINT } from './entrust_stop_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
+const toasts = captureToasts();
 
-const toasts = vi.hoisted(() => [] as string[]);
 /** Every confirm dialog is confirmed on the next turn (as a tap would come later). */
 const dialogs = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   confirmDialog: async (o: { message?: string; onConfirm?: () => unknown }) => {
     dialogs.push(o.message ?? '');
     await new Promise((tapped) => setTimeout(tapped, 0));
@@ -34,19 +34,17 @@ vi.mock('@/platform/overlays', async (orig) => ({
 const CANCEL = '/api/entindex/projectCancel';
 const WITHDRAW = '/api/entindex/cxprojectCancel';
 const DISSENT = '/api/entindex/dissent';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
-  toasts.length = 0;
   dialogs.length = 0;
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 8 });
   locator.find(OrvelGetStorage).saveUserDetailInfo({ uid: 8 });
   nav.setRoutes([
-    { name: '/home', page: () => Plain },
-    { name: DETAIL_ROUTE, perOpening: true, page: () => Plain, binding: new EntrustDetailBinding() },
-    { name: STOP_ROUTE, page: () => Plain, binding: new EntrustStopBinding() },
+    { name: '/home', page: () => plainPage() },
+    { name: DETAIL_ROUTE, perOpening: true, page: () => plainPage(), binding: new EntrustDetailBinding() },
+    { name: STOP_ROUTE, page: () => plainPage(), binding: new EntrustStopBinding() },
   ]);
   void nav.toNamed('/home');
 });

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
-import * as overlays from '@/platform/overlays';
 import { useScannerBridge, type OrvelScannerPlugin } from '@/foundation/scanner/orvel_scanner';
 import { dispatchQrText, isValidUrl, judgeOpenQrCode, type QrAction } from './discover_qr';
+import { captureToasts } from '../../../../../../test/toasts';
+
+const toasts = captureToasts();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -55,14 +57,13 @@ describe('judgeOpenQrCode', () => {
   });
 
   it('toasts "无效二维码" for a foreign host; a cancelled scan says nothing', async () => {
-    const toast = vi.spyOn(overlays, 'toast');
     scanner(Promise.resolve({ text: 'https://other.example/' }));
     await judgeOpenQrCode();
-    expect(toast).toHaveBeenCalledWith('无效二维码');
-    toast.mockClear();
+    expect(toasts).toEqual(['无效二维码']);
+    toasts.length = 0;
     const s = scanner(Promise.reject(new Error('scan cancelled')));
     await judgeOpenQrCode();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(s.vibrate).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { config } from '@/config';
 import { OrvelSharedPreferences, PRIVACY_CONSENT_KEY, type PreferencesHandle } from '@/app/data/storage/orvel_shared_preferences';
 import { AD_STATE_POLL_MS, CONSENT_DIALOG_NAME, LaunchController, type LaunchPlatform } from './launch_controller';
+import { plainPage } from '../../../../../../test/pages';
+import { settle } from '../../../../../../test/deferred';
 
 /** Platform preferences in memory, with the writes they received. */
 class MemoryPreferences implements PreferencesHandle {
@@ -18,8 +19,6 @@ class MemoryPreferences implements PreferencesHandle {
     this.stored[entry.key] = entry.value;
   }
 }
-
-const Plain = (name: string) => defineComponent({ name, setup: () => () => h('div', name) });
 
 interface Rig {
   controller: LaunchController;
@@ -36,10 +35,10 @@ function rig(opts: { consent?: boolean; native?: boolean; splash?: 'view' | 'nev
   r.exits = 0;
   const platform: LaunchPlatform = {
     preferences: () => preferences,
-    openConsentDialog: () => void nav.dialog(Plain('Consent'), { barrierDismissible: false, willPop: () => false, name: CONSENT_DIALOG_NAME }),
+    openConsentDialog: () => void nav.dialog(plainPage('Consent'), { barrierDismissible: false, willPop: () => false, name: CONSENT_DIALOG_NAME }),
     splashAdView: (callback) => {
       r.splashCallback = callback;
-      return opts.splash === 'never' ? new Promise(() => {}) : Promise.resolve(Plain('Splash'));
+      return opts.splash === 'never' ? new Promise(() => {}) : Promise.resolve(plainPage('Splash'));
     },
     requestTracking: () => Promise.resolve(0),
     isNative: () => opts.native === true,
@@ -52,15 +51,11 @@ function rig(opts: { consent?: boolean; native?: boolean; splash?: 'view' | 'nev
   return r;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   nav.setRoutes([
-    { name: '/home/launch', page: () => Plain('Launch') },
-    { name: '/home', page: () => Plain('Home') },
+    { name: '/home/launch', page: () => plainPage('Launch') },
+    { name: '/home', page: () => plainPage('Home') },
   ]);
   void nav.toNamed('/home/launch');
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -7,25 +6,21 @@ import { userByTel } from '@mock/db/accounts';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
-import type { Reply } from '@/foundation/net/reply';
-import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { progressText } from '@/app/modules/publish';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { InsetCreateBinding } from '../bindings/inset_create_binding';
 import { CLOSE_AFTER_EDIT_MS, INSET_COMPLETE_ROUTE, InsetCreateController, PUBLISH_FAILED } from './inset_create_controller';
+import { fillInsetForm, INSET_FORM_ROUTE, openInsetForm } from './inset_create.fixture';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
-const FORM = '/inset/inset-create';
+const FORM = INSET_FORM_ROUTE;
 const IDENTITY = '/set/set-identityAuth';
 const ICONADD = '/api/space/iconadd';
 const EDIT = '/api/space/xiliechedit';
@@ -35,24 +30,15 @@ const DEMO = '13800000000';
 /** A seeded painter without identity verification. */
 const UNVERIFIED = '13910000001';
 const DEMO_WORK = '5049';
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const names = () => nav.stack.map((e) => e.name);
 const progressDialog = () => nav.stack.find((e) => e.name === 'publishProgress');
-const shown = () => progressText((progressDialog()!.props as { progress: () => number }).progress());
-
-/** Lets promise callbacks run without timers (safe under fake timers). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 beforeEach(() => {
-  toasts.length = 0;
   nav.setRoutes([
-    { name: '/home', page: () => Plain('/home') },
-    { name: FORM, page: () => Plain(FORM), binding: new InsetCreateBinding() },
-    { name: INSET_COMPLETE_ROUTE, page: () => Plain(INSET_COMPLETE_ROUTE) },
-    { name: IDENTITY, page: () => Plain(IDENTITY) },
+    { name: '/home', page: () => plainPage('/home') },
+    { name: FORM, page: () => plainPage(FORM), binding: new InsetCreateBinding() },
+    { name: INSET_COMPLETE_ROUTE, page: () => plainPage(INSET_COMPLETE_ROUTE) },
+    { name: IDENTITY, page: () => plainPage(IDENTITY) },
   ]);
   void nav.toNamed('/home');
 });
@@ -67,28 +53,10 @@ async function logIn(tel: string): Promise<void> {
   locator.find(OrvelGetStorage).saveUserInfo(reply.body!);
 }
 
-async function openForm(args?: unknown): Promise<InsetCreateController> {
-  void nav.toNamed(FORM, args);
-  const c = locator.find(InsetCreateController);
-  c.markReady();
-  await flush();
-  return c;
-}
-
-/** Fills a form that passes every check, as the inputs would. */
-function fill(c: InsetCreateController): void {
-  c.title = '海边的黄昏';
-  c.description = '夕阳落在海面上，一片金色。';
-  c.changeCheckLabel([{ id: 4, name: '治愈' }]);
-  c.setCoverImages({ 'blob:c': 'upload/c.jpg' });
-  c.setWorkImages({ 'blob:a': 'upload/a.jpg', 'blob:b': 'upload/b.jpg' });
-  c.clickAgress();
-}
-
 describe('start', () => {
   it('reads the real-name state and the labels; a new form sends no record request', async () => {
     await logIn(DEMO);
-    const c = await openForm();
+    const c = await openInsetForm();
     expect(c.realNameState).toBe(2);
     expect(c.allLabels.length).toBe(c.typeLabels.length + c.styleLabels.length);
     expect(c.allLabels.slice(0, c.typeLabels.length)).toEqual(c.typeLabels);
@@ -103,7 +71,7 @@ describe('start', () => {
       await labels.promise;
       return { type: [{ id: 4, name: '治愈' }], style: [] };
     }));
-    const c = await openForm({ editId: DEMO_WORK });
+    const c = await openInsetForm({ editId: DEMO_WORK });
     expect(requestsTo(GETINFO)).toHaveLength(0);
     labels.resolve();
     await flush();
@@ -116,7 +84,7 @@ describe('start', () => {
 
   it('a refused record toasts its "msg" and leaves the form empty', async () => {
     await logIn(DEMO);
-    const c = await openForm({ editId: '999999' });
+    const c = await openInsetForm({ editId: '999999' });
     expect(toasts).toEqual(['作品不存在']);
     expect([c.title, c.chosenLabels, c.coverImages]).toEqual(['', [], {}]);
   });
@@ -124,7 +92,7 @@ describe('start', () => {
   it('still loads the edited work when the label request fails', async () => {
     await logIn(DEMO);
     failNext(LABELS);
-    const c = await openForm({ editId: DEMO_WORK });
+    const c = await openInsetForm({ editId: DEMO_WORK });
     expect(c.allLabels).toEqual([]);
     expect(c.title).toBe('窗边的猫');
   });
@@ -133,11 +101,11 @@ describe('start', () => {
 describe('the real-name gate', () => {
   it('asks an unverified user, and reads the state again when the identity screen closes', async () => {
     await logIn(UNVERIFIED);
-    const c = await openForm();
+    const c = await openInsetForm();
     expect(c.realNameState).toBe(0);
     const ask = nav.stack.find((e) => e.name === 'realNameAsk')!;
     expect(ask).toBeDefined();
-    fill(c);
+    fillInsetForm(c);
     await c.clickCommit();
     expect(toasts).toEqual(['请先实名认证']);
 
@@ -156,7 +124,7 @@ describe('the real-name gate', () => {
 
   it('leaves the question up when the user came back still unverified', async () => {
     await logIn(UNVERIFIED);
-    const c = await openForm();
+    const c = await openInsetForm();
     const ask = nav.stack.find((e) => e.name === 'realNameAsk')!;
     const going = (ask.props as { contentProps: { onGo: () => Promise<void> } }).contentProps.onGo();
     await flush();
@@ -167,12 +135,14 @@ describe('the real-name gate', () => {
   });
 });
 
+// The paced progress, one attempt at a time and the hand-over are tested with the other publishing
+// forms in comic_forms.test.ts; the illustration's own fields are tested here.
 describe('publishing', () => {
   it('sends "needExamine" "1" after a picture needed review, then "0" after any reply', async () => {
     await logIn(DEMO);
     mockServer.use(route('post', ICONADD, () => ({ code: 0, msg: '标题重复' })));
-    const c = await openForm();
-    fill(c);
+    const c = await openInsetForm();
+    fillInsetForm(c);
     c.changeExamine();
     await c.clickCommit();
     await c.clickCommit();
@@ -185,8 +155,8 @@ describe('publishing', () => {
   it('keeps "needExamine" when the request itself failed', async () => {
     await logIn(DEMO);
     failNext(ICONADD);
-    const c = await openForm();
-    fill(c);
+    const c = await openInsetForm();
+    fillInsetForm(c);
     c.changeExamine();
     await c.clickCommit();
     expect(toasts).toEqual([PUBLISH_FAILED]);
@@ -194,92 +164,10 @@ describe('publishing', () => {
     expect(c.needExamine).toBe(1);
   });
 
-  it('paces the progress: 30.0 %, 60.0 % at 500 ms, 90.0 % 800 ms after the reply, the complete screen at 1200 ms', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    const answer = deferred<Reply>();
-    const send = vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockReturnValue(answer.promise);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = c.clickCommit();
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(499);
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown()).toBe('60.0%');
-    await vi.advanceTimersByTimeAsync(300);
-    answer.resolve({ status: 200, body: { code: 200, msg: '发布成功', state: true } });
-    await done;
-    await vi.advanceTimersByTimeAsync(799);
-    expect(shown()).toBe('60.0%');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown()).toBe('90.0%');
-    await vi.advanceTimersByTimeAsync(399);
-    expect(names()).toEqual(['/home', FORM, 'publishProgress']);
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-    expect(names()).toEqual(['/home', INSET_COMPLETE_ROUTE]);
-    expect(nav.arguments).toEqual({ type: 'ch' });
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts every attempt at 30.0 %: a quick failure cancels the 500 ms step', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    const first = deferred<Reply>();
-    const second = deferred<Reply>();
-    vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const one = c.clickCommit();
-    await vi.advanceTimersByTimeAsync(100);
-    first.resolve({ status: 200, body: { code: 0, msg: '标题重复', state: false } });
-    await one;
-    expect(progressDialog()).toBeUndefined();
-    expect(c.uploadProgress).toBe(0.3);
-    void c.clickCommit();
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(400);
-    expect(shown()).toBe('30.0%');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(shown()).toBe('60.0%');
-    second.resolve({ status: 200, body: { code: 0, msg: '标题重复', state: false } });
-    await settle();
-    expect(toasts).toEqual(['标题重复', '标题重复']);
-  });
-
-  it('acts once: a second "提交" while the first is under way sends nothing', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    const answer = deferred<Reply>();
-    const send = vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockReturnValue(answer.promise);
-    const one = c.clickCommit();
-    await c.clickCommit();
-    answer.resolve({ status: 200, body: { code: 200, msg: '发布成功', state: true } });
-    await one;
-    await c.clickCommit();
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it('a form closed during the hand-over opens nothing later', async () => {
-    await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
-    vi.spyOn(OrvelInset.prototype, 'postSpaceIconadd').mockResolvedValue({ status: 200, body: { code: 200, msg: '发布成功', state: true } });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await c.clickCommit();
-    await vi.advanceTimersByTimeAsync(900);
-    nav.close(nav.stack.find((e) => e.name === FORM)!);
-    await vi.advanceTimersByTimeAsync(2000);
-    await settle();
-    expect(names()).toEqual(['/home']);
-  });
-
   it('sends the stored paths of the pictures through the mock', async () => {
     await logIn(DEMO);
-    const c = await openForm();
-    fill(c);
+    const c = await openInsetForm();
+    fillInsetForm(c);
     await c.clickCommit();
     const [sent] = requestsTo(ICONADD);
     expect(sent.body).toMatchObject({ imgurl: 'upload/c.jpg', img: 'upload/a.jpg|upload/b.jpg', title: '海边的黄昏', label: '4', isai: '0' });
@@ -290,7 +178,7 @@ describe('publishing', () => {
 describe('saving an edit', () => {
   async function openEdit(): Promise<InsetCreateController> {
     await logIn(DEMO);
-    const c = await openForm({ editId: DEMO_WORK });
+    const c = await openInsetForm({ editId: DEMO_WORK });
     c.description = '午后的阳光照在窗台的猫身上。';
     c.clickAgress();
     return c;

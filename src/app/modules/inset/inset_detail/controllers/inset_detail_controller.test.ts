@@ -18,12 +18,9 @@ import { insetChips, insetDate } from './inset_detail_record';
 import { AppPages } from '@/app/routes/app_pages';
 import { goWorkInfoPage } from '@/app/modules/home/hometab/home_orvel/controllers/orvel_routes';
 import InsetDetailView from '../views/InsetDetailView.vue';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -67,7 +64,6 @@ function mountView(c: InsetDetailController) {
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
-  toasts.length = 0;
   store().saveUserInfo({ code: 1, token: 'tok', id: 10000 });
 });
 

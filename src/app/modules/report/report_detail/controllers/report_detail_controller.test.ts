@@ -12,11 +12,11 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { REPORT_LOGIN_FIRST, REPORT_TEXT_FIRST, ReportDetailController, reportImagePath } from './report_detail_controller';
 import ReportDetailView from '../views/ReportDetailView.vue';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
+const toasts = captureToasts();
 vi.mock('@/platform/overlays', async (orig) => ({
   ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
   // The overlay's own toast outlives the host these tests take down; its showing is tested elsewhere.
   showLoading: () => ({ hide: () => {} }),
 }));
@@ -42,7 +42,6 @@ function serve(answer: ReplyMap | (() => Promise<ReplyMap>)): void {
 const bodies = () => requestsTo('/api/special/reportdynamic').map((r) => r.body);
 
 beforeEach(() => {
-  toasts.length = 0;
   locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tok', id: 10000 });
 });
 afterEach(() => unmountNavHost());

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -11,15 +11,12 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetIdentityControllers } from './set_identity_controllers';
 import { IdentityAuthForm, maskIdCard } from './identity_auth_form';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/set/set-identityAuth', '/set/set-identityAuth-person'];
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 function logInAs(id: number): string {
   const token = issueToken(userById(id)!);
@@ -45,8 +42,7 @@ function pageForm(): IdentityAuthForm {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(ROUTES));
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
 });
 

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -11,14 +10,10 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetNoticeController } from './set_notice_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
+const toasts = captureToasts();
 const store = () => locator.find(OrvelGetStorage);
 
 /** Opens the page over "/home" and lets its first load settle. */
@@ -54,8 +49,7 @@ function answerInform(reply: Record<string, unknown>): void {
 
 let token = '';
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(['/home', '/set/set-notice'].map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(['/home', '/set/set-notice']));
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   token = issueToken(userById(DEMO_USER_ID)!);
   store().saveUserInfo({ code: 1, token, id: DEMO_USER_ID });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { ok, refuse, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -15,12 +14,10 @@ import { CODE_GUARD_MS, SetSafetyPhoneState } from './set_safety_phone';
 import { SetSafetyEmailState, SetSafetyLoginPwdState } from './set_safety_forms';
 import { SetSafetyPayPwdState } from './set_safety_paypwd';
 import { SetBlackListManageController } from './set_black_list_manage_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
@@ -29,13 +26,11 @@ const ROUTES = [
   '/set/set-safety-paypwd', '/set/set-safety-detail', '/set/set-safety-manage', '/user/user-edit-info',
 ] as const;
 type Name = (typeof ROUTES)[number];
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const DEMO_TEL = '13800000000';
 
 let token = '';
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(ROUTES));
   token = issueToken(userById(DEMO_USER_ID)!);
   locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token, id: DEMO_USER_ID });
 });

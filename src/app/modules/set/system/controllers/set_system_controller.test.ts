@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -12,15 +11,12 @@ import { isPinDigest, pinDigest, pinMatches } from '@/foundation/secure/orvel_pi
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetSystemController, type DeleteDialogProps, type PinDialogProps, type SystemServices } from './set_system_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/set/set-system', '/set/set-system-recommendation', '/set/set-system-serviceagreenment', '/set/set-system-about'];
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 const store = () => locator.find(OrvelGetStorage);
 
@@ -41,7 +37,7 @@ function openSettings(services: Partial<SystemServices> = {}): { c: SetSystemCon
     openPinDialog: (p) => void opened.pin.push(p),
     openDeleteDialog: (p) => {
       opened.deletion.push(p);
-      void nav.dialog(Plain('DeleteDialog'), { props: p });
+      void nav.dialog(plainPage('DeleteDialog'), { props: p });
     },
     ...services,
   };
@@ -59,8 +55,7 @@ function logIn(): string {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(ROUTES));
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.lazyPut(OrvelUser, () => new OrvelUser(), { fenix: true });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -10,19 +9,15 @@ import { DebounceUtils } from '@/foundation/utils/debounce';
 import { flush } from '../../../../../../test/deferred';
 import { FEEDBACK_DEBOUNCE_KEY, FeedbackForm } from './feedback_form';
 import { agreementSections, openAgreement } from './agreement_sections';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = ['/home', '/set/set-system-recommendation', '/set/set-system-serviceagreenment', '/agreement/agreement-tuili', '/agreement/agreement-showcase-register'];
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(ROUTES));
 });
 
 afterEach(() => {

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { nav } from '@/platform/navigator';
-import { allByTestId, byTestId, mountNavHost, plainPage, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
+import { allByTestId, byTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
 import { ShowcaseAddressBinding } from '../bindings/showcase_address_binding';
 import ShowcaseAddressView from './ShowcaseAddressView.vue';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
@@ -16,18 +15,15 @@ import { ShowcaseAddressBinding } from '../../showcase_address/bindings/showcase
 import { ShowcaseAddressController } from '../../showcase_address/controllers/showcase_address_controller';
 import { addressBody, addressFault, areaCodeOf, cityFromPicked, type AddressFields } from './address_form';
 import { ShowcaseAddressChangeController } from './showcase_address_change_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
 const LIST = '/showcase/showcase-address';
 const FORM = '/showcase/showcase-address-change';
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 const CITY = { initProvince: '浙江省', initCity: '杭州市', initTown: '西湖区' };
 const complete: AddressFields = { receiver: '甲', contact: '13812345678', address: '文三路 1 号', cityInfo: CITY, isDefault: false };
 
@@ -77,9 +73,9 @@ describe('the address screens', () => {
   beforeEach(async () => {
     toasts.length = 0;
     nav.setRoutes([
-      { name: '/home', page: () => Plain('/home') },
-      { name: LIST, page: () => Plain(LIST), binding: new ShowcaseAddressBinding() },
-      { name: FORM, page: () => Plain(FORM), binding: new ShowcaseAddressChangeBinding() },
+      { name: '/home', page: () => plainPage('/home') },
+      { name: LIST, page: () => plainPage(LIST), binding: new ShowcaseAddressBinding() },
+      { name: FORM, page: () => plainPage(FORM), binding: new ShowcaseAddressChangeBinding() },
     ]);
     void nav.toNamed('/home');
     const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
-import { byTestId, mountNavHost, plainPage, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
+import { byTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
 import { ShowcaseAddressChangeBinding } from '../bindings/showcase_address_change_binding';
 import { ShowcaseAddressChangeController } from '../controllers/showcase_address_change_controller';
 import ShowcaseAddressChangeView from './ShowcaseAddressChangeView.vue';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
 

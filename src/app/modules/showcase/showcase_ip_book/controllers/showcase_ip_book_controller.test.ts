@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { failNext } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { DEMO_USER_ID } from '@mock/db/accounts';
@@ -13,21 +12,17 @@ import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
 import { ShowcaseIpBookBinding } from '../bindings/showcase_ip_book_binding';
 import { SAVE_DONE_TEXT, SAVE_FAILED_TEXT, ShowcaseIpBookController } from './showcase_ip_book_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
 const BOOK = '/showcase/showcase-ip-book';
-const Plain = defineComponent({ name: 'Plain', setup: () => () => h('div') });
 
 beforeEach(async () => {
-  toasts.length = 0;
-  nav.setRoutes([{ name: '/home', page: () => Plain }, { name: BOOK, page: () => Plain, binding: new ShowcaseIpBookBinding() }]);
+  nav.setRoutes([{ name: '/home', page: () => plainPage() }, { name: BOOK, page: () => plainPage(), binding: new ShowcaseIpBookBinding() }]);
   void nav.toNamed('/home');
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   locator.find(OrvelGetStorage).saveUserInfo(reply.body!);

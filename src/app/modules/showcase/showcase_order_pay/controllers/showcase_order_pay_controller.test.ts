@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
@@ -18,23 +17,19 @@ import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
 import { ShowcaseOrderPayBinding } from '../bindings/showcase_order_pay_binding';
 import { ORDER_HUB_ROUTE, ShowcaseOrderPayController } from './showcase_order_pay_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 useAppServices();
 
 const CHECKOUT = '/showcase/showcase-order-pay';
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 beforeEach(async () => {
-  toasts.length = 0;
   useAlipayBridge();
-  const plain = ['/home', ORDER_HUB_ROUTE, '/showcase/showcase-address'].map((name) => ({ name, page: () => Plain(name) }));
-  nav.setRoutes([...plain, { name: CHECKOUT, page: () => Plain(CHECKOUT), binding: new ShowcaseOrderPayBinding() }]);
+  const plain = plainRoutes(['/home', ORDER_HUB_ROUTE, '/showcase/showcase-address']);
+  nav.setRoutes([...plain, { name: CHECKOUT, page: () => plainPage(CHECKOUT), binding: new ShowcaseOrderPayBinding() }]);
   void nav.toNamed('/home');
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   locator.find(OrvelGetStorage).saveUserInfo(reply.body!);
@@ -255,7 +250,7 @@ describe('paying', () => {
 
   it('the result closes the checkout itself, not what stands above it', async () => {
     const c = await openCheckout({ type: 'other' });
-    void nav.dialog(Plain('dialog'), { name: 'other' });
+    void nav.dialog(plainPage('dialog'), { name: 'other' });
     c.buyCallback(false, '', '1.00');
     await flush();
     expect(nav.names()).toEqual(['/home', 'other', ORDER_HUB_ROUTE]);

@@ -3,12 +3,13 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
-import { mountNavHost, plainPage, unmountNavHost, byTestId } from '@/foundation/widget/dialog/nav_host.fixture';
+import { mountNavHost, unmountNavHost, byTestId } from '@/foundation/widget/dialog/nav_host.fixture';
 import { useAppServices } from '../../../../../../test/services';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { ShowcaseOrderPayBinding } from '../bindings/showcase_order_pay_binding';
 import { ShowcaseOrderPayController } from '../controllers/showcase_order_pay_controller';
 import ShowcaseOrderPayView from './ShowcaseOrderPayView.vue';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -12,12 +11,10 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { allSelected, hundredthsOf, lineClass, selectionCount, totalText } from './cart_lines';
 import { ShowcaseShopcartController } from './showcase_shopcart_controller';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const sheet = vi.hoisted(() => ({ result: undefined as string | undefined, calls: [] as unknown[][] }));
 vi.mock('@/app/modules/showcase/showcase_common_widget/showcase_common', () => ({
@@ -59,11 +56,9 @@ const edits = () => requestsTo('/showcase/car/editCart').map((r) => r.query);
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   sheet.result = undefined;
   sheet.calls.length = 0;
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home', ORDER_PAY_ROUTE].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home', ORDER_PAY_ROUTE]));
   void nav.toNamed('/home');
 });
 

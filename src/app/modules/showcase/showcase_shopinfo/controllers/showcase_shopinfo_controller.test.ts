@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -15,12 +14,10 @@ import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { REVIEW_ROUTE, SHARE_DESCRIPTION, ShowcaseShopInfoController, licenceTerms } from './showcase_shopinfo_controller';
 import { topBarLook } from '../views/top_bar';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const SPEC = 'title:颜色,titleKey:one,subTitle:白色-粉色-蓝色';
 const skus = (...inv: string[]) => inv.map((inventory, i) => ({ id: 70 + i, one: `c${i}`, two: '', three: '', price: `${i + 1}0.00`, inventory }));
@@ -57,9 +54,7 @@ const logIn = () => locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token:
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home', REVIEW_ROUTE].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home', REVIEW_ROUTE]));
   void nav.toNamed('/home');
 });
 

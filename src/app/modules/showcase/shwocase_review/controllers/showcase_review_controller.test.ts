@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -12,6 +11,7 @@ import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import ShowcaseReviewView from '../views/ShowcaseReviewView.vue';
 import { ShowcaseReviewController, hasReplies } from './showcase_review_controller';
+import { plainRoutes } from '../../../../../../test/pages';
 
 const REVIEWS = [
   { text: '好', creat_time: '2026-01-01', sendUserInfo: { nickname: 'a', icon: [] }, reply: [{ userInfo: { nickname: 's' }, content: '谢谢' }] },
@@ -33,8 +33,7 @@ async function open(args: unknown): Promise<ShowcaseReviewController> {
 
 useAppServices();
 beforeEach(() => {
-  const Plain = defineComponent({ render: () => h('div') });
-  nav.setRoutes(['/home'].map((name) => ({ name, page: () => Plain })));
+  nav.setRoutes(plainRoutes(['/home']));
   void nav.toNamed('/home');
 });
 

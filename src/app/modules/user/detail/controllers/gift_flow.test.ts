@@ -10,12 +10,10 @@ import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { UserDetailController } from './user_detail_controller';
 import { NO_AMOUNT_TEXT, PAY_DELAY_MS, type GiftDialogKind } from './gift_flow';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 interface Rig {
   c: UserDetailController;
@@ -74,8 +72,7 @@ function answers(opts: { adNum?: unknown; money?: unknown; pay?: Record<string, 
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(['/home', '/money/money-recharge'].map((name) => ({ name, page: () => ({ render: () => null }) })));
+  nav.setRoutes(plainRoutes(['/home', '/money/money-recharge']));
   void nav.toNamed('/home');
   store().saveUserInfo({ code: 1, token: 'tok', id: 10000 });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -19,14 +18,10 @@ import {
 } from './user_detail_controller';
 import { FOLD_MENU_MS, foldMenuOffset, foldMenuScale } from './profile_fold_menu';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
+const toasts = captureToasts();
 const store = () => locator.find(OrvelGetStorage);
 
 interface Rig {
@@ -51,8 +46,7 @@ function logIn(id: number | string = 10000): void {
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(['/home', CHAT_ROUTE, INVITE_ROUTE, POSTER_ROUTE].map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(['/home', CHAT_ROUTE, INVITE_ROUTE, POSTER_ROUTE]));
   void nav.toNamed('/home');
   mockServer.use(
     route('get', '/api/personal/userinfo', (req) => ({ code: 1, msg: 'success', id: req.query['id'] ?? 'own', nickname: 'N', iscare: 0, uid: '77' })),
@@ -113,7 +107,7 @@ describe('whose page it is', () => {
   it('an opening of the profile route makes its own controller at once from the push\'s arguments', () => {
     registerOwnProfile();
     const own = locator.find(UserDetailController);
-    nav.setRoutes([{ name: '/home', page: () => Plain('/home') }, { name: '/user/user-detail', perOpening: true, page: () => Plain('p'), binding: new UserDetailBinding() }]);
+    nav.setRoutes([{ name: '/home', page: () => plainPage('/home') }, { name: '/user/user-detail', perOpening: true, page: () => plainPage('p'), binding: new UserDetailBinding() }]);
     void nav.toNamed('/user/user-detail', { userId: '20003' });
     expect(locator.isPrepared(UserDetailController)).toBe(true);
     const c = locator.find(UserDetailController);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -9,12 +9,9 @@ import { byTestId, mountNavHost, tap, unmountNavHost } from '@/foundation/widget
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { UserDetailDataList, type DatalistOwner } from './user_detail_data_list';
+import { captureToasts } from '../../../../../../test/toasts';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 interface Rig {
   list: UserDetailDataList;
@@ -46,7 +43,6 @@ let served: Array<Record<string, unknown>> = [];
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
   served = works([1, 2, 3]);
   locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tok', id: 20001 });
   mockServer.use(

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { nav } from '@/platform/navigator';
 import { creatMenuList, skipJudge, type MenuOwner } from './user_detail_menu';
 import { POSTER_HEIGHT, POSTER_LAYOUT, POSTER_WIDTH, posterPlan } from '../../poster/poster_layout';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
-
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
+const toasts = captureToasts();
 const names = ['/home', '/message/message-detail', '/set/set-system', '/money/money-detail'];
 
 function owner(): MenuOwner & { calls: string[] } {
@@ -19,8 +14,7 @@ function owner(): MenuOwner & { calls: string[] } {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(names.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(names));
   void nav.toNamed('/home');
 });
 

@@ -13,15 +13,15 @@ import { useImagePicker, type PickOptions } from '@/foundation/widget/orvel_inpu
 import { UserEditInfoController, cleanImgPath, type AvatarCropper } from './user_edit_info_controller';
 import { UserEditInfoBinding } from '../bindings/user_edit_info_binding';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
 useAppServices();
 
 vi.mock('@/platform/overlays', async (original) => ({
   ...(await original<typeof overlays>()),
-  toast: vi.fn(),
   showLoading: vi.fn(() => ({ hide: () => undefined })),
 }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const HOST = 'https://img.example.com/';
 const INFO = '/api/login/getmyinfo';
@@ -38,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
-  toast.mockClear();
   dialog.mockRestore();
   useImagePicker();
   vi.useRealTimers();
@@ -91,7 +90,7 @@ describe('profile form and save', () => {
     const c = await start();
     act(c);
     await c.completeEditInfo();
-    expect(toast).toHaveBeenLastCalledWith(text);
+    expect(toasts.at(-1)).toBe(text);
     expect(requestsTo(SAVE)).toHaveLength(0);
   });
 
@@ -104,7 +103,7 @@ describe('profile form and save', () => {
     c.changeSex(2);
     await c.completeEditInfo();
     expect(requestsTo(SAVE)[0]!.body).toEqual({ token: 'tk', backimg: '', icon: 'icon/1.png', info: '', nickname: '小画', sex: '2' });
-    expect(toast).toHaveBeenLastCalledWith('修改成功');
+    expect(toasts.at(-1)).toBe('修改成功');
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
   });
@@ -121,7 +120,7 @@ describe('profile form and save', () => {
     await c.completeEditInfo();
     expect(back).not.toHaveBeenCalled();
     expect(c.editInfo.nickname).toBe('新名');
-    expect(toast).toHaveBeenLastCalledWith(text);
+    expect(toasts.at(-1)).toBe(text);
     back.mockRestore();
   });
 
@@ -129,7 +128,7 @@ describe('profile form and save', () => {
     stored();
     const c = await start();
     c.changeSex(1);
-    expect(toast).toHaveBeenLastCalledWith('不能与原来一致');
+    expect(toasts.at(-1)).toBe('不能与原来一致');
     c.changeSex(2);
     c.changeSex(1);
     expect(c.editInfo.sex).toBe(2);
@@ -152,7 +151,7 @@ describe('profile form and save', () => {
     const untouched = await start();
     expect(untouched.editInfo.nickname).toBe('服务器');
     await untouched.completeEditInfo();
-    expect(toast).toHaveBeenLastCalledWith('不能与之前信息一致~');
+    expect(toasts.at(-1)).toBe('不能与之前信息一致~');
   });
 });
 
@@ -190,7 +189,7 @@ describe('image picks', () => {
     const c = await start();
     useImagePicker(async () => picked());
     await c.uploadBg();
-    expect(toast).toHaveBeenLastCalledWith('上传失败');
+    expect(toasts.at(-1)).toBe('上传失败');
     expect(c.uploadBgState).toEqual({ background: '', flag: false });
   });
 

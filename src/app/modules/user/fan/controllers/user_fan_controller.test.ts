@@ -4,18 +4,16 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { UserFanController, fanInfo } from './user_fan_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const FANS = '/api/personal/fans';
 const FOLLOW = '/api/index/attention';
@@ -24,7 +22,6 @@ const made: UserFanController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
   DebounceUtils.instance.cancelAll();
-  toast.mockClear();
   vi.useRealTimers();
 });
 
@@ -52,38 +49,14 @@ async function start(args: unknown = { type: 2, userId: 42 }): Promise<UserFanCo
 
 const login = (): void => box.write('user_info', { token: 'tk', id: 1 });
 
+// The paging rules (page size, end, failures, stale replies) are run over this list with the others
+// in paged_lists.test.ts; here, what the fan list asks for.
 describe('fan list paging', () => {
   it('asks for the kind and user of the arguments, page 1 of 30', async () => {
     login();
     answerFans(3);
     await start();
     expect(requestsTo(FANS).map((r) => r.query)).toEqual([{ token: 'tk', painterid: '42', nid: '2', page: '1', size: '30' }]);
-  });
-
-  it.each([
-    [30, 'idle', 2],
-    [29, 'finished', 2],
-    [0, 'finished', 2],
-  ])('a first page of %i rows leaves the list %s at page %i', async (count, status, page) => {
-    answerFans(count);
-    const c = await start();
-    expect(c.list.items).toHaveLength(count);
-    expect(c.list.status).toBe(status);
-    expect(c.list.page).toBe(page);
-  });
-
-  it('appends the next page and keeps the rows and the page when one fails', async () => {
-    answerFans(30);
-    const c = await start();
-    await c.list.loadMore();
-    expect(c.list.items).toHaveLength(60);
-    expect(c.list.page).toBe(3);
-    mockServer.use(route('get', FANS, () => ({ code: 0, msg: 'busy' })));
-    await c.list.loadMore();
-    expect(c.list.items).toHaveLength(60);
-    expect(c.list.page).toBe(3);
-    expect(c.list.failed).toBe(true);
-    expect(toast).toHaveBeenCalledWith(tr('common_net_error'));
   });
 
   it('reloads from page 1 when a list button is tapped, the current one too', async () => {
@@ -114,7 +87,8 @@ describe('follow buttons', () => {
     return c;
   }
   const marks = (c: UserFanController) => c.list.items.map((r) => fanInfo(r)['iscare']);
-  async function settle(): Promise<void> {
+  /** Runs past the 600 ms debounce, then lets the follow reply land on real timers. */
+  async function pastDebounce(): Promise<void> {
     await vi.advanceTimersByTimeAsync(700);
     vi.useRealTimers();
     await flush();
@@ -127,7 +101,7 @@ describe('follow buttons', () => {
     c.followFn(6);
     await vi.advanceTimersByTimeAsync(599);
     expect(requestsTo(FOLLOW).map((r) => r.query['id'])).toEqual(['5']);
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW).map((r) => r.query['id'])).toEqual(['5', '6']);
     expect(marks(c)).toEqual([1, 1]);
   });
@@ -136,7 +110,7 @@ describe('follow buttons', () => {
     const c = await listed([row(5)]);
     c.followFn(5);
     c.followFn(5);
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW)).toHaveLength(0);
     expect(marks(c)).toEqual([0]);
   });
@@ -145,10 +119,10 @@ describe('follow buttons', () => {
     const c = await listed([row(5), row(6), row(5)], { code: 0, msg: '操作太频繁' });
     c.followFn(5);
     expect(marks(c)).toEqual([1, 0, 1]);
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW)).toHaveLength(1);
     expect(marks(c)).toEqual([0, 0, 0]);
-    expect(toast).toHaveBeenLastCalledWith('操作太频繁');
+    expect(toasts.at(-1)).toBe('操作太频繁');
   });
 
   it('asks a logged-out user to log in and sends nothing', async () => {
@@ -156,8 +130,8 @@ describe('follow buttons', () => {
     const c = await start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.followFn(5);
-    await settle();
-    expect(toast).toHaveBeenCalledWith('请先登陆');
+    await pastDebounce();
+    expect(toasts).toContain('请先登陆');
     expect(requestsTo(FOLLOW)).toHaveLength(0);
     expect(marks(c)).toEqual([0]);
   });
@@ -166,7 +140,7 @@ describe('follow buttons', () => {
     const c = await listed([row(5)]);
     c.followFn(5);
     c.__close();
-    await settle();
+    await pastDebounce();
     expect(requestsTo(FOLLOW)).toHaveLength(0);
   });
 });

@@ -1,19 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { deferred, flush } from '../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { UserInviteWorkController, entrustCover, getTime } from './user_invite_work_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const MINE = '/api/recharge/getmyentrust';
 const SLOTS = '/api/commision/commisionlist';
@@ -22,7 +21,6 @@ const INVITE = '/api/recharge/approximations';
 const made: UserInviteWorkController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
-  toast.mockClear();
 });
 
 async function start(args: unknown): Promise<UserInviteWorkController> {
@@ -92,7 +90,7 @@ describe('invitations', () => {
     await c.invitPainterToEntrust(3);
     expect(requestsTo(INVITE).map((r) => r.body)).toEqual([{ token: 'tk', toid: '9', entrust_project_id: '3' }]);
     expect(c.inviteLocked({ id: 3 })).toBe(true);
-    expect(toast).toHaveBeenCalledWith('已邀请小画');
+    expect(toasts).toContain('已邀请小画');
   });
 
   it('frees the button again after a refusal and shows its "msg"', async () => {
@@ -101,7 +99,7 @@ describe('invitations', () => {
     const c = await start(painter);
     await c.invitPainterToEntrust(3);
     expect(c.inviteLocked({ id: 3 })).toBe(false);
-    expect(toast).toHaveBeenCalledWith('邀请失败');
+    expect(toasts).toContain('邀请失败');
     await c.invitPainterToEntrust(3);
     expect(requestsTo(INVITE)).toHaveLength(2);
   });
@@ -110,7 +108,7 @@ describe('invitations', () => {
     const c = await start(painter);
     await c.invitPainterToEntrust(3);
     c.gotoEntrustCreate();
-    expect(toast.mock.calls).toEqual([['请先登录'], ['请先登录']]);
+    expect(toasts).toEqual(['请先登录', '请先登录']);
     expect(requestsTo(INVITE)).toHaveLength(0);
   });
 });

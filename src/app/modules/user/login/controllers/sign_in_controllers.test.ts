@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo, requestLog } from '@mock/log';
@@ -15,12 +14,10 @@ import { UserLoginVeriController } from './user_login_veri_controller';
 import { UserLoginPassSigninController } from './user_login_pass_signin_controller';
 import { UserLoginPassResetController } from './user_login_pass_reset_controller';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: (text: string | null | undefined) => void (text && toasts.push(text)),
-}));
+const toasts = captureToasts();
 
 const ROUTES = [
   '/home',
@@ -30,7 +27,6 @@ const ROUTES = [
   '/user/user-login-pass-signin',
   '/user/user-login-pass-reset',
 ];
-const Plain = (name: string) => defineComponent({ name: name.replace(/\W/g, ''), setup: () => () => h('div', name) });
 
 /** Opens "/home" then `path`, and makes the screen's controller as its view would. */
 function open<T extends object>(path: RouteName, type: Type<T>, make: () => T): T {
@@ -47,8 +43,7 @@ const codeRequests = () =>
 
 useAppServices();
 beforeEach(() => {
-  toasts.length = 0;
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => Plain(name) })));
+  nav.setRoutes(plainRoutes(ROUTES));
 });
 
 afterEach(() => {

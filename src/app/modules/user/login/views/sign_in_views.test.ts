@@ -9,11 +9,9 @@ import { UserLoginPassSigninController } from '../controllers/user_login_pass_si
 import UserLoginMainView from './UserLoginMainView.vue';
 import UserLoginPassSigninView from './UserLoginPassSigninView.vue';
 import { useAppServices } from '../../../../../../test/services';
+import { captureToasts } from '../../../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  toast: () => {},
-}));
+captureToasts();
 
 useAppServices();
 describe('sign-up view', () => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import * as overlays from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeContractsController } from './home_contracts_controller';
+import { captureToasts } from '../../../../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+const toasts = captureToasts();
 
 function controller(token?: string): HomeContractsController {
   const storage = new OrvelGetStorage();
@@ -39,13 +39,13 @@ describe('HomeContractsController', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     controller('tok').clickFabutton();
     expect(push).toHaveBeenCalledWith('/entrust/entrust-create');
-    expect(overlays.toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('asks a logged-out user to log in and opens nothing', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     controller().clickFabutton();
-    expect(overlays.toast).toHaveBeenCalledWith('请先登录');
+    expect(toasts).toContain('请先登录');
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -55,7 +55,7 @@ describe('HomeContractsController', () => {
     c.firstTabOnTap(1);
     c.clickFabutton();
     expect(push).not.toHaveBeenCalled();
-    expect(overlays.toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('releases the sub-tab pages when it closes', () => {

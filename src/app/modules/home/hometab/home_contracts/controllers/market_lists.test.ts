@@ -2,17 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { setLocale } from '@/platform/i18n';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { EntrustDataList } from './entrust_data_list';
 import { ManuscriptDataList } from './manuscript_data_list';
 import { COMMISION_CHANGE_EVENT, CONTRACTS_CHANGE_EVENT } from './market_conditions';
 import { useAppServices } from '../../../../../../../test/services';
+import { captureToasts } from '../../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
+captureToasts();
 
 const REQUESTS = '/api/entindex/appajaxlist';
 const SLOTS = '/api/commision/commisionlist';

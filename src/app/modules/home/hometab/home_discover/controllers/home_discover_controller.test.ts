@@ -6,15 +6,16 @@ import { flush } from '../../../../../../../test/deferred';
 import { config } from '@/config';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import * as overlays from '@/platform/overlays';
 import * as dialogs from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { HomeDiscoverController } from './home_discover_controller';
 import { nowText } from '../youth_prompt';
 import { useAppServices } from '../../../../../../../test/services';
+import { captureToasts } from '../../../../../../../test/toasts';
 
 useAppServices();
+const toasts = captureToasts();
 
 const storage = OrvelGetStorage.shared;
 
@@ -24,11 +25,9 @@ function make(): HomeDiscoverController {
 }
 
 let to: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
 let prompt: { enter: () => void; dismiss: () => void } | undefined;
 beforeEach(() => {
   to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-  toast = vi.spyOn(overlays, 'toast');
   prompt = undefined;
   vi.spyOn(dialogs, 'showYoungModeDialog').mockImplementation((enter, dismiss) => {
     prompt = { enter, dismiss };
@@ -49,7 +48,7 @@ describe('the youth prompt', () => {
     expect(prompt).toBeDefined();
     prompt!.enter();
     expect(storage.getYoungModalInfo()).toMatchObject({ flag: true });
-    expect(toast).toHaveBeenCalledWith('成功打开青少模式,可在设置中关闭');
+    expect(toasts).toContain('成功打开青少模式,可在设置中关闭');
     expect(c.isYoung).toBe(true);
     expect(c.firstTabConntroller.length).toBe(2);
   });
@@ -182,7 +181,7 @@ describe('publish menu', () => {
   it.each(entries)('%s logged out toasts "请先登录"', (method) => {
     make()[method]();
     expect(to).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('请先登录');
+    expect(toasts).toContain('请先登录');
   });
 
   it('the entry picked in the menu is opened after the menu closed', async () => {

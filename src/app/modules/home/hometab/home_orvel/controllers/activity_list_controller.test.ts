@@ -4,21 +4,19 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { nav } from '@/platform/navigator';
 import { ActivityListController, activityBadge } from './activity_list_controller';
 import { useAppServices } from '../../../../../../../test/services';
+import { captureToasts } from '../../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const LIST = '/api/activity/index';
 const made: ActivityListController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
-  toast.mockClear();
   vi.restoreAllMocks();
 });
 
@@ -63,7 +61,7 @@ describe('activity list', () => {
     c.openActivity({ id, state: 1 });
     if (routeName) expect(push).toHaveBeenCalledWith(routeName, { activityId: id });
     else expect(push).not.toHaveBeenCalled();
-    if (text) expect(toast).toHaveBeenCalledWith(text);
+    if (text) expect(toasts).toContain(text);
   });
 
   it.each([

@@ -3,18 +3,16 @@ import { reactive } from 'vue';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { flush } from '../../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { nav } from '@/platform/navigator';
 import { CopyrightTabController, durationText, priceText, unitText } from './copyright_tab_controller';
+import { captureToasts } from '../../../../../../../test/toasts';
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const KINDS = '/api/applycopyright/applylist';
 const made: CopyrightTabController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
-  toast.mockClear();
   vi.restoreAllMocks();
 });
 
@@ -66,7 +64,7 @@ describe('copyright sub-tab', () => {
     const c = await start([{ id: 5 }]);
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     c.goNext();
-    expect(toast).toHaveBeenCalledWith('尚未选择');
+    expect(toasts).toContain('尚未选择');
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -79,6 +77,6 @@ describe('copyright sub-tab', () => {
   it('shows no kinds and no toast for a reply that is not a list', async () => {
     const c = await start({ code: 0, msg: '系统错误' });
     expect(c.kindList).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });

@@ -11,11 +11,11 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { DebounceUtils } from '@/foundation/utils/debounce';
 import { PainterListController, painterWorks } from './painter_list_controller';
 import { useAppServices } from '../../../../../../../test/services';
+import { captureToasts } from '../../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const LIST = '/api/painter/indexapp';
 const FANS = '/api/personal/fans';
@@ -25,7 +25,6 @@ const made: PainterListController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
   DebounceUtils.instance.cancelAll();
-  toast.mockClear();
   vi.useRealTimers();
 });
 
@@ -157,7 +156,7 @@ describe('painter follow button', () => {
     mockServer.use(route('get', LIST, () => ({ code: 1, msg: 'ok', arr: [painter(5)] })));
     const c = await start();
     c.followFn(5);
-    expect(toast).toHaveBeenCalledWith('请先登陆');
+    expect(toasts).toContain('请先登陆');
     expect(mark(c)).toBe(0);
   });
 
@@ -185,7 +184,7 @@ describe('painter follow button', () => {
     vi.useRealTimers();
     await flush();
     expect(mark(c)).toBe(1);
-    expect(toast).toHaveBeenLastCalledWith('操作太频繁');
+    expect(toasts.at(-1)).toBe('操作太频繁');
   });
 
   it.each<[unknown, number]>([

@@ -1,29 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mockServer } from '@mock/node';
 import { HttpResponse } from 'msw';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { deferred, flush } from '../../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { locator } from '@/platform/locator';
 import { box } from '@/app/data/storage/storage_box';
 import { HomeOrvelController } from './home_orvel_controller';
 import { HomeOrvelRankingController } from './ranking_controller';
 import { featuredWork, rankComic, rankUser, rowRank } from './ranking_boards';
 import { useAppServices } from '../../../../../../../test/services';
+import { captureToasts } from '../../../../../../../test/toasts';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({ ...(await original<typeof overlays>()), toast: vi.fn() }));
-const toast = vi.mocked(overlays.toast);
+const toasts = captureToasts();
 
 const BOARD = '/api/Ranklist/rankList';
 const COLLECT = '/api/works/shouca';
 const made: HomeOrvelRankingController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.__close();
-  toast.mockClear();
 });
 
 /** A board of `total` entries paged by the request. */
@@ -126,7 +124,7 @@ describe('ranking collect', () => {
     board(3);
     const c = await start();
     c.collect(900);
-    expect(toast).toHaveBeenCalledWith('请先登陆');
+    expect(toasts).toContain('请先登陆');
     expect(collected(c)).toBe(0);
     expect(requestsTo(COLLECT)).toEqual([]);
   });
@@ -141,7 +139,7 @@ describe('ranking collect', () => {
     await flush();
     expect(requestsTo(COLLECT).map((r) => r.query)).toEqual([{ token: 'tk', collect_type: '1', id: '900' }]);
     expect(collected(c)).toBe(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('puts the mark back and says why when the collect fails', async () => {
@@ -152,7 +150,7 @@ describe('ranking collect', () => {
     c.collect(900);
     await flush();
     expect(collected(c)).toBe(0);
-    expect(toast).toHaveBeenCalledWith('收藏失败');
+    expect(toasts).toContain('收藏失败');
   });
 });
 
