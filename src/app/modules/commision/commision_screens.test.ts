@@ -34,7 +34,7 @@ const DETAIL = '/commision/commision-detail';
 beforeEach(() => {
   answers.confirm = true;
   const plain = plainRoutes(['/home', '/commision/commision-create', '/commision/commision-painter-upload']);
-  nav.setRoutes([...plain, { name: DETAIL, page: () => plainPage(DETAIL), binding: new CommisionDetailBinding() }]);
+  nav.setRoutes([...plain, { name: DETAIL, perOpening: true, page: () => plainPage(DETAIL), binding: new CommisionDetailBinding() }]);
   void nav.toNamed('/home');
 });
 

@@ -59,6 +59,7 @@ beforeEach(() => {
     { name: '/webview/webview-box', page: () => plainPage(), binding: new WebviewBoxBinding() },
     { name: '/webview/webview-crowd-funding', page: () => plainPage(), binding: new WebViewFundingBinding() },
     { name: '/other', page: () => plainPage() },
+    { name: '/message/message-detail', perOpening: true, page: () => plainPage() },
   ]);
   void nav.toNamed('/home');
 });

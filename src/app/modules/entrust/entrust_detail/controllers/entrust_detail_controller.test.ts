@@ -29,7 +29,7 @@ const store = () => locator.find(OrvelGetStorage);
 beforeEach(() => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   const plain = plainRoutes(['/home', PAINTER_APPLY_ROUTE, APPLICANTS_ROUTE, PAINTER_UPLOAD_ROUTE, STOP_ROUTE]);
-  nav.setRoutes([...plain, { name: DETAIL_ROUTE, page: () => plainPage(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);
+  nav.setRoutes([...plain, { name: DETAIL_ROUTE, perOpening: true, page: () => plainPage(DETAIL_ROUTE), binding: new EntrustDetailBinding() }]);
   void nav.toNamed('/home');
 });
 
