@@ -12,7 +12,6 @@
 import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
 import type { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
@@ -25,7 +24,7 @@ import {
   skusOf,
   specificationTextOf,
 } from './showcase_goods';
-import { listOf, textOf, accepted, bodyOf, mapOf, messageOf } from '@/foundation/net/reply_fields';
+import { listOf, textOf, bodyOf, mapOf } from '@/foundation/net/reply_fields';
 
 export type BuyMode = 'buy' | 'buyCar' | 'buyCarChange' | 'orderChange';
 
@@ -53,6 +52,9 @@ export function placeholderPicture(): string {
   return baseImgUrlPath() + 'public/systemicontwo/3DDD-3.png';
 }
 
+/** The act key of an add to the cart. */
+const ADD_ACT = 'add';
+
 export class BuySheetState extends Controller {
   kind = 1;
   count = 1;
@@ -68,7 +70,10 @@ export class BuySheetState extends Controller {
   /** The detail request failed or brought no goods. */
   failed = false;
   /** An add request is out: the action buttons do nothing meanwhile. */
-  busy = false;
+  /** An add to the cart is on its way. */
+  get busy(): boolean {
+    return this.isActing(ADD_ACT);
+  }
 
   readonly mode: string;
   readonly shopId: string;
@@ -277,20 +282,13 @@ export class BuySheetState extends Controller {
   }
 
   /**
-   * One add request; an accepted add toasts "msg" and closes with `result`, a refused one stays. An
-   * add already sent is not taken back by closing the sheet: its answer is still shown.
+   * One add request at a time; an accepted add toasts "msg" and closes with `result`, a refused one
+   * toasts "msg" (else the network-error text) and stays. An add already sent is not taken back by
+   * closing the sheet, but its answer is no longer shown over the page beneath.
    */
   private async add(count: number, price: string, attrs: string, skuId: number, result: string): Promise<void> {
-    this.busy = true;
-    let reply: Reply;
-    try {
-      reply = await this.api.addShowcaseShopCar(count, price, attrs, skuId, textOf(this.detail['good_uuid']));
-    } catch {
-      reply = {};
-    }
-    this.busy = false;
-    toast(messageOf(reply) || tr('common_net_error'));
-    if (accepted(reply)) this.finish(result);
+    const send = () => this.api.addShowcaseShopCar(count, price, attrs, skuId, textOf(this.detail['good_uuid']));
+    await this.act(ADD_ACT, send, { overlay: false, toastAccepted: true, onAccepted: () => this.finish(result) });
   }
 
   /** The JSON text "orderChange" closes with. */
