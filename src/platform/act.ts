@@ -6,11 +6,24 @@
  * reply counts as accepted only by `accepts` (default: the body's "state" is true); a refusal or a
  * failure shows "msg", else `failedText`, else the network-error text, and the screen stays. Once
  * the controller closed, a late reply changes nothing and shows nothing.
+ *
+ * Every controller carries this step, so the overlays (Vant's toast and its icon font) are loaded
+ * beside it rather than with it: the launch screen's first paint does not wait for them. They are
+ * asked for as soon as this module loads and are at hand long before a first tap.
  */
 import type { Reply } from '@/foundation/net/reply';
 import { accepted, messageOf } from '@/foundation/net/reply_fields';
-import { showLoading, toast } from './overlays';
 import { tr } from './i18n';
+
+type Overlays = typeof import('./overlays');
+let overlays: Overlays | undefined;
+const overlaysLoading: Promise<Overlays> = import('./overlays').then((m) => (overlays = m));
+
+/** Runs `fn` with the overlays: at once when they are loaded, else once they are. */
+function withOverlays(fn: (o: Overlays) => void): void {
+  if (overlays) fn(overlays);
+  else void overlaysLoading.then(fn);
+}
 
 export interface ActOptions {
   /** Whether the reply is accepted (default: the body's "state" is true). */
@@ -45,7 +58,7 @@ export function refusalText(reply: Reply | undefined, failedText?: string): stri
  * (nothing without one), else `refusalText`.
  */
 export function toastOutcome(reply: Reply | undefined, ok: boolean, failedText?: string): void {
-  toast(ok ? messageOf(reply) : refusalText(reply, failedText));
+  withOverlays((o) => o.toast(ok ? messageOf(reply) : refusalText(reply, failedText)));
 }
 
 function failedReply(e: unknown): Reply {
@@ -56,8 +69,9 @@ function failedReply(e: unknown): Reply {
 export async function runAct(owner: ActOwner, key: string, send: () => Promise<Reply>, options: ActOptions = {}): Promise<boolean> {
   if (owner.inFlight[key] || owner.closed) return false;
   owner.inFlight[key] = true;
-  const overlay = options.overlay === false ? undefined : showLoading({ signal: owner.signal });
   try {
+    const ui = overlays ?? (await overlaysLoading);
+    const overlay = options.overlay === false ? undefined : ui.showLoading({ signal: owner.signal });
     let reply: Reply;
     try {
       reply = await send();
@@ -68,11 +82,11 @@ export async function runAct(owner: ActOwner, key: string, send: () => Promise<R
     }
     if (owner.closed) return false;
     if ((options.accepts ?? accepted)(reply)) {
-      if (options.toastAccepted) toast(messageOf(reply));
+      if (options.toastAccepted) ui.toast(messageOf(reply));
       await options.onAccepted?.(reply);
       return true;
     }
-    toast(refusalText(reply, options.failedText));
+    ui.toast(refusalText(reply, options.failedText));
     await options.onRefused?.(reply);
     return false;
   } finally {
