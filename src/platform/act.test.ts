@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { Reply } from '@/foundation/net/reply';
 import { Controller } from './controller';
+import { loadOverlays } from './act';
 import { locator } from './locator';
 import { nav as appNav, type Navigator } from './navigator';
 import { isLoading, resetLoading } from './overlays';
@@ -20,7 +21,8 @@ const Page = defineComponent({ name: 'Page', render: () => h('div') });
 
 class FormController extends Controller {}
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadOverlays();
   nav.reset();
   resetLoading();
   toasts.length = 0;

@@ -9,7 +9,7 @@
  *
  * Every controller carries this step, so the overlays (Vant's toast and its icon font) are loaded
  * beside it rather than with it: the launch screen's first paint does not wait for them. They are
- * asked for as soon as this module loads and are at hand long before a first tap.
+ * asked for when the first controller is made and are at hand long before a first tap.
  */
 import type { Reply } from '@/foundation/net/reply';
 import { accepted, messageOf } from '@/foundation/net/reply_fields';
@@ -17,12 +17,18 @@ import { tr } from './i18n';
 
 type Overlays = typeof import('./overlays');
 let overlays: Overlays | undefined;
-const overlaysLoading: Promise<Overlays> = import('./overlays').then((m) => (overlays = m));
+let overlaysLoading: Promise<Overlays> | undefined;
+
+/** Loads the overlays once (a controller asks for them when it is made). */
+export function loadOverlays(): Promise<Overlays> {
+  overlaysLoading ??= import('./overlays').then((m) => (overlays = m));
+  return overlaysLoading;
+}
 
 /** Runs `fn` with the overlays: at once when they are loaded, else once they are. */
 function withOverlays(fn: (o: Overlays) => void): void {
   if (overlays) fn(overlays);
-  else void overlaysLoading.then(fn);
+  else void loadOverlays().then(fn);
 }
 
 export interface ActOptions {
@@ -70,7 +76,7 @@ export async function runAct(owner: ActOwner, key: string, send: () => Promise<R
   if (owner.inFlight[key] || owner.closed) return false;
   owner.inFlight[key] = true;
   try {
-    const ui = overlays ?? (await overlaysLoading);
+    const ui = overlays ?? (await loadOverlays());
     const overlay = options.overlay === false ? undefined : ui.showLoading({ signal: owner.signal });
     let reply: Reply;
     try {

@@ -16,7 +16,7 @@
  */
 import { effectScope, markRaw, type EffectScope } from 'vue';
 import type { Reply } from '@/foundation/net/reply';
-import { runAct, type ActOptions } from './act';
+import { loadOverlays, runAct, type ActOptions } from './act';
 
 /** Objects that can be bound to an abort signal (the API classes). */
 export interface SignalBindable<T> {
@@ -34,6 +34,11 @@ export abstract class Controller {
   protected readonly scope: EffectScope = markRaw(effectScope(true));
   private readonly aborter: AbortController = new AbortController();
   private readonly cleanups: Array<() => void> = markRaw([]);
+
+  constructor() {
+    // The act step's toasts and overlay: loaded beside the first controller, at hand by its first tap.
+    void loadOverlays();
+  }
 
   /** Aborted when the controller closes. */
   get signal(): AbortSignal {
