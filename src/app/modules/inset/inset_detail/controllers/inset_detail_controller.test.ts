@@ -248,15 +248,17 @@ describe('loading and the menu', () => {
 
   it('two openings (the second through a label search) never share a controller', async () => {
     await mountNavHost(['/home', '/search/search-label'], AppPages.routes.filter((r) => r.name === '/inset/inset-detail'));
+    const pages = () => nav.stack.filter((e) => e.name === '/inset/inset-detail');
     goWorkInfoPage('ch', 5001);
-    await flush(20);
+    // The page's module loads on the first opening; the entry lands once it is in.
+    await vi.waitFor(() => expect(pages()).toHaveLength(1), { timeout: 10_000 });
     void nav.toNamed('/search/search-label');
     await flush();
     goWorkInfoPage('ch', 5002);
+    await vi.waitFor(() => expect(pages()).toHaveLength(2), { timeout: 10_000 });
     await flush(20);
-    const pages = nav.stack.filter((e) => e.name === '/inset/inset-detail');
-    expect(pages.map((e) => e.args)).toEqual([{ id: '5001', herotag: 'ch5001' }, { id: '5002', herotag: 'ch5002' }]);
-    const [first, second] = pages.map((e) => locator.find(InsetDetailController, undefined, { from: e.id }));
+    expect(pages().map((e) => e.args)).toEqual([{ id: '5001', herotag: 'ch5001' }, { id: '5002', herotag: 'ch5002' }]);
+    const [first, second] = pages().map((e) => locator.find(InsetDetailController, undefined, { from: e.id }));
     expect(first).not.toBe(second);
     expect([first.insetId, second.insetId]).toEqual(['5001', '5002']);
     expect(allByTestId('inset-detail')).toHaveLength(2);
