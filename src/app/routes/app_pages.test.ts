@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { AppPages, routeNames } from './app_pages';
 import { useAppServices } from '../../../test/services';
@@ -17,11 +17,15 @@ describe('the route table', () => {
     expect(new Set(routeNames).size).toBe(routeNames.length);
   });
 
-  it.each(routeNames.map((n) => [n]))('a push of %s lands on its page, its binding module loaded', async (name) => {
+  it.each(routeNames.map((n) => [n]))('a push of %s lands on its page, its binding module loaded and run without an error', async (name) => {
+    // The navigator only logs a binding that throws, so the log is what tells.
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     nav.setRoutes(AppPages.routes);
     void nav.toNamed(name);
     await expect.poll(() => nav.current, { timeout: 10_000 }).toBe(name);
     expect(nav.top?.component).toBe(await pageOf(name));
+    expect(errors.mock.calls).toEqual([]);
+    errors.mockRestore();
   });
 
   it('keeps one "/home": pushing it again pops back to the one on the stack', async () => {
