@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { failNext, route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -125,6 +126,21 @@ describe('failed requests', () => {
     c.retry();
     await flush(10);
     expect([c.loadFailed, c.chapter['id'], c.pageCount]).toEqual([false, 1011, 6]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['an HTML error page with status 200', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['a status 500 with a JSON body', () => HttpResponse.json({ code: 1, msg: 'boom', arr: ['x.jpg'] }, { status: 500 })],
+    ['a JSON null', () => HttpResponse.json(null)],
+  ])('%s for a chapter opens no chapter, stores no progress and offers a retry', async (_name, answer) => {
+    const token = await logIn();
+    mockServer.use(route('get', CARTOON, answer));
+    const c = await open({ readMode: 1, chapterId: '1013', comicId: SERIES });
+    expect(toasts).toEqual([tr('common_net_error')]);
+    expect([c.loadFailed, c.pageCount, c.pages]).toEqual([true, 0, []]);
+    expect(dialog()).toBeUndefined();
+    expect(store().getComicProgress(token, SERIES)).toEqual({});
+    expect(isLoading()).toBe(false);
   });
 });
 

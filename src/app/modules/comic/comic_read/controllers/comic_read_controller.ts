@@ -18,6 +18,7 @@ import { nav } from '@/platform/navigator';
 import { showLoading, toast, type LoadingHandle } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import { isSuccessStatus } from '@/foundation/net/orvel_base';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelReview } from '@/foundation/net/orvel_review';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -54,6 +55,13 @@ const PAY_ACT = 'pay';
 const REWARD_ACT = 'reward';
 /** The payment's reply is only told: the chapter request that follows decides whether it opens. */
 const answered = (reply: Reply): boolean => isMap(reply.body);
+/**
+ * A series or chapter reply the server gave, accepted or refused by its "code": a map with a success
+ * status. An error status, an error page (read as a body without "code" that is not accepted) or a
+ * body that is no map is a failed request.
+ */
+const served = (reply: Reply): boolean =>
+  isSuccessStatus(reply.status) && isMap(reply.body) && (reply.body['state'] === true || 'code' in reply.body);
 
 interface Target {
   chapter: ReplyMap;
@@ -151,11 +159,11 @@ export class ComicReadController extends Controller {
   async initByChapterId(): Promise<void> {
     this.loadFailed = false;
     const reply = await this.guard(this.comic.getWorksCartoon(this.chapterId, this.token));
-    if (!isMap(reply.body)) {
+    if (!served(reply)) {
       this.failed();
       return;
     }
-    this.comicId = textOf(mapOf(reply.body['find'])['author_works_xilie_id']);
+    this.comicId = textOf(mapOf(reply.body?.['find'])['author_works_xilie_id']);
     this.askReviewCount();
     await this.initByComicId();
   }
@@ -165,7 +173,7 @@ export class ComicReadController extends Controller {
     const overlay = showLoading({ signal: this.signal });
     const reply = await this.guard(this.comic.getWorksHomepage(this.comicId, this.token));
     const body = reply.body;
-    if (!isMap(body)) {
+    if (!isMap(body) || !served(reply)) {
       overlay.hide();
       this.failed();
       return;
@@ -228,7 +236,9 @@ export class ComicReadController extends Controller {
     // The video count goes out with every chapter reply; nothing waits for it.
     void this.user.getUserAdverLookNum(this.token).catch(() => undefined);
     const body = reply.body;
-    if (!isMap(body)) {
+    // Only a reply the server gave (not an error page, an error status or a body that is no map) can
+    // open a chapter, ask for its payment or be stored as progress.
+    if (!isMap(body) || !served(reply)) {
       this.failed();
       return;
     }
