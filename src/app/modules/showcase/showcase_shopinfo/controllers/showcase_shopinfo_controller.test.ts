@@ -10,7 +10,7 @@ import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { encryptID } from '@/foundation/secure/orvel_id';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { flush } from '../../../../../../test/deferred';
+import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { REVIEW_ROUTE, SHARE_DESCRIPTION, ShowcaseShopInfoController, licenceTerms } from './showcase_shopinfo_controller';
 import { topBarLook } from '../views/top_bar';
@@ -163,6 +163,40 @@ describe('loading', () => {
     const b = await open('3000041', 'B');
     expect(a).not.toBe(b);
     expect([a.shopDetail['good_title'], b.shopDetail['good_title']]).toEqual(['立牌', '徽章']);
+  });
+});
+
+describe('two overlapping detail loads', () => {
+  /** Holds each detail request until its gate opens; the n-th request answers `answers[n]`. */
+  function holdDetails(answers: Array<() => unknown>) {
+    const gates = answers.map(() => deferred<void>());
+    let n = 0;
+    mockServer.use(
+      route('get', '/showcase/good/EntityGoodInfo', async () => {
+        const i = n++;
+        await gates[i]!.promise;
+        return answers[i]!();
+      }),
+    );
+    return gates;
+  }
+
+  it.each([
+    ['a goods record', () => ({ code: 200, msg: '', data: physical({ good_title: '旧', good_user: 502 }) })],
+    ['a network error', () => HttpResponse.error()],
+  ])('the older reply (%s) landing last changes nothing', async (_label, older) => {
+    serve(physical(), 20);
+    const [first, second] = holdDetails([older, () => ({ code: 200, msg: '', data: physical({ good_title: '新' }) })]);
+    const c = await open();
+    const again = c.getShopDetailInfo();
+    await flush();
+    second!.resolve();
+    await again;
+    first!.resolve();
+    await flush(10);
+    expect([c.shopDetail['good_title'], c.loadFailed, toasts, isLoading()]).toEqual(['新', false, [], false]);
+    expect(requestsTo('/showcase/good/goodList').map((r) => r.query['author_id'])).toEqual(['501']);
+    expect(c.otherShopList).toHaveLength(20);
   });
 });
 

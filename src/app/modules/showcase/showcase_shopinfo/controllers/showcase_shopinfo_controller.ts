@@ -75,6 +75,8 @@ export class ShowcaseShopInfoController extends Controller {
 
   readonly shopId: string;
   private collectSync?: ToggleSync;
+  /** Bumped by every detail load; only the reply of the latest load is taken in. */
+  private detailGeneration = 0;
 
   constructor(args: unknown) {
     super();
@@ -127,8 +129,10 @@ export class ShowcaseShopInfoController extends Controller {
 
   // ---- loading ----
 
+  /** Loads the goods record; a late reply of an older load (also a failed one) is dropped. */
   async getShopDetailInfo(): Promise<void> {
     if (this.shopId === '') return;
+    const generation = ++this.detailGeneration;
     this.loadFailed = false;
     const overlay = showLoading({ signal: this.signal });
     let reply: Reply;
@@ -137,6 +141,7 @@ export class ShowcaseShopInfoController extends Controller {
     } finally {
       overlay.hide();
     }
+    if (generation !== this.detailGeneration) return;
     if (!reply.body) {
       this.loadFailed = true;
       toast(tr('common_net_error'));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -7,7 +8,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { flush } from '../../../../../../test/deferred';
+import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import ShowcaseReviewView from '../views/ShowcaseReviewView.vue';
 import { ShowcaseReviewController, hasReplies } from './showcase_review_controller';
@@ -72,6 +73,48 @@ describe('the reviews', () => {
     const c = await open({ shopId: '9', userInfo: {} });
     expect(c.reviewList).toHaveLength(n);
     expect(isLoading()).toBe(false);
+  });
+
+  it('of two overlapping loads only the newest reply applies: the older one landing last is dropped', async () => {
+    serve({ total: 0, data: [] });
+    const gates = [deferred<void>(), deferred<void>()];
+    const answers = [REVIEWS, [REVIEWS[1]]];
+    let n = 0;
+    mockServer.use(
+      route('get', '/showcase/good/goodAssess', async () => {
+        const i = n++;
+        await gates[i]!.promise;
+        return { code: 200, msg: '', total: answers[i]!.length, data: answers[i] };
+      }),
+    );
+    const c = await open({ shopId: '9', userInfo: {} });
+    const again = c.getAllReview();
+    await flush();
+    gates[1]!.resolve();
+    await again;
+    gates[0]!.resolve();
+    await flush(10);
+    expect(c.reviewList.map((r) => r['text'])).toEqual(['还行']);
+    expect(isLoading()).toBe(false);
+  });
+
+  it.each([
+    ['other reviews', { total: 1, data: [REVIEWS[1]] }, ['还行']],
+    ['none', { total: 0, data: [] }, []],
+  ])('a refresh answering %s replaces the list', async (_label, reply, texts) => {
+    serve({ total: 2, data: REVIEWS });
+    const c = await open({ shopId: '9', userInfo: {} });
+    serve(reply);
+    await c.getAllReview();
+    expect(c.reviewList.map((r) => r['text'])).toEqual(texts);
+  });
+
+  it('a failed refresh keeps the reviews shown', async () => {
+    serve({ total: 2, data: REVIEWS });
+    const c = await open({ shopId: '9', userInfo: {} });
+    mockServer.use(route('get', '/showcase/good/goodAssess', () => HttpResponse.error()));
+    await c.getAllReview();
+    expect([c.reviewList.length, isLoading()]).toEqual([2, false]);
   });
 
   it.each([

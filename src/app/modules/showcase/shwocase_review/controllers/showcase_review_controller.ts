@@ -29,6 +29,8 @@ export class ShowcaseReviewController extends Controller {
   reviewList: ReplyMap[] = [];
 
   private readonly args: ReplyMap;
+  /** Bumped by every review load; only the reply of the latest load is taken in. */
+  private reviewGeneration = 0;
 
   constructor(args: unknown = nav.arguments) {
     super();
@@ -73,7 +75,12 @@ export class ShowcaseReviewController extends Controller {
     };
   }
 
+  /**
+   * Loads every review. An answered load replaces the list (empty when "total" is 0); a failed one keeps
+   * what is shown; a late reply of an older load is dropped.
+   */
   async getAllReview(): Promise<void> {
+    const generation = ++this.reviewGeneration;
     const overlay = showLoading({ signal: this.signal });
     let body: ReplyMap | undefined;
     try {
@@ -81,8 +88,8 @@ export class ShowcaseReviewController extends Controller {
     } finally {
       overlay.hide();
     }
-    const data = listOf(body?.['data']).filter(isMap);
-    if (DefaultUtils.backInt(body?.['total']) > 0 && data.length) this.reviewList = [...this.reviewList, ...data];
+    if (generation !== this.reviewGeneration || !body) return;
+    this.reviewList = DefaultUtils.backInt(body['total']) > 0 ? listOf(body['data']).filter(isMap) : [];
   }
 }
 
