@@ -4,6 +4,7 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
+import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
@@ -177,12 +178,18 @@ describe('loading and the check pass', () => {
     expect(c.groups.flatMap((g) => (g['goodList'] as ReplyMap[]).map((l) => l['id']))).toEqual([8]);
   });
 
-  it('a failed cart request keeps the lines shown and toasts the network error', async () => {
+  it.each<[string, () => Response, string]>([
+    ['no reply', () => HttpResponse.error(), tr('common_net_error')],
+    ['a refusal with "msg"', () => HttpResponse.json({ code: 0, msg: '请先登录' }), '请先登录'],
+    ['an HTML page with status 200', () => new HttpResponse('<html>502</html>', { status: 200, headers: { 'content-type': 'text/html' } }), tr('common_net_error')],
+    ['a status 500', () => HttpResponse.json({ code: 200, total: 0, data: [] }, { status: 500 }), tr('common_net_error')],
+    ['a JSON null', () => HttpResponse.json(null), tr('common_net_error')],
+  ])('a failed cart reload (%s) keeps the lines shown and says so', async (_name, answer, said) => {
     const c = await open(cart(line(1, 1, '9', '1', '0')));
-    mockServer.use(route('get', '/showcase/car/carlist', () => HttpResponse.error()));
+    mockServer.use(route('get', '/showcase/car/carlist', answer));
     await c.getShopCarList();
-    expect(c.groups).toHaveLength(1);
-    expect(toasts).toHaveLength(1);
+    expect([c.groups.length, c.isEmpty]).toEqual([1, false]);
+    expect(toasts).toEqual([said]);
   });
 
   it('"total" 0 empties the cart', async () => {

@@ -12,12 +12,12 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, showLoading, toast } from '@/platform/overlays';
-import { tr } from '@/platform/i18n';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { refusalText } from '@/platform/act';
 import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
-import { isMap, listOf, textOf, mapOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, listOf, textOf, mapOf } from '@/foundation/net/reply_fields';
 import { openBuyShopInfoSheet } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import {
   allSelected,
@@ -96,8 +96,9 @@ export class ShowcaseShopcartController extends Controller {
     const reply = await this.guard(this.api.getShowcaseShopCarList());
     if (generation !== this.generation) return;
     const body = reply.body;
-    if (!body) {
-      toast(tr('common_net_error'));
+    // A reload that failed or was refused keeps the lines shown: only an accepted reply empties the cart.
+    if (!body || !accepted(reply)) {
+      toast(refusalText(reply));
       return;
     }
     if (DefaultUtils.backInt(body['total']) === 0) {
