@@ -13,7 +13,7 @@ import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { useAppServices } from '../../../../../test/services';
-import { flush } from '../../../../../test/deferred';
+import { deferred, flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
 import { downloadOrderGoods } from './order_actions';
 import { mapOf } from '@/foundation/net/reply_fields';
@@ -111,9 +111,33 @@ describe('the row as shown', () => {
 
 describe('cancel and receipt', () => {
   const FLOWS = [
-    ['cancel', 2, '取消订单', '确定取消订单吗？', '/showcase/order/cancelOrder', '订单已取消'],
-    ['receipt', 3, '确认收货', '确定收到货？', '/showcase/order/confirmReceipt', '已确认收货'],
+    ['cancel', 2, '取消订单', '确定取消订单吗？', '/showcase/order/cancelOrder', '订单已取消', 'post'],
+    ['receipt', 3, '确认收货', '确定收到货？', '/showcase/order/confirmReceipt', '已确认收货', 'get'],
   ] as const;
+
+  it.each(FLOWS)('%s: while the request is on its way, further taps open and send nothing', async (_l, state, label, _q, path, msg, method) => {
+    const reply = deferred<ReplyMap>();
+    mockServer.use(route(method, path, () => reply.promise));
+    const refresh = await showRow(await demoOrder(state));
+    button(label).click();
+    button(label).click();
+    await flush();
+    expect(overlayNames()).toHaveLength(1);
+    await tap('确定');
+    // The back action closes the dialog while the request is still out; the row is tapped again.
+    nav.back();
+    await flush();
+    for (let i = 0; i < 2; i++) {
+      await tap(label);
+      if (overlayNames().length > 0) await tap('确定');
+    }
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
+    reply.resolve({ code: 200, msg, data: null });
+    await flush(20);
+    expect(toasts).toEqual([msg]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
 
   it.each(FLOWS)('%s: "确定" sends once, closes the dialog, shows the message and refreshes', async (_l, state, label, question, path, msg) => {
     const order = await demoOrder(state);
@@ -162,6 +186,14 @@ describe('logistics and urging', () => {
     expect(copied).toEqual(['SF1234567890123']);
     expect(toasts).toEqual(['复制成功~']);
     expect(overlayNames()).toEqual(['orderLogisticsDialog']);
+  });
+
+  it.each([2, 3])('%i quick taps on "物流催发" send one urge', async (taps) => {
+    await showRow(await demoOrder(2));
+    for (let i = 0; i < taps; i++) button('物流催发').click();
+    await flush(20);
+    expect(requestsTo('/showcase/order/orderUrging')).toHaveLength(1);
+    expect(toasts).toEqual(['已提醒卖家尽快发货']);
   });
 
   it('urges by the order number and shows the reply', async () => {
@@ -231,6 +263,32 @@ describe('the evaluation sheet', () => {
     await tap('提交评价');
     await flush(20);
     expect(overlayNames()).toEqual([]);
+  });
+
+  it('while the evaluation is on its way, the row opens no second sheet and sends nothing more', async () => {
+    const reply = deferred<ReplyMap>();
+    mockServer.use(route('post', '/showcase/good/goodAssess', () => reply.promise));
+    const refresh = await showRow(await demoOrder(4));
+    button('评价一下').click();
+    button('评价一下').click();
+    await flush();
+    expect(overlayNames()).toEqual(['orderReviewSheet']);
+    await type('很喜欢');
+    await tap('提交评价');
+    (document.querySelector('[data-testid="order-review-close"]') as HTMLElement).click();
+    await flush();
+    for (let i = 0; i < 2; i++) {
+      await tap('评价一下');
+      if (overlayNames().length > 0) {
+        await type('很喜欢');
+        await tap('提交评价');
+      }
+    }
+    expect(requestsTo('/showcase/good/goodAssess', 'POST')).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
+    reply.resolve({ code: 200, msg: '评价成功', data: null });
+    await flush(20);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes when closed without sending', async () => {

@@ -2,7 +2,9 @@
  * What the buttons of a shop order's row do: the cancel and receipt dialogs with their requests, the
  * logistics dialog, urging dispatch, the evaluation sheet, the checkout pushes, the shop jump and the
  * two entries of the licence goods menu. Each flow that changes the order ends by calling the host's
- * refresh, whatever the reply said.
+ * refresh, whatever the reply said. A flow runs once at a time for each order: while its dialog or
+ * sheet is up, or a request it sent is on its way (even when the dialog was closed meanwhile), a
+ * further tap on the same button of that order does nothing.
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
@@ -21,6 +23,7 @@ import OrderReviewSheet from './OrderReviewSheet.vue';
 import { goodDownloadOf, trackingNumber } from './order_states';
 import { mapOf, textOf } from '@/foundation/net/reply_fields';
 import { toastOrderReply } from './order_reply';
+import { onceByKey } from '@/foundation/utils/once_by_key';
 
 export type Refresh = () => void;
 
@@ -30,6 +33,33 @@ export const CANNOT_OPEN_TEXT = '无法打开该链接';
 
 function shop(): OrvelShowcase {
   return locator.find(OrvelShowcase);
+}
+
+const once = onceByKey();
+
+/** The sends a flow made, so that the flow ends only when their replies are in. */
+class Sends {
+  private readonly pending: Promise<unknown>[] = [];
+  track<T>(send: Promise<T>): Promise<T> {
+    this.pending.push(send);
+    return send;
+  }
+  settled(): Promise<unknown> {
+    return Promise.allSettled(this.pending);
+  }
+}
+
+/**
+ * Runs `flow` (which opens a dialog or sheet and resolves when it has closed) once at a time for
+ * `key`, then refreshes the host; a call while it runs does nothing.
+ */
+async function orderFlow(key: string, flow: (sends: Sends) => Promise<unknown>, refresh: Refresh): Promise<void> {
+  const ran = await once(key, async () => {
+    const sends = new Sends();
+    await flow(sends);
+    await sends.settled();
+  });
+  if (ran) refresh();
 }
 
 // ---- cancel and receipt ----
@@ -45,31 +75,29 @@ export function receivedGoodFn(id: string): Promise<Reply> {
 }
 
 /** "确定取消订单吗？"; settles when the dialog has closed. */
-export function showCancelOrderDiolag(order: ReplyMap): Promise<unknown> {
+export function showCancelOrderDiolag(order: ReplyMap, sends = new Sends()): Promise<unknown> {
   const id = textOf(order['id']);
   return shwoDefaultCenterDialog(markRaw(OrderConfirmDialog), {
-    props: { text: '确定取消订单吗？', send: () => orderCancelFn(id) },
+    props: { text: '确定取消订单吗？', send: () => sends.track(orderCancelFn(id)) },
     name: 'orderCancelDialog',
   });
 }
 
 /** "确定收到货？"; settles when the dialog has closed. */
-export function receivedGoodDialog(order: ReplyMap): Promise<unknown> {
+export function receivedGoodDialog(order: ReplyMap, sends = new Sends()): Promise<unknown> {
   const id = textOf(order['id']);
   return shwoDefaultCenterDialog(markRaw(OrderConfirmDialog), {
-    props: { text: '确定收到货？', send: () => receivedGoodFn(id) },
+    props: { text: '确定收到货？', send: () => sends.track(receivedGoodFn(id)) },
     name: 'orderReceiptDialog',
   });
 }
 
-export async function cancelOrderFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
-  await showCancelOrderDiolag(order);
-  refresh();
+export function cancelOrderFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
+  return orderFlow(`cancel:${textOf(order['id'])}`, (sends) => showCancelOrderDiolag(order, sends), refresh);
 }
 
-export async function receiptFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
-  await receivedGoodDialog(order);
-  refresh();
+export function receiptFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
+  return orderFlow(`receipt:${textOf(order['id'])}`, (sends) => receivedGoodDialog(order, sends), refresh);
 }
 
 // ---- logistics and urging ----
@@ -83,9 +111,10 @@ export function lookOrderLogistics(order: ReplyMap): void {
   lookLogistics(trackingNumber(order));
 }
 
-/** Asks the seller to dispatch; shows the reply's message. */
+/** Asks the seller to dispatch; shows the reply's message. A tap while the urge is on its way does nothing. */
 export async function urgeOrder(order: ReplyMap): Promise<void> {
-  toastOrderReply(await shop().showcaseOrderUrging(textOf(order['order'])));
+  const number = textOf(order['order']);
+  await once(`urge:${number}`, async () => toastOrderReply(await shop().showcaseOrderUrging(number)));
 }
 
 // ---- evaluation ----
@@ -100,13 +129,13 @@ export function submitOrderEvaluation(order: ReplyMap, text: string): Promise<Re
 }
 
 /** The evaluation sheet; settles when it has closed. */
-export function shopReviewBottomSheet(order: ReplyMap): Promise<unknown> {
-  return nav.bottomSheet(markRaw(OrderReviewSheet), { props: { order }, name: 'orderReviewSheet' });
+export function shopReviewBottomSheet(order: ReplyMap, sends = new Sends()): Promise<unknown> {
+  const send = (text: string): Promise<Reply> => sends.track(submitOrderEvaluation(order, text));
+  return nav.bottomSheet(markRaw(OrderReviewSheet), { props: { send }, name: 'orderReviewSheet' });
 }
 
-export async function evaluateFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
-  await shopReviewBottomSheet(order);
-  refresh();
+export function evaluateFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
+  return orderFlow(`evaluate:${textOf(order['order'])}`, (sends) => shopReviewBottomSheet(order, sends), refresh);
 }
 
 // ---- checkout and shop ----

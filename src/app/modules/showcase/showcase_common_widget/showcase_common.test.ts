@@ -43,6 +43,21 @@ describe('the bottom bar', () => {
     expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
     expect(nav.top?.props).toMatchObject({ mode: 'buyCar', shopId: '3000042' });
   });
+
+  it.each([
+    ['cart, cart', ['buyCar', 'buyCar']],
+    ['buy, buy, buy', ['buy', 'buy', 'buy']],
+    ['cart, buy', ['buyCar', 'buy']],
+  ] as const)('quick taps (%s) open one buy sheet, and a tap after it closed opens it again', async (_label, modes) => {
+    logIn();
+    for (const mode of modes) stackBottomBuy(mode, '3000042');
+    expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
+    expect(nav.top?.props).toMatchObject({ mode: modes[0] });
+    nav.back();
+    await flush();
+    stackBottomBuy('buy', '3000042');
+    expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
+  });
 });
 
 describe('the more-functions entries', () => {

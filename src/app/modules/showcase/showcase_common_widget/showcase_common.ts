@@ -8,6 +8,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { Assets } from '@/gen/assets.gen';
+import { onceByKey } from '@/foundation/utils/once_by_key';
 import ShowcaseBottomBuy from '../showcase_bottom_buy/ShowcaseBottomBuy.vue';
 import MoreFunctionsSheet from './MoreFunctionsSheet.vue';
 
@@ -24,24 +25,34 @@ export const EDITORS_CHAT = { name: '墨屿编辑部', id: 10 } as const;
  * cart line a "buyCarChange" sheet replaces.
  */
 export function openBuyShopInfoSheet(mode: string, shopId: string, lineSkuId = ''): Promise<string | undefined> {
-  if ((shopId ?? '') === '') {
-    toast('稍等片刻');
-    return Promise.resolve(undefined);
-  }
+  if (!goodsLoaded(shopId)) return Promise.resolve(undefined);
   return nav.bottomSheet<string>(ShowcaseBottomBuy, { props: { mode, shopId, lineSkuId }, name: BUY_SHEET_ROUTE });
+}
+
+/** Whether the goods page has its id; without one "稍等片刻" is shown. */
+function goodsLoaded(shopId: string): boolean {
+  if ((shopId ?? '') !== '') return true;
+  toast('稍等片刻');
+  return false;
 }
 
 function loggedIn(): boolean {
   return locator.find(OrvelGetStorage).getUserToken() !== '';
 }
 
-/** The bottom bar's cart ("buyCar") and buy ("buy") buttons: a guest is asked to log in first. */
+const once = onceByKey();
+
+/**
+ * The bottom bar's cart ("buyCar") and buy ("buy") buttons: a guest is asked to log in first. While
+ * the buy sheet they opened is up, a further tap on either does nothing.
+ */
 export function stackBottomBuy(mode: 'buy' | 'buyCar', shopId: string): void {
   if (!loggedIn()) {
     toast('请先登陆');
     return;
   }
-  void openBuyShopInfoSheet(mode, shopId);
+  if (!goodsLoaded(shopId)) return;
+  void once(BUY_SHEET_ROUTE, () => openBuyShopInfoSheet(mode, shopId));
 }
 
 // ---- the more-functions sheet ----
