@@ -130,6 +130,7 @@ describe('entry checks', () => {
     expect(nav.current).toBe(CREATE_ROUTE);
     c.stepOneCheck = () => true;
     c.clickNextSetp();
+    c.clickNextSetp();
     await flush();
     expect(c.currentStep).toBe(0);
     expect(requestsTo(AUTH)).toHaveLength(2);

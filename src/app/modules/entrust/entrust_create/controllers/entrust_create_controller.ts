@@ -69,6 +69,8 @@ export class EntrustCreateController extends Controller {
   private publishHeld = false;
   /** The last identity check got no readable reply: the user may not go on until one comes. */
   private identityUnknown = false;
+  /** A new identity check asked for by a tap is out. */
+  private identityAsking = false;
 
   private readonly api = locator.find(OrvelEntrust);
   private readonly store = locator.find(OrvelGetStorage);
@@ -139,10 +141,13 @@ export class EntrustCreateController extends Controller {
     this.update();
   }
 
-  /** Asks again for an identity that got no readable reply; true while it is unknown. */
+  /** Asks again (once at a time) for an identity that got no readable reply; true while it is unknown. */
   private identityStillUnknown(): boolean {
     if (!this.identityUnknown) return false;
-    void this.getEntreleasestepAuthentication();
+    if (!this.identityAsking) {
+      this.identityAsking = true;
+      void this.getEntreleasestepAuthentication().finally(() => (this.identityAsking = false));
+    }
     return true;
   }
 
