@@ -236,6 +236,16 @@ describe('the working page and the upload', () => {
     expect(requestsTo('/api/commision/partSave')).toEqual([]);
   });
 
+  it('sends nothing while the picture has no stored path (still uploading, or failed)', async () => {
+    const c = new CommisionPainterUploadController({ proid: '77', basicInfo: {}, allPart: [{ part_numb: 1, pay_user_id: 9 }] });
+    c.onInit();
+    c.partTitle = '草稿';
+    c.imageMap = { 'blob:a': '' };
+    await c.clickUpload();
+    expect(toasts).toEqual(['请选择图片附件或等待图片上传完成']);
+    expect(requestsTo('/api/commision/partSave')).toEqual([]);
+  });
+
   it('asks for the net-disk link on the final node and stays after a reply without "code" 1', async () => {
     mockServer.use(route('post', '/api/commision/partSave', () => ({ code: 200, msg: '稍后再试' })));
     const c = new CommisionPainterUploadController({

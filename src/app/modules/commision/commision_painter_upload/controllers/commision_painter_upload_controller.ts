@@ -38,6 +38,7 @@ export class CommisionPainterUploadController extends Controller {
   proid = '';
   basicInfo: ReplyMap = {};
   allPart: ReplyMap[] = [];
+  /** Picked picture → stored path ("" while it uploads or after a failure), as the image input reports it. */
   imageMap: Record<string, string> = {};
   partTitle = '';
   partDesc = '';
@@ -75,15 +76,16 @@ export class CommisionPainterUploadController extends Controller {
       return;
     }
     if (this.partTitle === '') return toast(TEXT_NO_TITLE);
-    const paths = Object.values(this.imageMap);
-    if (paths.length === 0) return toast(TEXT_NO_PICTURE);
+    // The picture's stored path: "" while it uploads or after its upload failed.
+    const picture = textOf(Object.values(this.imageMap)[0]);
+    if (picture === '') return toast(TEXT_NO_PICTURE);
     const body: Record<string, string> = {
       token: this.store.getUserToken(),
       entrust_project_id: this.proid,
       part_numb: textOf(last['part_numb']),
       part_title: this.partTitle,
       part_desc: this.partDesc,
-      attachment_img: paths[0],
+      attachment_img: picture,
       pay_user_id: textOf(last['pay_user_id']),
     };
     if (this.judgeIsLast()) {

@@ -116,12 +116,51 @@ describe('entry checks', () => {
     expect(dialogTitles()).toEqual(asked ? ['身份认证'] : []);
   });
 
-  it('says so when the identity request gets no reply, and lets the user stay', async () => {
+  it.each<[string, () => Response]>([
+    ['no reply', () => new Response('not json', { headers: { 'content-type': 'application/json' } })],
+    ['an HTML page with status 200', () => new Response('<!DOCTYPE html><html><body>502</body></html>', { headers: { 'content-type': 'text/html' } })],
+    ['a list instead of a map', () => new Response('[]', { headers: { 'content-type': 'application/json' } })],
+    ['an error status', () => new Response('{"msg":"服务器忙"}', { status: 500, headers: { 'content-type': 'application/json' } })],
+  ])('says so when the identity request gets %s, and keeps the user at the entry', async (_name, reply) => {
     await logIn(DEMO);
-    mockServer.use(route('get', AUTH, () => new Response('not json', { headers: { 'content-type': 'application/json' } })));
-    await openWizard();
+    mockServer.use(route('get', AUTH, reply));
+    const c = await openWizard();
     expect(toasts).toEqual([tr('common_net_error')]);
     expect(dialogs()).toHaveLength(0);
+    expect(nav.current).toBe(CREATE_ROUTE);
+    c.stepOneCheck = () => true;
+    c.clickNextSetp();
+    c.clickNextSetp();
+    await flush();
+    expect(c.currentStep).toBe(0);
+    expect(requestsTo(AUTH)).toHaveLength(2);
+    expect(toasts).toEqual([tr('common_net_error'), tr('common_net_error')]);
+  });
+
+  it('after an unanswered identity check, "下一步" asks again and lets a verified user on', async () => {
+    await logIn(DEMO);
+    let calls = 0;
+    mockServer.use(route('get', AUTH, () => (calls++ === 0 ? new Response('not json', { headers: { 'content-type': 'application/json' } }) : { code: 1, myrenzheng: 2, qyrenzheng: 0 })));
+    const c = await openWizard();
+    c.stepOneCheck = () => true;
+    c.clickNextSetp();
+    await flush();
+    expect(c.currentStep).toBe(0);
+    c.clickNextSetp();
+    expect(c.currentStep).toBe(1);
+    expect(requestsTo(AUTH)).toHaveLength(2);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('after an unanswered identity check, publishing asks again instead of sending', async () => {
+    await logIn(DEMO);
+    mockServer.use(route('get', AUTH, () => new Response('not json', { headers: { 'content-type': 'application/json' } })));
+    const c = await openWizard();
+    c.stepThreeCheck = () => true;
+    await c.clickDone();
+    await flush();
+    expect(requestsTo(PUBLISH, 'POST')).toHaveLength(0);
+    expect(requestsTo(AUTH)).toHaveLength(2);
   });
 
   it.each([

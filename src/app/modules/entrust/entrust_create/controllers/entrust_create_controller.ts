@@ -16,7 +16,8 @@ import { tr } from '@/platform/i18n';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { bodyOf, textOf } from '@/foundation/net/reply_fields';
+import type { Reply } from '@/foundation/net/reply';
+import { bodyAccepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
 import type { PublishForm } from './entrust_create_form';
 
 export const CREATE_ROUTE = '/entrust/entrust-create';
@@ -29,6 +30,16 @@ export const PAGE_TURN_MS = 300;
 export const STEP_COUNT = 3;
 /** The act key of publishing. */
 const PUBLISH_ACT = 'publish';
+
+/**
+ * Whether the identity reply says anything about the user: a map the server accepted or refused
+ * with a "code". No reply, a body that is no map, and a page the server did not answer itself (an
+ * HTML page, an error status) say nothing.
+ */
+function answersIdentity(reply: Reply): boolean {
+  const body: unknown = reply.body;
+  return isMap(body) && (bodyAccepted(body) || 'code' in body);
+}
 
 /** A step's check-and-fill callback: true lets the wizard go on. */
 export type StepCheck = () => boolean;
@@ -56,6 +67,10 @@ export class EntrustCreateController extends Controller {
   publishForm: PublishForm = {};
   /** A publish has succeeded, or failed less than 8 s ago. */
   private publishHeld = false;
+  /** The last identity check got no readable reply: the user may not go on until one comes. */
+  private identityUnknown = false;
+  /** A new identity check asked for by a tap is out. */
+  private identityAsking = false;
 
   private readonly api = locator.find(OrvelEntrust);
   private readonly store = locator.find(OrvelGetStorage);
@@ -99,15 +114,17 @@ export class EntrustCreateController extends Controller {
 
   /**
    * The identity check: a real-name or an enterprise verification (the number 2) lets the user
-   * publish; otherwise the dialog sends them away. A request that got no reply only says so.
+   * publish; otherwise the dialog sends them away. A check without a readable reply says so with the
+   * network error and keeps the user at the first step: "下一步" and "确认提交" then ask again.
    */
   async getEntreleasestepAuthentication(): Promise<void> {
     const reply = await this.use(this.api).getEntreleasestepAuthentication(this.store.getUserToken());
-    const body = reply.body;
-    if (!body) {
+    this.identityUnknown = !answersIdentity(reply);
+    if (this.identityUnknown) {
       toast(tr('common_net_error'));
       return;
     }
+    const body = bodyOf(reply);
     if (body['myrenzheng'] === 2 || body['qyrenzheng'] === 2) return;
     void this.askThenLeave('身份认证', '发布委托需要进行认证噢~');
   }
@@ -124,8 +141,19 @@ export class EntrustCreateController extends Controller {
     this.update();
   }
 
+  /** Asks again (once at a time) for an identity that got no readable reply; true while it is unknown. */
+  private identityStillUnknown(): boolean {
+    if (!this.identityUnknown) return false;
+    if (!this.identityAsking) {
+      this.identityAsking = true;
+      void this.getEntreleasestepAuthentication().finally(() => (this.identityAsking = false));
+    }
+    return true;
+  }
+
   /** "下一步": the current step's check; only a pass moves on. */
   clickNextSetp(): void {
+    if (this.identityStillUnknown()) return;
     const check = this.currentStep === 0 ? this.stepOneCheck : this.currentStep === 1 ? this.stepTwoCheck : undefined;
     if (!check || check() !== true) return;
     this.turnTo(this.currentStep + 1);
@@ -145,7 +173,7 @@ export class EntrustCreateController extends Controller {
   async clickDone(): Promise<void> {
     const check = this.stepThreeCheck;
     if (!check || check() !== true) return;
-    if (this.isPublishing) return;
+    if (this.isPublishing || this.identityStillUnknown()) return;
     this.publishForm['token'] = this.store.getUserToken();
     await this.act(PUBLISH_ACT, () => this.use(this.api).postEntreleasestepPublishform({ ...toRaw(this.publishForm) }), {
       accepts: (reply) => DefaultUtils.backInt(bodyOf(reply)['code']) === 200,

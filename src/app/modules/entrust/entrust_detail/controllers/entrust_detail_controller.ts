@@ -45,7 +45,7 @@ import {
   PAINTER_UPLOAD_ROUTE,
   STOP_ROUTE,
 } from './entrust_record';
-import { mapOf, textOf, accepted, bodyOf, messageOf } from '@/foundation/net/reply_fields';
+import { mapOf, textOf, accepted, bodyOf, isMap, messageOf } from '@/foundation/net/reply_fields';
 
 /** The stop banner slides away this long after a stop first shows. */
 export const BANNER_DELAY_MS = 3000;
@@ -264,11 +264,21 @@ export class EntrustDetailController extends Controller {
     });
   }
 
-  /** Pays one revision; the reason follows, under the same overlay, only when the payment went through ("code" 1). */
+  /**
+   * Pays one revision; the reason follows, under the same overlay, only when the payment went through
+   * ("code" 1). A payment that got no reply says so and reloads the detail, which shows whether it
+   * was taken.
+   */
   async postEntpersonalPayPartOrder(entry: ReplyMap, reason: string, price: string): Promise<void> {
     if (this.nodeBusy) return;
     const overlay = showLoading({ signal: this.signal });
     const paid = async (reply: Reply): Promise<void> => {
+      if (!isMap(reply.body)) {
+        overlay.hide();
+        toast(refusalText(reply));
+        await this.onRefresh(true);
+        return;
+      }
       toast(messageOf(reply));
       if (codeOf(reply) !== 1) return;
       this.paidDrafts[plogsIdOf(entry)] = true;

@@ -179,6 +179,17 @@ describe('sending a draft back', () => {
     expect(isLoading()).toBe(false);
   });
 
+  it('a payment that gets no reply says so and reloads the detail, sending no reason', async () => {
+    answer('get', CHARGE, { code: 201, data: { alreadyUsePart_numb: 2, set_part_usernumb: '2', set_part_price: '20' } });
+    mockServer.use(route('post', PAY, () => new Response('not json', { headers: { 'content-type': 'application/json' } })));
+    openDetail().clickDraftMasterEdit(ENTRY);
+    await flush(20);
+    expect(sent(REASON)).toEqual([]);
+    expect(toasts).toEqual([tr('common_net_error')]);
+    expect(requestsTo(BASIC)).toHaveLength(1);
+    expect(isLoading()).toBe(false);
+  });
+
   it('"code" 201 without "data" asks for a payment of "0.0"', async () => {
     answer('get', CHARGE, { code: 201 });
     dialogs.answer = true;
