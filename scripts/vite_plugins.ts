@@ -8,15 +8,18 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /**
- * The files only a build on the mock API serves from its root: the mock's service worker, straight
- * from the msw package (always its own version), and the page standing in for the crowdfunding site.
- * Served by the dev server and emitted by the build only when `enabled`, so a real-host build has none.
+ * The files only a build on the mock API serves from its root, each with its source in the project:
+ * the mock's service worker, straight from the msw package (always its own version), and the page
+ * standing in for the crowdfunding site. A real-host build has none of them.
  */
+export const MOCK_ONLY_FILES: Readonly<Record<string, string>> = {
+  'mockServiceWorker.js': 'node_modules/msw/lib/mockServiceWorker.js',
+  'crowdfund_standin.html': 'mock/pages/crowdfund_standin.html',
+};
+
+/** Serves (dev) and emits (build) `MOCK_ONLY_FILES` at the root, only when `enabled`. */
 export function mockOnlyFiles(root: string, enabled: boolean): Plugin {
-  const files: Record<string, string> = {
-    'mockServiceWorker.js': 'node_modules/msw/lib/mockServiceWorker.js',
-    'crowdfund_standin.html': 'mock/pages/crowdfund_standin.html',
-  };
+  const files = MOCK_ONLY_FILES;
   const contentType = (file: string) => (file.endsWith('.html') ? 'text/html' : 'text/javascript');
   const source = (file: string) => readFileSync(join(root, files[file]), 'utf8');
   let base = '/';
