@@ -7,7 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LAUNCH_ROUTE_MODULES } from './scripts/launch_route.mjs';
-import { devDependencies, firstPaintLoading, inPackages, mockServiceWorker, packageTree } from './scripts/vite_plugins.js';
+import { devDependencies, firstPaintLoading, inPackages, mockOnlyFiles, packageTree } from './scripts/vite_plugins.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string; dependencies: Record<string, string> };
@@ -15,7 +15,8 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { ve
 /**
  * Whether the build runs on the local mock API: no API host given (or VITE_USE_MOCK=1). Decided here,
  * at build time, and handed to the code as the constant `__MOCK_API__`, so a build for a real host
- * holds nothing of the mock: no handlers, fixtures, demo accounts, service worker or "/dev/kit".
+ * holds nothing of the mock: no handlers, fixtures, demo accounts, service worker, crowdfunding
+ * stand-in page or "/dev/kit".
  */
 function mockApiWanted(env: Record<string, string>): boolean {
   return (env.VITE_API_HOST ?? '').trim() === '' || (env.VITE_USE_MOCK ?? '').trim() === '1';
@@ -42,7 +43,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Vant components are imported on demand wherever a template uses them.
       Components({ resolvers: [{ type: 'component', resolve: appVantResolver }], dts: 'components.d.ts' }),
-      mockServiceWorker(root, mockApi),
+      mockOnlyFiles(root, mockApi),
       firstPaintLoading(root, LAUNCH_ROUTE_MODULES),
     ],
     resolve: {

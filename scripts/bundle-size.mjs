@@ -4,7 +4,8 @@
 //   node scripts/bundle-size.mjs [DIR] [--real-host]
 //
 // DIR is the build (default dist). --real-host: the build was made for a real API host, so it must
-// hold nothing of the mock: no service worker, no fixture text, no demo password, no "/dev/kit".
+// hold nothing of the mock: no service worker, no fixture text, no demo password, no "/dev/kit", no
+// crowdfunding stand-in page.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -86,7 +87,7 @@ if (launch.css > LAUNCH_CSS_LIMIT) failures.push(`launch route CSS ${kb(launch.c
 if (realHost) {
   const found = mockTracesIn(dist);
   if (found.traces.length === 0) {
-    console.log(`no mock in the build: no service worker, demo password, "/dev/kit" or any of ${found.fixtures} fixture texts`);
+    console.log(`no mock in the build: no service worker, stand-in page, demo password, "/dev/kit" or any of ${found.fixtures} fixture texts`);
   }
   for (const f of found.traces) failures.push(`mock in a real-host build: ${f}`);
 }
@@ -117,10 +118,10 @@ function mockTracesIn(dir) {
       if (!/^\d{1,7}$/.test(t) && !appFiles.includes(t)) fixtures.add(t);
     }
   }
-  const needles = ['orvel123', '/dev/kit', 'mockServiceWorker', '__mockLog', ...fixtures];
+  const needles = ['orvel123', '/dev/kit', 'mockServiceWorker', 'crowdfund_standin', '__mockLog', ...fixtures];
   const found = [];
   const files = filesOf(dir).filter((f) => !f.startsWith('.vite'));
-  if (files.includes('mockServiceWorker.js')) found.push('mockServiceWorker.js is in the build');
+  for (const f of ['mockServiceWorker.js', 'crowdfund_standin.html']) if (files.includes(f)) found.push(`${f} is in the build`);
   for (const f of files.filter((x) => /\.(js|html|css|json)$/.test(x))) {
     const body = texts(join(dir, f));
     for (const n of needles) if (body.includes(n)) found.push(`${f} holds "${n}"`);

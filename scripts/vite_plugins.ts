@@ -1,32 +1,47 @@
 /**
- * The build's own Vite plugins and helpers: the mock's service worker, the first paint's loading
- * order, the dev server's pre-bundled dependencies and the package tree of a chunk group.
+ * The build's own Vite plugins and helpers: the mock-only files (service worker, stand-in page), the
+ * first paint's loading order, the dev server's pre-bundled dependencies and the package tree of a
+ * chunk group.
  */
 import type { Plugin } from 'vite';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-/** The mock's service worker, served and emitted straight from the msw package (always its own version). */
-export function mockServiceWorker(root: string, enabled: boolean): Plugin {
-  const file = 'mockServiceWorker.js';
-  const source = () => readFileSync(join(root, 'node_modules/msw/lib', file), 'utf8');
+/**
+ * The files only a build on the mock API serves from its root, each with its source in the project:
+ * the mock's service worker, straight from the msw package (always its own version), and the page
+ * standing in for the crowdfunding site. A real-host build has none of them.
+ */
+export const MOCK_ONLY_FILES: Readonly<Record<string, string>> = {
+  'mockServiceWorker.js': 'node_modules/msw/lib/mockServiceWorker.js',
+  'crowdfund_standin.html': 'mock/pages/crowdfund_standin.html',
+};
+
+/** Serves (dev) and emits (build) `MOCK_ONLY_FILES` at the root, only when `enabled`. */
+export function mockOnlyFiles(root: string, enabled: boolean): Plugin {
+  const files = MOCK_ONLY_FILES;
+  const contentType = (file: string) => (file.endsWith('.html') ? 'text/html' : 'text/javascript');
+  const source = (file: string) => readFileSync(join(root, files[file]), 'utf8');
   let base = '/';
   return {
-    name: 'orvel-mock-service-worker',
+    name: 'orvel-mock-only-files',
     configResolved(c) {
       base = c.base;
     },
     configureServer(server) {
       if (!enabled) return;
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== base + file) return next();
-        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        const path = req.url?.split('?')[0] ?? '';
+        const file = path.startsWith(base) ? path.slice(base.length) : '';
+        if (!Object.hasOwn(files, file)) return next();
+        res.setHeader('Content-Type', `${contentType(file)}; charset=utf-8`);
         res.setHeader('Cache-Control', 'no-store');
-        res.end(source());
+        res.end(source(file));
       });
     },
     generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: file, source: source() });
+      if (!enabled) return;
+      for (const fileName of Object.keys(files)) this.emitFile({ type: 'asset', fileName, source: source(fileName) });
     },
   };
 }

@@ -27,7 +27,7 @@ export const DEFAULT_API_HOST = 'https://api.moyu.example';
 const useMockApi = __MOCK_API__;
 const crowdFundingHost = pick('VITE_CROWD_FUNDING_HOST', 'https://zc.moyu.example');
 
-/** A page of the app's own origin (under public/), standing in for an outside page in mock builds. */
+/** A page of the app's own origin, standing in for an outside page in mock builds (see mock/pages/). */
 function ownPage(path: string): string {
   const origin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost';
   return `${origin}${env['BASE_URL'] ?? '/'}${path}`;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { config } from '@/config';
+import { MOCK_ONLY_FILES } from '../../../../../../../scripts/vite_plugins';
 import { crowdFundingAddress } from './crowd_fund';
 
 describe('the crowdfunding list page', () => {
@@ -8,8 +9,10 @@ describe('the crowdfunding list page', () => {
     expect(config.useMockApi).toBe(true);
     const page = new URL(config.crowdFundingListPage);
     expect(page.origin).toBe(location.origin);
-    // Vitest runs from the project's root, whose public/ the build serves as it is.
-    expect(existsSync(`${process.cwd()}/public${page.pathname}`)).toBe(true);
+    // Served at the root by mock builds only; Vitest runs from the project's root.
+    const source = MOCK_ONLY_FILES[page.pathname.slice(1)];
+    expect(source).toBeDefined();
+    expect(existsSync(`${process.cwd()}/${source}`)).toBe(true);
   });
 
   it('carries the token only when one is stored', () => {
