@@ -41,8 +41,10 @@ test('logged out, "消息" and "我的" open the login screen and the bar stays 
 
 test('a second tap within one second is ignored', async ({ page }) => {
   await startAtHome(page);
-  await tab(page, 1).click();
-  await tab(page, 2).click();
+  // Both taps in one task, so the second surely comes within the second however slow the machine is.
+  await page.evaluate(() => {
+    for (const i of [1, 2]) document.querySelector<HTMLElement>(`[data-testid="home-tab-${i}"]`)?.click();
+  });
   await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'false');
   // Once the lock has run out a tap switches again.
