@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '@/foundation/net/reply';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
 import { EventBus, type BusEvent } from '@/foundation/utils/orvel_eventbus';
@@ -185,5 +186,34 @@ describe('panel and list together', () => {
     panel.onPanel({ event: 'commit', value: [0, 0, 9, 2] });
     await flush();
     expect(requestsTo('/api/commision/commisionlist')[1].query).toMatchObject({ ManuscriptCost: '3000,', order: 'ManuscriptCost', sort: 'desc' });
+  });
+});
+
+describe('the request types of the panel', () => {
+  const typeTitles = (panel: ConditionPanelController) => panel.groups[0].options.map((o) => o.title);
+
+  it.each<[string, ReplyMap[], ReplyMap[] | undefined, string[], number]>([
+    ['stored after the sub-tab was built: read again', TYPES, undefined, ['全部', '不限', '头像', '立绘'], 0],
+    ['still missing: asked for again', [], [{ id: 5, name: 'Q版' }], ['全部', 'Q版'], 1],
+    ['missing and the request fails: "全部" stays', [], undefined, ['全部'], 1],
+  ])('%s when the panel opens', async (_name, storedLater, fetched, titles, asked) => {
+    let stored: ReplyMap[] = [];
+    const fetch = vi.fn(async () => fetched);
+    const panel = startedPanel(new ConditionPanelController(contractsPanelOptions({ stored: () => stored, fetch })));
+    expect(typeTitles(panel)).toEqual(['全部']);
+    stored = storedLater;
+    panel.setPanelVisible(true);
+    await flush();
+    expect(typeTitles(panel)).toEqual(titles);
+    expect(fetch).toHaveBeenCalledTimes(asked);
+  });
+
+  it('asks nothing when the types were there from the start', async () => {
+    const fetch = vi.fn(async () => undefined);
+    const panel = startedPanel(new ConditionPanelController(contractsPanelOptions({ stored: () => TYPES, fetch })));
+    panel.setPanelVisible(true);
+    await flush();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(typeTitles(panel)).toHaveLength(4);
   });
 });

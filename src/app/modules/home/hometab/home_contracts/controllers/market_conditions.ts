@@ -7,6 +7,10 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { tr } from '@/platform/i18n';
 import { Controller } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { entrustTargetTypes } from '@/app/modules/home/controllers/home_dictionaries';
 import { EventBus, namedEvent } from '@/foundation/utils/orvel_eventbus';
 import {
   OrvelQueryConditionItem,
@@ -116,12 +120,50 @@ export interface ConditionPanelOptions {
   /** The event sent to the list with the chosen tags. */
   changeEvent: string;
   changeValue: (tags: string[]) => Record<string, string>;
+  /**
+   * The groups built again when the panel opens while some of them are missing (undefined when
+   * there is nothing new): the request types, when their reply failed or came after the sub-tab.
+   */
+  refreshGroups?: (groups: OrvelQueryConditionItem[]) => Promise<OrvelQueryConditionItem[] | undefined>;
 }
 
-/** The request sub-tab's panel over the stored target types. */
-export function contractsPanelOptions(targetTypes: ReplyMap[]): ConditionPanelOptions {
+/** Where the request panel finds the target types: the stored ones, and a request for them. */
+export interface TargetTypeSource {
+  stored: () => ReplyMap[];
+  /** Asks the server again; gives the types it stored, or undefined. */
+  fetch: () => Promise<ReplyMap[] | undefined>;
+}
+
+/** The target types of the store, asked for again through the request API. */
+export function appTargetTypes(): TargetTypeSource {
+  const store = () => locator.find(OrvelGetStorage);
   return {
-    groups: contractsGroups(targetTypes),
+    stored: () => store().getEntrustTargetType(),
+    fetch: async () => {
+      const reply = await locator.find(OrvelEntrust).getEntreleasestepGettypes(store().getUserToken());
+      const types = entrustTargetTypes(reply.body);
+      if (types) store().saveEntrustTargetType(types);
+      return types;
+    },
+  };
+}
+
+/** The request types group holds only "全部": the types were not there when it was built. */
+function typesMissing(groups: OrvelQueryConditionItem[]): boolean {
+  return (groups[0]?.options.length ?? 0) <= 1;
+}
+
+/** The request sub-tab's panel over the target types (read again, and asked for, while missing). */
+export function contractsPanelOptions(source: ReplyMap[] | TargetTypeSource): ConditionPanelOptions {
+  const types = Array.isArray(source) ? { stored: () => source, fetch: async () => undefined } : source;
+  return {
+    groups: contractsGroups(types.stored()),
+    refreshGroups: async (groups) => {
+      if (!typesMissing(groups)) return undefined;
+      const stored = types.stored();
+      const found = stored.length > 0 ? stored : await types.fetch();
+      return found && found.length > 0 ? contractsGroups(found) : undefined;
+    },
     toggleEvent: CONTRACTS_TOGGLE_EVENT,
     changeEvent: CONTRACTS_CHANGE_EVENT,
     changeValue: contractsChangeValue,
@@ -167,8 +209,18 @@ export class ConditionPanelController extends Controller {
   }
 
   setPanelVisible(visible: boolean): void {
-    if (visible && !this.panelVisible) this.draft = [...this.chosen];
+    const opening = visible && !this.panelVisible;
+    if (opening) this.draft = [...this.chosen];
     this.panelVisible = visible;
+    if (opening) void this.fillMissingGroups();
+  }
+
+  /** Builds the groups again when some were missing (the choice of every group stays by position). */
+  private async fillMissingGroups(): Promise<void> {
+    const refresh = this.options.refreshGroups;
+    if (!refresh) return;
+    const groups = await this.guard(refresh(this.groups).catch(() => undefined));
+    if (groups) this.groups = groups;
   }
 
   /** The tag of the committed option of every group. */
