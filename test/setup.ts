@@ -1,7 +1,8 @@
 /**
  * Shared test set-up: the mock API (msw/node) answers every request; the app's store is handed to
  * the foundation as the app's start does; the request log, the mock's state, the navigator stack,
- * the locator, the key-value store and the statistics records start afresh for each test.
+ * the locator, the key-value store and the statistics records start afresh for each test; a file
+ * waits for the overlays its controllers asked for before its environment goes.
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mockServer } from '@mock/node';
@@ -9,6 +10,7 @@ import { clearRequestLog } from '@mock/log';
 import { resetMockState } from '@mock/db/reset';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
+import { overlaysSettled } from '@/platform/act';
 import { box } from '@/app/data/storage/storage_box';
 import { clearStatCalls } from '@/foundation/stat/fl_baidu_mob_stat_ys';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
@@ -34,4 +36,8 @@ afterEach(() => {
     // no localStorage in this environment
   }
 });
-afterAll(() => mockServer.close());
+afterAll(async () => {
+  mockServer.close();
+  // The first controller asks for the overlays; a file that ends before they loaded waits for them.
+  await overlaysSettled();
+});

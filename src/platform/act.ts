@@ -25,6 +25,15 @@ export function loadOverlays(): Promise<Overlays> {
   return overlaysLoading;
 }
 
+/** Settles once the overlays asked for so far have loaded (or failed to); at once when none were asked for. */
+export function overlaysSettled(): Promise<void> {
+  if (!overlaysLoading) return Promise.resolve();
+  return overlaysLoading.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Runs `fn` with the overlays: at once when they are loaded, else once they are. */
 function withOverlays(fn: (o: Overlays) => void): void {
   if (overlays) fn(overlays);
