@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { lazyBinding } from './route_row';
@@ -44,7 +44,8 @@ describe('routes with a lazily loaded binding', () => {
     expect(locator.isRegistered(LateController)).toBe(false);
   });
 
-  it('stays where it was when the binding module fails to load, and can try again', async () => {
+  it('stays where it was when the binding module fails to load, logs the failure, and can try again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     let fail = true;
     const binding = lazyBinding(async () => {
       if (fail) throw new Error('offline');
@@ -57,6 +58,8 @@ describe('routes with a lazily loaded binding', () => {
     void nav.toNamed('/home');
     await nav.toNamed('/late');
     expect(nav.names()).toEqual(['/home']);
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+    error.mockRestore();
     fail = false;
     void nav.toNamed('/late');
     await flush();

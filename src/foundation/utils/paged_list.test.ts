@@ -80,7 +80,9 @@ describe.each(ENDS)('a paged list ending on %s', (_name, end, body) => {
     ['a request that throws', () => Promise.reject(new Error('offline'))],
     ['a refused reply', () => ({ status: 200, body: { state: false, code: 0, msg: 'busy' } })],
     ['an accepted reply without a list', () => ({ status: 200, body: { state: true, isHasMore: true } })],
-  ])('keeps items and page after %s, hides the overlay, and asks the same page on retry', async (_case, failure) => {
+  ])('keeps items and page after %s, hides the overlay, and asks the same page on retry', async (kind, failure) => {
+    // A request that throws is logged in development; the log is expected here.
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     let failing = false;
     const { list, asked } = listOf((page) => (failing ? failure() : full(page)), { end });
     await list.refresh();
@@ -88,6 +90,8 @@ describe.each(ENDS)('a paged list ending on %s', (_name, end, body) => {
     await list.loadMore();
     expect([list.items.length, list.page, list.status, list.busy]).toEqual([SIZE, 2, 'failed', false]);
     expect(overlays.isLoading()).toBe(false);
+    expect(error.mock.calls.length).toBe(kind === 'a request that throws' ? 1 : 0);
+    error.mockRestore();
     failing = false;
     await list.retry();
     expect(asked).toEqual([1, 2, 2]);
