@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
+import { locator, type Type } from '@/platform/locator';
+import { Controller } from '@/platform/controller';
 import { AppPages, routeNames } from './app_pages';
 import { useAppServices } from '../../../test/services';
 
@@ -17,16 +19,29 @@ describe('the route table', () => {
     expect(new Set(routeNames).size).toBe(routeNames.length);
   });
 
-  it.each(routeNames.map((n) => [n]))('a push of %s lands on its page, its binding module loaded and run without an error', async (name) => {
-    // The navigator only logs a binding that throws, so the log is what tells.
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    nav.setRoutes(AppPages.routes);
-    void nav.toNamed(name);
-    await expect.poll(() => nav.current, { timeout: 10_000 }).toBe(name);
-    expect(nav.top?.component).toBe(await pageOf(name));
-    expect(errors.mock.calls).toEqual([]);
-    errors.mockRestore();
-  });
+  it.each(routeNames.map((n) => [n]))(
+    'a push of %s lands on its page, its binding module loaded and run and its controllers built without an error',
+    async (name) => {
+      // The navigator only logs a binding that throws, so the log is what tells.
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const registered = vi.spyOn(locator, 'lazyPut');
+      nav.setRoutes(AppPages.routes);
+      void nav.toNamed(name);
+      await expect.poll(() => nav.current, { timeout: 10_000 }).toBe(name);
+      expect(nav.top?.component).toBe(await pageOf(name));
+      expect(errors.mock.calls).toEqual([]);
+      // The page builds its controllers when it mounts: building each one the binding registered
+      // must not throw either.
+      const from = nav.top!.id;
+      for (const [type, , options] of registered.mock.calls) {
+        if ((type as { prototype?: unknown }).prototype instanceof Controller) {
+          expect(() => locator.find(type as Type<Controller>, options?.tag, { from })).not.toThrow();
+        }
+      }
+      registered.mockRestore();
+      errors.mockRestore();
+    },
+  );
 
   it('keeps one "/home": pushing it again pops back to the one on the stack', async () => {
     nav.setRoutes(AppPages.routes);
