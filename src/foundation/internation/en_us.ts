@@ -69,6 +69,7 @@ export const enUS: TranslationTable = {
   'common_loadmore': 'Load more',
   'common_loadmore_not': 'No more',
   'common_net_error': 'Request failed, please try again later',
+  'common_amount_unreadable': 'The amount could not be read',
   'common_not_data': 'No data yet',
   'common_not_data_sub': 'Nothing here yet~',
   'common_popularity': 'Popularity',

@@ -68,6 +68,7 @@ export const KEYS_IN_ORDER: readonly string[] = [
   'common_loadmore',
   'common_loadmore_not',
   'common_net_error',
+  'common_amount_unreadable',
   'common_not_data',
   'common_not_data_sub',
   'common_popularity',
@@ -222,6 +223,7 @@ export const KEYS_IN_ORDER: readonly string[] = [
 export const FIXED_TEXTS: readonly (readonly [string, string, string | null, string | null])[] = [
   ['common_loading', '加载中...', 'Loading', 'ロード中です…'],
   ['common_net_error', '请求失败, 请稍候重试', 'Request failed, please try again later', '失敗しましたので,しばらく再試行をお待ちください'],
+  ['common_amount_unreadable', '金额读取失败', 'The amount could not be read', '金額を読み取れませんでした'],
   ['errorSystem', '系统错误', 'System error', 'システムエラーです'],
   ['cancel', '取消', 'cancel', '取り消します'],
   ['done', '确定', 'confirm', '確定です'],

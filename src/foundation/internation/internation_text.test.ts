@@ -18,9 +18,9 @@ const SPACED_KEY = 'home_orvel_screen_type_special ';
 
 describe('written tables', () => {
   it.each([
-    ['zh_CN', zhCN, 212],
-    ['en_US', enUS, 204],
-    ['ja_JP', jaJP, 204],
+    ['zh_CN', zhCN, 213],
+    ['en_US', enUS, 205],
+    ['ja_JP', jaJP, 205],
   ])('%s holds %i written entries', (_name, table, count) => {
     expect(Object.keys(table)).toHaveLength(count);
   });
@@ -57,7 +57,7 @@ describe('InternationText.keys', () => {
     expect(Object.keys(keys)).toEqual([...LOCALE_NAMES]);
   });
 
-  it.each(LOCALE_NAMES)('%s holds all 212 keys after completion', (name) => {
+  it.each(LOCALE_NAMES)('%s holds all 213 keys after completion', (name) => {
     expect(Object.keys(keys[name]).sort()).toEqual([...KEYS_IN_ORDER].sort());
   });
 

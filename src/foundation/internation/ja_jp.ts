@@ -69,6 +69,7 @@ export const jaJP: TranslationTable = {
   'common_loadmore': 'もっと見る',
   'common_loadmore_not': 'これ以上ありません',
   'common_net_error': '失敗しましたので,しばらく再試行をお待ちください',
+  'common_amount_unreadable': '金額を読み取れませんでした',
   'common_not_data': 'データがありません',
   'common_not_data_sub': 'まだ何もありません~',
   'common_popularity': '人気度',

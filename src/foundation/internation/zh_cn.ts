@@ -68,6 +68,7 @@ export const zhCN: TranslationTable = {
   'common_loadmore': '加载更多',
   'common_loadmore_not': '没有更多了',
   'common_net_error': '请求失败, 请稍候重试',
+  'common_amount_unreadable': '金额读取失败',
   'common_not_data': '暂无数据',
   'common_not_data_sub': '这里空空如也~',
   'common_popularity': '人气',

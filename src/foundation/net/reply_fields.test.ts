@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, bodyOf, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, textOf } from './reply_fields';
+import { accepted, bodyOf, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, payableAmount, textOf } from './reply_fields';
 
 describe('reply field readers', () => {
   it.each([
@@ -35,6 +35,30 @@ describe('reply field readers', () => {
     expect(numberOf(v)).toBe(num);
     expect(integerOf(v)).toBe(id);
   });
+
+  it.each([
+    ['a text with a fraction', '3.00', 3],
+    ['a number', 6, 6],
+    ['a text with blanks', ' 9.5 ', 9.5],
+    ['an exponent text', '2e1', 20],
+    ['a big whole number', 12n, 12],
+    ['a negative text', '-6', undefined],
+    ['a negative number', -6, undefined],
+    ['the text "NaN"', 'NaN', undefined],
+    ['NaN', NaN, undefined],
+    ['the text "Infinity"', 'Infinity', undefined],
+    ['Infinity', Infinity, undefined],
+    ['a text beyond the largest number', '1e400', undefined],
+    ['the empty text', '', undefined],
+    ['"0"', '0', undefined],
+    ['0', 0, undefined],
+    ['-0', -0, undefined],
+    ['a text that is no number', '六元', undefined],
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+    ['a truth value', true, undefined],
+    ['a list', [6], undefined],
+  ])('payableAmount of %s', (_, v, amount) => expect(payableAmount(v)).toBe(amount));
 
   it.each([
     ['accepted with msg', { status: 200, body: { state: true, msg: 'ok' } }, true, 'ok'],

@@ -70,6 +70,16 @@ export function numberOf(v: unknown): number {
   return 0;
 }
 
+/**
+ * An amount that can be asked for or paid: a finite number above 0, given as a number or as a number
+ * text (read as `numberOf` reads them); undefined for anything else ("", 0, a negative amount, "NaN",
+ * "Infinity", absent), so such an amount is never shown in a pay dialog nor sent.
+ */
+export function payableAmount(v: unknown): number | undefined {
+  const n = numberOf(v);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
 /** An id given as a safe integer or as the decimal text of one; undefined for anything else. */
 export function integerOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;

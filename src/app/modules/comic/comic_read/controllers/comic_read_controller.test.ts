@@ -18,6 +18,7 @@ import { ComicReadBinding } from '../bindings/comic_read_binding';
 import { AD_FAILED, ComicReadController, FIRST_CHAPTER, LAST_CHAPTER, LIKED_ALREADY, NOT_FOUND, NOT_FOUND_OR_UNAPPROVED, THANKS } from './comic_read_controller';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../../test/pages';
+import { unpayableAmounts } from '../../../../../../test/amounts';
 
 const toasts = captureToasts();
 
@@ -272,6 +273,18 @@ describe('unlocking by payment', () => {
     expect(requestsTo(PAYVIEW)).toHaveLength(1);
     expect([c.chapter['id'], c.pageCount]).toEqual([1013, 6]);
     expect(dialog()).toBeUndefined();
+  });
+
+  it.each(unpayableAmounts('price'))('a price of %s opens no pay dialog, says the amount could not be read and pays nothing', async (_name, price) => {
+    await logIn();
+    mockServer.use(route('get', CARTOON, (req) => ({ code: 1, ispay: 0, find: { id: Number(req.query['id']), ...price }, arr: [] })));
+    const c = await open({ chapterId: '1013', comicId: SERIES });
+    expect(dialog()).toBeUndefined();
+    expect(toasts).toEqual([tr('common_amount_unreadable')]);
+    await c.postRechargePayView({ find: price });
+    expect(requestsTo(PAYVIEW)).toHaveLength(0);
+    expect(c.pages).toEqual([]);
+    expect(nav.names()).toEqual(['/home', READ]);
   });
 
   it('leaves the reader on cancel', async () => {

@@ -30,7 +30,7 @@ import { requestAdPermission } from '@/foundation/orvelad/ad_permission';
 import { showMsgDialog, showPayConfirmDialog, showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 import { chapterLock } from '../comic_lock';
 import { isLongStrip, pageInView, pinchEnd, pinchStart, pinchUpdate, readShare, type Pinch } from '../reader_geometry';
 
@@ -62,6 +62,12 @@ const answered = (reply: Reply): boolean => isMap(reply.body);
  */
 const served = (reply: Reply): boolean =>
   isSuccessStatus(reply.status) && isMap(reply.body) && (reply.body['state'] === true || 'code' in reply.body);
+
+/** The chapter's price as the reply gives it (shown and sent unchanged), when it is a payable amount. */
+function priceOf(reply: ReplyMap): unknown {
+  const price = mapOf(reply['find'])['price'];
+  return payableAmount(price) === undefined ? undefined : price;
+}
 
 interface Target {
   chapter: ReplyMap;
@@ -297,9 +303,17 @@ export class ComicReadController extends Controller {
     if (entry) nav.close(entry);
   }
 
-  /** The pay dialog of a locked chapter; cancel leaves the reader. */
+  /**
+   * The pay dialog of a locked chapter; cancel leaves the reader. A price that is no payable amount
+   * opens no dialog: the user is told and the chapter stays locked.
+   */
   needPay(reply: ReplyMap): void {
-    void showPayConfirmDialog('提示', '该漫画章节需要付费', textOf(mapOf(reply['find'])['price']), '', () => this.postRechargePayView(reply), {
+    const price = priceOf(reply);
+    if (price === undefined) {
+      toast(tr('common_amount_unreadable'));
+      return;
+    }
+    void showPayConfirmDialog('提示', '该漫画章节需要付费', textOf(price), '', () => this.postRechargePayView(reply), {
       onCancel: () => this.leave(),
     });
   }
@@ -311,11 +325,13 @@ export class ComicReadController extends Controller {
 
   /**
    * Pays for the target chapter, once at a time; its "msg" shows (the network error when no reply
-   * came), and the chapter request that follows decides whether it opens.
+   * came), and the chapter request that follows decides whether it opens. A price that is no payable
+   * amount sends nothing.
    */
   async postRechargePayView(reply: ReplyMap): Promise<void> {
-    if (this.paying || !this.target) return;
-    const body = { id: this.target.chapter['id'], token: this.token, type: 'mh', money: mapOf(reply['find'])['price'] };
+    const price = priceOf(reply);
+    if (this.paying || !this.target || price === undefined) return;
+    const body = { id: this.target.chapter['id'], token: this.token, type: 'mh', money: price };
     await this.act(PAY_ACT, () => this.comic.postRechargePayview(body), { accepts: answered, toastAccepted: true });
     if (!this.closed) await this.afterUnlock();
   }

@@ -18,6 +18,7 @@ import { DETAIL_REFRESH_MS, EntrustApplyController, PAY_TEXT, PAY_TITLE } from '
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
+import { unpayableAmounts } from '../../../../../../test/amounts';
 
 useAppServices();
 
@@ -189,6 +190,14 @@ describe('choosing a painter', () => {
     mockServer.use(route('get', MONEY, () => ({ code: 0, msg: '请先登录' })));
     await c.clickSelectPainter(applicant(c));
     expect([toasts, payDialogs().length, requestsTo(DEPOSIT).length, c.selecting]).toEqual([[], 0, 0, false]);
+  });
+
+  it.each(unpayableAmounts('manuscriptCost'))('an amount of %s opens no pay dialog, says the amount could not be read and takes no deposit', async (_name, cost) => {
+    const c = await openApplicants();
+    mockServer.use(route('get', MONEY, () => ({ code: 1, allbalance: '2000.00', ...cost })));
+    await c.clickSelectPainter(applicant(c));
+    expect(toasts).toEqual([tr('common_amount_unreadable')]);
+    expect([payDialogs().length, requestsTo(DEPOSIT).length, c.selecting]).toEqual([0, 0, false]);
   });
 
   it('says so when the amount request gets no reply', async () => {

@@ -15,6 +15,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast, withLoading } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
@@ -23,7 +24,7 @@ import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { idText, optInt } from '../../entrust_detail/controllers/entrust_record';
-import { isMap, textOf, accepted, bodyOf, mapsOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, accepted, bodyOf, mapsOf, payableAmount } from '@/foundation/net/reply_fields';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 
@@ -114,13 +115,21 @@ export class EntrustApplyController extends Controller {
     this.selectingAuthor = '';
   }
 
-  /** The pay dialog with the amount and the balance; once confirmed, the deposit. */
+  /**
+   * The pay dialog with the amount and the balance; once confirmed, the deposit. An amount that is
+   * no payable amount opens no dialog and takes no deposit: the user is told it could not be read.
+   */
   private async payGuarantee(authorId: string, info: ReplyMap): Promise<void> {
+    const cost = info['manuscriptCost'];
+    if (payableAmount(cost) === undefined) {
+      toast(tr('common_amount_unreadable'));
+      return;
+    }
     let confirmed = false;
     await showPayConfirmDialog(
       PAY_TITLE,
       PAY_TEXT,
-      textOf(info['manuscriptCost']),
+      textOf(cost),
       realNumberText(DefaultUtils.backDouble(info['allbalance'])),
       () => {
         confirmed = true;

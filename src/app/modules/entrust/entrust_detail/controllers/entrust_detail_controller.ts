@@ -24,6 +24,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, showLoading, toast, type LoadingHandle } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
@@ -45,7 +46,7 @@ import {
   PAINTER_UPLOAD_ROUTE,
   STOP_ROUTE,
 } from './entrust_record';
-import { mapOf, textOf, accepted, bodyOf, isMap, messageOf } from '@/foundation/net/reply_fields';
+import { mapOf, textOf, accepted, bodyOf, isMap, messageOf, payableAmount } from '@/foundation/net/reply_fields';
 
 /** The stop banner slides away this long after a stop first shows. */
 export const BANNER_DELAY_MS = 3000;
@@ -243,10 +244,17 @@ export class EntrustDetailController extends Controller {
     });
   }
 
-  /** A charged revision: uses a free one while they last, else asks for the payment. */
+  /**
+   * A charged revision: uses a free one while they last, else asks for the payment. A charge that
+   * cannot be read, or a price to pay that is no payable amount, opens no dialog and sends nothing:
+   * the user is told the amount could not be read.
+   */
   clickDraftMasterEditNeedPay(entry: ReplyMap, reason: string, reply: ReplyMap): void {
     const charge = chargeOf(reply);
-    if (!charge) return;
+    if (!charge) {
+      toast(tr('common_amount_unreadable'));
+      return;
+    }
     const { used, free, price } = charge;
     const priceText = realNumberText(price);
     if (free - used > 0) {
@@ -255,6 +263,10 @@ export class EntrustDetailController extends Controller {
         message: `画师设定免费修改${free}次, 当前已使用${used}次, 免费后每次修改需支付${priceText}`,
         onConfirm: () => this.nodeAction((api) => this.sendReason(api, entry, reason), (answer) => this.reasonAnswered(entry, answer)),
       });
+      return;
+    }
+    if (payableAmount(price) === undefined) {
+      toast(tr('common_amount_unreadable'));
       return;
     }
     const data = mapOf(reply['data']);
@@ -267,10 +279,10 @@ export class EntrustDetailController extends Controller {
   /**
    * Pays one revision; the reason follows, under the same overlay, only when the payment went through
    * ("code" 1). A payment that got no reply says so and reloads the detail, which shows whether it
-   * was taken.
+   * was taken. A price that is no payable amount sends nothing.
    */
   async postEntpersonalPayPartOrder(entry: ReplyMap, reason: string, price: string): Promise<void> {
-    if (this.nodeBusy) return;
+    if (this.nodeBusy || payableAmount(price) === undefined) return;
     const overlay = showLoading({ signal: this.signal });
     const paid = async (reply: Reply): Promise<void> => {
       if (!isMap(reply.body)) {

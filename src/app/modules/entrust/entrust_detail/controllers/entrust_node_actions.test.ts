@@ -15,6 +15,7 @@ import { DETAIL_ROUTE } from './entrust_record';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage } from '../../../../../../test/pages';
+import { unpayableAmounts } from '../../../../../../test/amounts';
 
 useAppServices();
 const toasts = captureToasts();
@@ -190,25 +191,32 @@ describe('sending a draft back', () => {
     expect(isLoading()).toBe(false);
   });
 
-  it('"code" 201 without "data" asks for a payment of "0.0"', async () => {
-    answer('get', CHARGE, { code: 201 });
-    dialogs.answer = true;
-    answer('post', PAY, { code: 0 });
-    openDetail().clickDraftMasterEdit(ENTRY);
-    await flush(20);
-    expect(dialogs.shown[1]?.slice(0, 4)).toEqual(['pay', '支付修改费用', '本次修改需要支付图力值', '0.0']);
-  });
-
-  it.each([
+  it.each<[string, ReplyMap]>([
     ['a free count that is no integer', { set_part_usernumb: '两', set_part_price: '20' }],
     ['a price that is no number', { set_part_usernumb: '2', set_part_price: 'x' }],
-  ])('%s ends without a dialog or request', async (_, data) => {
+    ...unpayableAmounts('set_part_price').map(([name, price]): [string, ReplyMap] => [`no free revision left and a price of ${name}`, { set_part_usernumb: '2', ...price }]),
+  ])('%s: no pay dialog, nothing sent, the amount could not be read', async (_, data) => {
     answer('get', CHARGE, { code: 201, data: { alreadyUsePart_numb: 2, ...data } });
     openDetail().clickDraftMasterEdit(ENTRY);
     await flush(20);
     expect(dialogs.shown).toEqual([['edit']]);
     expect(sent(PAY)).toEqual([]);
     expect(sent(REASON)).toEqual([]);
+    expect(toasts).toEqual([tr('common_amount_unreadable')]);
+  });
+
+  it.each(['-6.0', 'NaN', 'Infinity', '', '0.0'])('a payment of %j sends nothing', async (price) => {
+    await openDetail().postEntpersonalPayPartOrder(ENTRY, '线条太粗', price);
+    expect(sent(PAY)).toEqual([]);
+  });
+
+  it('"code" 201 without "data" has no price to pay: no pay dialog, nothing sent', async () => {
+    answer('get', CHARGE, { code: 201 });
+    openDetail().clickDraftMasterEdit(ENTRY);
+    await flush(20);
+    expect(dialogs.shown).toEqual([['edit']]);
+    expect(sent(PAY)).toEqual([]);
+    expect(toasts).toEqual([tr('common_amount_unreadable')]);
   });
 
   it.each([

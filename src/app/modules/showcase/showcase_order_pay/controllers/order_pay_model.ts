@@ -138,10 +138,15 @@ export function goodsTotalText(summary: ReplyMap): string {
   return showcaseMoneyText(DefaultUtils.backDouble(summary['totalPrice']));
 }
 
+/** The amount to pay in a mode as the preview gives it: "payMoney" of an unpaid order, else "totalPayPrice". */
+export function payField(mode: CheckoutMode, summary: ReplyMap): unknown {
+  return summary[mode === 'noPayOrder' ? 'payMoney' : 'totalPayPrice'];
+}
+
 /** The amount to pay in a mode, as a number (0 before a preview). */
 export function payAmount(mode: CheckoutMode, summary: ReplyMap): number {
   if (Object.keys(summary).length === 0) return 0;
-  return DefaultUtils.backDouble(mode === 'noPayOrder' ? summary['payMoney'] : summary['totalPayPrice']);
+  return DefaultUtils.backDouble(payField(mode, summary));
 }
 
 /** The bottom bar's amount. */

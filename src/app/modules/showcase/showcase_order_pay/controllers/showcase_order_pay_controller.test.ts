@@ -19,6 +19,7 @@ import { ShowcaseOrderPayBinding } from '../bindings/showcase_order_pay_binding'
 import { ORDER_HUB_ROUTE, ShowcaseOrderPayController } from './showcase_order_pay_controller';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../../test/pages';
+import { unpayableAmounts } from '../../../../../../test/amounts';
 
 const toasts = captureToasts();
 
@@ -192,6 +193,39 @@ describe('submitting', () => {
     expect(c.busy).toBe(true);
     await flush(10);
     expect(submissions()).toHaveLength(1);
+  });
+});
+
+describe('an amount that cannot be read', () => {
+  type Row = [string, 'submit' | 'pay', unknown, ReplyMap];
+  const BUY_NOW = { shopInfo: { type: 1, num: 1, id: 3000001 } };
+  const UNPAID = { type: 'noPayOrder', orderId: 'P1' };
+  it.each<Row>([
+    ...unpayableAmounts('totalPayPrice').map(([name, amount]): Row => [`a new order, "totalPayPrice" ${name}`, 'submit', BUY_NOW, { payMoney: '9.50', ...amount }]),
+    ...unpayableAmounts('payMoney').map(([name, amount]): Row => [`an unpaid order, "payMoney" ${name}`, 'pay', UNPAID, { totalPayPrice: '28.00', ...amount }]),
+  ])('%s: nothing is submitted or paid, and the user is told', async (_n, kind, args, summary) => {
+    previewAnswers({ userAddress: [ADDRESS], summary, goods: [] });
+    const buy = vi.spyOn(AlipayDivodi.instance, 'buy').mockReturnValue(true);
+    const c = await openCheckout(args);
+    expect(c.amountReady).toBe(false);
+    if (kind === 'submit') await c.pushOnceOrder();
+    else c.continuePay();
+    await flush();
+    expect(toasts).toEqual([tr('common_amount_unreadable')]);
+    expect([submissions().length, buy.mock.calls.length, c.busy]).toEqual([0, 0, false]);
+    expect(nav.names()).toEqual(['/home', CHECKOUT]);
+    buy.mockRestore();
+  });
+
+  it('"立即支付" after a failed preview stays disabled and pays nothing', async () => {
+    const buy = vi.spyOn(AlipayDivodi.instance, 'buy').mockReturnValue(true);
+    mockServer.use(route('get', '/showcase/order/submitOrder', () => ({ code: 0, msg: '订单不存在' })));
+    const c = await openCheckout(UNPAID);
+    expect([c.amountReady, c.buttonDisabled]).toEqual([false, true]);
+    c.onButton();
+    await flush();
+    expect(buy).not.toHaveBeenCalled();
+    buy.mockRestore();
   });
 });
 

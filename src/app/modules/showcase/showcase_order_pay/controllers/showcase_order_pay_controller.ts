@@ -7,6 +7,9 @@
  * that gets no reply) made no order: its message shows and the checkout stays for another try. Once
  * an order exists every outcome closes this screen's own entry: a paid order leads to the
  * pay-success page, anything else to the order hub, where the unpaid order can be paid later.
+ *
+ * Only a payable amount from the preview is submitted or paid: without one a tap says the amount
+ * could not be read and sends nothing, and "立即支付" stays disabled until a preview gave one.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
@@ -21,8 +24,8 @@ import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { diolagPayFinish } from '@/app/modules/showcase/showcase_buy_success/showcase_buy_success';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isFilled } from '../../showcase_record';
-import { judgeMode, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
-import { isMap, mapOf, mapsOf, messageOf, textOf } from '@/foundation/net/reply_fields';
+import { judgeMode, payField, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
+import { isMap, mapOf, mapsOf, messageOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 
 export const NO_ADDRESS_TEXT = '请选择收件地址';
 export const ORDER_HUB_ROUTE = '/order/order-manag-detail';
@@ -42,6 +45,16 @@ export class ShowcaseOrderPayController extends Controller {
   }
   /** A payment has started: its result closes the checkout, so the button stays busy. */
   private paying = false;
+
+  /** A preview gave the amount to pay of the mode, and it is a payable amount. */
+  get amountReady(): boolean {
+    return payableAmount(payField(this.mode, this.summary)) !== undefined;
+  }
+
+  /** While busy, and "立即支付" until a preview gave a payable amount ("提交订单" says why on a tap). */
+  get buttonDisabled(): boolean {
+    return this.busy || (this.mode === 'noPayOrder' && !this.amountReady);
+  }
 
   private readonly storage = locator.find(OrvelGetStorage);
   private readonly api = locator.find(OrvelShowcase);
@@ -142,6 +155,7 @@ export class ShowcaseOrderPayController extends Controller {
       toast(NO_ADDRESS_TEXT);
       return;
     }
+    if (!this.amountReadyOrTold()) return;
     const body = submissionBody(this.mode, this.addressInfo, this.summary, this.onceGoods, this.goodsList);
     // A refusal ("code" other than 200) made no order: its message shows and the user may try again.
     await this.act(ORDER_ACT, () => this.use(this.api).pushShowcaseShopOrder(body), {
@@ -164,8 +178,14 @@ export class ShowcaseOrderPayController extends Controller {
 
   /** Pays an order submitted before; no address test and no submission. */
   continuePay(): void {
-    if (this.mode !== 'noPayOrder' || this.busy) return;
+    if (this.mode !== 'noPayOrder' || this.busy || !this.amountReadyOrTold()) return;
     this.pay(textOf(this.summary['payMoney']), textOf(mapOf(this.args)['orderId']));
+  }
+
+  /** Whether the amount to pay can be read; when it cannot, the user is told so. */
+  private amountReadyOrTold(): boolean {
+    if (!this.amountReady) toast(tr('common_amount_unreadable'));
+    return this.amountReady;
   }
 
   private pay(price: string, order: string): void {

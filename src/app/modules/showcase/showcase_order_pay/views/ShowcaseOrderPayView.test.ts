@@ -58,9 +58,23 @@ describe('the checkout screen', () => {
     expect(text('checkout-goods-count')).toBe('X1');
   });
 
+  it('"立即支付" stays disabled after a failed preview, and opens once a preview gave a payable amount', async () => {
+    const answers = [{ code: 0, msg: '订单不存在' }, { code: 200, data: { summary: { payMoney: '9.50' }, goods: [] } }];
+    mockServer.use(route('get', '/showcase/order/submitOrder', () => answers.shift()!));
+    await open({ type: 'noPayOrder', orderId: 'P1' });
+    const button = () => byTestId<HTMLButtonElement>('checkout-button')!;
+    expect([text('checkout-button'), button().disabled]).toEqual(['立即支付', true]);
+    await locator.find(ShowcaseOrderPayController).getNoPayShopOrder('P1');
+    await flush();
+    expect(button().disabled).toBe(false);
+  });
+
   it('the button shows it is busy while an order is on its way', async () => {
     const held = deferred<void>();
-    mockServer.use(route('post', '/showcase/order/submitOrder', async () => (await held.promise, { code: 201, msg: '库存不足' })));
+    mockServer.use(
+      route('post', '/showcase/order/preNow', () => ({ code: 200, data: { summary: { totalPayPrice: '28.00' }, goods: {} } })),
+      route('post', '/showcase/order/submitOrder', async () => (await held.promise, { code: 201, msg: '库存不足' })),
+    );
     await open({ shopInfo: { type: 1, num: 1, id: 3000001 } });
     const c = locator.find(ShowcaseOrderPayController);
     c.addressInfo = { id: 5 };
