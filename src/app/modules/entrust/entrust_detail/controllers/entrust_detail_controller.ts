@@ -3,7 +3,8 @@
  * loads the request's four replies at once (basic information, deliveries, the viewer's state and the
  * stop information), lets the page choose between the public and the participants' view, carries the
  * viewer to the screens that act on the request, and slides the stop banner away once, 3 s after a
- * stop first shows.
+ * stop first shows. A failed load never replaces what is shown: while no request could be loaded the
+ * page shows the net-error state, whose retry loads again.
  *
  * Every opening of the detail has its own controller (the route gives each opening its own scope),
  * so two details on the stack never share state. A screen opened from a detail (application,
