@@ -97,3 +97,24 @@ test('the share entry of the "more" menu shares the request page', async ({ page
   expect(data['url']).toMatch(new RegExp(`^https?://[^/]+/delegatedetails\\?id=${POPULAR_ID}&type=1$`));
   expect(data['thumbnailUrl']).toMatch(/^https?:\/\//);
 });
+
+test('a request that cannot be loaded offline shows the net-error state, and its retry shows the request once the network is back', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  // The connection is lost for the detail's first load and back for the next one.
+  await page.evaluate((paths) => {
+    const w = window as unknown as { __mockFail(path: string, times: number): void };
+    for (const p of paths) w.__mockFail(p, 1);
+  }, ['/api/entindex/detail', '/api/entpersonal/entrustdetail', '/api/entrust/getmystate', '/api/entindex/getprojectCancelinfo']);
+  await pushRoute(page, DETAIL, { entrustId: POPULAR_ID });
+  const detail = detailPage(page);
+  const retry = detail.getByTestId('entrust-detail-retry');
+  await expect(retry).toHaveText('请求失败, 请稍候重试');
+  for (const made of ['A4(210x297mm)', '公开展示', '独占许可']) await expect(detail.getByText(made)).toHaveCount(0);
+  await expect(detail.getByTestId('entrust-basic-title')).toHaveCount(0);
+
+  await retry.click();
+  await expect(detail.getByTestId('entrust-basic-title')).toHaveText(POPULAR_TITLE);
+  await expect(detail.getByTestId('entrust-detail-failed')).toHaveCount(0);
+  expect(await queriesTo(page, '/api/entindex/detail')).toEqual([{ id: POPULAR_ID }, { id: POPULAR_ID }]);
+});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -171,6 +172,57 @@ describe('loading a request', () => {
     expect(c.bannerScheduled).toBe(false);
     expect(isLoading()).toBe(false);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a request that does not load', () => {
+  const NET_ERROR = '请求失败, 请稍候重试';
+  const failures = [
+    ['a refusal with "msg"', () => ({ code: 0, msg: '委托已下架' }), '委托已下架'],
+    ['an HTML page with status 200', () => new HttpResponse('<!DOCTYPE html><p>busy</p>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '系统错误'],
+    ['a 500 with "msg"', () => HttpResponse.json({ code: 1, msg: '服务繁忙', projectInfo: { id: 1 } }, { status: 500 }), '服务繁忙'],
+    ['a 500 without a body', () => new HttpResponse(null, { status: 500 }), NET_ERROR],
+    ['JSON null', () => HttpResponse.json(null), NET_ERROR],
+    ['a list instead of the request', () => HttpResponse.json([{ projectInfo: { id: 1 } }]), NET_ERROR],
+    ['"projectInfo" that is not a map', () => ({ code: 1, msg: 'success', projectInfo: 'gone' }), NET_ERROR],
+    ['no connection', () => HttpResponse.error(), NET_ERROR],
+  ] as const;
+
+  it.each(failures)('a first load answered with %s shows the net-error state, says why, and the retry shows the request', async (_n, answer, shown) => {
+    mockServer.use(route('get', BASIC, answer));
+    const c = openDetail('3042');
+    await c.onRefresh(true);
+    expect([c.loadFailed, c.basicInfo]).toEqual([true, {}]);
+    expect(toasts).toEqual([shown]);
+    expect(isLoading()).toBe(false);
+
+    mockServer.resetHandlers();
+    await c.retry();
+    expect(c.loadFailed).toBe(false);
+    expect(c.basicInfo['projectInfo']).toMatchObject({ id: 3042 });
+    expect(requestsTo(BASIC)).toHaveLength(2);
+    expect(toasts).toEqual([shown]);
+  });
+
+  it.each(failures)('a reload on the page answered with %s keeps the request shown and says why', async (_n, answer, shown) => {
+    const c = openDetail('3042');
+    await c.onRefresh(true);
+    const before = c.basicInfo;
+    mockServer.use(route('get', BASIC, answer));
+    await c.onRefresh(true);
+    expect(c.basicInfo).toBe(before);
+    expect(c.loadFailed).toBe(false);
+    expect(toasts).toEqual([shown]);
+    expect(isLoading()).toBe(false);
+  });
+
+  it('a failed retry keeps the net-error state and says why again', async () => {
+    mockServer.use(route('get', BASIC, () => HttpResponse.error()));
+    const c = openDetail('3042');
+    await c.onRefresh(true);
+    await c.retry();
+    expect([c.loadFailed, c.basicInfo]).toEqual([true, {}]);
+    expect(toasts).toEqual([NET_ERROR, NET_ERROR]);
   });
 });
 

@@ -3,7 +3,8 @@
  * loads the request's four replies at once (basic information, deliveries, the viewer's state and the
  * stop information), lets the page choose between the public and the participants' view, carries the
  * viewer to the screens that act on the request, and slides the stop banner away once, 3 s after a
- * stop first shows.
+ * stop first shows. A failed load never replaces what is shown: while no request could be loaded the
+ * page shows the net-error state, whose retry loads again.
  *
  * Every opening of the detail has its own controller (the route gives each opening its own scope),
  * so two details on the stack never share state. A screen opened from a detail (application,
@@ -69,6 +70,8 @@ export class EntrustDetailController extends Controller {
   entrustId = '';
   /** "/api/entindex/detail": the request, its categories, applicants and reached nodes. */
   basicInfo: ReplyMap = {};
+  /** No request is shown and its last load was not accepted: the page shows the net-error state with a retry. */
+  loadFailed = false;
   /** "/api/entpersonal/entrustdetail": the delivered drafts. */
   detailInfo: ReplyMap = {};
   /** "/api/entrust/getmystate": the viewer's role ("comein") and whether they may apply ("canvote"). */
@@ -107,13 +110,25 @@ export class EntrustDetailController extends Controller {
 
   /**
    * Loads the four replies at once, each replacing its own map when it arrives. With `withLoading`
-   * the loading overlay shows until the first reply is in. Settles when all four are in (never once
-   * the page has closed).
+   * (a load the viewer sees on this page) the loading overlay shows until the first reply is in, and
+   * a request that does not load says why; without it (a screen above refreshing this one) only a
+   * request that could not be shown at all says so. Settles when all four are in (never once the
+   * page has closed).
    */
   onRefresh(withLoading: boolean): Promise<void> {
     const overlay = withLoading ? showLoading({ signal: this.signal }) : undefined;
     const hide = () => overlay?.hide();
-    return Promise.all([this.getBasicInfo(hide), this.getDetailInfo(hide), this.getEntrustGetMyState(hide), this.getEntrustCancelInfo(hide)]).then(nothing);
+    return Promise.all([
+      this.getBasicInfo(hide, withLoading),
+      this.getDetailInfo(hide),
+      this.getEntrustGetMyState(hide),
+      this.getEntrustCancelInfo(hide),
+    ]).then(nothing);
+  }
+
+  /** The net-error state's retry: loads the page again, under the overlay. */
+  retry(): Promise<void> {
+    return this.onRefresh(true);
   }
 
   /** Sends one load; answers its reply only while it is the latest of its kind. */
@@ -124,15 +139,23 @@ export class EntrustDetailController extends Controller {
     return ticket === this.latest[name] ? reply : undefined;
   }
 
-  async getBasicInfo(onReply: () => void = nothing): Promise<void> {
+  /**
+   * Loads the request. Only an accepted reply that holds the request ("projectInfo" a map) replaces
+   * it; any other keeps what is shown. Without a request shown the page turns to its net-error
+   * state and says why; with one, it says why when `say`.
+   */
+  async getBasicInfo(onReply: () => void = nothing, say = false): Promise<void> {
     const reply = await this.load('basic', (api) => api.getEntindexDetail(this.entrustId), onReply);
     if (!reply) return;
-    if (accepted(reply)) {
+    if (accepted(reply) && isMap(bodyOf(reply)['projectInfo'])) {
       this.basicInfo = bodyOf(reply);
+      this.loadFailed = false;
       return;
     }
-    // Without the request there is nothing to show: say why, once the first load has failed.
-    if (Object.keys(this.basicInfo).length === 0) toast(refusalText(reply));
+    const shown = Object.keys(this.basicInfo).length > 0;
+    if (!shown) this.loadFailed = true;
+    // An accepted reply without the request has no "msg" that says why ("success" says nothing).
+    if (!shown || say) toast(refusalText(accepted(reply) ? undefined : reply));
   }
 
   async getDetailInfo(onReply: () => void = nothing): Promise<void> {

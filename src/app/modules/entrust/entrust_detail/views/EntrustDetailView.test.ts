@@ -136,6 +136,24 @@ describe('the view choice', () => {
   });
 });
 
+describe('a request that does not load', () => {
+  it('shows the net-error state without made-up values, and its retry shows the request', async () => {
+    answers.basic = { code: 1, msg: 'success' };
+    const { page, c } = await openPage();
+    expect($(page, 'entrust-detail-other')).toBeNull();
+    expect($(page, 'entrust-detail-work')).toBeNull();
+    expect(text($(page, 'entrust-detail-retry'))).toBe('请求失败, 请稍候重试');
+    expect(text(page)).not.toMatch(/A4|公开展示|独占许可/);
+
+    answers.basic = basicReply();
+    $(page, 'entrust-detail-retry')!.click();
+    await vi.waitFor(() => expect(c.loadFailed).toBe(false));
+    await flush();
+    expect($(page, 'entrust-detail-failed')).toBeNull();
+    expect(text($(page, 'entrust-basic-title'))).toBe('七个表情的Q版头像');
+  });
+});
+
 describe('the public view', () => {
   it('shows the request: head, client, applicants, description, requirements, example and stages', async () => {
     const { page } = await openPage();
@@ -170,8 +188,8 @@ describe('the public view', () => {
     expect($(page, 'entrust-example-placeholder')).not.toBeNull();
   });
 
-  it('shows the defaults of a reply without the request', async () => {
-    answers.basic = { code: 1, msg: 'success' };
+  it('shows the defaults of a request without its fields', async () => {
+    answers.basic = { code: 1, msg: 'success', projectInfo: {} };
     const { page } = await openPage();
     expect(text($(page, 'entrust-basic-title'))).toBe('');
     expect(text($(page, 'entrust-applicants-summary'))).toBe('已应征0人, 已选定0人');

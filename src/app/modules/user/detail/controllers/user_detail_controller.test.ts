@@ -12,6 +12,7 @@ import { registerOwnProfile, UserDetailBinding } from '../bindings/user_detail_b
 import {
   CHAT_ROUTE,
   INVITE_ROUTE,
+  NO_QUOTATION_TEXT,
   POSTER_ROUTE,
   UserDetailController,
   type ProfileServices,
@@ -22,6 +23,7 @@ import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
+const NET_ERROR = '请求失败, 请稍候重试';
 const store = () => locator.find(OrvelGetStorage);
 
 interface Rig {
@@ -156,6 +158,65 @@ describe('login and refresh', () => {
     expect(store().getUserDetailInfo()['nickname']).toBe(applied ? 'R' : undefined);
     expect(toasts).toEqual(applied ? ['更新成功'] : []);
   });
+
+  it.each([
+    ['a refusal with "msg"', () => ({ code: 0, msg: '请先登录' }), '请先登录'],
+    ['an HTML page with status 200', () => new HttpResponse('<!DOCTYPE html><p>busy</p>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '系统错误'],
+    ['a 500 with "msg"', () => HttpResponse.json({ code: 1, msg: '服务繁忙', nickname: 'X' }, { status: 500 }), '服务繁忙'],
+    ['a 500 without a body', () => new HttpResponse(null, { status: 500 }), NET_ERROR],
+    ['JSON null', () => HttpResponse.json(null), NET_ERROR],
+    ['a list instead of the record', () => HttpResponse.json([{ nickname: 'X' }]), NET_ERROR],
+    ['no connection', () => HttpResponse.error(), NET_ERROR],
+  ])('a refresh answered with %s keeps the shown record, stores nothing and says why', async (_n, answer, shown) => {
+    mockServer.use(route('get', '/api/personal/userinfo', answer));
+    logIn();
+    store().saveUserDetailInfo({ nickname: 'stored' });
+    const { c } = make();
+    c.userInfo = { nickname: 'old' };
+    await c.retrieveUserInfo();
+    expect(c.userInfo).toEqual({ nickname: 'old' });
+    expect(store().getUserDetailInfo()).toEqual({ nickname: 'stored' });
+    expect(toasts).toEqual([shown]);
+    expect(isLoading()).toBe(false);
+  });
+});
+
+describe('replies that are no map', () => {
+  const other = { tag: 'USER_DETAIL6', args: { userId: '20001' } };
+  const requests = [
+    ['the video counter', 'get', '/api/recharge/getUserAdvertNum', (c: UserDetailController) => c.startGift(), undefined],
+    ['the balance', 'get', '/api/userinfo/recharge', (c: UserDetailController) => c.getMoney(), undefined],
+    [
+      'the video credit',
+      'post',
+      '/api/recharge/advertLookRecharge',
+      async (c: UserDetailController) => {
+        c.onGiftVideoEvent('onReward');
+        c.onGiftVideoEvent('onClose');
+        await flush(10);
+      },
+      undefined,
+    ],
+    ['the price sheet', 'get', '/api/painter/getrecommendlist', (c: UserDetailController) => c.getQuotation(), NO_QUOTATION_TEXT],
+  ] as const;
+  const bodies = [
+    ['a JSON null', () => HttpResponse.json(null), NET_ERROR],
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '系统错误'],
+  ] as const;
+
+  it.each(requests.flatMap(([name, method, path, run, text]) => bodies.map(([body, answer, failed]) => [name, body, method, path, run, answer, text ?? failed] as const)))(
+    '%s answered with %s toasts and opens nothing',
+    async (_n, _b, method, path, run, answer, shown) => {
+      mockServer.use(route(method, path, answer));
+      logIn();
+      const r = make(other);
+      await run(r.c);
+      expect(toasts).toEqual([shown]);
+      expect(r.c.isGiftDialogOpen('sheet')).toBe(false);
+      expect([r.previews, nav.names()]).toEqual([[], ['/home']]);
+      expect(isLoading()).toBe(false);
+    },
+  );
 });
 
 describe('judgeYoung', () => {

@@ -24,7 +24,7 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { openGiftDialog } from '../views/gifts/gift_dialogs';
 import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
-import { accepted, bodyOf, textOf, isMap } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, isMap, listOf } from '@/foundation/net/reply_fields';
 import {
   AD_FAILED_TEXT,
   AD_LIMIT_TEXT,
@@ -217,13 +217,21 @@ export class UserDetailController extends Controller {
     this.update();
   }
 
-  /** Reloads the own record, stores it and toasts "更新成功"; an empty reply changes nothing. */
+  /**
+   * Reloads the own record, stores it and toasts "更新成功". A reply that is not accepted keeps the
+   * shown record, stores nothing and toasts its "msg" (else the net-error text); an accepted reply
+   * without any field of its own changes nothing.
+   */
   async retrieveUserInfo(): Promise<void> {
     const generation = ++this.loadGeneration;
     const reply = await withLoading(() => this.api.getPersonalUserInfo('', this.store.getUserToken()), { signal: this.signal });
     if (this.closed || generation !== this.loadGeneration) return;
-    const body = reply.body;
-    if (!isMap(body) || !hasData(body)) return;
+    if (!accepted(reply)) {
+      toast(refusalText(reply));
+      return;
+    }
+    const body = bodyOf(reply);
+    if (!hasData(body)) return;
     this.userInfo = body;
     this.store.saveUserDetailInfo(body);
     toast(REFRESHED_TEXT);
@@ -375,12 +383,15 @@ export class UserDetailController extends Controller {
 
   /**
    * The gift's start: the day's video counter, then the reward chooser for painters of grade 3 and
-   * up, else the paid way at once. A counter request without a reply ends the gift.
+   * up, else the paid way at once. A counter reply that is not accepted ends the gift, saying why.
    */
   async startGift(): Promise<void> {
     const reply = await this.guard(this.api.getUserAdverLookNum(this.store.getUserToken()));
-    if (reply.body === undefined) return;
-    const adCount = DefaultUtils.backInt(reply.body['RewardAdvertNum']);
+    if (!accepted(reply)) {
+      toast(refusalText(reply));
+      return;
+    }
+    const adCount = DefaultUtils.backInt(bodyOf(reply)['RewardAdvertNum']);
     if (DefaultUtils.backInt(this.userInfo['moray_level']) < 3) {
       this.sendGiftsByMoney();
       return;
@@ -407,9 +418,9 @@ export class UserDetailController extends Controller {
 
   private async creditGiftVideo(): Promise<void> {
     const reply = await withLoading(this.api.postRechargeAdvertLookRecharge(this.store.getUserToken(), this.userId, '2'), { signal: this.signal });
-    if (this.closed || reply.body === undefined) return;
-    if (DefaultUtils.backInt(reply.body['code']) === 200) toast(AD_THANKS_TEXT, 3500);
-    else toast(textOf(reply.body['msg']));
+    if (this.closed) return;
+    if (accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 200) toast(AD_THANKS_TEXT, 3500);
+    else toast(refusalText(reply));
   }
 
   /** The paid way: a fresh sheet with the first preset chosen and the balance loaded anew. */
@@ -426,7 +437,10 @@ export class UserDetailController extends Controller {
     this.chosenAmount = '';
   }
 
-  /** Loads the balance, then opens the amount sheet; a reply without a "money" text opens nothing. */
+  /**
+   * Loads the balance, then opens the amount sheet. A reply that is not accepted toasts its "msg"
+   * (else the net-error text); one without a "money" text opens nothing.
+   */
   async getMoney(): Promise<void> {
     const token = this.store.getUserToken();
     if (token === '') {
@@ -435,7 +449,11 @@ export class UserDetailController extends Controller {
     }
     const reply = await withLoading(this.money.getMyMoneyInfo(token), { signal: this.signal });
     if (this.closed) return;
-    const money: unknown = reply.body?.['money'];
+    if (!accepted(reply)) {
+      toast(refusalText(reply));
+      return;
+    }
+    const money: unknown = bodyOf(reply)['money'];
     const balance = typeof money === 'string' || typeof money === 'number' ? Number.parseFloat(String(money)) : Number.NaN;
     if (!Number.isFinite(balance)) return;
     this.balance = balance;
@@ -604,13 +622,15 @@ export class UserDetailController extends Controller {
     this.update();
   }
 
-  /** Shows this user's price sheet: its picture when there is one, else the poster page. */
+  /**
+   * Shows this user's price sheet: its picture when there is one, else the poster page. Any other
+   * reply says "暂未设置报价条~"; a request that got no reply ends silently.
+   */
   async getQuotation(): Promise<void> {
     const reply = await withLoading(() => this.painter.getPainterGetRecommendlist(this.userId === '' ? undefined : this.userId), { signal: this.signal });
-    if (this.closed || reply.body === undefined) return;
-    const data: unknown = reply.body['data'];
-    if (Array.isArray(data) && data.length > 0 && isMap(data[0])) {
-      const item = data[0];
+    if (this.closed || reply.status === undefined) return;
+    const item = listOf(bodyOf(reply)['data'])[0];
+    if (isMap(item)) {
       const img = item['quotation_img'];
       if (img !== undefined && img !== null && img !== '') this.services.previewImage(getImageFullUrl(img));
       else void nav.toNamed(POSTER_ROUTE, { data: item });
