@@ -3,7 +3,7 @@
  * accepted (or whose list or record is not one) leaves the record or list as it was, stores
  * nothing, hides the loading overlay and tells the user (the reply's message, else the net-error
  * text, or the list's net-error line with its retry). One row per reloading screen, built as its
- * own tests build it; a new screen is one more row.
+ * own tests build it; another reloading screen is one more row of `screens`.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
@@ -13,6 +13,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { isLoading } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
+import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { flush } from '../../../test/deferred';
 import { useAppServices } from '../../../test/services';
 import { captureToasts } from '../../../test/toasts';
@@ -21,7 +22,7 @@ import { ShowcaseShopcartController } from './showcase/showcase_shopcart/control
 import { ShowcaseAddressController } from './showcase/showcase_address/controllers/showcase_address_controller';
 import { ShowcaseShopInfoController } from './showcase/showcase_shopinfo/controllers/showcase_shopinfo_controller';
 import { ShowcaseReviewController } from './showcase/shwocase_review/controllers/showcase_review_controller';
-import { ComicDetailController } from './comic/comic_detail/controllers/comic_detail_controller';
+import { CATALOGUE_EVENT, ComicDetailController } from './comic/comic_detail/controllers/comic_detail_controller';
 import { GoodsListController } from './home/hometab/home_discover/showcase/discover_showcase';
 
 const toasts = captureToasts();
@@ -90,7 +91,9 @@ const screens: ReloadScreen[] = [
       const c = locator.put(ComicDetailController, new ComicDetailController({ id: 103 }));
       c.markReady();
       await flush(10);
-      return { shown: () => c.comicInfo, reload: () => c.getWorkHomepage(), ...byToast };
+      // The reader sends the event once a chapter is paid for.
+      const reload = async () => EventBus.instance.sendEvent(CATALOGUE_EVENT);
+      return { shown: () => c.comicInfo, reload, ...byToast };
     },
   },
   {
