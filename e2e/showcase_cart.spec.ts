@@ -14,6 +14,15 @@ async function openCart(page: Page): Promise<void> {
 /** The physical line of the demo cart (it has a specification chip). */
 const specLine = (page: Page) => screen(page, CART).locator('[data-testid="cart-line"]').filter({ has: page.getByTestId('cart-spec') }).first();
 
+/**
+ * Every later request fails as it does without a connection. The mock API answers from its service
+ * worker, which the browser's offline switch does not reach, so the page's own fetch is cut.
+ */
+const goOffline = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    window.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+  });
+
 const pathsSince = async (page: Page, from: number): Promise<string[]> => (await mockLog(page)).slice(from).map((r) => r.path);
 
 test('the cart shows the demo\'s seller cards; another colour replaces the line (add before delete)', async ({ page }) => {
@@ -101,4 +110,19 @@ test('the goods page\'s "查看全部" opens the review page with the seller and
   await expect(review.getByTestId('stack-bottom-car')).toHaveCount(0);
   await review.getByTestId('review-tab-goods').click();
   await expect.poll(() => navNames(page)).toEqual(['/home', '/showcase/showcase-shopinfo']);
+});
+
+test('a cart reload while offline keeps the lines shown and says the request failed', async ({ page }) => {
+  await openCart(page);
+  const cart = screen(page, CART);
+  const lines = cart.getByTestId('cart-line');
+  const shown = await lines.allTextContents();
+  const total = await cart.getByTestId('cart-total').textContent();
+  await goOffline(page);
+  // A tap on a check box sends its edit and reloads the cart.
+  await specLine(page).getByTestId('cart-check').click();
+  await expect(page.locator('.van-toast__text').filter({ hasText: '请求失败, 请稍候重试' })).toBeVisible();
+  await expect(lines).toHaveText(shown);
+  await expect(cart.getByTestId('cart-total')).toHaveText(total!);
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0);
 });

@@ -69,6 +69,14 @@ export function refusalText(reply: Reply | undefined, failedText?: string): stri
 }
 
 /**
+ * What a load whose reply is not taken in shows: a refusal's "msg", else the network-error text; an
+ * accepted reply that holds no list or record where one belongs shows the network-error text.
+ */
+export function failedLoadText(reply: Reply | undefined): string {
+  return accepted(reply) ? tr('common_net_error') : refusalText(reply);
+}
+
+/**
  * Toasts the outcome of a send that needs no act step (a mark, a switch): an accepted reply's "msg"
  * (nothing without one), else `refusalText`.
  */

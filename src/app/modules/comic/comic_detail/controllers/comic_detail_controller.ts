@@ -12,9 +12,8 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
-import { refusalText } from '@/platform/act';
-import { tr } from '@/platform/i18n';
-import type { ReplyMap } from '@/foundation/net/reply';
+import { failedLoadText, refusalText } from '@/platform/act';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { EventBus, isTextEvent } from '@/foundation/utils/orvel_eventbus';
@@ -28,7 +27,7 @@ import {
   rowTap,
   withListReversed,
 } from '../comic_catalogue';
-import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const CATALOGUE_EVENT = 'update_comic_catalogue';
 export const LOGIN_FIRST = '请先登陆';
@@ -44,7 +43,7 @@ export class ComicDetailController extends Controller {
   lastRead: ReplyMap = {};
   /** Set once a homepage reply arrived (the first load's overlay ends with it). */
   loaded = false;
-  /** The last load came back without a reply. */
+  /** The last load's reply was not taken in (failed, refused or without the series). */
   loadFailed = false;
 
   private readonly comic: OrvelComic;
@@ -83,17 +82,20 @@ export class ComicDetailController extends Controller {
     return mapOf(this.comicInfo['find']);
   }
 
-  /** Loads the homepage; a reply without a map keeps what is shown, a late reply of an older load is dropped. */
+  /**
+   * Loads the homepage; a late reply of an older load is dropped. A reply that failed, was refused
+   * or holds no series keeps what is shown (the page never goes blank on a reload) and says so.
+   */
   async getWorkHomepage(): Promise<void> {
     const generation = ++this.loadGeneration;
     const reply = await this.guard(this.comic.getWorksHomepage(this.comicId, this.token));
     if (generation !== this.loadGeneration) return;
-    this.loadFailed = !isMap(reply.body);
-    if (!isMap(reply.body)) {
-      toast(tr('common_net_error'));
+    this.loadFailed = !holdsSeries(reply);
+    if (!holdsSeries(reply)) {
+      toast(failedLoadText(reply));
       return;
     }
-    this.comicInfo = withListReversed(reply.body);
+    this.comicInfo = withListReversed(mapOf(reply.body));
     this.loaded = true;
     this.update();
   }
@@ -157,4 +159,12 @@ export class ComicDetailController extends Controller {
   get collected(): boolean {
     return markOn(this.comicInfo['iscollect']);
   }
+}
+
+/** An accepted homepage reply with its series map and, when it has chapters, a list of them. */
+function holdsSeries(reply: Reply): boolean {
+  const body = reply.body;
+  if (!accepted(reply) || !isMap(body) || !isMap(body['find'])) return false;
+  const chapters: unknown = body['list'];
+  return chapters === undefined || chapters === null || Array.isArray(chapters);
 }

@@ -6,9 +6,11 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
+import { toast } from '@/platform/overlays';
+import { failedLoadText } from '@/platform/act';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { mapOf, mapsOf } from '@/foundation/net/reply_fields';
+import { accepted, mapOf, mapsOf } from '@/foundation/net/reply_fields';
 
 export const ADDRESS_FORM_ROUTE = '/showcase/showcase-address-change';
 
@@ -29,12 +31,20 @@ export class ShowcaseAddressController extends Controller {
     void this.getDataList();
   }
 
-  /** Loads the list; a reply without a non-empty "data" list empties it. */
+  /**
+   * Loads the list; an accepted "data" list replaces it. A reload that failed, was refused or holds
+   * no list keeps the addresses shown and says so.
+   */
   async getDataList(): Promise<void> {
     const mine = ++this.generation;
     const reply = await this.guard(this.use(this.api).getShopAddressDataList());
     if (mine !== this.generation) return;
-    this.addressList = mapsOf(reply.body?.['data']);
+    const data: unknown = reply.body?.['data'];
+    if (!accepted(reply) || !Array.isArray(data)) {
+      toast(failedLoadText(reply));
+      return;
+    }
+    this.addressList = mapsOf(data);
     this.update();
   }
 

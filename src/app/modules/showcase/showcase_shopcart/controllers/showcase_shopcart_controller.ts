@@ -15,9 +15,9 @@ import { confirmDialog, showLoading, toast } from '@/platform/overlays';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { refusalText } from '@/platform/act';
+import { failedLoadText } from '@/platform/act';
 import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
-import { accepted, isMap, listOf, textOf, mapOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, listOf, mapsOf, textOf, mapOf } from '@/foundation/net/reply_fields';
 import { openBuyShopInfoSheet } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import {
   allSelected,
@@ -96,15 +96,17 @@ export class ShowcaseShopcartController extends Controller {
     const reply = await this.guard(this.api.getShowcaseShopCarList());
     if (generation !== this.generation) return;
     const body = reply.body;
-    // A reload that failed or was refused keeps the lines shown: only an accepted reply empties the cart.
-    if (!body || !accepted(reply)) {
-      toast(refusalText(reply));
+    // A reload that failed, was refused or holds no list keeps the lines shown: only an accepted
+    // reply empties the cart.
+    const empty = DefaultUtils.backInt(body?.['total']) === 0;
+    if (!body || !accepted(reply) || (!empty && !Array.isArray(body['data']))) {
+      toast(failedLoadText(reply));
       return;
     }
-    if (DefaultUtils.backInt(body['total']) === 0) {
+    if (empty) {
       this.groups = [];
     } else {
-      const data = listOf(body['data']).filter(isMap);
+      const data = mapsOf(body['data']);
       if (data.length === 0) return;
       this.groups = data;
     }

@@ -3,16 +3,16 @@
  * related goods. Each opening has its own controller (registered under the page's own tag).
  *
  * Collecting asks a guest to log in and is kept in step with the server (a refused toggle puts the
- * mark back); an absent seller id is "" so the seller block opens nothing; a detail request that
- * failed outright toasts the network error and offers a retry.
+ * mark back); an absent seller id is "" so the seller block opens nothing; a detail load that
+ * failed or was refused keeps what is shown, toasts its message (else the network error) and offers
+ * a retry.
  */
 import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
-import { refusalText } from '@/platform/act';
-import { tr } from '@/platform/i18n';
+import { failedLoadText, refusalText } from '@/platform/act';
 import { config } from '@/config';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
@@ -27,7 +27,7 @@ import {
   jsonMapOf,
   skusOf,
 } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
 export const SHARE_DESCRIPTION = '我正在使用墨屿App购买商品,快来看看把';
@@ -70,7 +70,7 @@ export class ShowcaseShopInfoController extends Controller {
   inventoryNum = 0;
   shopPriceText = '0';
   commentInfo: { allNum: number; onceDate: ReplyMap[] } = { allNum: 0, onceDate: [] };
-  /** The detail request failed outright: the page offers a retry. */
+  /** The last detail load was not taken in: the page offers a retry. */
   loadFailed = false;
 
   readonly shopId: string;
@@ -142,13 +142,15 @@ export class ShowcaseShopInfoController extends Controller {
       overlay.hide();
     }
     if (generation !== this.detailGeneration) return;
-    if (!reply.body) {
+    const data: unknown = reply.body?.['data'];
+    // An accepted reply without "data" leaves the page as it was; one that failed, was refused or
+    // holds no goods record keeps what is shown, says so and offers a retry.
+    if (accepted(reply) && data === undefined) return;
+    if (!accepted(reply) || !isMap(data)) {
       this.loadFailed = true;
-      toast(tr('common_net_error'));
+      toast(failedLoadText(reply));
       return;
     }
-    const data: unknown = reply.body['data'];
-    if (!isMap(data)) return;
     this.fill(data);
     void this.getUserOtherShop(this.sellerId);
   }

@@ -6,12 +6,13 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { showLoading } from '@/platform/overlays';
+import { showLoading, toast } from '@/platform/overlays';
+import { failedLoadText } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import type { ReplyMap } from '@/foundation/net/reply';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 
 /** How many reviews the page asks for in its one request. */
 export const REVIEW_PAGE_SIZE = 1000;
@@ -76,20 +77,27 @@ export class ShowcaseReviewController extends Controller {
   }
 
   /**
-   * Loads every review. An answered load replaces the list (empty when "total" is 0); a failed one keeps
-   * what is shown; a late reply of an older load is dropped.
+   * Loads every review. An accepted load replaces the list (empty when "total" is 0); one that failed,
+   * was refused or holds no list keeps what is shown and says so; a late reply of an older load is
+   * dropped.
    */
   async getAllReview(): Promise<void> {
     const generation = ++this.reviewGeneration;
     const overlay = showLoading({ signal: this.signal });
-    let body: ReplyMap | undefined;
+    let reply: Reply;
     try {
-      body = (await this.guard(this.api.getShowcaseShopComment(this.shopId, '', REVIEW_PAGE_SIZE))).body;
+      reply = await this.guard(this.api.getShowcaseShopComment(this.shopId, '', REVIEW_PAGE_SIZE));
     } finally {
       overlay.hide();
     }
-    if (generation !== this.reviewGeneration || !body) return;
-    this.reviewList = DefaultUtils.backInt(body['total']) > 0 ? listOf(body['data']).filter(isMap) : [];
+    if (generation !== this.reviewGeneration) return;
+    const body = mapOf(reply.body);
+    const any = DefaultUtils.backInt(body['total']) > 0;
+    if (!accepted(reply) || (any && !Array.isArray(body['data']))) {
+      toast(failedLoadText(reply));
+      return;
+    }
+    this.reviewList = any ? mapsOf(body['data']) : [];
   }
 }
 

@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigator';
 import { GoodsListController, licenceBadge, openGoods, soldText } from './discover_showcase';
 import DataListShowcase from './DataListShowcase.vue';
 import { useAppServices } from '../../../../../../../test/services';
+import { DISCOVER_LISTS } from '../discover_lists';
 
 useAppServices();
 afterEach(() => vi.restoreAllMocks());
@@ -79,6 +80,29 @@ describe('DataListShowcase', () => {
     expect(text).toContain('￥9.9');
     expect(text).toContain('已售0');
     expect(w.findAll('[data-testid="licence-badge"]')).toHaveLength(1);
+    w.unmount();
+  });
+
+  it('a failed reload keeps the cards above the net-error line, and a tap on it loads page 1 in their place', async () => {
+    const answers: unknown[] = [ok({ data: [{ good_uuid: 'a', good_title: 'A' }, { good_uuid: 'b', good_title: 'B' }] }, ''), { code: 0, msg: '稍后再试' }, ok({ data: [{ good_uuid: 'c', good_title: 'C' }] }, '')];
+    mockServer.use(route('get', '/showcase/good/goodList', () => answers.shift() as Record<string, unknown>));
+    let reload = () => {};
+    const hub = { onListsRefresh: (fn: () => void) => ((reload = fn), () => {}) };
+    const w = mount(DataListShowcase, { props: { goodsKind: 0, sortField: 'id', sortOrder: 'desc' }, global: { provide: { [DISCOVER_LISTS]: hub } } });
+    await flushPromises();
+    await flush();
+    reload();
+    await flushPromises();
+    await flush();
+    const titles = () => w.findAll('[data-testid="goods-card"]').map((c) => c.find('.goods-card__title').text());
+    expect(titles()).toEqual(['A', 'B']);
+    expect(w.find('[data-testid="list-retry"]').exists()).toBe(true);
+    await w.get('.van-list__error-text').trigger('click');
+    await flushPromises();
+    await flush();
+    expect(titles()).toEqual(['C']);
+    expect(requestsTo('/showcase/good/goodList').map((r) => r.query['page'])).toEqual(['1', '1', '1']);
+    expect(w.find('[data-testid="list-retry"]').exists()).toBe(false);
     w.unmount();
   });
 });
