@@ -24,6 +24,8 @@ import { ShowcaseShopInfoController } from './showcase/showcase_shopinfo/control
 import { ShowcaseReviewController } from './showcase/shwocase_review/controllers/showcase_review_controller';
 import { CATALOGUE_EVENT, ComicDetailController } from './comic/comic_detail/controllers/comic_detail_controller';
 import { GoodsListController } from './home/hometab/home_discover/showcase/discover_showcase';
+import { UserDetailController } from './user/detail/controllers/user_detail_controller';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 const toasts = captureToasts();
 
@@ -41,7 +43,7 @@ interface ReloadScreen {
   /** The reload's request. */
   path: string;
   /** An accepted body whose list or record is of another type. */
-  misshapen: Record<string, unknown>;
+  misshapen: Record<string, unknown> | unknown[];
   open(): Promise<Opened>;
 }
 
@@ -56,6 +58,7 @@ const COMIC = '/api/works/app_homepage';
 const GOODS = '/showcase/good/EntityGoodInfo';
 const REVIEWS = '/showcase/good/goodAssess';
 const GOODS_LIST = '/showcase/good/goodList';
+const OWN_PROFILE = '/api/personal/userinfo';
 
 const screens: ReloadScreen[] = [
   {
@@ -119,6 +122,20 @@ const screens: ReloadScreen[] = [
     },
   },
   {
+    name: 'the own profile ("↻")',
+    path: OWN_PROFILE,
+    // The record is the reply's top level.
+    misshapen: [{ code: 1, nickname: 'X' }],
+    async open() {
+      const store = locator.find(OrvelGetStorage);
+      store.saveUserInfo({ code: 1, token: 'tok', id: 10000 });
+      serve(OWN_PROFILE, { code: 1, msg: 'success', id: 10000, nickname: '墨屿', uid: '77', mobile: '138' });
+      const c = locator.put(UserDetailController, new UserDetailController(null, { previewImage: () => {}, confirmUnfollow: async () => true }));
+      await c.retrieveUserInfo();
+      return { shown: () => c.userInfo, reload: () => c.retrieveUserInfo(), ...byToast };
+    },
+  },
+  {
     name: 'the shop goods list',
     path: GOODS_LIST,
     misshapen: { code: 200, msg: '', data: { good_uuid: 'a' } },
@@ -143,7 +160,7 @@ const failures: [string, Answer, string][] = [
   ],
   ['a status 500', () => HttpResponse.json({ code: 200, msg: '', total: 0, data: [] }, { status: 500 }), tr('common_net_error')],
   ['a JSON null', () => HttpResponse.json(null), tr('common_net_error')],
-  ['a list or record of another type', (screen) => screen.misshapen, tr('common_net_error')],
+  ['a list or record of another type', (screen) => HttpResponse.json(screen.misshapen), tr('common_net_error')],
 ];
 
 /** Everything in the key-value store, as text. */
