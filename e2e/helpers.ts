@@ -256,3 +256,18 @@ export async function pickPictures(page: Page, row: Locator, names: string[], cr
   }
   for (const tile of await row.getByTestId('image-tile').all()) await expect(tile).toHaveAttribute('data-status', 'done');
 }
+
+/**
+ * Two taps on the middle of `target`, `gapMs` apart, at the same spot: a user's quick double tap,
+ * whose second tap lands on whatever the first one opened there.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 150): Promise<void> {
+  // Waits until it is on screen, still and takes taps, as a user would before tapping.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}

@@ -3,7 +3,7 @@
  * and another user's page with the price-sheet poster and the paid gift.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
+import { doubleTap, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 async function openMineTab(page: Page): Promise<void> {
   const own = page.getByTestId('home-shell').getByTestId('profile-page');
@@ -110,6 +110,20 @@ test('another user\'s page: "报价条", the poster opens and closes, and "打�
 /** The own user id the login stored. */
 const ownUid = (page: Page): Promise<number> =>
   page.evaluate(() => Number((JSON.parse(localStorage.getItem('orvel:userDetailInfo') ?? '{}') as { uid?: unknown }).uid));
+
+test('a quick double tap on the gift sheet\'s "确认赠送" leaves its confirmation open', async ({ page }) => {
+  await openMineTab(page);
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  await screen(page, '/user/user-detail').getByTestId('profile-other-bar').getByRole('button', { name: '打赏' }).click();
+  const pay = page.getByTestId('gift-pay');
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(pay.or(sheet)).toBeVisible();
+  if (await pay.isVisible()) await pay.click();
+  await doubleTap(page, sheet.getByRole('button', { name: '确认赠送' }));
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-testid="nav-overlay"][data-route="gift-confirm"]')).toHaveCount(1);
+  await expect(page.getByText('确认后将从您的图力值中')).toBeVisible();
+});
 
 test('the fan counter opens the fans list of the own id; a double tap on the own avatar opens the editor', async ({ page }) => {
   await openMineTab(page);

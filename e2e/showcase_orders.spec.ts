@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
+import { currentRoute, doubleTap, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
 
 const KIT = '/dev/kit';
 
@@ -83,6 +83,13 @@ test('an evaluation is posted once and closes the sheet', async ({ page }) => {
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({ order: number, text: '画得很好，包装也很用心' });
   await expect(screen(page, KIT).locator(`[data-testid="kit-order"][data-order="${number}"]`).getByTestId('kit-order-state')).toHaveText('已完成');
+});
+
+test('a quick double tap on "评价一下" leaves the evaluation sheet open', async ({ page }) => {
+  await openOrders(page);
+  await doubleTap(page, orderIn(page, '待评价').getByRole('button', { name: '评价一下' }));
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('order-review-sheet')).toBeVisible();
 });
 
 test('paying the unpaid order opens the checkout for its parent order', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, mockLog, navNames, openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
+import { doubleTap, logInWithPassword, mockLog, navNames, openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 const CHECKOUT = '/showcase/showcase-order-pay';
@@ -76,6 +76,17 @@ test('buy now: the default address, a new address picked from the list, one subm
   await expect.poll(() => navNames(page)).toEqual(['/home']);
   // The home shell shows the discover tab on its shop page.
   await expect(screen(page, '/home').getByTestId('showcase-sort')).toBeVisible();
+});
+
+test('a quick double tap on "确认支付" ends on the pay-success layer, not on a goods it shows there', async ({ page }) => {
+  await checkoutFromBuySheet(page);
+  await screen(page, CHECKOUT).getByTestId('checkout-button').click();
+  const pay = page.getByTestId('mock-alipay');
+  await doubleTap(page, pay.getByRole('button', { name: '确认支付' }));
+  const success = page.getByTestId('pay-success');
+  await expect(success.getByTestId('goods-card').first()).toBeVisible();
+  await settled(page);
+  expect((await navNames(page)).at(-1)).toBe('payFinish');
 });
 
 test('a cancelled payment closes the checkout and opens the order hub', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bodiesTo, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, TEST_PNG } from './helpers';
+import { bodiesTo, doubleTap, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, screen, TEST_PNG } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 const PAINTER_ACCOUNT = '13910000000';
@@ -86,6 +86,17 @@ test('another user buys a market slot after ticking the agreement, once', async 
   await buy.click();
   await page.getByRole('button', { name: /确认|确定/ }).click();
   await expect.poll(() => bodiesTo(page, '/api/income/buyCommission')).toHaveLength(1);
+});
+
+test('a quick double tap on "购买稿位" leaves its question open', async ({ page }) => {
+  await signIn(page, PAINTER_ACCOUNT);
+  await pushRoute(page, DETAIL, { commistionId: '5005', heroTag: '5005' });
+  const detail = screen(page, DETAIL);
+  await detail.getByTestId('commision-agree').click();
+  await doubleTap(page, detail.getByRole('button', { name: '购买稿位' }));
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('button', { name: /确认|确定/ })).toBeVisible();
+  expect(await bodiesTo(page, '/api/income/buyCommission')).toHaveLength(0);
 });
 
 test('on the working page the buyer has no "上传稿件"', async ({ page }) => {

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, onUnmounted, ref } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
@@ -163,5 +163,33 @@ describe('NavigatorHost', () => {
     expect(nav.names()).toEqual(['/home', 'dialog']);
     nav.back('done');
     await expect(kept).resolves.toBe('done');
+  });
+
+  it('puts a clear shield over the window while a dialog opens or goes, which takes the tap, and only then', async () => {
+    const Body = defineComponent({ setup: () => () => h('p', { class: 'dialog-body' }, 'body') });
+    const w = await mountHost();
+    const shielded = () => w.find('[data-testid="nav-shield"]').exists();
+    void nav.toNamed('/home');
+    void nav.toNamed('/second');
+    await flush();
+    // Pages come and go without it.
+    expect(shielded()).toBe(false);
+
+    void nav.dialog(Body);
+    await flush();
+    expect(shielded()).toBe(true);
+    const reached = vi.fn();
+    document.body.addEventListener('click', reached);
+    await w.find('[data-testid="nav-shield"]').trigger('click');
+    document.body.removeEventListener('click', reached);
+    expect(reached).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 320));
+    expect(shielded()).toBe(false);
+
+    nav.back();
+    await flush();
+    expect(shielded()).toBe(true);
+    await new Promise((r) => setTimeout(r, 320));
+    expect(shielded()).toBe(false);
   });
 });
