@@ -121,6 +121,22 @@ test('logout forgets the login and keeps the youth record; the account is delete
   expect(await bodiesTo(page, '/api/userinfo/deluser')).toHaveLength(1);
 });
 
+test('a logout right after a tap on "我的" lands on discover, and "我的" tapped at once then opens the sign-in screen', async ({ page }) => {
+  // The tap on "我的" and the opening of the settings in one task, so the logout follows within the second.
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-testid="home-tab-4"]')?.click();
+    void window.__nav.toNamed('/set/set-system');
+  });
+  const settings = screen(page, '/set/set-system');
+  await settings.getByText('退出登陆').click();
+  await expect.poll(() => names(page)).toEqual(['/home']);
+  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-shell').getByTestId('profile-page')).toBeHidden();
+  // One tap, straight away: the switch the logout made holds no lock.
+  await page.getByTestId('home-tab-4').click();
+  await expect(screen(page, '/user/user-login-main')).toBeVisible();
+});
+
 test('a notice switch, the real-name details and the feedback reach the server as they should', async ({ page }) => {
   await pushRoute(page, '/set/set-notice');
   const notices = screen(page, '/set/set-notice');

@@ -10,7 +10,8 @@
 /** What the home shell answers with. */
 export interface HomeTabAnswers {
   goShowcase(): void;
-  onItemTapped(index: number): void;
+  /** A switch the app makes: not held by the bottom bar's tap lock and not taking it. */
+  showTab(index: number): void;
 }
 
 export class HomeTabSwitch {
@@ -30,9 +31,13 @@ export class HomeTabSwitch {
     return this.shell !== undefined;
   }
 
-  /** The home tab of `index`, as a tap on the bottom bar would; false when no home shell is up. */
+  /**
+   * The home tab of `index` with the login rule of a tap on the bottom bar (the login screen in place
+   * of 3 and 4 when logged out), but never dropped by the bar's one-second tap lock nor taking it;
+   * false when no home shell is up.
+   */
   showTab(index: number): boolean {
-    this.shell?.onItemTapped(index);
+    this.shell?.showTab(index);
     return this.shell !== undefined;
   }
 }

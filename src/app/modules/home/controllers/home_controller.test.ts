@@ -255,6 +255,51 @@ describe('tab switch', () => {
     expect(nav.current).toBe('/home');
   });
 
+  /** The service the other modules switch tabs through; put before the shell starts, which attaches to it. */
+  function tabSwitch(): HomeTabSwitch {
+    locator.put(HomeTabSwitch, new HomeTabSwitch());
+    return locator.find(HomeTabSwitch);
+  }
+
+  // The lock is the bottom bar's: a tap takes it, a switch the app makes neither heeds nor takes it.
+  it.each([
+    ['a tap, then an app switch', ['tap', 1], ['app', 4], 4],
+    ['an app switch, then a tap', ['app', 4], ['tap', 2], 2],
+    ['a tap, then a tap', ['tap', 1], ['tap', 2], 1],
+    ['a tap, an app switch, then a tap', ['tap', 1], ['app', 0], 0],
+  ] as const)('%s within the second', (_name, first, second, shown) => {
+    const tabs = tabSwitch();
+    const r = rig();
+    logIn();
+    const run = ([who, index]: readonly ['tap' | 'app', number]) => (who === 'tap' ? r.controller.onItemTapped(index) : tabs.showTab(index));
+    run(first);
+    run(second);
+    expect(r.controller.tabIndex).toBe(shown);
+  });
+
+  it('an app switch ends the lock of an earlier tap, so the next tap switches', () => {
+    const tabs = tabSwitch();
+    const r = rig();
+    r.controller.onItemTapped(1);
+    tabs.showTab(0);
+    expect([r.controller.tabIndex, r.controller.tapLocked]).toEqual([0, false]);
+    r.controller.onItemTapped(2);
+    expect(r.controller.tabIndex).toBe(2);
+    // That tap's own lock runs its full second.
+    vi.advanceTimersByTime(TAP_LOCK_MS - 1);
+    r.controller.onItemTapped(1);
+    expect(r.controller.tabIndex).toBe(2);
+  });
+
+  it('logged out, an app switch to the mine tab opens the login screen and leaves the bar free', async () => {
+    const tabs = tabSwitch();
+    const r = rig();
+    tabs.showTab(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([r.controller.tabIndex, nav.current, r.controller.tapLocked]).toEqual([0, LOGIN_ROUTE, false]);
+    expect(r.profile.judgeYoung).toHaveBeenCalledTimes(1);
+  });
+
   it('goShowcase selects the discover tab on its shop page even within the lock', () => {
     const r = rig();
     r.controller.onItemTapped(2);

@@ -5,8 +5,9 @@
  * the crowdfunding link check when the app returns to the foreground, and the shut-down.
  *
  * Other modules switch tabs through the `HomeTabSwitch` service, which the shell answers while it
- * lives: `showTab` is `onItemTapped` (0 discover, 1 market, 2 the product's own tab, 3 messages,
- * 4 mine) and `goShowcase` opens the shop.
+ * lives: `showTab` (0 discover, 1 market, 2 the product's own tab, 3 messages, 4 mine) and
+ * `goShowcase` opens the shop. The one-second lock is the bottom bar's: only a tap on it
+ * (`onItemTapped`) takes the lock, and a switch the app makes itself is never held by it.
  */
 import { markRaw } from 'vue';
 import { App } from '@capacitor/app';
@@ -37,7 +38,7 @@ import { entrustTargetTypes, flattenManuscriptFormat, mapValue, positionMap, sho
 import { crowdFundingAddress, findCrowdFundingLink } from './crowd_link';
 import { accepted, bodyOf, isMap } from '@/foundation/net/reply_fields';
 
-/** How long a tab switch blocks the next one. */
+/** How long a tap on the bottom bar blocks the next tap. */
 export const TAP_LOCK_MS = 1000;
 /** The delay before the guide opens once its check passed (1.5 ms). */
 export const GUIDE_DELAY_MS = 1.5;
@@ -98,6 +99,8 @@ export interface HomeTabs {
 
 function ignore(): void {}
 
+const isTabIndex = (index: number): boolean => Number.isInteger(index) && index >= 0 && index <= 4;
+
 export const defaultHomeServices: HomeServices = {
   unilinkInit: () => void OrvelUnilink.instance.init().catch(ignore),
   unilinkDispose: () => OrvelUnilink.instance.dispose(),
@@ -145,6 +148,7 @@ export class HomeController extends Controller {
   readonly publishKey = new GuideKey('publish');
   readonly bottomBarKey = new GuideKey('bottomBar');
   tabIndex = 0;
+  /** Set for one second after a tap on the bottom bar; only taps on the bar heed it. */
   tapLocked = false;
   readonly storage: OrvelGetStorage;
   readonly entrustApi: OrvelEntrust;
@@ -156,6 +160,8 @@ export class HomeController extends Controller {
   private guideChecked = false;
   /** Cancels the discover tab's youth re-check that waits for its frame. */
   private cancelYouthCheck: (() => void) | undefined;
+  /** Cancels the timer that ends the tap lock. */
+  private cancelTapLock: (() => void) | undefined;
 
   constructor(options: HomeControllerOptions = {}) {
     super();
@@ -284,13 +290,32 @@ export class HomeController extends Controller {
     return this.storage.getUserToken() !== '' && Object.keys(this.storage.getUserDetailInfo()).length > 0;
   }
 
+  /** A tap on the bottom bar: dropped within a second of the previous tap, else it takes the lock and switches. */
   onItemTapped(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index > 4) return;
-    if (this.tapLocked) return;
+    if (!isTabIndex(index) || this.tapLocked) return;
     this.tapLocked = true;
-    this.later(() => {
-      this.tapLocked = false;
-    }, TAP_LOCK_MS);
+    this.cancelTapLock = this.later(() => this.releaseTapLock(), TAP_LOCK_MS);
+    this.switchTab(index);
+  }
+
+  /**
+   * A switch the app makes itself (after a logout, from an empty list ...): never held by the tap
+   * lock, and it ends one still running, so the next tap answers what the switch shows.
+   */
+  showTab(index: number): void {
+    if (!isTabIndex(index)) return;
+    this.releaseTapLock();
+    this.switchTab(index);
+  }
+
+  private releaseTapLock(): void {
+    this.cancelTapLock?.();
+    this.cancelTapLock = undefined;
+    this.tapLocked = false;
+  }
+
+  /** The switch itself: the youth re-checks, then the tab, or the login screen for 3 and 4 when logged out. */
+  private switchTab(index: number): void {
     // The youth re-check remakes the discover tab's main tabs and reloads its lists: it runs once
     // the frame showing the switch has been drawn, so the tap is answered first.
     if (index === 0) {

@@ -25,7 +25,7 @@ beforeEach(async () => {
     ...plainRoutes([CHECKOUT, HUB]),
   ]);
   goShowcase = vi.fn<() => void>();
-  locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
+  locator.find(HomeTabSwitch).attach({ goShowcase, showTab: vi.fn() });
 });
 afterEach(() => unmountNavHost());
 

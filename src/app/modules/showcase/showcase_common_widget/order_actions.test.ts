@@ -326,7 +326,7 @@ describe('checkout, shop and certificate', () => {
 
   it('"逛逛橱窗" turns the home shell to the shop and goes back to it', async () => {
     const goShowcase = vi.fn();
-    locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
+    locator.find(HomeTabSwitch).attach({ goShowcase, showTab: vi.fn() });
     await showRow(await demoOrder(4));
     await tap('逛逛橱窗');
     await flush(20);

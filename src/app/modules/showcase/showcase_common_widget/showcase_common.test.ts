@@ -63,7 +63,7 @@ describe('the bottom bar', () => {
 describe('the more-functions entries', () => {
   it('"回到橱窗" shows the shop and returns to the home whatever opened the sheet', async () => {
     const goShowcase = vi.fn();
-    locator.find(HomeTabSwitch).attach({ goShowcase, onItemTapped: vi.fn() });
+    locator.find(HomeTabSwitch).attach({ goShowcase, showTab: vi.fn() });
     void nav.toNamed('/order/order-manag-detail');
     void openBottomSheet();
     expect(nav.names()).toEqual(['/home', '/order/order-manag-detail', MORE_FUNCTIONS_ROUTE]);
