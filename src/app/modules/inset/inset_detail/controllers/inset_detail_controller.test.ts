@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { mount } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
@@ -121,6 +122,22 @@ describe('collect and follow', () => {
     await flush();
     expect(shown()).toEqual(['collect.svg', '7']);
     expect(requestsTo('/api/works/shouca').map((r) => r.query)).toEqual(Array(2).fill({ token: 'tok', collect_type: '3', id: '5006' }));
+    w.unmount();
+  });
+
+  // The icon drawn, read from the picture the view shows: an outline star invites the tap, a filled one says it is done.
+  it.each([
+    ['not collected yet', 'outline', 1],
+    ['collected', 'filled', 2],
+  ])('%s: the collect star is %s', async (_name, look, iscollect) => {
+    const c = await loaded(work({ shoucangnum: 7 }, { iscollect }));
+    const w = mountView(c);
+    await flush();
+    const src = w.find('[data-testid="inset-collect-icon"]').attributes('src') ?? '';
+    const file = /assets\/images\/.+\.svg$/.exec(src)?.[0];
+    expect(file).toBeDefined();
+    const svg = readFileSync(`public/${file}`, 'utf8');
+    expect(/<path[^>]*fill="none"/.test(svg) ? 'outline' : 'filled').toBe(look);
     w.unmount();
   });
 
