@@ -143,6 +143,30 @@ test('page-turn mode: pages turn one at a time and turning on past the last page
   expect(await requestsTo(page, '/api/works/app_cartoon')).toHaveLength(2);
 });
 
+test('page-turn mode shows the page whole; the top bar holds the title with no band above it; the catalogue marks the priced chapter', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await pushRoute(page, READ, { readMode: 2, chapterId: '1011', comicId: String(SERIES) });
+  const picture = reader(page).getByTestId('comic-flip-page').first().locator('img');
+  await expect(picture).toBeVisible();
+  // Fitted into the page as a whole: neither cropped (cover) nor stretched (fill).
+  expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+
+  await showBars(page);
+  // Once the bar has come down.
+  const topBar = reader(page).getByTestId('comic-top-bar');
+  await expect.poll(async () => (await topBar.boundingBox())?.y).toBe(0);
+  const bar = (await topBar.boundingBox())!;
+  const title = (await reader(page).getByTestId('comic-read-title').boundingBox())!;
+  expect(bar.height).toBeLessThanOrEqual(50);
+  expect(Math.abs(title.y + title.height / 2 - bar.height / 2)).toBeLessThan(3);
+
+  await reader(page).getByTestId('comic-open-menu').click();
+  const rows = page.getByTestId('comic-menu-row');
+  await expect(rows.nth(2).getByTestId('chapter-price')).toContainText('6.00');
+  await expect(rows.first().getByTestId('chapter-price')).toHaveCount(0);
+});
+
 test('slide mode: a pinch zooms to at most 2 and a sideways drag pans within the widened width', async ({ page }) => {
   await presetReturningUser(page);
   await openHome(page);
