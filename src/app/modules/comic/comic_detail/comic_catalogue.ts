@@ -1,6 +1,6 @@
 /**
  * The comic homepage reply as the detail page and the reader read it: the chapters oldest first
- * ("listreversed"), chapter titles with or without their number, the price and advertisement marks
+ * ("listreversed"), whether the series is the viewer's own, chapter titles with or without their number, the price and advertisement marks
  * of a catalogue row, where a tap on a row leads and what the detail page's bottom bar offers.
  * Every chapter number and index counts in "listreversed".
  */
@@ -28,6 +28,12 @@ export function withListReversed(reply: ReplyMap): ReplyMap {
 
 export function listReversedOf(info: ReplyMap): ReplyMap[] {
   return listOf(info['listreversed']).filter(isMap);
+}
+
+/** The series is the viewer's own: its "author_id" and the stored user id are both there and the same. */
+export function isOwnSeries(find: ReplyMap, userId: string): boolean {
+  const author = textOf(find['author_id']);
+  return author !== '' && author === userId;
 }
 
 /** A chapter's title: the name alone, or "第N章 " + name when the series numbers its chapters. */

@@ -21,6 +21,7 @@ import { ToggleSync, markOn } from '@/foundation/utils/toggle_sync';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import {
   NOTHING_TO_READ,
+  isOwnSeries,
   offeredChapter,
   readButtonText,
   readerArgs,
@@ -80,6 +81,11 @@ export class ComicDetailController extends Controller {
 
   get find(): ReplyMap {
     return mapOf(this.comicInfo['find']);
+  }
+
+  /** The series is the logged-in user's own: the page offers no report of it. */
+  get isOwn(): boolean {
+    return isOwnSeries(this.find, this.store.getUserId());
   }
 
   /**

@@ -10,6 +10,8 @@ import { ComicDetailBinding } from '../bindings/comic_detail_binding';
 import { ComicDetailController } from '../controllers/comic_detail_controller';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
+import { seriesList } from '@mock/db/works';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 const toasts = captureToasts();
 
@@ -83,5 +85,16 @@ describe('the comic page', () => {
     $(page, 'comic-read')!.click();
     await flush();
     expect([nav.current, nav.top?.args]).toEqual(['/comic/comic-read', { readMode: 1, chapterId: '1011', comicId: '103' }]);
+  });
+
+  it.each([
+    ['logged out', true, undefined],
+    ['logged in as another user', true, 1],
+    ['logged in as its author', false, 'author'],
+  ] as const)('%s: "举报" offered is %s', async (_name, shown, viewer) => {
+    const author = seriesList.find((s) => s.id === 103)!.author_id;
+    if (viewer !== undefined) locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tok', id: viewer === 'author' ? author : author + viewer });
+    const page = await openPage();
+    expect([!!$(page, 'comic-report'), !!$(page, 'comic-collect')]).toEqual([shown, true]);
   });
 });
