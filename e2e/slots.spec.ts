@@ -276,5 +276,7 @@ test('after a purchase of the last one the detail shows "库存: 0" and "购买�
   await expect(page.getByText('购买成功，可在订单管理中查看')).toBeVisible();
   await expect(bar).toContainText('库存: 0');
   await expect(buy).toBeDisabled();
+  // The reloaded slot keeps its pictures shown.
+  await expect(detail.getByTestId('slot-picture').first()).toHaveCSS('opacity', '1');
   expect(await bodiesTo(page, '/api/income/buyCommission')).toHaveLength(1);
 });
