@@ -251,3 +251,32 @@ const KEY_ORDER = [
   'ManuscriptCost', 'end_time', 'ManuscriptRemark', 'img', 'secret', 'rightofusing', 'descriptionstatus', 'isstagepay', 'inventory',
   'stagecount', 'stageone', 'stagetwo', 'stagethree', 'stagefour',
 ];
+
+test('the slot detail shows its first picture, not the grey ground', async ({ page }) => {
+  await signIn(page, PAINTER_ACCOUNT);
+  await pushRoute(page, DETAIL, { commistionId: '5005', heroTag: '5005' });
+  const picture = screen(page, DETAIL).getByTestId('slot-picture').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(picture).toHaveCSS('opacity', '1');
+});
+
+test('after a purchase of the last one the detail shows "库存: 0" and "购买稿位" is off; "已阅读并同意" ticks the agreement', async ({ page }) => {
+  await signIn(page, PAINTER_ACCOUNT);
+  // A seeded slot with one left.
+  await pushRoute(page, DETAIL, { commistionId: '5019', heroTag: '5019' });
+  const detail = screen(page, DETAIL);
+  const bar = detail.getByTestId('commision-buy-bar');
+  await expect(bar).toContainText('库存: 1');
+  await detail.getByTestId('commision-agree-label').click();
+  await expect(detail.getByTestId('commision-agree')).toHaveAttribute('aria-checked', 'true');
+  const buy = detail.getByRole('button', { name: '购买稿位' });
+  await buy.click();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect(page.getByText('购买成功，可在订单管理中查看')).toBeVisible();
+  await expect(bar).toContainText('库存: 0');
+  await expect(buy).toBeDisabled();
+  // The reloaded slot keeps its pictures shown.
+  await expect(detail.getByTestId('slot-picture').first()).toHaveCSS('opacity', '1');
+  expect(await bodiesTo(page, '/api/income/buyCommission')).toHaveLength(1);
+});

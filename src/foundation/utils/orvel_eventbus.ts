@@ -8,6 +8,9 @@
  * longer receives it. Once the bus is closed nothing more is delivered and sends are ignored.
  */
 
+/** {"name": "entrustPublished"}: a new commission request was published; the market's request list reloads. */
+export const ENTRUST_PUBLISHED_EVENT = 'entrustPublished';
+
 export interface NamedEvent {
   name: string;
   value?: unknown;

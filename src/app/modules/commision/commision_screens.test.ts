@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockServer } from '@mock/node';
-import { route } from '@mock/route';
+import { HttpResponse } from 'msw';
+import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -11,7 +12,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../test/services';
 import { flush } from '../../../../test/deferred';
 import { CommisionDetailBinding } from './commision_detail/bindings/commision_detail_binding';
-import { CommisionDetailController, judgeType, pageCounterText } from './commision_detail/controllers/commision_detail_controller';
+import { CommisionDetailController, isSoldOut, judgeType, pageCounterText } from './commision_detail/controllers/commision_detail_controller';
 import { CommisionCreatController } from './commision_create/controllers/commision_create_controller';
 import { businessSide, CommisionBusinessController, litEntries } from './commision_business/controllers/commision_business_controller';
 import { CommisionPainterUploadController, isLastNode } from './commision_painter_upload/controllers/commision_painter_upload_controller';
@@ -49,6 +50,20 @@ async function logIn(tel: string): Promise<ReplyMap> {
 function openDetail(args: Record<string, unknown>): CommisionDetailController {
   void nav.toNamed(DETAIL, args);
   return locator.find(CommisionDetailController);
+}
+
+const SLOT_INFO = '/api/commision/commisioninfo';
+
+/** The loads of slot `id`. */
+const slotLoads = (id: string) => requestsTo(SLOT_INFO).filter((r) => r.query['id'] === id);
+
+/** Opens a slot's detail and waits for its first load. */
+async function openLoadedDetail(id: string): Promise<CommisionDetailController> {
+  const c = openDetail({ commistionId: id });
+  c.markReady();
+  await expect.poll(() => Object.keys(c.commisionInfo).length).toBeGreaterThan(0);
+  expect(slotLoads(id)).toHaveLength(1);
+  return c;
 }
 
 describe('who owns a slot', () => {
@@ -99,6 +114,56 @@ describe('buying a slot', () => {
     await Promise.all([first, second]);
     expect(requestsTo('/api/income/buyCommission').map((r) => r.body)).toEqual([{ id: '5005', token: store().getUserToken() }]);
     expect(toasts).toEqual(['购买成功，可在订单管理中查看']);
+  });
+
+  it('loads the slot again after an accepted purchase: the stock is one less and, at none left, the button is off', async () => {
+    await logIn('13800000000');
+    const c = await openLoadedDetail('5019');
+    expect([c.commisionInfo['inventory'], c.soldOut]).toEqual([1, false]);
+    c.changeIsAgree();
+    await c.buyCommision();
+    await flush();
+    expect(slotLoads('5019')).toHaveLength(2);
+    expect([c.commisionInfo['inventory'], c.soldOut]).toEqual([0, true]);
+    // An empty stock takes no further purchase.
+    await c.buyCommision();
+    expect(requestsTo('/api/income/buyCommission')).toHaveLength(1);
+  });
+
+  it.each<[string, () => MockResult | Response]>([
+    ['a refused purchase', () => ({ code: 0, msg: '库存不足' })],
+    ['a purchase without a reply', () => HttpResponse.error()],
+  ])('%s does not load the slot again', async (_name, reply) => {
+    await logIn('13800000000');
+    const c = await openLoadedDetail('5006');
+    mockServer.use(route('post', '/api/income/buyCommission', reply));
+    c.changeIsAgree();
+    await c.buyCommision();
+    await flush();
+    expect(slotLoads('5006')).toHaveLength(1);
+  });
+
+  it('keeps the slot shown and says why when the reload after a purchase fails', async () => {
+    await logIn('13800000000');
+    const c = await openLoadedDetail('5006');
+    const shown = c.commisionInfo;
+    mockServer.use(route('get', SLOT_INFO, () => ({ code: 0, msg: '系统繁忙' })));
+    c.changeIsAgree();
+    await c.buyCommision();
+    await flush();
+    expect(c.commisionInfo).toBe(shown);
+    expect(toasts).toEqual(['购买成功，可在订单管理中查看', '系统繁忙']);
+  });
+
+  it.each<[string, ReplyMap, boolean]>([
+    ['a stock of 0', { inventory: 0 }, true],
+    ['a stock of "0"', { inventory: '0' }, true],
+    ['a stock of 1', { inventory: 1 }, false],
+    ['no stock given', {}, false],
+    ['a stock that is no number', { inventory: 'x' }, false],
+    ['an empty stock text', { inventory: '' }, false],
+  ])('%s: sold out %j', (_name, slot, soldOut) => {
+    expect(isSoldOut(slot)).toBe(soldOut);
   });
 
   it('toasts "购买失败, 请联系客服" when the reply has no "msg"', async () => {

@@ -55,6 +55,17 @@ describe('OrvelInputMutipleSelectWidget', () => {
     expect(w.findAll('[data-testid="input-multiple-chip"]').map((c) => c.text())).toEqual(['头像', '插画']);
   });
 
+  it.each<[string, Record<number, boolean>, string | undefined, boolean]>([
+    ['nothing chosen', {}, '请选择稿件类型, 最多3个', true],
+    ['a choice', { 1: true }, '请选择稿件类型, 最多3个', false],
+    ['nothing chosen and no hint', {}, undefined, false],
+  ])('with %s shows the hint: %s', (_name, selection, hint, shown) => {
+    mountInput({ selection, hint });
+    const el = w.find('[data-testid="input-multiple-hint"]');
+    expect(el.exists()).toBe(shown);
+    if (shown) expect(el.text()).toBe(hint);
+  });
+
   it('opens the picker with a copy of the selection ticked, allows at most 3 ticks', async () => {
     const selection = { 1: true };
     const onChange = vi.fn(() => false);

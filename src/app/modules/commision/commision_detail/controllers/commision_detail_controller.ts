@@ -8,13 +8,16 @@
  * a delete are the controller's act steps, sent from the confirm dialog's button: once at a time; a
  * delete goes back only when the server accepted it ("state" true), a refusal toasts its "msg" (else
  * the network error) and the page stays. A purchase toasts "msg", else "购买失败, 请联系客服" for a
- * refusal or no reply.
+ * refusal or no reply; an accepted purchase loads the slot again, so the stock and the button show
+ * what is left. That reload replaces the slot only with a slot: otherwise the page keeps what it
+ * shows and says why.
  */
+import { failedLoadText } from '@/platform/act';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, toast } from '@/platform/overlays';
-import type { ReplyMap } from '@/foundation/net/reply';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { ShareData } from '@/foundation/share/share_data';
 import { encryptID } from '@/foundation/secure/orvel_id';
@@ -53,6 +56,20 @@ export function detailArgsOf(args: unknown): CommisionDetailArgs {
 /** The owner's mode: opened with "type" "edit", the slot loaded and its "user_id" the stored user's id. */
 export function judgeType(type: string | undefined, slot: ReplyMap, userId: string): boolean {
   return type === 'edit' && Object.keys(slot).length > 0 && userId !== '' && textOf(slot['user_id']) === userId;
+}
+
+/** The slot of a slot reply ("code" 1 and a "data" map), else undefined. */
+export function slotOfReply(reply: Reply): ReplyMap | undefined {
+  const body = reply.body;
+  return body && textOf(body['code']) === '1' && isMap(body['data']) ? body['data'] : undefined;
+}
+
+/** The stock is known to be gone ("inventory" a number, or its text, of 0 or less): the purchase button is off. */
+export function isSoldOut(slot: ReplyMap): boolean {
+  const stock = slot['inventory'];
+  if (typeof stock !== 'number' && typeof stock !== 'string') return false;
+  const text = String(stock).trim();
+  return text !== '' && Number.isFinite(Number(text)) && Number(text) <= 0;
 }
 
 /** The page counter "i/n", shown only above more than one image. */
@@ -107,16 +124,36 @@ export class CommisionDetailController extends Controller {
     return slotImages(this.commisionInfo);
   }
 
+  private loadSlot(): Promise<Reply> {
+    return this.guard(this.api.getCommisionInfo(this.store.getUserToken(), this.commistionId));
+  }
+
+  private showSlot(slot: ReplyMap): void {
+    this.commisionInfo = slot;
+    this.judgeType();
+  }
+
   async requestDetailInfo(): Promise<void> {
-    const reply = await this.guard(this.api.getCommisionInfo(this.store.getUserToken(), this.commistionId));
-    const body = reply.body;
-    if (body && textOf(body['code']) === '1' && isMap(body['data'])) {
-      this.commisionInfo = body['data'];
-      this.judgeType();
+    const slot = slotOfReply(await this.loadSlot());
+    if (slot) {
+      this.showSlot(slot);
       return;
     }
     const leave = await this.guard(confirmDialog({ title: '提示', message: NOT_FOUND_TEXT }));
     if (leave) nav.back();
+  }
+
+  /** Loads the shown slot again: only a slot replaces it; otherwise it stays and the reason shows. */
+  async reloadDetailInfo(): Promise<void> {
+    const reply = await this.loadSlot();
+    const slot = slotOfReply(reply);
+    if (slot) this.showSlot(slot);
+    else toast(failedLoadText(reply));
+  }
+
+  /** The stock is gone: "购买稿位" is off. */
+  get soldOut(): boolean {
+    return isSoldOut(this.commisionInfo);
   }
 
   judgeType(): void {
@@ -128,7 +165,7 @@ export class CommisionDetailController extends Controller {
   }
 
   async buyCommision(): Promise<void> {
-    if (this.buying) return;
+    if (this.buying || this.soldOut) return;
     if (!this.isAgree) {
       toast(AGREE_FIRST_TEXT);
       return;
@@ -140,7 +177,11 @@ export class CommisionDetailController extends Controller {
           title: '提示',
           message: BUY_CONFIRM_TEXT,
           onConfirm: async () => {
-            await this.act(BUY_ACT, () => this.api.postBuyCommision(this.store.getUserToken(), this.commistionId), { toastAccepted: true, failedText: BUY_FAILED_TEXT });
+            await this.act(BUY_ACT, () => this.api.postBuyCommision(this.store.getUserToken(), this.commistionId), {
+              toastAccepted: true,
+              failedText: BUY_FAILED_TEXT,
+              onAccepted: () => void this.reloadDetailInfo(),
+            });
           },
         }),
       );

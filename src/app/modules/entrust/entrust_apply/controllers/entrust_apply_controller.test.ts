@@ -19,6 +19,7 @@ import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 import { unpayableAmounts } from '../../../../../../test/amounts';
+import { chosenCountText } from './applicant_record';
 
 useAppServices();
 
@@ -183,6 +184,25 @@ describe('choosing a painter', () => {
     expect(requestsTo(LIST)).toHaveLength(2);
     vi.advanceTimersByTime(DETAIL_REFRESH_MS);
     expect(refresh).toHaveBeenCalledWith(false);
+  });
+
+  it.each<[string, string, number, (() => MockResult | Response) | undefined]>([
+    ['an accepted choice', '1', 2, undefined],
+    ['a refused choice', '0', 1, () => ({ code: 0, msg: '余额不足' })],
+  ])('%s takes the counts of the reloaded detail: "已选定" %s', async (_name, chosen, partNumb, reply) => {
+    const c = await openApplicants();
+    if (reply) mockServer.use(route('get', DEPOSIT, reply));
+    const loads = requestsTo('/api/entindex/detail').length;
+    const done = c.clickSelectPainter(applicant(c));
+    await flush();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    nav.close(top(), 'done');
+    await done;
+    vi.advanceTimersByTime(DETAIL_REFRESH_MS);
+    vi.useRealTimers();
+    await expect.poll(() => requestsTo('/api/entindex/detail').length).toBe(loads + 1);
+    await expect.poll(() => c.projectPartNumb).toBe(partNumb);
+    expect([chosenCountText(c.projectPartNumb), c.entrustProjectTotal]).toEqual([chosen, 3]);
   });
 
   it('ends without a message when the amount is refused, and without paying', async () => {

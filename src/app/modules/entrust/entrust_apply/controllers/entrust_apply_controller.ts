@@ -8,7 +8,8 @@
  * step: the amount request under the overlay, then the dialog and the deposit while it is still
  * busy). After a deposit reply, whatever it says,
  * the list reloads and, 1 s later, the request detail that opened this page reloads without the
- * overlay (at once when this page closes first, so the detail never stays behind).
+ * overlay (at once when this page closes first, so the detail never stays behind); the header then
+ * takes the counts of the reloaded request, so "已选定" follows the choice.
  */
 import { refusalText } from '@/platform/act';
 import { Controller } from '@/platform/controller';
@@ -23,7 +24,7 @@ import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { idText, optInt } from '../../entrust_detail/controllers/entrust_record';
+import { applicantsArgsOf, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
 import { isMap, textOf, accepted, bodyOf, mapsOf, payableAmount } from '@/foundation/net/reply_fields';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
@@ -151,10 +152,18 @@ export class EntrustApplyController extends Controller {
     if (!detail) return;
     const refresh = () => {
       if (this.pendingDetailRefresh === refresh) this.pendingDetailRefresh = undefined;
-      void detail.onRefresh(false);
+      void detail.onRefresh(false).then(() => this.takeCounts(detail.basicInfo));
     };
     this.pendingDetailRefresh = refresh;
     this.later(refresh, DETAIL_REFRESH_MS);
+  }
+
+  /** The header's counts from the request as the detail shows it (kept while it lacks them). */
+  private takeCounts(basicInfo: ReplyMap): void {
+    const counts = applicantsArgsOf(basicInfo);
+    if (this.closed || !counts || counts.projectId !== this.projectId) return;
+    this.projectPartNumb = counts.projectPartNumb;
+    this.entrustProjectTotal = counts.entrustProjectTotal;
   }
 
   /** "联系ta": the chat with the chosen painter. */

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -20,6 +22,8 @@ import { checkAndFill, EntrustCreateStepOneState, EntrustCreateStepThrState, Ent
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
+import { textOf } from '@/foundation/net/reply_fields';
+import { EntrustDataList } from '@/app/modules/home/hometab/home_contracts/controllers/entrust_data_list';
 
 useAppServices();
 
@@ -360,5 +364,35 @@ describe('publishing', () => {
     mockServer.use(route('post', PUBLISH, () => ({ code: '200', msg: 'ok' })));
     await c.clickDone();
     expect(toasts).toEqual(['创建成功']);
+  });
+});
+
+describe('the market beneath', () => {
+  const MARKET = '/api/entindex/appajaxlist';
+
+  /** The market's request list, started as its tab starts it. */
+  async function startedMarket(): Promise<EntrustDataList> {
+    const list = reactive(new EntrustDataList()) as EntrustDataList;
+    list.onInit();
+    await flush();
+    return list;
+  }
+
+  it.each<[string, (() => MockResult | Response) | undefined, number]>([
+    ['"创建成功" reloads the request list, which then shows the new request first', undefined, 2],
+    ['a refused publish leaves it', () => ({ code: 0, msg: '标题含有敏感词' }), 1],
+    ['a publish without a reply leaves it', () => HttpResponse.error(), 1],
+  ])('%s', async (_name, reply, loads) => {
+    await logIn(DEMO);
+    const list = await startedMarket();
+    expect(requestsTo(MARKET)).toHaveLength(1);
+    const c = await openWizard();
+    fillSteps(c);
+    if (reply) mockServer.use(route('post', PUBLISH, reply));
+    await c.clickDone();
+    await flush();
+    expect(requestsTo(MARKET)).toHaveLength(loads);
+    if (loads === 2) expect(textOf(list.list.items[0]?.['entrust_title'])).toBe('新的头像');
+    list.__close();
   });
 });

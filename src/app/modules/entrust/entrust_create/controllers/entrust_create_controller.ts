@@ -15,6 +15,7 @@ import { confirmDialog, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { ENTRUST_PUBLISHED_EVENT, EventBus } from '@/foundation/utils/orvel_eventbus';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import type { Reply } from '@/foundation/net/reply';
 import { bodyAccepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
@@ -167,8 +168,9 @@ export class EntrustCreateController extends Controller {
 
   /**
    * "确认提交": the last step's check, then the publish, once: a second tap while it is out, or after
-   * it succeeded, sends nothing. "创建成功" closes the wizard 1 s later; any other reply shows the
-   * server's message (or the network error) and frees the button 8 s later.
+   * it succeeded, sends nothing. "创建成功" tells the market's request list to reload and closes the
+   * wizard 1 s later; any other reply shows the server's message (or the network error) and frees
+   * the button 8 s later.
    */
   async clickDone(): Promise<void> {
     const check = this.stepThreeCheck;
@@ -179,6 +181,7 @@ export class EntrustCreateController extends Controller {
       accepts: (reply) => DefaultUtils.backInt(bodyOf(reply)['code']) === 200,
       onAccepted: () => {
         toast('创建成功');
+        EventBus.instance.sendEvent({ name: ENTRUST_PUBLISHED_EVENT });
         this.publishHeld = true;
         this.later(() => this.leave(), CLOSE_AFTER_PUBLISH_MS);
       },

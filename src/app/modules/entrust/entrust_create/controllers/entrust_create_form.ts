@@ -188,6 +188,9 @@ export function formatNameOf(option: string): string {
   return blank < 0 ? option : option.slice(0, blank);
 }
 
+/** What the kinds row asks for while nothing is chosen, and what its check says then. */
+export const KINDS_HINT = '请选择稿件类型, 最多3个';
+
 export interface StepThreeDictionaries {
   targetTypes: ReplyMap[];
   sizes: ReplyMap;
@@ -255,7 +258,7 @@ export class EntrustCreateStepThrState extends Controller implements StepForm {
   }
 
   validate(): string | undefined {
-    if (this.cate === '') return '请选择稿件类型, 最多3个';
+    if (this.cate === '') return KINDS_HINT;
     if (this.sizeKey === '') return '请选择稿件尺寸';
     if (this.formatName === '') return '请选择稿件格式';
     if (this.secretKey === '') return '请选择是否保密';

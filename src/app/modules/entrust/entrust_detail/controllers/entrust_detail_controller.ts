@@ -189,13 +189,18 @@ export class EntrustDetailController extends Controller {
     return this.store.getUserToken() !== '';
   }
 
+  /** The request is the signed-in viewer's own (the client row then offers no "私信"). */
+  get isOwnRequest(): boolean {
+    return isOwnRequest(this.basicInfo, this.store.getUserDetailInfo());
+  }
+
   /** A tap on the apply button: login first, never the own request, and only while applications are open. */
   clickJudge(): void {
     if (!this.hasToken) {
       toast(LOGIN_FIRST_TOAST);
       return;
     }
-    if (isOwnRequest(this.basicInfo, this.store.getUserDetailInfo())) {
+    if (this.isOwnRequest) {
       toast(OWN_REQUEST_TOAST);
       return;
     }

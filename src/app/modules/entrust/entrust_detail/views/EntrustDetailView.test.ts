@@ -278,6 +278,22 @@ describe('the public view', () => {
   });
 });
 
+describe('"私信" on the client row', () => {
+  it.each<[string, boolean, number | undefined, ReplyMap]>([
+    ['a signed-out viewer', true, undefined, {}],
+    ['another user', true, 20001, {}],
+    ['the client on the own request', false, 20031, {}],
+    ['the client on the own request with a chosen painter', false, 20031, { project_part_numb: 2 }],
+  ])('%s: shown %s', async (_name, shown, uid, extra) => {
+    if (uid !== undefined) logIn(uid);
+    answers.basic = basicReply({}, extra);
+    if (uid === 20031) answers.state = { code: 1, msg: 'success', comein: 1, canvote: 0 };
+    const { page } = await openPage();
+    expect($(page, 'entrust-user-name')).not.toBeNull();
+    expect($(page, 'entrust-user-msg') !== null).toBe(shown);
+  });
+});
+
 describe("the participants' view", () => {
   const delivered = {
     code: 1,

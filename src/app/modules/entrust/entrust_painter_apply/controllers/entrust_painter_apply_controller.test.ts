@@ -14,7 +14,9 @@ import { EntrustEditWidgetState } from '@/foundation/widget/entrust_edit_widget/
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { EntrustPainterApplyBinding } from '../bindings/entrust_painter_apply_binding';
-import { PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
+import { applicantsOf, canVote, DETAIL_ROUTE, PAINTER_APPLY_ROUTE } from '../../entrust_detail/controllers/entrust_record';
+import { EntrustDetailBinding } from '../../entrust_detail/bindings/entrust_detail_binding';
+import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { CLOSE_AFTER_APPLY_MS, EntrustPainterApplyController, FREE_REVISIONS, PAID_REVISIONS } from './entrust_painter_apply_controller';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage } from '../../../../../../test/pages';
@@ -214,3 +216,46 @@ async function openFormAgain(): Promise<EntrustPainterApplyController> {
   while (nav.current === PAINTER_APPLY_ROUTE) nav.back();
   return openForm();
 }
+
+describe('the detail beneath', () => {
+  const DETAIL_LOAD = '/api/entindex/detail';
+
+  beforeEach(() => {
+    nav.setRoutes([
+      { name: '/home', page: () => plainPage('/home') },
+      { name: DETAIL_ROUTE, perOpening: true, page: () => plainPage(DETAIL_ROUTE), binding: new EntrustDetailBinding() },
+      { name: PAINTER_APPLY_ROUTE, page: () => plainPage(PAINTER_APPLY_ROUTE), binding: new EntrustPainterApplyBinding() },
+    ]);
+    while (nav.stack.length > 1) nav.back();
+    void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
+  });
+
+  it('loads again, without the overlay, after an accepted application: the new count and no "我要应征"', async () => {
+    const detail = locator.find(EntrustDetailController);
+    await detail.onRefresh(false);
+    expect(applicantsOf(detail.basicInfo)).toHaveLength(7);
+    const loads = requestsTo(DETAIL_LOAD).length;
+    const c = await openForm();
+    c.timeLimit = '7';
+    await c.clickCommit();
+    expect(isLoading()).toBe(false);
+    await expect.poll(() => requestsTo(DETAIL_LOAD).length).toBe(loads + 1);
+    await expect.poll(() => applicantsOf(detail.basicInfo).length).toBe(8);
+    await expect.poll(() => canVote(detail.myState)).toBe(false);
+  });
+
+  it.each<[string, () => MockResult | Response]>([
+    ['a refusal', () => ({ code: 0, msg: '您已应征过该委托' })],
+    ['code -1', () => ({ code: -1, msg: '成为画师后才能应征，先去投稿吧' })],
+    ['no reply', () => HttpResponse.error()],
+  ])('does not load again after %s', async (_name, reply) => {
+    const detail = locator.find(EntrustDetailController);
+    const refresh = vi.spyOn(detail, 'onRefresh');
+    mockServer.use(route('post', SAVE, reply));
+    const c = await openForm();
+    c.timeLimit = '7';
+    await c.clickCommit();
+    await flush();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});

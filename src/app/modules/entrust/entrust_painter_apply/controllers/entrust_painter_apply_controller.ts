@@ -6,7 +6,9 @@
  *
  * One application at a time: while one is out, and in the second before the form closes after a
  * success, a tap on "申请应征" does nothing. Only an accepted reply ("state" true) closes the form; a
- * refusal keeps it with everything typed.
+ * refusal keeps it with everything typed. An accepted application reloads the detail beneath at once
+ * (without the overlay), so the form closes onto the new count of applicants and the viewer's new
+ * state.
  */
 import { EntrustScreenController } from '../../entrust_screen_controller';
 import { confirmDialog, toast } from '@/platform/overlays';
@@ -85,6 +87,7 @@ export class EntrustPainterApplyController extends EntrustScreenController {
           return;
         }
         toast(messageOf(reply));
+        void this.detail?.onRefresh(false);
         this.closeLater(CLOSE_AFTER_APPLY_MS);
       },
     });
