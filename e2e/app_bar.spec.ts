@@ -19,7 +19,8 @@ async function textGapToBarEdge(action: Locator): Promise<number> {
 const SCREENS: Array<[string, string, unknown, string]> = [
   ['the cart', '/showcase/showcase-shopcart', undefined, '管理'],
   ['the report form', '/report/report-detail', { info: '广告', type: 'user', workId: -1, authId: 20001 }, '提交'],
-  ['the price sheet editor', '/quotation/quotation-detail', undefined, '完成'],
+  // The demo account has a price sheet, so its editor offers "删除" once the sheet has loaded.
+  ['the price sheet editor', '/quotation/quotation-detail', undefined, '删除'],
 ];
 
 async function openSignedIn(page: Page): Promise<void> {
@@ -32,8 +33,8 @@ test('a text action in the app bar keeps 16 px from the edge on every screen', a
   await openSignedIn(page);
   for (const [, route, args, label] of SCREENS) {
     await pushRoute(page, route, args);
-    const action = screen(page, route).locator('.default-appbar').getByRole('button', { name: label, exact: true });
-    await expect(action).toBeVisible();
+    const action = screen(page, route).locator('.default-appbar__actions > button');
+    await expect(action).toHaveText(label);
     expect(await textGapToBarEdge(action), route).toBe(16);
   }
 });
