@@ -46,7 +46,7 @@ describe('the mock\'s featured works', () => {
 
   it.each([
     ['/api/Ranklist/rankMhList', (e: Work) => e['workInfo'] as Work],
-    ['/api/Ranklist/NewWorkList', (e: Work) => ({ ...e, thumb: [e['thumb']] })],
+    ['/api/Ranklist/NewWorkList', (e: Work): Work => ({ ...e, thumb: [e['thumb']] })],
   ])('of %s are the mock\'s comic series', async (path, comicOf) => {
     const board = listOfMaps((await get(path, { type: '1', listType: '1', page: '1', size: '15' }))['data']);
     expect(board.length).toBe(15);
