@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LAUNCH_ROUTE_MODULES } from './scripts/launch_route.mjs';
+import { LAUNCH_ROUTE_MODULES, LAUNCH_SOMETIMES_SHOWN } from './scripts/launch_route.mjs';
 import { devDependencies, firstPaintLoading, inPackages, mockOnlyFiles, packageTree } from './scripts/vite_plugins.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
       // Vant components are imported on demand wherever a template uses them.
       Components({ resolvers: [{ type: 'component', resolve: appVantResolver }], dts: 'components.d.ts' }),
       mockOnlyFiles(root, mockApi),
-      firstPaintLoading(root, LAUNCH_ROUTE_MODULES),
+      firstPaintLoading(root, LAUNCH_ROUTE_MODULES, LAUNCH_SOMETIMES_SHOWN),
     ],
     resolve: {
       alias: {

@@ -104,3 +104,12 @@ test('a user is blocked by id and unblocked from the list', async ({ page }) => 
   await expect.poll(() => currentRoute(page)).toBe('/set/set-safety-detail');
   expect(await bodiesTo(page, '/api/personal/blackuser')).toHaveLength(2);
 });
+
+test('an empty blacklist shows the empty picture with its text', async ({ page }) => {
+  const menu = await openSafety(page);
+  await menu.getByText('黑名单设置').click();
+  await screen(page, '/set/set-safety-detail').getByRole('button', { name: '黑名单管理' }).click();
+  const empty = screen(page, '/set/set-safety-manage').getByTestId('black-empty');
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveText('暂无数据');
+});

@@ -111,3 +111,20 @@ test('licence goods show one full "立即购买" pill, the licence terms and no 
   await expect(goods.getByTestId('stack-bottom-car')).toHaveCount(0);
   await expect(goods.getByTestId('shopinfo-review')).toHaveCount(0);
 });
+
+test.describe('the buy sheet ends just below its button', () => {
+  for (const [kind, id] of [['physical', PHYSICAL], ['licence', LICENCE]] as const) {
+    test(`for ${kind} goods`, async ({ page }) => {
+      await start(page, true);
+      await openGoods(page, id);
+      await goodsPage(page).getByTestId('stack-bottom-buy').click();
+      const sheet = page.getByTestId('buy-sheet');
+      const action = sheet.getByTestId('buy-sheet-action');
+      await expect(action).toBeVisible();
+      const [sheetBox, actionBox] = await Promise.all([sheet.boundingBox(), action.boundingBox()]);
+      const below = sheetBox!.y + sheetBox!.height - (actionBox!.y + actionBox!.height);
+      expect(below).toBeGreaterThanOrEqual(10);
+      expect(below).toBeLessThanOrEqual(24);
+    });
+  }
+});

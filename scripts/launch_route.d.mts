@@ -1,1 +1,2 @@
 export declare const LAUNCH_ROUTE_MODULES: readonly string[];
+export declare const LAUNCH_SOMETIMES_SHOWN: readonly string[];

@@ -71,11 +71,12 @@ if(!p||p.complete)painted();else{p.addEventListener('load',painted);p.addEventLi
 /**
  * The first paint comes before the app's code: index.html draws the launch screen's first frame in
  * plain HTML and CSS, and the app's entry, its imports and the launch route's chunks (page, binding,
- * consent dialog, with what they import, and their stylesheets) are asked for together by the
- * starter script once that frame is painted, instead of competing with it or arriving one after
- * another as the navigator asks for them.
+ * consent dialog, with what they import) are asked for together by the starter script once that
+ * frame is painted, instead of competing with it or arriving one after another as the navigator asks
+ * for them. Stylesheets are asked for only for what every start shows: those of `sometimesShown`
+ * modules alone load when the module is imported, so none is fetched ahead and left unused.
  */
-export function firstPaintLoading(root: string, launchModules: readonly string[]): Plugin {
+export function firstPaintLoading(root: string, launchModules: readonly string[], sometimesShown: readonly string[] = []): Plugin {
   let base = '/';
   return {
     name: 'orvel-first-paint-loading',
@@ -95,22 +96,28 @@ export function firstPaintLoading(root: string, launchModules: readonly string[]
         );
         const entry = chunks.find((c) => c.isEntry);
         if (!entry) throw new Error('first paint: the build has no entry chunk');
-        const files = new Set<string>();
-        const walk = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          for (const dep of byFile.get(file)?.imports ?? []) walk(dep);
+        // The chunk files `starts` import, themselves included.
+        const closure = (starts: readonly string[]): Set<string> => {
+          const files = new Set<string>();
+          const walk = (file: string) => {
+            if (files.has(file)) return;
+            files.add(file);
+            for (const dep of byFile.get(file)?.imports ?? []) walk(dep);
+          };
+          starts.forEach(walk);
+          return files;
         };
-        walk(entry.fileName);
-        const entryStyles = new Set<string>();
-        for (const f of files) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) entryStyles.add(css);
-        for (const m of launchModules) {
+        const stylesOf = (files: Set<string>): Set<string> =>
+          new Set([...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const chunkOf = (m: string): string => {
           const chunk = byModule.get(m);
           if (!chunk) throw new Error(`first paint: ${m} is not a chunk of the build`);
-          walk(chunk.fileName);
-        }
-        const styles = new Set<string>();
-        for (const f of files) for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) if (!entryStyles.has(css)) styles.add(css);
+          return chunk.fileName;
+        };
+        const entryStyles = stylesOf(closure([entry.fileName]));
+        const files = closure([entry.fileName, ...launchModules.map(chunkOf)]);
+        const alwaysShown = launchModules.filter((m) => !sometimesShown.includes(m));
+        const styles = new Set([...stylesOf(closure([entry.fileName, ...alwaysShown.map(chunkOf)]))].filter((css) => !entryStyles.has(css)));
         files.delete(entry.fileName);
 
         // Vite's own tags for the entry and its imports give way to the starter.

@@ -4,7 +4,7 @@
  * notification. Income lists are generated from the user id, the same on every run. `resetWallet()`
  * restores the seeded state.
  */
-import { DEMO_USER_ID } from './accounts';
+import { DEMO_USER_ID, PAINTER_COUNT, PAINTER_FIRST_ID } from './accounts';
 import { dateText, intIn, nowText, PAINTER_NAMES, pick, seededRandom, WORK_TITLES } from './seeded';
 
 export interface MockWallet {
@@ -105,6 +105,20 @@ export function spend(userId: number, cents: number): boolean {
   return true;
 }
 
+/**
+ * Pays a price given as decimal text from the balance, the one every payment of the mock takes from
+ * (gifts, deposits, chapters, revision fees, slots ...); false (and nothing taken) when the price is
+ * not a number or the balance is short.
+ */
+export function pay(userId: number, price: unknown): boolean {
+  return spend(userId, centsOf(price));
+}
+
+/** The balance as every reply that shows one writes it ("1288.00"). */
+export function balanceText(userId: number): string {
+  return yuan(walletOf(userId).cents);
+}
+
 export function accountsOf(userId: number): MockWithdrawAccount[] {
   return withdrawAccounts.filter((a) => a.userId === userId);
 }
@@ -196,8 +210,10 @@ export function resetWallet(): void {
   nextRecordId = 1;
   nextAccountId = 1;
   tradeSeq = 1;
+  // Enough for the demo's own requests and the seeded painters' slot purchases.
+  for (let i = 0; i < PAINTER_COUNT; i++) walletOf(PAINTER_FIRST_ID + i).cents = 200_000;
   const demo = walletOf(DEMO_USER_ID);
-  demo.cents = 128_800;
+  demo.cents = 1_288_000;
   demo.earningCents = 356_050;
   demo.withdrawnCents = 20_000;
   demo.adCents = 1_236;

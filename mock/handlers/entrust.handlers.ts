@@ -9,6 +9,7 @@ import { entrustFormInfo, entrustTargetTypes } from '../db/dictionaries';
 import { addEntrust, cateMaps, entrusts, ENTRUST_USES, firstNode, userBrief, type MockEntrust } from '../db/entrust';
 import { accept, cancelFields, deliver, dispute, nodeView, proposeOrAgree, sendBack } from '../db/entrust_flow';
 import { imgUrl, nowText } from '../db/seeded';
+import { balanceText, pay } from '../db/wallet';
 import { featuredWorks } from './painter.handlers';
 
 type Body = Record<string, unknown>;
@@ -199,9 +200,10 @@ export const handlers: HttpHandler[] = [
   }),
   route('get', '/api/entrust/getmoneyinfo', (req) => {
     const e = find(req.query['proid']);
-    if (!callerOf(req)) return notLoggedIn();
+    const user = callerOf(req);
+    if (!user) return notLoggedIn();
     if (!e) return refuse('委托不存在');
-    return ok({ manuscriptCost: e.ManuscriptCost, allbalance: '2000.00' }, 'success');
+    return ok({ manuscriptCost: e.ManuscriptCost, allbalance: balanceText(user.id) }, 'success');
   }),
   route('get', '/api/entpersonal/newPaydrawDeposit', (req) => {
     const user = callerOf(req);
@@ -211,13 +213,15 @@ export const handlers: HttpHandler[] = [
     if (e.painterId) return refuse('已选定画师');
     const authorId = Number(req.query['author_id']);
     if (!e.applications.some((a) => a.author_id === authorId)) return refuse('该画师未应征');
+    if (!pay(user.id, e.ManuscriptCost)) return refuse('余额不足');
     e.painterId = authorId;
     e.active = 2;
     e.nodes = [firstNode()];
     return ok({}, '选定成功');
   }),
   route('get', '/api/entpersonal/applySetchargelist', (req) => {
-    if (!callerOf(req)) return notLoggedIn();
+    const user = callerOf(req);
+    if (!user) return notLoggedIn();
     const partId = Number(req.query['part_id']);
     const e = [...entrusts.values()].find((x) => x.nodes.some((n) => n.part_id === partId));
     if (!e) return refuse('节点不存在');
@@ -226,7 +230,7 @@ export const handlers: HttpHandler[] = [
     const used = revisionsByPart.get(partId) ?? 0;
     const granted = Number(terms['sketch'] ?? NaN);
     if (Object.keys(terms).length === 0 || used < granted) return { code: 200, msg: '本次修改免费' };
-    return { code: 201, msg: '本次修改需支付费用', data: { alreadyUsePart_numb: used, set_part_usernumb: String(granted), set_part_price: `${terms['sketch_price'] ?? '0'}.0`, mymoney: '2000.00' }, mymoney: '2000.00' };
+    return { code: 201, msg: '本次修改需支付费用', data: { alreadyUsePart_numb: used, set_part_usernumb: String(granted), set_part_price: `${terms['sketch_price'] ?? '0'}.0`, mymoney: balanceText(user.id) }, mymoney: balanceText(user.id) };
   }),
   route('get', '/api/entindex/getprojectCancelinfo', (req) => {
     const e = find(req.query['proid']);
@@ -321,10 +325,11 @@ export const handlers: HttpHandler[] = [
     return { code: 200, msg: '已提交修改意见' };
   }),
   route('post', '/api/entpersonal/payPartOrder', (req) => {
-    if (!callerOf(req)) return notLoggedIn();
+    const user = callerOf(req);
+    if (!user) return notLoggedIn();
     const b = bodyOf(req);
     if (!find(b['entrust_project_id'])) return refuse('委托不存在');
-    return Number(b['paymoney']) > 2000 ? refuse('余额不足') : ok({}, '支付成功');
+    return pay(user.id, b['paymoney']) ? ok({}, '支付成功') : refuse('余额不足');
   }),
   route('post', '/api/entindex/projectCancel', (req) => {
     const user = callerOf(req);

@@ -8,6 +8,7 @@ import { callerOf, type MockUser } from '../db/accounts';
 import { addSlot, addSlotOrder, slotOrders, slots, userBrief, type MockSlot, type MockSlotOrder } from '../db/entrust';
 import { accept, cancelFields, deliver, nodeView, proposeOrAgree, sendBack } from '../db/entrust_flow';
 import { nowText } from '../db/seeded';
+import { pay } from '../db/wallet';
 import { pathList } from './entrust.handlers';
 
 type Body = Record<string, unknown>;
@@ -181,7 +182,7 @@ export const handlers: HttpHandler[] = [
     if (s.user_id === user.id) return refuse('不能购买自己的稿位');
     if (s.inventory <= 0) return refuse('库存不足');
     if (s.end_time < nowText()) return refuse('稿位已过期');
-    if (Number(s.ManuscriptCost) > 2000) return refuse('余额不足');
+    if (!pay(user.id, s.ManuscriptCost)) return refuse('余额不足');
     s.inventory--;
     addSlotOrder(s, user.id);
     return ok({}, '购买成功，可在订单管理中查看');

@@ -1,9 +1,11 @@
 /**
  * Pictures of the mock image host: any path under "/mock-img/" answers a generated artwork (SVG), the
- * same one for the same path, so fixture records can name pictures freely. It allows any origin, so
- * pictures can be fetched for drawing (a poster exported from a canvas).
+ * same one for the same path, so fixture records can name pictures freely; the app's default avatar
+ * setting answers one too. It allows any origin, so pictures can be fetched for drawing (a poster
+ * exported from a canvas).
  */
 import { http, HttpResponse } from 'msw';
+import { config } from '@/config';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -42,9 +44,9 @@ ${dots}
 </svg>`;
 }
 
-export const handlers = [
-  http.get('*/mock-img/*', ({ request }) => {
-    const path = new URL(request.url).pathname;
-    return new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' } });
-  }),
-];
+function picture({ request }: { request: Request }): HttpResponse<string> {
+  const path = new URL(request.url).pathname;
+  return new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' } });
+}
+
+export const handlers = [http.get('*/mock-img/*', picture), http.get(config.defaultAvatar, picture)];

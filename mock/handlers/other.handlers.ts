@@ -5,7 +5,8 @@
 import type { HttpHandler } from 'msw';
 import { pageOf, route } from '../route';
 import { callerOf, painters, type MockUser } from '../db/accounts';
-import { intIn, seededRandom, WORK_TITLES } from '../db/seeded';
+import { intIn, seededRandom } from '../db/seeded';
+import { seriesList } from '../db/works';
 import { featuredWorks } from './painter.handlers';
 
 const LABELS = [{ id: 1, label_name: '热血' }, { id: 2, label_name: '治愈' }, { id: 3, label_name: '奇幻' }, { id: 4, label_name: '日常' }];
@@ -21,9 +22,10 @@ function scores(seed: number, n: number): number[] {
   return list.sort((a, b) => b - a);
 }
 
+/** The i-th comic series of the mock's works (round the list), as the boards show it. */
 function comic(i: number): { id: number; xilie_name: string; thumb: string[] } {
-  const id = 40_000 + i;
-  return { id, xilie_name: `${WORK_TITLES[i % WORK_TITLES.length]}（连载）`, thumb: [`comic/${id}.jpg`] };
+  const s = seriesList[i % seriesList.length]!;
+  return { id: s.id, xilie_name: s.xilie_name, thumb: [s.pic[0]!] };
 }
 
 function painterBoard(type: number, listType: number, viewer: MockUser | undefined): Array<Record<string, unknown>> {

@@ -6,14 +6,27 @@ import type { HttpHandler } from 'msw';
 import { ok, pageOf, refuse, route } from '../route';
 import { callerOf, fansOf, followsOf, painters, toggleFollow, userById, type MockUser } from '../db/accounts';
 import { quotations } from '../db/quotation';
+import { illustrations, seriesList } from '../db/works';
 
-/** A painter's featured works as the lists show them. */
+/**
+ * Up to `n` of `works`, the author's own first; a painter with fewer is shown others' works, taken
+ * from a place that depends on the painter, so every entry is a work the mock has.
+ */
+function ownFirst<T extends { author_id: number }>(works: T[], authorId: number, n: number): T[] {
+  const start = works.length ? authorId % works.length : 0;
+  const others = [...works.slice(start), ...works.slice(0, start)].filter((w) => w.author_id !== authorId);
+  return [...works.filter((w) => w.author_id === authorId), ...others].slice(0, n);
+}
+
+/** A painter's featured works as the lists show them: two illustrations and the first chapter of a comic. */
 export function featuredWorks(user: MockUser): Array<Record<string, unknown>> {
-  return [0, 1, 2].map((k) => {
-    const id = 1000 + (user.id % 1000) * 3 + k;
-    const comic = k === 2;
-    return { id, type: comic ? 'mh' : 'ch', thumb: [`works/${id}.jpg`], author_works_xilie_id: comic ? 40_000 + (user.id % 50) : 0 };
-  });
+  const pictures = ownFirst(illustrations.filter((w) => w.approved), user.id, 2).map((w) => ({
+    id: w.id, type: 'ch', thumb: [w.img[0]], author_works_xilie_id: 0,
+  }));
+  const comics = ownFirst(seriesList.filter((s) => s.chapters.some((c) => c.approved)), user.id, 1).map((s) => ({
+    id: s.chapters.find((c) => c.approved)!.id, type: 'mh', thumb: [s.pic[0]], author_works_xilie_id: s.id,
+  }));
+  return [...pictures, ...comics];
 }
 
 function painterMap(user: MockUser, viewer: MockUser | undefined): Record<string, unknown> {

@@ -14,6 +14,7 @@ import { imgUrl, MOCK_IMG_HOST } from '../db/seeded';
 import { collectedWorksOf, removeCollections } from '../db/collect';
 import { deleteWorks } from '../db/deleted_works';
 import { unlockChapterByVideo } from '../db/works';
+import { pay } from '../db/wallet';
 
 type Body = Record<string, unknown>;
 
@@ -174,7 +175,7 @@ export const handlers: HttpHandler[] = [
     const num = Number(b['num']);
     if (!userById(b['toid'])) return refuse('用户不存在');
     if (!Number.isFinite(num) || num <= 0) return refuse('请输入正确的数量');
-    if (num > 1000) return refuse('余额不足');
+    if (!pay(user.id, b['num'])) return refuse('余额不足');
     return { code: 200, msg: '打赏成功' };
   }),
   route('get', '/api/collect/collect_manage', (req) => {

@@ -32,14 +32,19 @@ function physical(extra: ReplyMap = {}): ReplyMap {
   };
 }
 
-/** Serves the detail, the reviews and the related goods (by seller: `bySeller` goods; by title: 30). */
-function serve(detail: ReplyMap | undefined, bySeller = 0, reviews: ReplyMap = { total: 0, data: [] }): void {
+/**
+ * Serves the detail, the reviews and the related goods: by seller `bySeller` goods ("s0", "s1" ...),
+ * by title as many as asked for ("t0", "t1" ...), unless `related` gives the goods ids of each search.
+ */
+function serve(detail: ReplyMap | undefined, bySeller = 0, reviews: ReplyMap = { total: 0, data: [] }, related?: { seller: string[]; title: string[] }): void {
+  const idsOf = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
   mockServer.use(
     route('get', '/showcase/good/EntityGoodInfo', () => (detail ? { code: 200, msg: '', data: detail } : { code: 200, msg: '' })),
     route('get', '/showcase/good/goodAssess', () => ({ code: 200, msg: '', ...reviews })),
     route('get', '/showcase/good/goodList', (req) => {
-      const n = req.query['author_id'] ? bySeller : Number(req.query['size']);
-      return { code: 200, msg: '', data: Array.from({ length: n }, (_, i) => ({ good_uuid: String(i), good_title: 't' })) };
+      const bySellerSearch = req.query['author_id'] !== undefined;
+      const ids = bySellerSearch ? related?.seller ?? idsOf('s', bySeller) : related?.title ?? idsOf('t', Number(req.query['size']));
+      return { code: 200, msg: '', data: ids.map((good_uuid) => ({ good_uuid, good_title: 't' })) };
     }),
   );
 }
@@ -123,6 +128,12 @@ describe('related goods', () => {
     expect(titled.map((r) => r.query['size'])).toEqual(sizes);
     if (titled.length) expect(titled[0]!.query['search']).toBe('立牌');
     expect(c.otherShopList).toHaveLength(shown);
+  });
+
+  it('lists neither the goods on screen nor a goods both searches answered', async () => {
+    serve(physical(), 0, undefined, { seller: ['3000042', 's1', 's2'], title: ['s2', '3000042', 't1', 't1'] });
+    const c = await open();
+    expect(c.otherShopList.map((g) => g['good_uuid'])).toEqual(['s1', 's2', 't1']);
   });
 });
 

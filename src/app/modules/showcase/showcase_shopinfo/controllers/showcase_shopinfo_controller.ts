@@ -28,6 +28,7 @@ import {
   skusOf,
 } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
 import { accepted, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { withRelatedGoods } from './related_goods';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
 export const SHARE_DESCRIPTION = '我正在使用墨屿App购买商品,快来看看把';
@@ -190,14 +191,14 @@ export class ShowcaseShopInfoController extends Controller {
     const reply = await this.guard(this.showcase.getUserOtherShop(sellerId, '', RELATED_SIZE));
     const list = listOf(reply.body?.['data']).filter(isMap);
     if (list.length === 0) return;
-    this.otherShopList = [...this.otherShopList, ...list];
+    this.otherShopList = withRelatedGoods(this.otherShopList, list, this.shopId);
     if (list.length < RELATED_SIZE) void this.getTitleOtherShop(RELATED_SIZE - list.length);
   }
 
   async getTitleOtherShop(count: number): Promise<void> {
     const reply = await this.guard(this.showcase.getUserOtherShop('', textOf(this.shopDetail['good_title']), count));
     const list = listOf(reply.body?.['data']).filter(isMap);
-    if (list.length) this.otherShopList = [...this.otherShopList, ...list];
+    if (list.length) this.otherShopList = withRelatedGoods(this.otherShopList, list, this.shopId);
   }
 
   // ---- actions ----

@@ -6,8 +6,14 @@ import { route } from '@mock/route';
 import { locator } from '@/platform/locator';
 import { UserLoginMainController } from '../controllers/user_login_main_controller';
 import { UserLoginPassSigninController } from '../controllers/user_login_pass_signin_controller';
+import { UserLoginPassController } from '../controllers/user_login_pass_controller';
+import { UserLoginPassResetController } from '../controllers/user_login_pass_reset_controller';
+import { UserLoginVeriController } from '../controllers/user_login_veri_controller';
 import UserLoginMainView from './UserLoginMainView.vue';
 import UserLoginPassSigninView from './UserLoginPassSigninView.vue';
+import UserLoginPassView from './UserLoginPassView.vue';
+import UserLoginPassResetView from './UserLoginPassResetView.vue';
+import UserLoginVeriView from './UserLoginVeriView.vue';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
 
@@ -38,6 +44,20 @@ describe('sign-up view', () => {
     await button().trigger('click');
     await flushPromises();
     expect(requestLog).toEqual([]);
+    w.unmount();
+  });
+});
+
+describe('the sign-in fields', () => {
+  it.each([
+    ['password login', UserLoginPassView, () => locator.lazyPut(UserLoginPassController, () => new UserLoginPassController()), ['输入手机号/ID/邮箱', '输入密码']],
+    ['code login', UserLoginVeriView, () => locator.lazyPut(UserLoginVeriController, () => new UserLoginVeriController()), ['输入手机号或邮箱', '输入验证码']],
+    ['password reset', UserLoginPassResetView, () => locator.lazyPut(UserLoginPassResetController, () => new UserLoginPassResetController()), ['输入手机号', '输入验证码', '输入密码']],
+    ['sign-up', UserLoginPassSigninView, () => locator.lazyPut(UserLoginPassSigninController, () => new UserLoginPassSigninController()), ['输入账号昵称', '输入密码', '输入手机号或邮箱', '输入验证码']],
+  ])('on %s are each named by their label for screen readers', (_screen, view, register, names) => {
+    register();
+    const w = mount(view);
+    expect(w.findAll('input').map((i) => i.attributes('aria-label'))).toEqual(names);
     w.unmount();
   });
 });
