@@ -101,7 +101,8 @@ const defaultServices: ProfileServices = {
     void import('@/foundation/widget/image_preview/image_preview').then(({ previewImages }) => previewImages([url]));
   },
   confirmUnfollow() {
-    return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });
+    // "取消" is the emphasised answer, "确定" the plain one.
+    return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定', look: 'alertCancel' });
   },
 };
 
