@@ -196,6 +196,44 @@ test('failed pictures: the avatar shows the local avatar picture, the background
   await expect(other.getByTestId('profile-back')).toBeHidden();
 });
 
+/** The box of a gift dialog lies whole on the screen. */
+async function expectOnScreen(page: Page, box: ReturnType<Page['locator']>): Promise<void> {
+  const { width } = page.viewportSize()!;
+  const b = (await box.boundingBox())!;
+  expect(b.x).toBeGreaterThanOrEqual(0);
+  expect(b.x + b.width).toBeLessThanOrEqual(width);
+}
+
+test('on a small phone the gift sheet, its confirmation and the thanks are whole and "其他金额" fits its tile', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openMineTab(page);
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  await screen(page, '/user/user-detail').getByTestId('profile-other-bar').getByRole('button', { name: '打赏' }).click();
+  const pay = page.getByTestId('gift-pay');
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(pay.or(sheet)).toBeVisible();
+  if (await pay.isVisible()) await pay.click();
+  await expect(sheet).toBeVisible();
+  await expectOnScreen(page, sheet.locator('.gift-box'));
+  const custom = sheet.getByTestId('gift-custom');
+  const [hint, room] = await custom.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = getComputedStyle(input, '::placeholder').font;
+    const style = getComputedStyle(input);
+    return [ctx.measureText(input.placeholder).width, input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)];
+  });
+  expect(hint).toBeLessThanOrEqual(room);
+  await sheet.getByRole('button', { name: '确认赠送' }).click();
+  const confirm = page.locator('.gift-box').filter({ hasText: '确认后将从您的图力值中' });
+  await expect(confirm).toBeVisible();
+  await expectOnScreen(page, confirm);
+  await confirm.getByRole('button', { name: '确认赠送' }).click();
+  const thanks = page.locator('.gift-box').filter({ hasText: '图力赠送成功' });
+  await expect(thanks).toBeVisible();
+  await expectOnScreen(page, thanks);
+});
+
 /** The own user id the login stored. */
 const ownUid = (page: Page): Promise<number> =>
   page.evaluate(() => Number((JSON.parse(localStorage.getItem('orvel:userDetailInfo') ?? '{}') as { uid?: unknown }).uid));
