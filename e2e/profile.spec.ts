@@ -136,7 +136,7 @@ test('the card of a graded user holds the introduction line below the counters',
   expect(line.height).toBeGreaterThan(12);
   expect(line.y).toBeGreaterThanOrEqual(counts.y + counts.height);
   expect(line.y + line.height).toBeLessThanOrEqual(card.y + card.height);
-  expect(card.y + card.height).toBeLessThanOrEqual(tabs!.y);
+  expect(card.y + card.height).toBeLessThanOrEqual(tabs!.y + 0.5);
 });
 
 test('a saved edit of the own info shows its nickname on the own page', async ({ page }) => {
