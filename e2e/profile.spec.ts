@@ -3,7 +3,7 @@
  * and another user's page with the price-sheet poster and the paid gift.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { doubleTap, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
+import { currentRoute, doubleTap, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, waitForHome } from './helpers';
 
 async function openMineTab(page: Page): Promise<void> {
   const own = page.getByTestId('home-shell').getByTestId('profile-page');
@@ -105,6 +105,133 @@ test('another user\'s page: "报价条", the poster opens and closes, and "打�
   await expect(other.getByTestId('profile-nickname')).not.toHaveText(mine ?? '');
   await page.evaluate(() => window.__nav.back());
   await expect(ownName).toHaveText(mine ?? '');
+});
+
+test('after "↻" on the own page, "发布委托" still opens the request wizard', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  await own.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByText('更新成功')).toBeVisible();
+  const fab = page.getByTestId('contracts-fab');
+  await expect(async () => {
+    if (!(await fab.isVisible())) await page.getByTestId('home-tab-1').click({ timeout: 1000 });
+    await expect(fab).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await fab.click();
+  const wizard = screen(page, '/entrust/entrust-create');
+  await expect(wizard.getByText('填写您的委托需求')).toBeVisible();
+  await settled(page);
+  await expect(page.getByText('发布委托需要绑定手机号噢~')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/entrust/entrust-create');
+});
+
+test('the card of a graded user holds the introduction line below the counters', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  // The demo account is a grade 3 painter with an introduction.
+  const intro = own.getByTestId('profile-intro');
+  await expect(intro).toHaveText('画画是一件快乐的事');
+  const box = async (testId: string) => (await own.getByTestId(testId).boundingBox())!;
+  const [card, counts, line, tabs] = await Promise.all([box('profile-card'), box('profile-counts'), box('profile-intro'), own.getByRole('tablist').boundingBox()]);
+  expect(line.height).toBeGreaterThan(12);
+  expect(line.y).toBeGreaterThanOrEqual(counts.y + counts.height);
+  expect(line.y + line.height).toBeLessThanOrEqual(card.y + card.height);
+  expect(card.y + card.height).toBeLessThanOrEqual(tabs!.y + 0.5);
+});
+
+test('a saved edit of the own info shows its nickname on the own page', async ({ page }) => {
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  await expect(own.getByTestId('profile-nickname')).toHaveText('墨屿小画家');
+  await own.getByTestId('profile-avatar').dblclick();
+  const editor = screen(page, '/user/user-edit-info');
+  await expect(editor).toBeVisible();
+  const name = editor.getByRole('textbox').first();
+  await expect(name).toHaveValue('墨屿小画家');
+  await name.fill('改名的小画家');
+  await editor.getByRole('button', { name: '完成' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(own.getByTestId('profile-nickname')).toHaveText('改名的小画家');
+});
+
+test('"已关注" asks with "取消" emphasised and "确定" plain; "取消" keeps the follow', async ({ page }) => {
+  await openMineTab(page);
+  // The demo account follows this painter.
+  await pushRoute(page, '/user/user-detail', { userId: '20001' });
+  const bar = screen(page, '/user/user-detail').getByTestId('profile-other-bar');
+  await bar.getByRole('button', { name: '已关注' }).click();
+  await expect(page.getByText('确定不再关注此人？')).toBeVisible();
+  const cancel = page.getByTestId('dialog-cancel');
+  await expect(cancel).toHaveText('取消');
+  await expect(cancel).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('dialog-done')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+  await cancel.click();
+  await expect(page.getByText('确定不再关注此人？')).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: '已关注' })).toBeVisible();
+  expect(await requestsTo(page, '/api/index/attention')).toHaveLength(0);
+});
+
+test('failed pictures: the avatar shows the local avatar picture, the background its placeholder', async ({ page }) => {
+  // From the start, so that no copy of these pictures is cached by the home tabs.
+  await page.addInitScript(() => localStorage.setItem('mock:brokenImages', JSON.stringify(['avatar/20004.png', 'backimg/20004.jpg'])));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.reload();
+  await waitForHome(page);
+  await openMineTab(page);
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  // A background that loaded shows instead of its placeholder.
+  await expect(own.getByTestId('profile-back')).toBeVisible();
+  await expect(own.getByTestId('profile-back-placeholder')).toBeHidden();
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  const other = screen(page, '/user/user-detail');
+  await expect(other.getByTestId('profile-nickname')).not.toHaveText('');
+  const localAvatar = /assets\/images\/common\/icon\.jpg$/;
+  await expect(other.getByTestId('profile-avatar')).toHaveAttribute('src', localAvatar);
+  await expect(other.getByTestId('profile-appbar-name').locator('img')).toHaveAttribute('src', localAvatar);
+  const placeholder = other.getByTestId('profile-back-placeholder');
+  await settled(page);
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toHaveCSS('background-image', /assets\/images\/common\/defaimg2\.jpg/);
+  await expect(other.getByTestId('profile-back')).toBeHidden();
+});
+
+/** The box of a gift dialog lies whole on the screen. */
+async function expectOnScreen(page: Page, box: ReturnType<Page['locator']>): Promise<void> {
+  const { width } = page.viewportSize()!;
+  const b = (await box.boundingBox())!;
+  expect(b.x).toBeGreaterThanOrEqual(0);
+  expect(b.x + b.width).toBeLessThanOrEqual(width);
+}
+
+test('on a small phone the gift sheet, its confirmation and the thanks are whole and "其他金额" fits its tile', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openMineTab(page);
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  await screen(page, '/user/user-detail').getByTestId('profile-other-bar').getByRole('button', { name: '打赏' }).click();
+  const pay = page.getByTestId('gift-pay');
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(pay.or(sheet)).toBeVisible();
+  if (await pay.isVisible()) await pay.click();
+  await expect(sheet).toBeVisible();
+  await expectOnScreen(page, sheet.locator('.gift-box'));
+  const custom = sheet.getByTestId('gift-custom');
+  const [hint, room] = await custom.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = getComputedStyle(input, '::placeholder').font;
+    const style = getComputedStyle(input);
+    return [ctx.measureText(input.placeholder).width, input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)];
+  });
+  expect(hint).toBeLessThanOrEqual(room);
+  await sheet.getByRole('button', { name: '确认赠送' }).click();
+  const confirm = page.locator('.gift-box').filter({ hasText: '确认后将从您的图力值中' });
+  await expect(confirm).toBeVisible();
+  await expectOnScreen(page, confirm);
+  await confirm.getByRole('button', { name: '确认赠送' }).click();
+  const thanks = page.locator('.gift-box').filter({ hasText: '图力赠送成功' });
+  await expect(thanks).toBeVisible();
+  await expectOnScreen(page, thanks);
 });
 
 /** The own user id the login stored. */

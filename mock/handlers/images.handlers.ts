@@ -2,7 +2,7 @@
  * Pictures of the mock image host: any path under "/mock-img/" answers a generated artwork (SVG), the
  * same one for the same path, so fixture records can name pictures freely; the app's default avatar
  * setting answers one too. It allows any origin, so pictures can be fetched for drawing (a poster
- * exported from a canvas).
+ * exported from a canvas). A browser test can list paths that fail to load instead.
  */
 import { http, HttpResponse } from 'msw';
 import { config } from '@/config';
@@ -44,8 +44,21 @@ ${dots}
 </svg>`;
 }
 
-function picture({ request }: { request: Request }): HttpResponse<string> {
+/** Where a browser test lists picture paths (below "/mock-img/", as a JSON list) that fail to load. */
+export const MOCK_BROKEN_IMAGES_KEY = 'mock:brokenImages';
+
+function isBroken(path: string): boolean {
+  try {
+    const list: unknown = JSON.parse(globalThis.localStorage?.getItem(MOCK_BROKEN_IMAGES_KEY) ?? '[]');
+    return Array.isArray(list) && list.some((p) => path === `/mock-img/${String(p)}`);
+  } catch {
+    return false;
+  }
+}
+
+function picture({ request }: { request: Request }): HttpResponse<string> | Response {
   const path = new URL(request.url).pathname;
+  if (isBroken(path)) return HttpResponse.error();
   return new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' } });
 }
 

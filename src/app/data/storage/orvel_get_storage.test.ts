@@ -112,6 +112,7 @@ describe('savers that write only a value with entries', () => {
   const list = [{ id: 1, name: '插画' }];
   it.each<[string, string, Saver, unknown, unknown]>([
     ['saveUserDetailInfo', 'userDetailInfo', (s, v) => s.saveUserDetailInfo(v), map, {}],
+    ['mergeUserDetailInfo', 'userDetailInfo', (s, v) => s.mergeUserDetailInfo(v), map, {}],
     ['saveManuscriptFormat', 'ManuscriptFormat', (s, v) => s.saveManuscriptFormat(v), map, {}],
     ['saveManuscriptSize', 'ManuscriptSize', (s, v) => s.saveManuscriptSize(v), map, {}],
     ['saveManuscriptPrecision', 'ManuscriptPrecision', (s, v) => s.saveManuscriptPrecision(v), map, {}],
@@ -135,6 +136,7 @@ describe('savers that write only a value with entries', () => {
 
   it.each<[string, string, (s: OrvelGetStorage, v: ReplyMap) => void]>([
     ['saveUserDetailInfo', 'userDetailInfo', (s, v) => s.saveUserDetailInfo(v)],
+    ['mergeUserDetailInfo', 'userDetailInfo', (s, v) => s.mergeUserDetailInfo(v)],
     ['saveManuscriptSize', 'ManuscriptSize', (s, v) => s.saveManuscriptSize(v)],
     ['saveEntrustType', 'EntrustType', (s, v) => s.saveEntrustType(v)],
   ])('%s keeps the stored value when given a reply that was not accepted', (_name, key, save) => {
@@ -164,6 +166,27 @@ describe('savers that write only a value with entries', () => {
     expect(s.getManuscriptSize()).toStrictEqual({ '1': 'A4' });
     expect(s.getEntrustTargetType()).toStrictEqual([{ id: 3, name: '头像' }]);
     expect(s.getShowcaseLabelList()).toStrictEqual(['海报']);
+  });
+});
+
+describe('mergeUserDetailInfo', () => {
+  const own = { uid: 10000, id: 10000, nickname: '旧名', tel: '13800000000', email: 'a@b.c', state: true };
+  it.each<[string, ReplyMap, ReplyMap]>([
+    ['a record without the phone keeps the phone and takes the new fields', { id: 10000, uid: 10000, nickname: '新名', info: '简介', state: true }, { ...own, nickname: '新名', info: '简介' }],
+    ['a record without an id is the same user', { nickname: '新名' }, { ...own, nickname: '新名' }],
+    ['an id written as text is the same user', { uid: '10000', nickname: '新名' }, { ...own, uid: '10000', nickname: '新名' }],
+    ['a record of another user replaces it whole', { uid: 20001, id: 20001, nickname: '别人' }, { uid: 20001, id: 20001, nickname: '别人' }],
+  ])('%s', (_name, reply, stored) => {
+    const s = store();
+    s.saveUserDetailInfo(own);
+    s.mergeUserDetailInfo(reply);
+    expect(s.getUserDetailInfo()).toStrictEqual(stored);
+  });
+
+  it('with nothing stored writes the record as given', () => {
+    const s = store();
+    s.mergeUserDetailInfo({ uid: 1, nickname: 'n' });
+    expect(s.getUserDetailInfo()).toStrictEqual({ uid: 1, nickname: 'n' });
   });
 });
 

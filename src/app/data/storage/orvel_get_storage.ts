@@ -69,6 +69,16 @@ function hasEntries(v: unknown): boolean {
   return isMap(v) && Object.keys(v).length > 0;
 }
 
+/** Two records are of the same user unless both carry a "uid" (else an "id") and they differ. */
+function sameUser(a: ReplyMap, b: ReplyMap): boolean {
+  for (const key of ['uid', 'id']) {
+    const x = asText(a[key]);
+    const y = asText(b[key]);
+    if (x !== undefined && y !== undefined) return x === y;
+  }
+  return true;
+}
+
 export class OrvelGetStorage {
   /** A wrapper for code that runs before any binding registered one. */
   static readonly shared = new OrvelGetStorage();
@@ -127,6 +137,17 @@ export class OrvelGetStorage {
 
   saveUserDetailInfo(map: ReplyMap): void {
     this.writeIfEntries(KEY.userDetailInfo, map);
+  }
+
+  /**
+   * Updates the own record with a reply of another shape (the personal user record has no phone and
+   * no e-mail): the fields it has replace the stored ones, every other stored field stays. A record
+   * of another user replaces it whole; an empty or refused map writes nothing.
+   */
+  mergeUserDetailInfo(map: ReplyMap): void {
+    if (!hasEntries(map)) return;
+    const stored = this.getUserDetailInfo();
+    this.writeIfEntries(KEY.userDetailInfo, sameUser(stored, map) ? { ...stored, ...map } : map);
   }
 
   // "baseImgPath": the image host prefix.

@@ -7,6 +7,8 @@ export interface EditChoice {
 }
 /**
  * How the confirm dialog looks: "alert" the title card with its buttons at the right end; "cart"
- * the shop cart's centred white box with the centred text and the pink pair, confirming first.
+ * the shop cart's centred white box with the centred text and the pink pair, confirming first;
+ * "alertCancel" the title card with the cancelling button emphasised and the confirming one plain
+ * (a question whose safe answer is no).
  */
-export type ConfirmLook = 'alert' | 'cart' | 'pill';
+export type ConfirmLook = 'alert' | 'alertCancel' | 'cart' | 'pill';

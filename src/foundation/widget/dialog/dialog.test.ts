@@ -111,6 +111,20 @@ describe('alert dialogs', () => {
   });
 });
 
+describe('the emphasised button of the title card', () => {
+  it.each([
+    ['alert', 'dialog-done'],
+    ['alertCancel', 'dialog-cancel'],
+  ] as const)('look %s emphasises %s only', async (look, strong) => {
+    void confirmDialog({ title: ' ', message: '确定不再关注此人？', cancelText: '取消', confirmText: '确定', look });
+    await flush();
+    const colours = (id: string) => [byTestId(id)!.style.background, byTestId(id)!.style.color];
+    const other = strong === 'dialog-done' ? 'dialog-cancel' : 'dialog-done';
+    expect(colours(strong).map((c) => c.toUpperCase())).toEqual(['#6357FF', '#FFFFFF']);
+    expect(colours(other)[0]!.toUpperCase()).not.toBe('#6357FF');
+  });
+});
+
 describe('the confirm dialog\'s cart look', () => {
   const buttons = () => [...byTestId('cart-confirm')!.querySelectorAll('button')];
   const ask = (onConfirm: () => unknown) =>

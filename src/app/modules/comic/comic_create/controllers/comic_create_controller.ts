@@ -154,12 +154,12 @@ export class ComicCreateController extends WorkFormController {
     this.update();
   }
 
-  /** The painter's grade: what it allows, and the profile stored when the reply is accepted. */
+  /** The painter's grade: what it allows; an accepted reply updates the stored own record with its fields. */
   async getUserGrade(): Promise<void> {
     const reply = await this.guard(this.user.getPersonalUserInfo('', this.store.getUserToken()));
     if (!accepted(reply)) return;
     const body = bodyOf(reply);
-    this.store.saveUserDetailInfo(body);
+    this.store.mergeUserDetailInfo(body);
     const allows = gradeAllows(body['moray_level'] ?? '0');
     this.canCharge = allows.canCharge;
     this.canAdvertise = allows.canAdvertise;

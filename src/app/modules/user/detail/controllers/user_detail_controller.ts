@@ -101,7 +101,8 @@ const defaultServices: ProfileServices = {
     void import('@/foundation/widget/image_preview/image_preview').then(({ previewImages }) => previewImages([url]));
   },
   confirmUnfollow() {
-    return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定' });
+    // "取消" is the emphasised answer, "确定" the plain one.
+    return confirmDialog({ title: ' ', message: UNFOLLOW_QUESTION, cancelText: '取消', confirmText: '确定', look: 'alertCancel' });
   },
 };
 
@@ -218,24 +219,39 @@ export class UserDetailController extends Controller {
   }
 
   /**
-   * Reloads the own record, stores it and toasts "更新成功". A reply that is not accepted keeps the
-   * shown record, stores nothing and toasts its "msg" (else the net-error text); an accepted reply
-   * without any field of its own changes nothing.
+   * Reloads the own record, updates the stored one with its fields (the phone and the rest stored
+   * with it stay) and toasts "更新成功". A reply that is not accepted keeps the shown record, stores
+   * nothing and toasts its "msg" (else the net-error text); an accepted reply without any field of
+   * its own changes nothing.
    */
   async retrieveUserInfo(): Promise<void> {
+    if (await this.reloadOwnRecord(true)) toast(REFRESHED_TEXT);
+  }
+
+  /** The own info was edited and saved: the own page takes the saved record, quietly. */
+  async ownInfoSaved(): Promise<void> {
+    if (this.isSelf) await this.reloadOwnRecord(false);
+  }
+
+  /**
+   * The own record from the server: shown and merged into the stored one; true when it was applied.
+   * `loud`: under the loading overlay, and a reply that is not accepted says why.
+   */
+  private async reloadOwnRecord(loud: boolean): Promise<boolean> {
     const generation = ++this.loadGeneration;
-    const reply = await withLoading(() => this.api.getPersonalUserInfo('', this.store.getUserToken()), { signal: this.signal });
-    if (this.closed || generation !== this.loadGeneration) return;
+    const send = () => this.api.getPersonalUserInfo('', this.store.getUserToken());
+    const reply = loud ? await withLoading(send, { signal: this.signal }) : await this.guard(send());
+    if (this.closed || generation !== this.loadGeneration) return false;
     if (!accepted(reply)) {
-      toast(refusalText(reply));
-      return;
+      if (loud) toast(refusalText(reply));
+      return false;
     }
     const body = bodyOf(reply);
-    if (!hasData(body)) return;
+    if (!hasData(body)) return false;
     this.userInfo = body;
-    this.store.saveUserDetailInfo(body);
-    toast(REFRESHED_TEXT);
+    this.store.mergeUserDetailInfo(body);
     this.update();
+    return true;
   }
 
   /** After a login: this becomes the own page of the user now stored, with a fresh record. */

@@ -13,6 +13,10 @@ import { useImagePicker, type PickOptions } from '@/foundation/widget/orvel_inpu
 import { UserEditInfoController, cleanImgPath, type AvatarCropper } from './user_edit_info_controller';
 import { UserEditInfoBinding } from '../bindings/user_edit_info_binding';
 import { useAppServices } from '../../../../../../test/services';
+import { plainPage } from '../../../../../../test/pages';
+import { locator } from '@/platform/locator';
+import { registerOwnProfile } from '../../detail/bindings/user_detail_binding';
+import { UserDetailController } from '../../detail/controllers/user_detail_controller';
 import { captureToasts } from '../../../../../../test/toasts';
 
 useAppServices();
@@ -106,6 +110,41 @@ describe('profile form and save', () => {
     expect(toasts.at(-1)).toBe('修改成功');
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
+  });
+
+  it('after an accepted save the own page below shows the saved record; a refused save leaves it', async () => {
+    stored();
+    let saved = '小画';
+    mockServer.use(
+      route('post', SAVE, (req) => {
+        const name = String((req.body as Record<string, unknown>)['nickname']);
+        if (name === '已存在') return { code: 0, msg: '昵称已存在' };
+        saved = name;
+        return { code: 1, msg: '修改成功' };
+      }),
+      route('get', '/api/personal/userinfo', () => ({ code: 1, msg: 'success', id: 1, uid: 1, nickname: saved })),
+    );
+    nav.setRoutes([
+      { name: '/home', page: () => plainPage('/home'), binding: { dependencies: registerOwnProfile } },
+      { name: '/user/user-edit-info', page: () => plainPage('/user/user-edit-info'), binding: new UserEditInfoBinding() },
+    ]);
+    void nav.toNamed('/home');
+    const own = locator.find(UserDetailController);
+    own.userInfo = { nickname: '小画' };
+    void nav.toNamed('/user/user-edit-info');
+    const c = locator.find(UserEditInfoController);
+    await flush();
+    c.changeEditInfo('nickname', '已存在');
+    await c.completeEditInfo();
+    await flush(10);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/user/user-edit-info']);
+    expect(requestsTo('/api/personal/userinfo')).toHaveLength(0);
+    c.changeEditInfo('nickname', '新名字');
+    await c.completeEditInfo();
+    await flush(10);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(own.userInfo['nickname']).toBe('新名字');
+    expect(new OrvelGetStorage().getUserDetailInfo()['nickname']).toBe('新名字');
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -9,7 +9,8 @@
  * finished upload or confirming the avatar chooser is a change even for the same path.
  *
  * Saving: an empty nickname stops with "请填写完整信息"; an unchanged form with "不能与之前信息一致~".
- * Only an accepted save ("state" true) toasts and closes; a refusal or no reply keeps the page and
+ * Only an accepted save ("state" true) toasts, has the own profile page below reload its record and
+ * closes; a refusal or no reply keeps the page and
  * the edits and says so.
  */
 import { markRaw } from 'vue';
@@ -26,6 +27,7 @@ import { imagePicker, NO_CROP, type PickedMedia } from '@/foundation/widget/orve
 import { cropImage } from '@/foundation/widget/orvel_input_image/image_crop';
 import ImageAuthNote from '@/foundation/widget/orvel_input_image/ImageAuthNote.vue';
 import { isMap, textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
+import { UserDetailController } from '../../detail/controllers/user_detail_controller';
 
 export const TEXT_FILL_ALL = '请填写完整信息';
 export const TEXT_UNCHANGED = '不能与之前信息一致~';
@@ -239,8 +241,14 @@ export class UserEditInfoController extends Controller {
     await this.act(
       SAVE_ACT,
       () => this.users.setInfo(this.userToken, cleanImgPath(e.backimg[0]), cleanImgPath(e.icon[0]), e.info, e.nickname, String(e.sex)),
-      { toastAccepted: true, onAccepted: () => nav.back() },
+      { toastAccepted: true, onAccepted: () => this.saved() },
     );
+  }
+
+  /** An accepted save: the own page this was opened from shows the saved record, and the page closes. */
+  private saved(): void {
+    void nav.opener(UserDetailController)?.ownInfoSaved();
+    nav.back();
   }
 
   // The avatar chooser.
