@@ -56,9 +56,9 @@ function isBroken(path: string): boolean {
   }
 }
 
-function picture({ request }: { request: Request }): HttpResponse<string> | Response {
+function picture({ request }: { request: Request }): HttpResponse<string> {
   const path = new URL(request.url).pathname;
-  if (isBroken(path)) return HttpResponse.error();
+  if (isBroken(path)) return HttpResponse.error() as HttpResponse<string>;
   return new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400', 'Access-Control-Allow-Origin': '*' } });
 }
 
