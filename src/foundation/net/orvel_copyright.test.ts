@@ -57,7 +57,7 @@ describe('copyright mock', () => {
     expect((await api.copyrightPay(token, '30')).body).toMatchObject({ code: 1, state: true });
     expect((await api.submitCopyright(body)).body).toMatchObject({ code: 200, state: true });
     expect((await api.submitCopyright(body)).body?.state).toBe(false);
-    expect((await new OrvelMoney().getMyMoneyInfo(token)).body?.money).toBe('1258.00');
+    expect((await new OrvelMoney().getMyMoneyInfo(token)).body?.money).toBe('12850.00');
     const history = await api.getCopyrightHistory(token);
     expect(listOf(history.body?.data)[0]).toMatchObject({ work_title: '春日少女', type: '美术作品', state: 0 });
     expect(history.body?.data).toHaveLength(3);

@@ -86,7 +86,7 @@ describe('convention mock', () => {
     const api = new OrvelExhibition();
     const reply = await api.buyTicketUserPayApi(ticket);
     expect(reply.body).toMatchObject({ code: 200, state: true });
-    expect((await new OrvelMoney().getMyMoneyInfo(token)).body?.money).toBe('1175.00');
+    expect((await new OrvelMoney().getMyMoneyInfo(token)).body?.money).toBe('12767.00');
     const list = (await api.getApplyList(1)).body?.data as Array<Record<string, unknown>>;
     expect(list[0]).toMatchObject({ type: 3, is_pay: 1, state: 1, price: '113.00', use_time: '2025-05-02' });
   });

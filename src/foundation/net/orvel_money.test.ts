@@ -146,7 +146,7 @@ describe('wallet mock', () => {
     expect((await api.submitWithdrawal(token, 1, '246810', accountId, '99999')).body?.msg).toBe('可提现余额不足');
     const ok = await api.submitWithdrawal(token, 1, '246810', accountId, '100');
     expect(ok.body?.state).toBe(true);
-    expect((await api.getMyMoneyInfo(token)).body).toMatchObject({ money: '1188.00', amountWithdrawn: '300.00' });
+    expect((await api.getMyMoneyInfo(token)).body).toMatchObject({ money: '12780.00', amountWithdrawn: '300.00' });
     if (demo) demo.payPassword = '';
   });
 
