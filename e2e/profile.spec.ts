@@ -2,7 +2,7 @@
  * The profile page on the mock API: the mine tab's own page, its collapsing header, the side menu,
  * and another user's page with the price-sheet poster and the paid gift.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentRoute, doubleTap, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, waitForHome } from './helpers';
 
 async function openMineTab(page: Page): Promise<void> {
@@ -197,7 +197,19 @@ test('failed pictures: the avatar shows the local avatar picture, the background
 });
 
 /** The box of a gift dialog lies whole on the screen. */
-async function expectOnScreen(page: Page, box: ReturnType<Page['locator']>): Promise<void> {
+/** Signed in, another user's page, "打赏", and the paid gift's amount sheet. */
+async function openGiftSheet(page: Page): Promise<Locator> {
+  await openMineTab(page);
+  await pushRoute(page, '/user/user-detail', { userId: '20004' });
+  await screen(page, '/user/user-detail').getByTestId('profile-other-bar').getByRole('button', { name: '打赏' }).click();
+  const pay = page.getByTestId('gift-pay');
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(pay.or(sheet)).toBeVisible();
+  if (await pay.isVisible()) await pay.click();
+  return sheet;
+}
+
+async function expectOnScreen(page: Page, box: Locator): Promise<void> {
   const { width } = page.viewportSize()!;
   const b = (await box.boundingBox())!;
   expect(b.x).toBeGreaterThanOrEqual(0);
@@ -206,13 +218,7 @@ async function expectOnScreen(page: Page, box: ReturnType<Page['locator']>): Pro
 
 test('on a small phone the gift sheet, its confirmation and the thanks are whole and "其他金额" fits its tile', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openMineTab(page);
-  await pushRoute(page, '/user/user-detail', { userId: '20004' });
-  await screen(page, '/user/user-detail').getByTestId('profile-other-bar').getByRole('button', { name: '打赏' }).click();
-  const pay = page.getByTestId('gift-pay');
-  const sheet = page.getByTestId('gift-sheet');
-  await expect(pay.or(sheet)).toBeVisible();
-  if (await pay.isVisible()) await pay.click();
+  const sheet = await openGiftSheet(page);
   await expect(sheet).toBeVisible();
   await expectOnScreen(page, sheet.locator('.gift-box'));
   const custom = sheet.getByTestId('gift-custom');
@@ -239,13 +245,7 @@ const ownUid = (page: Page): Promise<number> =>
   page.evaluate(() => Number((JSON.parse(localStorage.getItem('orvel:userDetailInfo') ?? '{}') as { uid?: unknown }).uid));
 
 test('a quick double tap on the gift sheet\'s "确认赠送" leaves its confirmation open', async ({ page }) => {
-  await openMineTab(page);
-  await pushRoute(page, '/user/user-detail', { userId: '20004' });
-  await screen(page, '/user/user-detail').getByTestId('profile-other-bar').getByRole('button', { name: '打赏' }).click();
-  const pay = page.getByTestId('gift-pay');
-  const sheet = page.getByTestId('gift-sheet');
-  await expect(pay.or(sheet)).toBeVisible();
-  if (await pay.isVisible()) await pay.click();
+  const sheet = await openGiftSheet(page);
   await doubleTap(page, sheet.getByRole('button', { name: '确认赠送' }));
   await page.waitForTimeout(400);
   await expect(page.locator('[data-testid="nav-overlay"][data-route="gift-confirm"]')).toHaveCount(1);
