@@ -70,6 +70,17 @@ describe('the bar', () => {
     mountSelect([{ id: 7 }], []);
     expect(chips()).toEqual([]);
   });
+
+  it.each([
+    ['no tag chosen', [], TAGS, true],
+    ['the tag list not in yet', [{ id: 7 }], [], true],
+    ['a chosen tag', [{ id: 7 }], TAGS, false],
+  ])('with %s the hint shows: %s', (_n, selected, all, hinted) => {
+    mountSelect(selected, all);
+    const hint = w.find('[data-testid="tag-hint"]');
+    expect(hint.exists()).toBe(hinted);
+    if (hinted) expect(hint.text()).toBe('请选择风格类型标签, 最多3个');
+  });
 });
 
 describe('the sheet', () => {
