@@ -159,8 +159,9 @@ export interface ConfirmOptions {
   /** Test ids of the frame and the buttons, for a dialog that keeps its own ("dialog-done", "dialog-cancel" unless told). */
   testIds?: { frame?: string; cancel?: string; done?: string };
   /**
-   * How the dialog looks: "alert" (default) the title card with its buttons at the right end; "pill"
-   * the small round buttons, the confirming one first; "cart" the shop cart's centred box.
+   * How the dialog looks: "alert" (default) the title card with its buttons at the right end;
+   * "alertCancel" the same card with the cancelling button emphasised; "pill" the small round
+   * buttons, the confirming one first; "cart" the shop cart's centred box.
    */
   look?: ConfirmLook;
 }
