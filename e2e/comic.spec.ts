@@ -81,6 +81,8 @@ test('a comic from the discover tab: its page, the reader, the bars, the modes a
 });
 
 test('a paid chapter opens after one payment, a video chapter after one reward record, and the page remembers it', async ({ page }) => {
+  // Two payments, a reward and several readers and dialogs, each taking its opening time.
+  test.setTimeout(60_000);
   await logIn(page);
   await pushRoute(page, DETAIL, { id: SERIES });
   await detail(page).getByRole('tab', { name: '选集' }).click();

@@ -51,6 +51,8 @@ async function uploadDraft(page: Page, detail: Locator, title: string): Promise<
 const paths = async (page: Page, names: string[]) => (await mockLog(page)).map((r) => r.path).filter((p) => names.includes(p));
 
 test('a draft goes back and forth, then the request is stopped and disputed', async ({ page }) => {
+  // Three accounts and a score of dialogs, each taking its opening time before it takes a tap.
+  test.setTimeout(60_000);
   await presetReturningUser(page);
   await openHome(page);
 

@@ -120,7 +120,8 @@ test.describe('the buy sheet ends just below its button', () => {
       await goodsPage(page).getByTestId('stack-bottom-buy').click();
       const sheet = page.getByTestId('buy-sheet');
       const action = sheet.getByTestId('buy-sheet-action');
-      await expect(action).toBeVisible();
+      // Measured once the sheet has slid in and stands still.
+      await action.click({ trial: true });
       const [sheetBox, actionBox] = await Promise.all([sheet.boundingBox(), action.boundingBox()]);
       const below = sheetBox!.y + sheetBox!.height - (actionBox!.y + actionBox!.height);
       expect(below).toBeGreaterThanOrEqual(10);
