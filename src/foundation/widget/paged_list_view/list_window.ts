@@ -71,9 +71,11 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
       indexAttribute: WINDOW_INDEX_ATTRIBUTE,
       observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
-          width.value = rect.width;
-          viewport.value = rect.height;
-          cb(rect);
+          // A list not laid out (in a hidden tab) is taken for a screen, so its first cards are ready.
+          const seen = rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight };
+          width.value = seen.width;
+          viewport.value = seen.height;
+          cb(seen);
         }),
       // A card without a box (its list is in a hidden tab) keeps its estimate.
       measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) =>
