@@ -209,7 +209,7 @@ describe('PagedListView with a window', () => {
     expect(cells.length).toBeLessThan(150);
     expect(w.get('[role="list"]').attributes('style')).toContain(`height: ${(600 / lanes) * CARD}px`);
     expect(cells.map((c) => c.attributes('aria-setsize'))).toEqual(cells.map(() => '600'));
-    expect(cells.slice(0, 2).map((c) => c.attributes('aria-posinset'))).toEqual(['1', '2']);
+    expect(cells.map((c) => Number(c.attributes('aria-posinset'))).sort((a, b) => a - b).slice(0, 2)).toEqual([1, 2]);
 
     // Halfway down: the cards there, none from the top.
     await scrollTo(w, (300 / lanes) * CARD);

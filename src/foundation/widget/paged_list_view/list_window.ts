@@ -106,7 +106,12 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
   onBeforeUnmount(() => resizes?.disconnect());
   watch(box, placeMargin, { flush: 'post' });
 
-  const rows = computed<VirtualItem[]>(() => virtualizer.value.getVirtualItems());
+  // Column by column in the page, as columns of cards would stand: reading and tab order run down
+  // the first column, then the next.
+  const rows = computed<VirtualItem[]>(() => {
+    const shown = virtualizer.value.getVirtualItems();
+    return source.lanes() > 1 ? [...shown].sort((a, b) => a.lane - b.lane || a.index - b.index) : shown;
+  });
   const total = computed(() => virtualizer.value.getTotalSize());
 
   /** Where the card of `row` sits inside the window. */
