@@ -227,6 +227,25 @@ describe('PagedListView with a window', () => {
     expect(long.length).toBe(short.length);
   });
 
+  it('counts the header above the cards: scrolled past a tall header, the first cards are in the page', async () => {
+    layOut();
+    const HEADER = 5000;
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('paged-list__window') ? HEADER : 0;
+    });
+    const { list } = listOf([page(many(600), true)]);
+    await list.refresh();
+    const { w } = showWindowed(list);
+    wrapper = w;
+    await flushPromises();
+    await scrollTo(w, HEADER + 2 * CARD);
+    const shown = texts(w).map(Number);
+    expect(shown).toEqual(expect.arrayContaining([1, 3, 10]));
+    expect(shown).not.toContain(60);
+    // Placed inside the window from its own top: the first card at 0.
+    expect(w.get('[aria-posinset="1"]').attributes('style')).toContain('translateY(0px)');
+  });
+
   it('asks for the next page only once the end of the window comes near', async () => {
     layOut();
     const { list, asked } = listOf([page(many(600), true), page(many(30, 601), true)]);
