@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, provide, ref } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, provide, reactive, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { deferred } from '../../../../test/deferred';
 import { resetLoading } from '@/platform/overlays';
-import type { Reply } from '@/foundation/net/reply';
+import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { PagedList } from '@/foundation/utils/paged_list';
 import PagedListView from './PagedListView.vue';
 import { PULL_LOCK } from './paged_list_view';
@@ -22,6 +22,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   resetLoading();
+  vi.restoreAllMocks();
 });
 
 function show(list: PagedList, locked?: boolean): VueWrapper {
@@ -119,5 +120,171 @@ describe('PagedListView', () => {
     const w = show(list, locked);
     await flushPromises();
     expect(w.getComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(disabled);
+  });
+});
+
+const SCREEN = 800;
+const CARD = 100;
+
+/**
+ * The layout a phone would give (the test DOM has none): the list's scroll element is one screen
+ * high, the end of its items (van-list's placeholder) sits where the window's full height puts it.
+ */
+function layOut(): void {
+  const scrollerOf = (el: Element) => el.closest('[data-testid="paged-list"]') as HTMLElement | null;
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset['testid'] === 'paged-list' ? SCREEN : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset['testid'] === 'paged-list' ? 390 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.dataset['testid'] === 'paged-list') return rect(0, SCREEN) as DOMRect;
+    const scroller = scrollerOf(this);
+    if (this.classList.contains('van-list__placeholder') && scroller) {
+      const box = scroller.querySelector<HTMLElement>('.paged-list__window');
+      return rect(parseFloat(box?.style.height ?? '0') - scroller.scrollTop, 0) as DOMRect;
+    }
+    return rect(0, 0) as DOMRect;
+  });
+}
+
+const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+
+/** A windowed list of `items`, with a selection by id that a tap on a card toggles. */
+function showWindowed(list: PagedList, lanes = 1): { w: VueWrapper; selected: Set<unknown> } {
+  const selected = reactive(new Set<unknown>());
+  const toggle = (id: unknown) => (selected.has(id) ? selected.delete(id) : selected.add(id));
+  const w = mount(
+    {
+      render: () =>
+        h(
+          PagedListView<ReplyMap>,
+          { list, items: list.items, itemKey: (item: ReplyMap) => String(item['id']), itemHeight: () => CARD, lanes },
+          {
+            header: () => h('div', { 'data-testid': 'header' }, 'chips'),
+            item: ({ item }: { item: ReplyMap }) =>
+              h('div', { class: ['item', { 'item--on': selected.has(item['id']) }], onClick: () => toggle(item['id']) }, String(item['id'])),
+          },
+        ),
+    },
+    { attachTo: document.body },
+  );
+  return { w, selected };
+}
+
+async function scrollTo(w: VueWrapper, top: number): Promise<void> {
+  const scroller = w.get('[data-testid="paged-list"]').element as HTMLElement;
+  scroller.scrollTop = top;
+  scroller.dispatchEvent(new Event('scroll'));
+  // Without styles van-list takes the window for its scroll parent.
+  window.dispatchEvent(new Event('scroll'));
+  await flushPromises();
+}
+
+/** The cards in the page of a list of `n` cards scrolled to its middle. */
+async function cardsAtMiddle(n: number, lanes: number): Promise<number[]> {
+  const { list } = listOf([page(many(n), true)]);
+  await list.refresh();
+  const { w } = showWindowed(list, lanes);
+  await flushPromises();
+  await scrollTo(w, (n / 2 / lanes) * CARD);
+  const shown = texts(w).map(Number);
+  w.unmount();
+  return shown;
+}
+
+describe('PagedListView with a window', () => {
+  it.each([1, 2])('puts only the cards near the viewport in the page, with the full height and the count (%i lanes)', async (lanes) => {
+    layOut();
+    const { list } = listOf([page(many(600), true)]);
+    await list.refresh();
+    const { w } = showWindowed(list, lanes);
+    wrapper = w;
+    await flushPromises();
+    const cells = w.findAll('[role="listitem"]');
+    expect(texts(w)[0]).toBe('1');
+    expect(cells.length).toBeGreaterThan((lanes * SCREEN) / CARD);
+    expect(cells.length).toBeLessThan(150);
+    expect(w.get('[role="list"]').attributes('style')).toContain(`height: ${(600 / lanes) * CARD}px`);
+    expect(cells.map((c) => c.attributes('aria-setsize'))).toEqual(cells.map(() => '600'));
+    expect(cells.map((c) => Number(c.attributes('aria-posinset'))).sort((a, b) => a - b).slice(0, 2)).toEqual([1, 2]);
+
+    // Halfway down: the cards there, none from the top.
+    await scrollTo(w, (300 / lanes) * CARD);
+    const shown = texts(w).map(Number);
+    expect(shown).toContain(301);
+    expect(shown).not.toContain(1);
+  });
+
+  it.each([1, 2])('a list of 600 puts as many cards in the page as a list of 150 (%i lanes)', async (lanes) => {
+    layOut();
+    const long = await cardsAtMiddle(600, lanes);
+    const short = await cardsAtMiddle(150, lanes);
+    expect(long).toContain(301);
+    expect(short).toContain(76);
+    expect(long.length).toBe(short.length);
+  });
+
+  it('counts the header above the cards: scrolled past a tall header, the first cards are in the page', async () => {
+    layOut();
+    const HEADER = 5000;
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('paged-list__window') ? HEADER : 0;
+    });
+    const { list } = listOf([page(many(600), true)]);
+    await list.refresh();
+    const { w } = showWindowed(list);
+    wrapper = w;
+    await flushPromises();
+    await scrollTo(w, HEADER + 2 * CARD);
+    const shown = texts(w).map(Number);
+    expect(shown).toEqual(expect.arrayContaining([1, 3, 10]));
+    expect(shown).not.toContain(60);
+    // Placed inside the window from its own top: the first card at 0.
+    expect(w.get('[aria-posinset="1"]').attributes('style')).toContain('translateY(0px)');
+  });
+
+  it('asks for the next page only once the end of the window comes near', async () => {
+    layOut();
+    const { list, asked } = listOf([page(many(600), true), page(many(30, 601), true)]);
+    await list.refresh();
+    const { w } = showWindowed(list);
+    wrapper = w;
+    await flushPromises();
+    await scrollTo(w, 30000);
+    expect(asked).toEqual([1]);
+    await scrollTo(w, 600 * CARD - SCREEN);
+    expect(asked).toEqual([1, 2]);
+    expect(list.items).toHaveLength(630);
+    expect(w.findAll('[role="listitem"]').at(-1)!.attributes('aria-setsize')).toBe('630');
+  });
+
+  it('keeps a selection by id while its card leaves the page and comes back', async () => {
+    layOut();
+    const { list } = listOf([page(many(600), true)]);
+    await list.refresh();
+    const { w, selected } = showWindowed(list);
+    wrapper = w;
+    await flushPromises();
+    await w.findAll('.item')[4]!.trigger('click');
+    expect([...selected]).toEqual([5]);
+    await scrollTo(w, 40000);
+    expect(w.findAll('.item--on')).toHaveLength(0);
+    await scrollTo(w, 0);
+    expect(w.findAll('.item--on').map((i) => i.text())).toEqual(['5']);
+  });
+
+  it('shows the empty picture with the header when the first page is empty', async () => {
+    layOut();
+    const { list } = listOf([page([], false)]);
+    await list.refresh();
+    const { w } = showWindowed(list);
+    wrapper = w;
+    await flushPromises();
+    expect(w.find('[data-testid="empty-widget"]').exists()).toBe(true);
+    expect(w.find('[data-testid="header"]').exists()).toBe(true);
+    expect(w.find('[role="list"]').exists()).toBe(false);
   });
 });

@@ -48,6 +48,16 @@ interface PageRequest {
   page: number;
 }
 
+/** The height of a painter block's strip of works (one less in the follow sort). */
+export function painterStripHeight(followSort: boolean): number {
+  return followSort ? 119 : 120;
+}
+
+/** A painter block's whole height: the strip, the name row (44) and the gap under it (20). */
+export function painterBlockHeight(followSort: boolean): number {
+  return painterStripHeight(followSort) + 44 + 20;
+}
+
 /** The painter's own fields: on the item, or in the follow sort inside its "info". */
 export function painterRecord(item: ReplyMap, followSort: boolean): ReplyMap {
   if (followSort) return isMap(item['info']) ? item['info'] : {};
