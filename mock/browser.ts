@@ -4,6 +4,7 @@ import { handlers } from './handlers';
 import { requestLog, clearRequestLog } from './log';
 import { failNext } from './route';
 import { addEntrust } from './db/entrust';
+import { addIllustrations } from './db/works';
 
 /** Adds `count` plain requests (no applicants, no painter) of user `ownerId`, for long lists in browser tests. */
 function addEntrusts(ownerId: number, count: number): void {
@@ -13,5 +14,5 @@ function addEntrusts(ownerId: number, count: number): void {
 export async function startMockApi(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
-  Object.assign(window, { __mockLog: requestLog, __clearMockLog: clearRequestLog, __mockFail: failNext, __mockAddEntrusts: addEntrusts });
+  Object.assign(window, { __mockLog: requestLog, __clearMockLog: clearRequestLog, __mockFail: failNext, __mockAddEntrusts: addEntrusts, __mockAddIllustrations: addIllustrations });
 }

@@ -183,6 +183,13 @@ export function resetWorks(): void {
   newIllustration(demo, { title: '窗边的猫', info: '午后的阳光。', label: [TYPE_LABELS[3]], customlabel: '', isai: 0, pictures: 1, approved: true });
 }
 
+/** Adds `count` plain illustrations by the seeded painters (the newest first in the lists), for long lists in browser tests. */
+export function addIllustrations(count: number): void {
+  for (let i = 0; i < count; i++) {
+    newIllustration(painters[i % painters.length].id, { title: `测试插画${i + 1}`, info: '', label: [], customlabel: '', isai: 0, pictures: 1, approved: true });
+  }
+}
+
 function newSeries(authorId: number, name: string, info: string, label: Label[], lianzai: string, isshowsort: number): Series {
   const id = nextSeriesId++;
   const s: Series = {

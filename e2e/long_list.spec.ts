@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logInWithPassword, nextFrames, openHome, presetReturningUser, queriesTo, requestsTo, settled } from './helpers';
+
+const WORKS_NEW = '/api/works/ikonNew';
+const LIKE = '/api/works/worklike';
+const PAGE_SIZE = 30;
+const PAGES = 10;
+
+const worksList = (page: Page) => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
+const firstCard = (page: Page) => worksList(page).locator('[data-testid="work-card"][data-index="0"]');
+
+/** The pages of the newest illustrations asked for so far. */
+const pagesAsked = async (page: Page): Promise<number[]> => (await queriesTo(page, WORKS_NEW)).map((q) => Number(q['page']));
+
+test('the illustrations scrolled ten pages down and back show the first card where it was, and its like still works', async ({ page }) => {
+  test.setTimeout(60_000);
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, '13800000000');
+  // The mock holds about two pages of illustrations: it is given enough for ten full pages and a
+  // part of an eleventh, before the list asks for its first page.
+  await page.evaluate((n) => (window as unknown as { __mockAddIllustrations(count: number): void }).__mockAddIllustrations(n), PAGES * PAGE_SIZE);
+  await page.getByTestId('main-tabs').getByRole('tab', { name: '插画', exact: true }).click();
+  const list = worksList(page);
+  const scroller = list.getByTestId('paged-list');
+  await expect(firstCard(page)).toBeVisible();
+  await settled(page);
+  const box = await firstCard(page).boundingBox();
+  const workId = await firstCard(page).getByTestId('lottle-like').getAttribute('data-like-id');
+
+  for (let n = 2; n <= PAGES; n++) {
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      expect(await pagesAsked(page)).toContain(n);
+    }).toPass({ intervals: [200], timeout: 10_000 });
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(n * PAGE_SIZE));
+  }
+  // Each page once, in order (the end of page 10 in view may already ask for the 11th).
+  expect((await pagesAsked(page)).slice(0, PAGES)).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1));
+  // Far down, the first card has left the page.
+  await expect(firstCard(page)).toHaveCount(0);
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.locator('.discover-page[data-page-number="0"]').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await nextFrames(page);
+  await expect(firstCard(page)).toBeVisible();
+  expect(await firstCard(page).boundingBox()).toEqual(box);
+  await expect(firstCard(page).getByTestId('lottle-like')).toHaveAttribute('data-like-id', workId!);
+
+  const heart = firstCard(page).getByTestId('lottle-like');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await settled(page);
+  expect((await requestsTo(page, LIKE)).map((r) => [r.query['type'], r.query['id']])).toEqual([['ch', workId]]);
+});
