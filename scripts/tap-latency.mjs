@@ -25,13 +25,12 @@
 //
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { createServer as createViteServer } from 'vite';
-import { getResponse } from 'msw';
-import { argValue, buildForHost, hasArg, listen, median, serveBuild } from './bench_host.mjs';
+import {
+  argValue, buildForHost, fakeApi, hasArg, latencySince, launchChromium, listen, logIn, median, mockHandlers, phoneContext, quiet,
+  recordInteractions, serveBuild, touchTap,
+} from './bench_host.mjs';
 
 const appPort = Number(process.env.BENCH_PORT ?? 4188);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
@@ -40,7 +39,6 @@ const cpu = Number(argValue('--cpu') ?? 4);
 const headed = hasArg('--headed');
 const profileStep = argValue('--profile');
 const detail = hasArg('--detail');
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const apiHost = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
@@ -50,128 +48,6 @@ const BUDGET_MS = 100;
 const THRESHOLD_MS = 16;
 /** The home shell ignores a tab tap this soon after the last one. */
 const TAB_LOCK_MS = 1000;
-/** The mock's picture host, pointed at the local API server. */
-const MOCK_IMG_HOST = 'https://img.moyu.example/';
-const DEMO = { account: '13800000000', password: 'orvel123' };
-/** What the picture host answers for every picture. */
-const PICTURE = readFileSync(new URL('../public/assets/images/user/sendGifts.jpg', import.meta.url));
-
-/** The mock's handlers, loaded through Vite (they are TypeScript with the app's aliases). */
-async function mockHandlers() {
-  const vite = await createViteServer({
-    root: process.cwd(),
-    logLevel: 'warn',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  const mod = await vite.ssrLoadModule('/mock/handlers/index.ts');
-  return { handlers: mod.handlers, close: () => vite.close() };
-}
-
-/** The API host: the mock's answers over HTTP; anything it does not know gets an empty success. */
-function fakeApi(handlers) {
-  const cors = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Max-Age': '600',
-  };
-  return createServer(async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors).end();
-      return;
-    }
-    if ((req.url ?? '').startsWith('/mock-img/')) {
-      res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=86400' }).end(PICTURE);
-      return;
-    }
-    try {
-      const chunks = [];
-      for await (const c of req) chunks.push(c);
-      const body = chunks.length > 0 && req.method !== 'GET' && req.method !== 'HEAD' ? Buffer.concat(chunks) : undefined;
-      const headers = new Headers();
-      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v);
-      const request = new Request(new URL(req.url ?? '/', apiHost), { method: req.method, headers, body });
-      const answer = await getResponse(handlers, request);
-      if (!answer || answer.type === 'error') {
-        const reply = answer ? { code: 0, msg: 'error' } : { code: 1, msg: 'success', data: [] };
-        res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply));
-        return;
-      }
-      const type = answer.headers.get('content-type') ?? 'application/octet-stream';
-      let out = Buffer.from(await answer.arrayBuffer());
-      if (type.includes('json')) out = Buffer.from(out.toString('utf8').replaceAll(MOCK_IMG_HOST, `${apiHost}/`));
-      res.writeHead(answer.status, { ...cors, 'Content-Type': type, 'Cache-Control': answer.headers.get('cache-control') ?? 'no-cache' }).end(out);
-    } catch (e) {
-      res.writeHead(500, cors).end(String(e));
-    }
-  });
-}
-
-/** A returning user: consent given, today's youth prompt seen, the first-run guide done. */
-function returningUser() {
-  localStorage.setItem('CapacitorStorage.isAgressPrivacyPaolicy', 'true');
-  const now = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
-  localStorage.setItem('orvel:youngModalInfo', JSON.stringify({ flag: false, time: now }));
-  localStorage.setItem('orvel:firstGuide', JSON.stringify({ home: true, createMH: true, createLZ: true }));
-}
-
-/** Collects every Event Timing entry that belongs to an interaction. */
-function recordInteractions(threshold) {
-  window.__taps = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.interactionId) {
-        window.__taps.push({
-          id: e.interactionId,
-          name: e.name,
-          duration: e.duration,
-          // Where the time went: waiting for the main thread, the handlers, and from them to the frame.
-          input: e.processingStart - e.startTime,
-          handlers: e.processingEnd - e.processingStart,
-          frame: e.startTime + e.duration - e.processingEnd,
-        });
-      }
-    }
-  }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
-  // When the main thread last finished a long task (a settled page has none for a while).
-  window.__busyUntil = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__busyUntil = Math.max(window.__busyUntil, e.startTime + e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/**
- * Resolves once no request has been under way for `quietMs` and the main thread has run no long
- * task for as long (what a tap before started, an animation, has run out), so each tap is measured
- * on a settled page.
- */
-async function quiet(page, quietMs = 400, timeoutMs = 15_000) {
-  let open = 0;
-  let last = Date.now();
-  const on = () => {
-    open++;
-    last = Date.now();
-  };
-  const off = () => {
-    open = Math.max(0, open - 1);
-    last = Date.now();
-  };
-  page.on('request', on);
-  page.on('requestfinished', off);
-  page.on('requestfailed', off);
-  const end = Date.now() + timeoutMs;
-  try {
-    while (Date.now() < end && !(open === 0 && Date.now() - last >= quietMs)) await new Promise((r) => setTimeout(r, 50));
-  } finally {
-    page.off('request', on);
-    page.off('requestfinished', off);
-    page.off('requestfailed', off);
-  }
-  await page.waitForFunction((ms) => performance.now() - window.__busyUntil >= ms, quietMs, { timeout: timeoutMs, polling: 50 }).catch(() => undefined);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-}
 
 const shown = (locator) => locator.first().waitFor({ state: 'visible', timeout: 20_000 });
 const attr = async (locator, name, value) => {
@@ -321,19 +197,6 @@ function road(page) {
 }
 
 /**
- * A finger's tap on the middle of `target`, sent straight to the browser's input pipeline (a
- * locator's own tap watches the hit target from inside the page, which would be measured with it).
- */
-async function touchTap(cdp, target) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
  * A finger's quick swipe from right to left across the middle of `target`, as a page is turned
  * forward, through the same input pipeline.
  */
@@ -363,30 +226,9 @@ function printProfile(name, profile) {
   for (const [k, ms] of top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
 }
 
-/** Logs in with the demo account through "我的", the landing and the password login. */
-async function logIn(page) {
-  await page.getByTestId('home-tab-4').tap();
-  const landing = page.locator('[data-testid="nav-page"][data-route="/user/user-login-main"]');
-  await landing.getByRole('switch').tap();
-  await landing.getByRole('button', { name: '账号登录' }).tap();
-  const login = page.locator('[data-testid="nav-page"][data-route="/user/user-login-pass"]');
-  await login.getByLabel('输入手机号/ID/邮箱').fill(DEMO.account);
-  await login.getByLabel('输入密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await page.waitForFunction(() => localStorage.getItem('orvel:userDetailInfo') !== null && !location.hash.includes('/user/'), null, { timeout: 20_000 });
-}
-
 /** One run of the road in a fresh profile; the latency of each step in ms (0 when under the threshold). */
 async function runRoad(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript(returningUser);
+  const context = await phoneContext(browser);
   await context.addInitScript(recordInteractions, THRESHOLD_MS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -428,23 +270,10 @@ async function runRoad(browser) {
       }
       // The entry of the interaction arrives after the frame it ended with; none comes when it was
       // faster than the threshold.
-      let latency = 0;
-      const end = Date.now() + 1500;
-      while (Date.now() < end) {
-        const entries = await page.evaluate((m) => window.__taps.slice(m), mark);
-        if (entries.length > 0) {
-          await page.waitForTimeout(100);
-          const all = await page.evaluate((m) => window.__taps.slice(m), mark);
-          const first = all[0].id;
-          const mine = all.filter((e) => e.id === first);
-          latency = Math.max(...mine.map((e) => e.duration));
-          if (detail) {
-            const parts = mine.map((e) => `${e.name} ${Math.round(e.input)}+${Math.round(e.handlers)}+${Math.round(e.frame)}`).join(', ');
-            console.log(`  ${step.name}: ${Math.round(latency)} ms (input delay + handlers + to the frame: ${parts})`);
-          }
-          break;
-        }
-        await new Promise((r) => setTimeout(r, 50));
+      const { ms: latency, entries: mine } = await latencySince(page, mark);
+      if (detail && mine.length > 0) {
+        const parts = mine.map((e) => `${e.name} ${Math.round(e.input)}+${Math.round(e.handlers)}+${Math.round(e.frame)}`).join(', ');
+        console.log(`  ${step.name}: ${Math.round(latency)} ms (input delay + handlers + to the frame: ${parts})`);
       }
       out.push({ name: step.name, ms: latency });
       await quiet(page);
@@ -463,12 +292,8 @@ async function main() {
   if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
   const mock = await mockHandlers();
   const app = await listen(serveBuild(dist), appPort);
-  const api = await listen(fakeApi(mock.handlers), apiPort);
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    headless: !headed,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const api = await listen(fakeApi(mock.handlers, apiHost), apiPort);
+  const browser = await launchChromium(headed);
   const results = [];
   try {
     for (let i = 0; i < runs; i++) {

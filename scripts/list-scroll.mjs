@@ -1,0 +1,270 @@
+// How the discover illustration list holds up as it grows: with 1, 5, 10 and 20 pages loaded, the
+// works loaded, the elements in the page, the script heap after a forced collection, the frame times
+// of a 3 s touch fling at 4x CPU and the latency of a tap on a like right after it (Event Timing, as
+// `tap-latency.mjs` measures). On a build for a real API host in Debian's chromium at phone size. A
+// benchmark run by hand (`node scripts/list-scroll.mjs`), not part of CI.
+//
+//   node scripts/list-scroll.mjs               build to a temporary folder, then measure
+//   node scripts/list-scroll.mjs --dist DIR    measure a build made elsewhere (its API host must be
+//                                              http://127.0.0.1:<api port>)
+//   --runs N                                   number of runs (default 3); budgets hold the medians
+//   --cpu N                                    CPU slow-down of the fling and the tap (default 4)
+//   --headed                                   show the browser
+//
+// The API is the mock's handlers served over HTTP (see bench_host.mjs), except that the list never
+// ends: every page of the newest illustrations is a full page of 30 works with ids of their own
+// (copies of the mock's first page), and a like of one of them is answered as the mock would.
+// Loading is done at full speed; only the fling and the tap run slowed down.
+//
+// Budgets: elements at 20 pages at most 1.5x those at 5; heap growth per loaded work between 5 and
+// 20 pages under 4 KB; at 20 pages the 95th-percentile frame within 33 ms and the tap within 100 ms.
+//
+// Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
+// Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  argValue, buildForHost, fakeApi, hasArg, latencySince, launchChromium, listen, logIn, median, mockHandlers, phoneContext, quiet,
+  recordInteractions, serveBuild, touchTap, touchTapAt,
+} from './bench_host.mjs';
+
+const appPort = Number(process.env.BENCH_PORT ?? 4188);
+const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
+const runs = Number(argValue('--runs') ?? 3);
+const cpu = Number(argValue('--cpu') ?? 4);
+const headed = hasArg('--headed');
+const apiHost = `http://127.0.0.1:${apiPort}`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+
+const PAGE_SIZE = 30;
+const POINTS = [1, 5, 10, 20];
+const FLING_MS = 3000;
+/** The fling's reach: at most this far, less where the list is shorter. */
+const FLING_PX = 7500;
+/** The Event Timing API reports nothing faster than this. */
+const THRESHOLD_MS = 16;
+const BUDGET = { elementsRatio: 1.5, bytesPerWork: 4096, frameP95Ms: 33, tapMs: 100 };
+/** The ids of the endless list's works start here (above every id of the mock). */
+const FIRST_ID = 900_000;
+
+/** The endless works list and the likes of its works. */
+function endlessList() {
+  const liked = new Set();
+  return {
+    '/api/works/ikonNew': async (url, ask) => {
+      const page = Math.max(1, Number(url.searchParams.get('page') ?? 1));
+      const first = new URL(url);
+      first.searchParams.set('page', '1');
+      first.searchParams.set('size', String(PAGE_SIZE));
+      const reply = await ask(first);
+      const base = reply.data;
+      reply.data = Array.from({ length: PAGE_SIZE }, (_, i) => {
+        const n = (page - 1) * PAGE_SIZE + i;
+        const w = base[i % base.length];
+        return { ...w, id: FIRST_ID + n, title: `${w.title} ${n + 1}`, dz: liked.has(FIRST_ID + n) ? 1 : 0 };
+      });
+      return reply;
+    },
+    '/api/works/worklike': async (url, ask) => {
+      const id = Number(url.searchParams.get('id'));
+      if (id < FIRST_ID) return ask(url);
+      if (liked.delete(id)) return { code: 200, msg: '已取消点赞', islike: 0 };
+      liked.add(id);
+      return { code: 200, msg: '点赞成功', islike: 1 };
+    },
+  };
+}
+
+const illustrations = (page) => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
+
+/** The works the list holds (its items' set size). */
+const itemsLoaded = (page) =>
+  illustrations(page)
+    .getByRole('listitem')
+    .first()
+    .getAttribute('aria-setsize')
+    .then((v) => Number(v ?? 0));
+
+/** Scrolls the list to its end until `pages` pages are in. */
+async function loadPages(page, pages) {
+  const scroller = illustrations(page).getByTestId('paged-list');
+  let have = await itemsLoaded(page);
+  while (have < pages * PAGE_SIZE) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const end = Date.now() + 15_000;
+    let now = have;
+    while (now === have && Date.now() < end) {
+      await page.waitForTimeout(50);
+      now = await itemsLoaded(page);
+    }
+    if (now === have) throw new Error(`the list stopped at ${have} works`);
+    have = now;
+  }
+  await quiet(page, 300);
+}
+
+/** Elements in the page and the script heap (bytes) after a forced collection. */
+async function footprint(page, cdp) {
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { elements, heap: usedSize };
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+/**
+ * A 3 s fling up the list: finger drags down the list, one after the other, sent to the browser's
+ * input pipeline, from 600 px short of the end (out of reach of load-more), stopping a screen and a
+ * half short of the top (out of reach of pull-to-refresh); with the frame durations drawn meanwhile
+ * (requestAnimationFrame deltas over the 3 s) and how far the list went.
+ */
+async function fling(page, cdp) {
+  const scroller = illustrations(page).getByTestId('paged-list');
+  const box = await scroller.boundingBox();
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  const from = await scroller.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)));
+  await quiet(page, 300);
+  const stopAt = Math.max(from - FLING_PX, box.height * 1.5);
+  await page.evaluate((ms) => {
+    window.__frames = new Promise((done) => {
+      const deltas = [];
+      let last = performance.now();
+      const end = last + ms;
+      const tick = (t) => {
+        deltas.push(t - last);
+        last = t;
+        if (t < end) requestAnimationFrame(tick);
+        else done(deltas);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, FLING_MS);
+  const end = Date.now() + FLING_MS;
+  const x = box.x + box.width / 2;
+  const at = (y) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  const [y0, y1] = [box.y + box.height * 0.2, box.y + box.height * 0.85];
+  const STEPS = 8;
+  while (Date.now() < end - 200 && (await top()) > stopAt) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= STEPS; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / STEPS) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const frames = await page.evaluate(() => window.__frames);
+  return { median: median(frames), p95: percentile(frames, 95), moved: from - (await top()) };
+}
+
+/** A tap on the like of the first card wholly in view; its latency in ms (0 under the threshold). */
+async function tapLike(page, cdp) {
+  const point = await illustrations(page)
+    .getByTestId('paged-list')
+    .evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      for (const like of el.querySelectorAll('[data-testid="lottle-like"]')) {
+        const r = like.getBoundingClientRect();
+        if (r.top >= view.top + 8 && r.bottom <= view.bottom - 8) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    });
+  if (!point) throw new Error('no like in view');
+  const mark = await page.evaluate(() => window.__taps.length);
+  await touchTapAt(cdp, point);
+  return (await latencySince(page, mark)).ms;
+}
+
+/** One run in a fresh profile: the figures at each point. */
+async function runList(browser) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(recordInteractions, THRESHOLD_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const out = [];
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('home-discover').waitFor({ timeout: 20_000 });
+    await quiet(page);
+    await logIn(page);
+    await quiet(page);
+    await touchTap(cdp, page.getByTestId('main-tabs').getByRole('tab', { name: '插画', exact: true }));
+    await illustrations(page).getByTestId('work-card').first().waitFor({ timeout: 20_000 });
+    await quiet(page);
+    for (const pages of POINTS) {
+      await loadPages(page, pages);
+      const items = await itemsLoaded(page);
+      const { elements, heap } = await footprint(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const frames = await fling(page, cdp);
+      await quiet(page, 300);
+      const tap = await tapLike(page, cdp);
+      await quiet(page, 300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      out.push({ pages, items, elements, heap, frameMedian: frames.median, frameP95: frames.p95, moved: frames.moved, tap });
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const tapText = (ms) => (ms === 0 ? `<${THRESHOLD_MS} ms` : `${Math.round(ms)} ms`);
+const line = (p) =>
+  `${String(p.pages).padStart(2)} pages: ${String(p.items).padStart(3)} works, ${String(p.elements).padStart(5)} elements, heap ${mb(p.heap)}, ` +
+  `frames median ${p.frameMedian.toFixed(1)} ms p95 ${p.frameP95.toFixed(1)} ms (flung ${Math.round(p.moved)} px), tap ${tapText(p.tap)}`;
+
+async function main() {
+  const given = argValue('--dist');
+  const dist = given ?? buildForHost(apiHost, 'orvel-list-');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
+  if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
+  const mock = await mockHandlers();
+  const app = await listen(serveBuild(dist), appPort);
+  const api = await listen(fakeApi(mock.handlers, apiHost, endlessList()), apiPort);
+  const browser = await launchChromium(headed);
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const r = await runList(browser);
+      results.push(r);
+      console.log(`run ${i + 1}:`);
+      for (const p of r) console.log(`  ${line(p)}`);
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    api.close();
+    await mock.close();
+    if (!given) rmSync(dist, { recursive: true, force: true });
+  }
+  const at = POINTS.map((pages, k) => {
+    const of = (key) => median(results.map((r) => r[k][key]));
+    return { pages, items: of('items'), elements: of('elements'), heap: of('heap'), frameMedian: of('frameMedian'), frameP95: of('frameP95'), moved: of('moved'), tap: of('tap') };
+  });
+  console.log(`\nmedians of ${results.length} run(s), fling and tap at ${cpu}x CPU:`);
+  for (const p of at) console.log(`  ${line(p)}`);
+  const [five, twenty] = [at[POINTS.indexOf(5)], at[POINTS.indexOf(20)]];
+  const ratio = twenty.elements / five.elements;
+  const perWork = (twenty.heap - five.heap) / (twenty.items - five.items);
+  const checks = [
+    [`elements at 20 pages / at 5: ${ratio.toFixed(2)}x`, ratio <= BUDGET.elementsRatio, `at most ${BUDGET.elementsRatio}x`],
+    [`heap growth per work, 5 to 20 pages: ${kb(perWork)}`, perWork < BUDGET.bytesPerWork, `under ${kb(BUDGET.bytesPerWork)}`],
+    [`95th-percentile frame at 20 pages: ${twenty.frameP95.toFixed(1)} ms`, twenty.frameP95 <= BUDGET.frameP95Ms, `within ${BUDGET.frameP95Ms} ms`],
+    [`tap on a like at 20 pages: ${tapText(twenty.tap)}`, twenty.tap <= BUDGET.tapMs, `within ${BUDGET.tapMs} ms`],
+  ];
+  console.log('\nbudgets:');
+  for (const [text, ok, budget] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${text} (${budget})`);
+  if (checks.some(([, ok]) => !ok)) process.exit(1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
