@@ -85,3 +85,25 @@ export function openSlot(item: ReplyMap, extra: { type?: string } = {}, now: Dat
   const id = idText(item);
   return nav.toNamed('/commision/commision-detail', { commistionId: id, heroTag: id, ...extra });
 }
+
+/** The card's fixed parts: its border, the picture box with the space under it, the price row. */
+const SLOT_CARD_FRAME = 2 + 200 + 15 + 40;
+const SLOT_TITLE_LINE = 22;
+const SLOT_TITLE_INSET = 2 + 20;
+
+/**
+ * A slot card's height for a column `width` wide before it is measured: the fixed parts plus the
+ * title's rows, counting a wide (CJK) character as a full em of its 16 px and any other as half.
+ */
+export function slotCardHeight(item: ReplyMap, width: number): number {
+  const title = String(item['entrust_title'] ?? '');
+  let ems = 0;
+  for (const ch of title) ems += ch.charCodeAt(0) > 0x2e7f ? 1 : 0.55;
+  const perLine = Math.max(Math.floor((width - SLOT_TITLE_INSET) / 16), 1);
+  return SLOT_CARD_FRAME + Math.ceil(ems / perLine) * SLOT_TITLE_LINE;
+}
+
+/** A slot card's key in a list: a new page 1 brings other slots first, laid out afresh. */
+export function slotKey(item: ReplyMap, index: number): string {
+  return `${idText(item)}@${index}`;
+}
