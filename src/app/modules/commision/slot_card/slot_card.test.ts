@@ -78,9 +78,9 @@ describe('slot card height before it is measured', () => {
   // A column of a 390 px screen is 172.5 px: nine wide characters to a title row.
   it.each([
     ['no title', '', 257],
-    ['a row of wide characters', '九个字的稿位标题啊', 279],
-    ['one wide character more wraps', '十个字的稿位标题啊呀', 301],
-    ['narrow characters take half the room', 'Commission slot', 279],
+    ['a row of wide characters', '九个字的稿位标题啊', 281],
+    ['one wide character more wraps', '十个字的稿位标题啊呀', 305],
+    ['narrow characters take half the room', 'Commission slot', 281],
   ])('%s', (_, title, height) => {
     expect(slotCardHeight({ entrust_title: title }, 172.5)).toBe(height);
   });

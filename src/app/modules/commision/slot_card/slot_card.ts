@@ -88,7 +88,7 @@ export function openSlot(item: ReplyMap, extra: { type?: string } = {}, now: Dat
 
 /** The card's fixed parts: its border, the picture box with the space under it, the price row. */
 const SLOT_CARD_FRAME = 2 + 200 + 15 + 40;
-const SLOT_TITLE_LINE = 22;
+const SLOT_TITLE_LINE = 24;
 const SLOT_TITLE_INSET = 2 + 20;
 
 /**
