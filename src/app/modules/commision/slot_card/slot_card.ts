@@ -8,6 +8,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { textOf, isMap } from '@/foundation/net/reply_fields';
+import { textRows } from '@/foundation/widget/paged_list_view/text_rows';
 
 /** A date-time text whose month and day have two digits each. */
 const PADDED_DATE = /^\d{4}-\d\d-\d\d(?:$|[T ])/;
@@ -91,16 +92,9 @@ const SLOT_CARD_FRAME = 2 + 200 + 15 + 40;
 const SLOT_TITLE_LINE = 24;
 const SLOT_TITLE_INSET = 2 + 20;
 
-/**
- * A slot card's height for a column `width` wide before it is measured: the fixed parts plus the
- * title's rows, counting a wide (CJK) character as a full em of its 16 px and any other as half.
- */
+/** A slot card's height for a column `width` wide before it is measured: the fixed parts and the title's rows. */
 export function slotCardHeight(item: ReplyMap, width: number): number {
-  const title = String(item['entrust_title'] ?? '');
-  let ems = 0;
-  for (const ch of title) ems += ch.charCodeAt(0) > 0x2e7f ? 1 : 0.55;
-  const perLine = Math.max(Math.floor((width - SLOT_TITLE_INSET) / 16), 1);
-  return SLOT_CARD_FRAME + Math.ceil(ems / perLine) * SLOT_TITLE_LINE;
+  return SLOT_CARD_FRAME + textRows(String(item['entrust_title'] ?? ''), width - SLOT_TITLE_INSET, 16) * SLOT_TITLE_LINE;
 }
 
 /** A slot card's key in a list: a new page 1 brings other slots first, laid out afresh. */
