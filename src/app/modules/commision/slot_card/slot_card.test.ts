@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
-import { openSlot, rightType, slotPriceText, slotTimeText } from './slot_card';
+import { openSlot, rightType, slotCardHeight, slotPriceText, slotTimeText } from './slot_card';
 import { captureToasts } from '../../../../../test/toasts';
 
 const toasts = captureToasts();
@@ -71,5 +71,17 @@ describe('slot card taps', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue('closed');
     await expect(openSlot({ id: 77, end_time: '2027-01-01 00:00:00' }, { type: 'edit' }, now)).resolves.toBe('closed');
     expect(push).toHaveBeenCalledWith('/commision/commision-detail', { commistionId: '77', heroTag: '77', type: 'edit' });
+  });
+});
+
+describe('slot card height before it is measured', () => {
+  // A column of a 390 px screen is 172.5 px: nine wide characters to a title row.
+  it.each([
+    ['no title', '', 257],
+    ['a row of wide characters', '九个字的稿位标题啊', 281],
+    ['one wide character more wraps', '十个字的稿位标题啊呀', 305],
+    ['narrow characters take half the room', 'Commission slot', 281],
+  ])('%s', (_, title, height) => {
+    expect(slotCardHeight({ entrust_title: title }, 172.5)).toBe(height);
   });
 });

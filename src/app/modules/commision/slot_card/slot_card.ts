@@ -8,6 +8,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { textOf, isMap } from '@/foundation/net/reply_fields';
+import { textRows } from '@/foundation/widget/paged_list_view/text_rows';
 
 /** A date-time text whose month and day have two digits each. */
 const PADDED_DATE = /^\d{4}-\d\d-\d\d(?:$|[T ])/;
@@ -84,4 +85,19 @@ export function openSlot(item: ReplyMap, extra: { type?: string } = {}, now: Dat
   }
   const id = idText(item);
   return nav.toNamed('/commision/commision-detail', { commistionId: id, heroTag: id, ...extra });
+}
+
+/** The card's fixed parts: its border, the picture box with the space under it, the price row. */
+const SLOT_CARD_FRAME = 2 + 200 + 15 + 40;
+const SLOT_TITLE_LINE = 24;
+const SLOT_TITLE_INSET = 2 + 20;
+
+/** A slot card's height for a column `width` wide before it is measured: the fixed parts and the title's rows. */
+export function slotCardHeight(item: ReplyMap, width: number): number {
+  return SLOT_CARD_FRAME + textRows(String(item['entrust_title'] ?? ''), width - SLOT_TITLE_INSET, 16) * SLOT_TITLE_LINE;
+}
+
+/** A slot card's key in a list: a new page 1 brings other slots first, laid out afresh. */
+export function slotKey(item: ReplyMap, index: number): string {
+  return `${idText(item)}@${index}`;
 }

@@ -110,6 +110,8 @@ describe('HomeOrvelView', () => {
     expect(places.map((p) => p.find('.ranking-podium__name').text())).toEqual(['u2', 'u1', '虚位以待']);
     expect(places[2].find('.ranking-podium__score').text()).toBe('0');
     expect(w.findAll('[data-testid="ranking-row"]')).toHaveLength(0);
+    // The podium holds the whole board: no empty picture under it.
+    expect(w.find('[data-testid="ranking-empty"]').exists()).toBe(false);
     await tab(w, '活动').trigger('click');
     expect(w.find('[data-testid="ranking-backdrop"]').exists()).toBe(false);
   });
