@@ -77,13 +77,16 @@ function endlessList() {
 
 const illustrations = (page) => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
 
-/** The works the list holds (its items' set size). */
+/**
+ * The works the list holds: its items' set size, or, in a build whose list draws every card (a
+ * build from before the window, measured with --dist), its cards.
+ */
 const itemsLoaded = (page) =>
-  illustrations(page)
-    .getByRole('listitem')
-    .first()
-    .getAttribute('aria-setsize')
-    .then((v) => Number(v ?? 0));
+  illustrations(page).evaluate((list) => {
+    const item = list.querySelector('[role="listitem"][aria-setsize]');
+    if (item) return Number(item.getAttribute('aria-setsize'));
+    return list.querySelectorAll('[data-testid="work-card"]').length;
+  });
 
 /** Scrolls the list to its end until `pages` pages are in. */
 async function loadPages(page, pages) {
