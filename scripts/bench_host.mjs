@@ -299,3 +299,21 @@ export async function latencySince(page, mark, waitMs = 1500) {
   }
   return { ms: 0, entries: [] };
 }
+
+/**
+ * The settings every benchmark shares: the app's and the API's ports (BENCH_PORT, BENCH_API_PORT),
+ * `--runs N` (default 3), `--cpu N` slow-down (default 4) and `--headed`.
+ */
+export function benchSettings() {
+  const appPort = Number(process.env.BENCH_PORT ?? 4188);
+  const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
+  return {
+    appPort,
+    apiPort,
+    runs: Number(argValue('--runs') ?? 3),
+    cpu: Number(argValue('--cpu') ?? 4),
+    headed: hasArg('--headed'),
+    apiHost: `http://127.0.0.1:${apiPort}`,
+    appUrl: `http://127.0.0.1:${appPort}/`,
+  };
+}

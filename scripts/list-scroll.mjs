@@ -24,17 +24,11 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  argValue, buildForHost, fakeApi, hasArg, latencySince, launchChromium, listen, logIn, median, mockHandlers, phoneContext, quiet,
+  argValue, benchSettings, buildForHost, fakeApi, latencySince, launchChromium, listen, logIn, median, mockHandlers, phoneContext, quiet,
   recordInteractions, serveBuild, touchTap, touchTapAt,
 } from './bench_host.mjs';
 
-const appPort = Number(process.env.BENCH_PORT ?? 4188);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 4189);
-const runs = Number(argValue('--runs') ?? 3);
-const cpu = Number(argValue('--cpu') ?? 4);
-const headed = hasArg('--headed');
-const apiHost = `http://127.0.0.1:${apiPort}`;
-const appUrl = `http://127.0.0.1:${appPort}/`;
+const { appPort, apiPort, runs, cpu, headed, apiHost, appUrl } = benchSettings();
 
 const PAGE_SIZE = 30;
 const POINTS = [1, 5, 10, 20];
