@@ -4,7 +4,7 @@
 // listener, the median and the command-line reader.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -316,4 +316,36 @@ export function benchSettings() {
     apiHost: `http://127.0.0.1:${apiPort}`,
     appUrl: `http://127.0.0.1:${appPort}/`,
   };
+}
+
+/**
+ * A benchmark's frame: builds for the API host into a temporary folder (or takes `--dist DIR`),
+ * serves it and the mock as its API (`wrap` as in `fakeApi`), launches chromium and calls
+ * `run(browser)` `settings.runs` times, handing each result and its number to `report`; closes
+ * everything and removes its own build at the end. Answers the results.
+ */
+export async function runBenchmark({ settings, prefix, wrap, run, report }) {
+  const given = argValue('--dist');
+  const dist = given ?? buildForHost(settings.apiHost, prefix);
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
+  if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
+  const mock = await mockHandlers();
+  const app = await listen(serveBuild(dist), settings.appPort);
+  const api = await listen(fakeApi(mock.handlers, settings.apiHost, wrap), settings.apiPort);
+  const browser = await launchChromium(settings.headed);
+  const results = [];
+  try {
+    for (let i = 0; i < settings.runs; i++) {
+      const r = await run(browser);
+      results.push(r);
+      report(r, i + 1);
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    api.close();
+    await mock.close();
+    if (!given) rmSync(dist, { recursive: true, force: true });
+  }
+  return results;
 }

@@ -21,14 +21,11 @@
 //
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
-import { existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import {
-  argValue, benchSettings, buildForHost, fakeApi, latencySince, launchChromium, listen, logIn, median, mockHandlers, phoneContext, quiet,
-  recordInteractions, serveBuild, touchTap, touchTapAt,
+  benchSettings, latencySince, logIn, median, phoneContext, quiet, recordInteractions, runBenchmark, touchTap, touchTapAt,
 } from './bench_host.mjs';
 
-const { appPort, apiPort, runs, cpu, headed, apiHost, appUrl } = benchSettings();
+const { cpu, appUrl } = benchSettings();
 
 const PAGE_SIZE = 30;
 const POINTS = [1, 5, 10, 20];
@@ -218,29 +215,16 @@ const line = (p) =>
   `frames median ${p.frameMedian.toFixed(1)} ms p95 ${p.frameP95.toFixed(1)} ms (flung ${Math.round(p.moved)} px), tap ${tapText(p.tap)}`;
 
 async function main() {
-  const given = argValue('--dist');
-  const dist = given ?? buildForHost(apiHost, 'orvel-list-');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
-  if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
-  const mock = await mockHandlers();
-  const app = await listen(serveBuild(dist), appPort);
-  const api = await listen(fakeApi(mock.handlers, apiHost, endlessList()), apiPort);
-  const browser = await launchChromium(headed);
-  const results = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const r = await runList(browser);
-      results.push(r);
-      console.log(`run ${i + 1}:`);
+  const results = await runBenchmark({
+    settings: benchSettings(),
+    prefix: 'orvel-list-',
+    wrap: endlessList(),
+    run: runList,
+    report: (r, n) => {
+      console.log(`run ${n}:`);
       for (const p of r) console.log(`  ${line(p)}`);
-    }
-  } finally {
-    await browser.close();
-    app.close();
-    api.close();
-    await mock.close();
-    if (!given) rmSync(dist, { recursive: true, force: true });
-  }
+    },
+  });
   const at = POINTS.map((pages, k) => {
     const of = (key) => median(results.map((r) => r[k][key]));
     return { pages, items: of('items'), elements: of('elements'), heap: of('heap'), frameMedian: of('frameMedian'), frameP95: of('frameP95'), moved: of('moved'), tap: of('tap') };

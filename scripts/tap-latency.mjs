@@ -25,14 +25,11 @@
 //
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
-import { existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import {
-  argValue, benchSettings, buildForHost, fakeApi, hasArg, latencySince, launchChromium, listen, logIn, median, mockHandlers, phoneContext, quiet,
-  recordInteractions, serveBuild, touchTap,
+  argValue, benchSettings, hasArg, latencySince, logIn, median, phoneContext, quiet, recordInteractions, runBenchmark, touchTap,
 } from './bench_host.mjs';
 
-const { appPort, apiPort, runs, cpu, headed, apiHost, appUrl } = benchSettings();
+const { cpu, appUrl } = benchSettings();
 const profileStep = argValue('--profile');
 const detail = hasArg('--detail');
 
@@ -280,28 +277,12 @@ async function runRoad(browser) {
 }
 
 async function main() {
-  const given = argValue('--dist');
-  const dist = given ?? buildForHost(apiHost, 'orvel-taps-');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
-  if (existsSync(join(dist, 'mockServiceWorker.js'))) console.warn(`warning: ${dist} carries the mock's service worker`);
-  const mock = await mockHandlers();
-  const app = await listen(serveBuild(dist), appPort);
-  const api = await listen(fakeApi(mock.handlers, apiHost), apiPort);
-  const browser = await launchChromium(headed);
-  const results = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const r = await runRoad(browser);
-      results.push(r);
-      console.log(`run ${i + 1}: ${r.map((s) => `${s.name} ${s.ms || `<${THRESHOLD_MS}`}`).join(', ')}`);
-    }
-  } finally {
-    await browser.close();
-    app.close();
-    api.close();
-    await mock.close();
-    if (!given) rmSync(dist, { recursive: true, force: true });
-  }
+  const results = await runBenchmark({
+    settings: benchSettings(),
+    prefix: 'orvel-taps-',
+    run: runRoad,
+    report: (r, n) => console.log(`run ${n}: ${r.map((s) => `${s.name} ${s.ms || `<${THRESHOLD_MS}`}`).join(', ')}`),
+  });
   const fmt = (ms) => (ms === 0 ? `<${THRESHOLD_MS}` : String(Math.round(ms)));
   console.log(`\ntap latency at ${cpu}x CPU, median of ${results.length} runs (budget ${BUDGET_MS} ms each):`);
   let failed = 0;
