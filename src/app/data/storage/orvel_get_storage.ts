@@ -87,7 +87,9 @@ export class OrvelGetStorage {
   /** The stored value when it has the key's type, else the default (made afresh by `fallback`). */
   private read<T>(key: string, valid: (v: unknown) => v is T, fallback: () => T): T {
     const v = box.read<unknown>(key);
-    return valid(v) ? structuredClone(v) : fallback();
+    if (!valid(v)) return fallback();
+    // A map or a list is copied, so a caller's change stays out of the store; a text or a number is read as it is.
+    return typeof v === 'object' && v !== null ? structuredClone(v) : v;
   }
 
   private readMap(key: string): ReplyMap {

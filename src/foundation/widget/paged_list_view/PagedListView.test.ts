@@ -243,7 +243,7 @@ describe('PagedListView with a window', () => {
     expect(shown).toEqual(expect.arrayContaining([1, 3, 10]));
     expect(shown).not.toContain(60);
     // Placed inside the window from its own top: the first card at 0.
-    expect(w.get('[aria-posinset="1"]').attributes('style')).toContain('translateY(0px)');
+    expect(w.get('[aria-posinset="1"]').attributes('style')).toContain('top: 0px');
   });
 
   it('asks for the next page only once the end of the window comes near', async () => {
@@ -274,6 +274,38 @@ describe('PagedListView with a window', () => {
     expect(w.findAll('.item--on')).toHaveLength(0);
     await scrollTo(w, 0);
     expect(w.findAll('.item--on').map((i) => i.text())).toEqual(['5']);
+  });
+
+  it('draws only the cards that enter the page: a short scroll draws none, a long one draws the new cards once', async () => {
+    layOut();
+    const { list } = listOf([page(many(600), true)]);
+    await list.refresh();
+    const drawn: number[] = [];
+    const w = mount(
+      {
+        render: () =>
+          h(
+            PagedListView<ReplyMap>,
+            { list, items: list.items, itemKey: (item: ReplyMap) => String(item['id']), itemHeight: () => CARD },
+            { item: ({ item }: { item: ReplyMap }) => (drawn.push(Number(item['id'])), h('div', { class: 'item' }, String(item['id']))) },
+          ),
+      },
+      { attachTo: document.body },
+    );
+    wrapper = w;
+    await flushPromises();
+    const first = drawn.length;
+    expect(new Set(drawn).size).toBe(first);
+
+    await scrollTo(w, CARD);
+    expect(drawn).toHaveLength(first);
+
+    await scrollTo(w, 20 * SCREEN);
+    const entered = drawn.slice(first);
+    expect(entered.length).toBeGreaterThan(0);
+    expect(new Set(entered).size).toBe(entered.length);
+    expect(entered.every((id) => id > 100)).toBe(true);
+    expect(texts(w).map(Number)).toContain(20 * (SCREEN / CARD) + 1);
   });
 
   it('shows the empty picture with the header when the first page is empty', async () => {

@@ -7,7 +7,8 @@
  * card in the page. The header above the cards is accounted for as the window's scroll margin.
  */
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComponentPublicInstance, type Ref } from 'vue';
-import { measureElement as measuredSize, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual';
+import { measureElement as measuredSize, observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual';
+import { spanIndexes, windowSpan, type WindowSpan } from './window_range';
 import { PAGE_SIZE } from '@/foundation/net/orvel_base';
 
 export type ItemKey = string | number;
@@ -25,7 +26,9 @@ export interface ListWindowSource<T> {
 }
 
 /** Cards kept on each side of the viewport: at least a few screens and at least one page. */
-const OVERSCAN_SCREENS = 3;
+const OVERSCAN_SCREENS = 2;
+/** How far the cards in the page move at once while the list scrolls: a screen. */
+const STEP_SCREENS = 1;
 
 /** The attribute that tells the window which item a measured card is. */
 export const WINDOW_INDEX_ATTRIBUTE = 'data-window-index';
@@ -50,12 +53,25 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
     const item = source.items()[index];
     return item === undefined ? 0 : source.heightOf(item, laneWidth());
   };
-  const overscanRows = computed(() => {
-    const lanes = source.lanes();
+  const rowHeight = (): number => {
     const items = source.items();
-    const row = items.length > 0 ? Math.max(source.heightOf(items[0]!, laneWidth()), 1) : 1;
-    return Math.max(Math.ceil((OVERSCAN_SCREENS * viewport.value) / row), Math.ceil(PAGE_SIZE / lanes));
-  });
+    return items.length > 0 ? Math.max(source.heightOf(items[0]!, laneWidth()), 1) : 1;
+  };
+  const overscanRows = computed(() => Math.max(Math.ceil((OVERSCAN_SCREENS * viewport.value) / rowHeight()), Math.ceil(PAGE_SIZE / source.lanes())));
+  const stepRows = computed(() => Math.max(Math.floor((STEP_SCREENS * viewport.value) / rowHeight()), 1));
+
+  // The span of cards in the page, and its indexes: handed back unchanged while the span holds, so
+  // a scroll that keeps it draws nothing again.
+  let span: WindowSpan | undefined;
+  let spanned: number[] = [];
+  const rangeExtractor = (range: Range): number[] => {
+    const next = windowSpan(span, range, stepRows.value);
+    if (next !== span || spanned.length !== next.end - next.start + 1) {
+      span = next;
+      spanned = spanIndexes(next);
+    }
+    return spanned;
+  };
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
@@ -68,6 +84,7 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
       paddingEnd: source.inset(),
       scrollMargin: margin.value,
       overscan: overscanRows.value,
+      rangeExtractor,
       indexAttribute: WINDOW_INDEX_ATTRIBUTE,
       observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
@@ -108,27 +125,43 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
 
   // Column by column in the page, as columns of cards would stand: reading and tab order run down
   // the first column, then the next.
-  const rows = computed<VirtualItem[]>(() => {
+  // The same rows are handed back for the same virtual items, so the list renders again only when
+  // a card enters, leaves or moves.
+  let shownBefore: VirtualItem[] | undefined;
+  let lanesBefore = 0;
+  const rows = computed<VirtualItem[]>((previous) => {
     const shown = virtualizer.value.getVirtualItems();
-    return source.lanes() > 1 ? [...shown].sort((a, b) => a.lane - b.lane || a.index - b.index) : shown;
+    const lanes = source.lanes();
+    if (previous !== undefined && shown === shownBefore && lanes === lanesBefore) return previous;
+    shownBefore = shown;
+    lanesBefore = lanes;
+    return lanes > 1 ? [...shown].sort((a, b) => a.lane - b.lane || a.index - b.index) : shown;
   });
   const total = computed(() => virtualizer.value.getTotalSize());
 
-  /** Where the card of `row` sits inside the window. */
-  function placeOf(row: VirtualItem): Record<string, string> {
+  /**
+   * Where the card of `row` sits inside the window, as a style text: a cell whose place is unchanged
+   * gives the same text, which the renderer leaves alone.
+   */
+  function placeOf(row: VirtualItem): string {
     const lanes = source.lanes();
     const across = 2 * source.inset() + (lanes - 1) * source.gap();
     const lane = `((100% - ${across}px) / ${lanes})`;
-    return {
-      width: `calc${lane}`,
-      left: `calc(${source.inset()}px + ${row.lane} * (${lane} + ${source.gap()}px))`,
-      transform: `translateY(${row.start - margin.value}px)`,
-    };
+    return `width:calc${lane};left:calc(${source.inset()}px + ${row.lane} * (${lane} + ${source.gap()}px));top:${row.start - margin.value}px`;
   }
 
+  // The renderer hands the ref its element again at every update of the list; only a card new to
+  // the window is given to the virtualizer (which then follows its size), and a card that went.
+  const known = new WeakSet<HTMLElement>();
   /** The card's element ref: measures it in the page and drops it when it goes. */
   function measure(el: Element | ComponentPublicInstance | null): void {
-    virtualizer.value.measureElement(el instanceof HTMLElement ? el : null);
+    if (!(el instanceof HTMLElement)) {
+      virtualizer.value.measureElement(null);
+      return;
+    }
+    if (known.has(el)) return;
+    known.add(el);
+    virtualizer.value.measureElement(el);
   }
 
   return { rows, total, placeOf, measure };
