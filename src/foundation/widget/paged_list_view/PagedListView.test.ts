@@ -308,6 +308,47 @@ describe('PagedListView with a window', () => {
     expect(texts(w).map(Number)).toContain(20 * (SCREEN / CARD) + 1);
   });
 
+  it('keeps its scroll position and the cards there while its tab is hidden, and shows them again', async () => {
+    // Resize observers the test fires by hand; the scroll element reads 0 high while hidden.
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly fire: (entries: ResizeObserverEntry[]) => void) {
+          observers.push(() => this.fire([]));
+        }
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    let hidden = false;
+    layOut();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return !hidden && this.dataset['testid'] === 'paged-list' ? SCREEN : 0;
+    });
+    const { list } = listOf([page(many(600), true)]);
+    await list.refresh();
+    const { w } = showWindowed(list);
+    wrapper = w;
+    await flushPromises();
+    await scrollTo(w, 300 * CARD);
+    const before = texts(w).map(Number);
+    expect(before).toContain(301);
+
+    hidden = true;
+    for (const fire of observers) fire();
+    await flushPromises();
+    expect(texts(w).map(Number)).toContain(301);
+
+    hidden = false;
+    for (const fire of observers) fire();
+    await flushPromises();
+    expect((w.get('[data-testid="paged-list"]').element as HTMLElement).scrollTop).toBe(300 * CARD);
+    expect(texts(w).map(Number)).toEqual(before);
+    vi.unstubAllGlobals();
+  });
+
   it('shows the empty picture with the header when the first page is empty', async () => {
     layOut();
     const { list } = listOf([page([], false)]);
