@@ -162,7 +162,13 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_painter_apply/views/EntrustPainterApplyView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_painter_apply/bindings/entrust_painter_apply_binding').then((m) => new m.EntrustPainterApplyBinding())),
     }),
-    row({ name: '/activity/activity-upload', view: 'ActivityUploadView', binding: 'ActivityUploadBinding' }),
+    row({
+      name: '/activity/activity-upload',
+      view: 'ActivityUploadView',
+      binding: 'ActivityUploadBinding',
+      page: () => import('@/app/modules/activity/activity_upload/views/ActivityUploadView.vue'),
+      load: lazyBinding(() => import('@/app/modules/activity/activity_upload/bindings/activity_upload_binding').then((m) => new m.ActivityUploadBinding())),
+    }),
     row({ name: '/search/search-label', view: 'SearchLabelView', binding: 'SearchLabelBinding' }),
     row({ name: '/search/search-main', view: 'SearchMainView', binding: 'SearchMainBinding' }),
     row({
@@ -437,7 +443,15 @@ export const AppPages = {
       page: () => import('@/app/modules/user/invite/views/UserInviteWorkView.vue'),
       load: lazyBinding(() => import('@/app/modules/user/invite/bindings/user_invite_work_binding').then((m) => new m.UserInviteWorkBinding())),
     }),
-    row({ name: '/activity/activity-upload-special', view: 'ActivityUploadSpecialView', binding: 'ActivityUploadSpecialBinding' }),
+    row({
+      name: '/activity/activity-upload-special',
+      view: 'ActivityUploadSpecialView',
+      binding: 'ActivityUploadSpecialBinding',
+      page: () => import('@/app/modules/activity/activity_upload_special/views/ActivityUploadSpecialView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/activity/activity_upload_special/bindings/activity_upload_special_binding').then((m) => new m.ActivityUploadSpecialBinding()),
+      ),
+    }),
     row({ name: '/money/money-refund', view: 'MoneyRefundView', binding: 'MoneyRefundBinding' }),
     row({ name: '/money/money-record-income', view: 'MoneyRecordIncomeView', binding: 'MoneyRecordIncomeBinding' }),
     row({ name: '/money/money-record-trade', view: 'MoneyRecordTradeView', binding: 'MoneyRecordTradeBinding' }),

@@ -1,0 +1,14 @@
+/** Registers, lazily, the submission form's controller, told its own stack entry and arguments. */
+import type { Binding } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { ActivityUploadController } from '../controllers/activity_upload_controller';
+
+export class ActivityUploadBinding implements Binding {
+  dependencies(): void {
+    // The navigator runs a binding once its entry is the top page, with the push's arguments.
+    const entryId = nav.topPageId;
+    const args = nav.arguments;
+    locator.lazyPut(ActivityUploadController, () => new ActivityUploadController(entryId, args));
+  }
+}
