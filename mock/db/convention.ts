@@ -31,7 +31,7 @@ export const blocks: Array<{ id: number; title: string }> = [];
 export const proposedBlocks: string[] = [];
 
 /** Discount codes: the share of the price that stays (0.9 = 10 % off). */
-export const DISCOUNT_CODES: Record<string, number> = { MOYU2025: 0.9, VIP88: 0.88 };
+export const DISCOUNT_CODES: Record<string, number> = { MOYU2025: 0.9, VIP88: 0.88, YXK520: 0.8 };
 
 /** Name and identity-card pairs the mock's real-name check accepts (besides the rule below). */
 export const KNOWN_IDENTITIES: Record<string, string> = { 林小墨: '110101199003071234' };

@@ -507,7 +507,13 @@ export const AppPages = {
       page: () => import('@/app/modules/webview/views/WebviewBoxView.vue'),
       load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_box_binding').then((m) => new m.WebviewBoxBinding())),
     }),
-    row({ name: '/order/order-exhibition', view: 'OrderExhibitionView', binding: 'OrderExhibitionBinding' }),
+    row({
+      name: '/order/order-exhibition',
+      view: 'OrderExhibitionView',
+      binding: 'OrderExhibitionBinding',
+      page: () => import('@/app/modules/orderManag/orderExhibition/views/OrderExhibitionView.vue'),
+      load: lazyBinding(() => import('@/app/modules/orderManag/orderExhibition/bindings/order_exhibition_binding').then((m) => new m.OrderExhibitionBinding())),
+    }),
   ] as const satisfies readonly AppRouteRow[],
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, bodyOf, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, payableAmount, textOf } from './reply_fields';
+import { accepted, bodyOf, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, numericOf, payableAmount, textOf } from './reply_fields';
 
 describe('reply field readers', () => {
   it.each([
@@ -59,6 +59,18 @@ describe('reply field readers', () => {
     ['a truth value', true, undefined],
     ['a list', [6], undefined],
   ])('payableAmount of %s', (_, v, amount) => expect(payableAmount(v)).toBe(amount));
+
+  it.each([
+    ['a number', 203.4, 203.4],
+    ['0', 0, 0],
+    ['a number text', ' 180.80 ', 180.8],
+    ['"0"', '0', 0],
+    ['an empty text', '', undefined],
+    ['a text that is no number', '12元', undefined],
+    ['NaN', NaN, undefined],
+    ['absent', undefined, undefined],
+    ['a truth value', true, undefined],
+  ])('numericOf %s', (_, v, n) => expect(numericOf(v)).toBe(n));
 
   it.each([
     ['accepted with msg', { status: 200, body: { state: true, msg: 'ok' } }, true, 'ok'],

@@ -71,6 +71,19 @@ export function numberOf(v: unknown): number {
 }
 
 /**
+ * A number given as a number or as a number text (read as `numberOf` reads them); undefined for
+ * anything else, so a value that is no number can be told from a 0.
+ */
+export function numericOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && REAL.test(v.trim())) {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
  * An amount that can be asked for or paid: a finite number above 0, given as a number or as a number
  * text (read as `numberOf` reads them); undefined for anything else ("", 0, a negative amount, "NaN",
  * "Infinity", absent), so such an amount is never shown in a pay dialog nor sent.

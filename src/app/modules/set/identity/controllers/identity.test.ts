@@ -10,7 +10,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { SetIdentityControllers } from './set_identity_controllers';
-import { IdentityAuthForm, maskIdCard } from './identity_auth_form';
+import { IdentityAuthForm } from './identity_auth_form';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
 
@@ -60,16 +60,6 @@ describe('what the page shows', () => {
       expect(form.submittedName).toBe('林小墨');
       expect(form.submittedNumber).toBe('110***********1234');
     }
-  });
-
-  it.each([
-    ['an 18-character identity card number', '110101199003071234', '110***********1234'],
-    ['a number ending in X', '11010119900307123X', '110***********123X'],
-    ['8 characters', 'E1234567', 'E12*4567'],
-    ['7 characters or fewer', '1234567', '*******'],
-    ['nothing', '', ''],
-  ])('masks %s', (_name, number, shown) => {
-    expect(maskIdCard(number)).toBe(shown);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { maskIdCard } from '@/foundation/utils/mask_id_card';
 import { accepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
@@ -29,16 +30,6 @@ export interface IdentityPageArgs {
 
 /** 0 identity card, 1 passport. */
 export type CardType = 0 | 1;
-
-/**
- * A document number as it may be shown: the first 3 and the last 4 characters, each one between
- * them as "*". A number of 7 characters or fewer is shown as "*" only.
- */
-export function maskIdCard(value: unknown): string {
-  const chars = Array.from(value === null || value === undefined ? '' : String(value));
-  if (chars.length <= 7) return '*'.repeat(chars.length);
-  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
-}
 
 export class IdentityAuthForm extends Controller {
   /** Opened with the menu's arguments; without them the page closes at once. */
