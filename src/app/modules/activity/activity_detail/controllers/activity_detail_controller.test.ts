@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchEffect } from 'vue';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -278,6 +279,16 @@ describe('works', () => {
     logIn();
     await open(41);
     expect(bodyMap(requestsTo(WORK).at(-1)!)).toMatchObject({ id: '41', token: TOKEN });
+  });
+
+  it('is observed: a view sees the own works and prize winners of a reload', async () => {
+    const c = await open(40);
+    const seen: number[] = [];
+    const stop = watchEffect(() => seen.push(c.myWorkList.length + c.prizeWorkList.length));
+    pageReply = () => ({ code: 1, works: works(10), mywork: [{ id: 1 }], isprizeworks: [{ id: 2 }] });
+    await c.dataListRefresh();
+    stop();
+    expect(seen).toEqual([0, 2]);
   });
 
   it('a first page of 9 ends load-more', async () => {

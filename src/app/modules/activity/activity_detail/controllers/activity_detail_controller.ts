@@ -11,7 +11,7 @@
  * Activities below 30 keep the all-works tab (a tab tap only says so); from 31 the page opens on the
  * overview. The windows of submissions and likes decide what is still open (activity_windows.ts).
  */
-import { markRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -78,13 +78,15 @@ export class ActivityDetailController extends Controller {
   constructor(private readonly args: unknown = nav.arguments) {
     super();
     this.api = markRaw(this.use(locator.find(OrvelActivity)));
+    // The list answers on this object; views observe it through the proxy the locator hands out.
+    const observed = reactive(this) as this;
     this.works = new PagedList({
       fetch: (page) => this.api.getActivityDetailWork(this.token, this.id, page),
       end: { pageSize: WORKS_PAGE_SIZE },
       itemsOf: (body) => body['works'],
       refusalText: netErrorText,
       signal: this.signal,
-      onReply: (body, page) => this.takeOtherLists(page, body),
+      onReply: (body, page) => observed.takeOtherLists(page, body),
     });
     this.onCleanup(() => {
       this.works.dispose();
