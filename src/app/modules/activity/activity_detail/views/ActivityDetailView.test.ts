@@ -70,6 +70,18 @@ describe('the works tabs', () => {
     expect(text(content)).toContain(shown);
   });
 
+  it('a failed first load shows the network error with a retry, not the empty state', async () => {
+    let refuse = true;
+    mockServer.use(route('post', '/api/activity/work', () => (refuse ? { code: 0, msg: 'x' } : { code: 1, ...lists })));
+    const content = await openTab(40, 2);
+    expect(text(content)).toBe('请求失败, 请稍候重试');
+    refuse = false;
+    lists.mywork = [{ id: 1, name: '秋' }];
+    $$(content, 'list-retry')[0]!.click();
+    await flush(10);
+    expect(text(document.querySelector('[data-testid="activity-tab-content"]'))).toContain('秋');
+  });
+
   it('the check-in game\'s panel lists the five photographs', async () => {
     const content = await openTab(42, 2);
     expect($$(content, 'check-in-empty')).toHaveLength(1);
