@@ -37,6 +37,9 @@ export interface MockSubmission {
 
 /** The comic convention, whose detail page holds the convention tabs. */
 export const CONVENTION_ACTIVITY_ID = 47;
+/** An activity open for submissions and likes around 2026-12-01, with three pages of works. */
+export const OPEN_ACTIVITY_ID = 40;
+const OPEN_ACTIVITY_WORKS = 24;
 
 export const activities: MockActivity[] = [];
 export const submissions: MockSubmission[] = [];
@@ -89,7 +92,8 @@ export function submissionView(s: MockSubmission): Record<string, unknown> {
 
 /** An activity as its detail page reads it. */
 export function activityDetail(a: MockActivity): Record<string, unknown> {
-  const pics = (n: number) => [`activity/${a.id}_${n}.jpg`];
+  // The detail's pictures are full addresses: the pages show them as they come.
+  const pics = (n: number) => [imgUrl(`activity/${a.id}_${n}.jpg`)];
   return {
     id: a.id,
     name: a.name,
@@ -129,7 +133,8 @@ export function resetActivities(): void {
     });
   }
   for (const a of activities) {
-    const count = a.id === CONVENTION_ACTIVITY_ID ? 24 : intIn(rand, 8, 26);
+    const drawn = a.id === CONVENTION_ACTIVITY_ID ? 24 : intIn(rand, 8, 26);
+    const count = a.id === OPEN_ACTIVITY_ID ? OPEN_ACTIVITY_WORKS : drawn;
     for (let i = 0; i < count; i++) {
       const uid = i % 9 === 4 ? DEMO_USER_ID : PAINTER_FIRST_ID + ((a.id + i) % PAINTER_COUNT);
       const s = addSubmission({

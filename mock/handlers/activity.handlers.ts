@@ -70,10 +70,12 @@ export const handlers: HttpHandler[] = [
     const id = Number(text(b['id']));
     const user = callerOf(req);
     const shown = submissionsOf(id).filter((s) => s.state === 1 || s.uid === user?.id);
+    // The three lists share the page: each reply brings the asked page of each.
+    const paged = (list: typeof shown) => pageOf(list, b, 10).map(submissionView);
     return ok({
-      works: pageOf(shown.filter((s) => s.state === 1), b).map(submissionView),
-      isprizeworks: shown.filter((s) => s.is_prize).sort((x, y) => (x.is_prize ?? 0) - (y.is_prize ?? 0)).map(submissionView),
-      mywork: user ? shown.filter((s) => s.uid === user.id).map(submissionView) : [],
+      works: paged(shown.filter((s) => s.state === 1)),
+      isprizeworks: paged(shown.filter((s) => s.is_prize).sort((x, y) => (x.is_prize ?? 0) - (y.is_prize ?? 0))),
+      mywork: paged(user ? shown.filter((s) => s.uid === user.id) : []),
     }, '');
   }),
   route('post', '/api/Activity/workinfo', (req) => {

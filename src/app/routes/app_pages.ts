@@ -133,7 +133,14 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_apply/views/EntrustApplyView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_apply/bindings/entrust_apply_binding').then((m) => new m.EntrustApplyBinding())),
     }),
-    row({ name: '/activity/activity-detail', perOpening: true, view: 'ActivityDetailView', binding: 'ActivityDeatilBinding' }),
+    row({
+      name: '/activity/activity-detail',
+      perOpening: true,
+      view: 'ActivityDetailView',
+      binding: 'ActivityDeatilBinding',
+      page: () => import('@/app/modules/activity/activity_detail/views/ActivityDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/activity/activity_detail/bindings/activity_detail_binding').then((m) => new m.ActivityDeatilBinding())),
+    }),
     row({
       name: '/entrust/entrust-create',
       view: 'EntrustCreateView',
@@ -435,7 +442,13 @@ export const AppPages = {
       binding: 'CommisionManagBinding',
       page: () => import('@/app/modules/commision/commision_manag/views/CommisionManagView.vue'),
     }),
-    row({ name: '/activity/activity-special', view: 'ActivitySpecialView', binding: 'ActivitySpecialBinding' }),
+    row({
+      name: '/activity/activity-special',
+      view: 'ActivitySpecialView',
+      binding: 'ActivitySpecialBinding',
+      page: () => import('@/app/modules/activity/activity_special/views/ActivitySpecialView.vue'),
+      load: lazyBinding(() => import('@/app/modules/activity/activity_special/bindings/activity_special_binding').then((m) => new m.ActivitySpecialBinding())),
+    }),
     row({
       name: '/user/user-invite-work',
       view: 'UserInviteWorkView',

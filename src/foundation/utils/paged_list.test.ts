@@ -246,6 +246,16 @@ describe('a paged list', () => {
     expect(onPage.mock.calls).toEqual([[[{ id: 1 }], 1]]);
   });
 
+  it('tells the whole reply of each arrived page, and not of a failed one', async () => {
+    const onReply = vi.fn();
+    let fail = false;
+    const { list } = listOf((page) => (fail ? {} : { status: 200, body: { state: true, isHasMore: true, data: entries(1, page), more: page } }), { onReply });
+    await list.refresh();
+    fail = true;
+    await list.loadMore();
+    expect(onReply.mock.calls).toEqual([[{ state: true, isHasMore: true, data: [{ id: 1 }], more: 1 }, 1]]);
+  });
+
   it('is observed whoever calls it: a view sees a page its owner asked for', async () => {
     const { list } = listOf(() => page([5]));
     const seen: unknown[][] = [];

@@ -52,6 +52,8 @@ export interface PagedListOptions {
   clearOnRefresh?: boolean;
   /** Told each page of the latest request that arrived, with its number. */
   onPage?: (items: ReplyMap[], page: number) => void;
+  /** Told the whole reply of each such page, for a reply that brings more than the list. */
+  onReply?: (body: ReplyMap, page: number) => void;
   /**
    * The owner's signal: once it aborts, a request still out ends its loading show and nothing more
    * is asked for or applied.
@@ -169,6 +171,7 @@ export class PagedList {
     this.page = page + 1;
     this.status = ended ? 'finished' : 'idle';
     this.options.onPage?.(list, page);
+    this.options.onReply?.(body, page);
     return true;
   }
 
