@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { HttpResponse } from 'msw';
+import { mockServer } from '@mock/node';
+import { route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
 import { nav } from '@/platform/navigator';
 import { locator } from '@/platform/locator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../../../../test/services';
-import { flush } from '../../../../../../../test/deferred';
+import { deferred, flush } from '../../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../../test/pages';
 import { BuyTicketController, ORDER_ROUTE } from './buy_ticket_controller';
@@ -123,6 +126,30 @@ describe('attendees', () => {
     expect(c.personCheck.check).toBe('pending');
     expect([c.personName, c.personCode]).toEqual(['', '']);
     expect(nav.top?.name).toBe('/home');
+  });
+
+  it('one check runs at a time; one without a reply only ends the progress circle', async () => {
+    const answer = deferred<void>();
+    mockServer.use(
+      route('post', CHECK, async () => {
+        await answer.promise;
+        return HttpResponse.error();
+      }),
+    );
+    const c = tab();
+    c.addTicket();
+    c.personCheck.check = 'error';
+    c.personName = LIN.name;
+    c.personCode = LIN.id;
+    const first = c.realNameCheck();
+    await c.realNameCheck();
+    expect(c.personCheck.loading).toBe(true);
+    answer.resolve();
+    await first;
+    expect(requestsTo(CHECK)).toHaveLength(1);
+    expect(c.personCheck).toEqual({ loading: false, check: 'error' });
+    expect(c.attendPersonList).toEqual([]);
+    expect(nav.top?.name).toBe('attendeeDialog');
   });
 
   it('the same ID number is the same person, whatever the name; a namesake with another number is asked', async () => {
