@@ -341,6 +341,15 @@ export function resetShop(): void {
     if (state >= 2 && state <= 5) o.pay_time = dateTimeText(new Date(placedAt.getTime() + 60_000));
     if (state === 3) o.express_num = 'SF1234567890123';
   }
+  // A received physical order with a return request (return and refund) just filed.
+  {
+    const g = physical[3];
+    const sku = g.specifications[0];
+    const { orders: [o] } = placeOrders(demo, [{ good_uuid: g.good_uuid, skuId: sku ? String(sku.id) : '0', count: 1 }], defaultAddress(demo) ?? null, { now: placedAt });
+    o.pay_time = dateTimeText(new Date(placedAt.getTime() + 60_000));
+    o.express_num = 'YT9876543210987';
+    newAfterSale(o, { afterSaletype: 2, receivreason: '收到的立牌有划痕', receivprice: o.payMoney });
+  }
   // One order still awaiting payment, with its window open.
   placeOrders(demo, [{ good_uuid: virtual[3].good_uuid, skuId: '0', count: 1 }], null);
   // A paid, evaluated licence-goods order: its row offers the certificate.

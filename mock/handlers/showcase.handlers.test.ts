@@ -157,6 +157,13 @@ describe('shop mock: orders, after-sales and reviews', () => {
     expect((await afterSaleOf()).sale_state).toBe(5);
     expect(mapOf((await api.getShowcaseOrderDetailInfo(o.order)).body?.data).state).toBe(7);
   });
+
+  it('seeds a physical order in after-sale whose return request moves on to the return address', async () => {
+    const o = await orderIn(7);
+    expect(mapOf(mapOf(o)['goodInfo']).good_type).toBe(2);
+    const sale = mapOf(mapOf((await api.getAfterSaleInfo(o.order)).body?.data).afterSale);
+    expect(sale).toMatchObject({ afterSaletype: 2, sale_state: 2, payee_address_info: { address: expect.any(String) } });
+  });
 });
 
 describe('shop mock: addresses', () => {
