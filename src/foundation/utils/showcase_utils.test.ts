@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeShopType, showcaseMoneyText } from './showcase_utils';
+import { changeShopType, hundredthsOf, showcaseMoneyText } from './showcase_utils';
 
 describe('showcaseMoneyText', () => {
   it.each([
@@ -19,4 +19,17 @@ describe('changeShopType', () => {
     ['颜色|尺寸:S', 'S'],
     ['', ''],
   ])('%j → %j', (v, text) => expect(changeShopType(v)).toBe(text));
+});
+
+describe('hundredthsOf', () => {
+  it.each([
+    ['19.9', 1990],
+    ['12.50', 1250],
+    ['10', 1000],
+    ['0.005', 1],
+    ['-3', 0],
+    ['', 0],
+  ])('%j is %i hundredths', (price, cents) => {
+    expect(hundredthsOf(price)).toBe(cents);
+  });
 });

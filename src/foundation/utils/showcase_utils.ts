@@ -1,4 +1,5 @@
 /** Readers of the shop's goods texts. */
+import { textOf } from '@/foundation/net/reply_fields';
 import { realNumberText } from './real_number_text';
 
 /**
@@ -22,4 +23,17 @@ export function changeShopType(text: string): string {
 export function showcaseMoneyText(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return `￥${realNumberText(Number.isFinite(n) ? n : 0)}`;
+}
+
+/**
+ * A price text in hundredths, exactly: "19.9" → 1990, "12.50" → 1250, "10" → 1000 (a third decimal
+ * rounds half up). Anything that is not a plain non-negative decimal is 0.
+ */
+export function hundredthsOf(price: unknown): number {
+  const text = textOf(price).trim();
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  if (!m) return 0;
+  const frac = (m[2] ?? '').padEnd(3, '0');
+  const cents = Number(m[1]) * 100 + Number(frac.slice(0, 2));
+  return Number(frac[2]) >= 5 ? cents + 1 : cents;
 }

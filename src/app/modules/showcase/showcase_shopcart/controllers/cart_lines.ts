@@ -4,7 +4,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { showcaseMoneyText } from '@/foundation/utils/showcase_utils';
+import { hundredthsOf, showcaseMoneyText } from '@/foundation/utils/showcase_utils';
 import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type LineClass = 'soldOut' | 'offSale' | 'buyable' | 'hidden';
@@ -63,19 +63,6 @@ export function selectionCount(groups: readonly ReplyMap[], manage: boolean): nu
 export function allSelected(groups: readonly ReplyMap[], manage: boolean): boolean {
   const lines = manage ? shownLines(groups) : buyableLines(groups);
   return lines.length > 0 && lines.every(lineSelected);
-}
-
-/**
- * A price text in hundredths, exactly: "19.9" → 1990, "12.50" → 1250, "10" → 1000 (a third decimal
- * rounds half up). Anything that is not a plain non-negative decimal is 0.
- */
-export function hundredthsOf(price: unknown): number {
-  const text = textOf(price).trim();
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
-  if (!m) return 0;
-  const frac = (m[2] ?? '').padEnd(3, '0');
-  const cents = Number(m[1]) * 100 + Number(frac.slice(0, 2));
-  return Number(frac[2]) >= 5 ? cents + 1 : cents;
 }
 
 /** The total of the buyable selected lines, as "￥35.0". */

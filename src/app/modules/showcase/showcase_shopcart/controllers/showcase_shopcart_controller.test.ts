@@ -10,7 +10,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
-import { allSelected, hundredthsOf, lineClass, selectionCount, totalText } from './cart_lines';
+import { allSelected, lineClass, selectionCount, totalText } from './cart_lines';
 import { ShowcaseShopcartController } from './showcase_shopcart_controller';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
@@ -84,17 +84,6 @@ describe('the total, the count and "全选"', () => {
     ['a price that is no number', cart(line(1, 1, '9', '1', '1', 'abc'), line(2, 1, '9', '1', '1', '0.1')), '￥0.1'],
   ])('%s reads %s', (_label, groups, text) => {
     expect(totalText(groups)).toBe(text);
-  });
-
-  it.each([
-    ['19.9', 1990],
-    ['12.50', 1250],
-    ['10', 1000],
-    ['0.005', 1],
-    ['-3', 0],
-    ['', 0],
-  ])('%j is %i hundredths', (price, cents) => {
-    expect(hundredthsOf(price)).toBe(cents);
   });
 
   const mixed = cart(line(1, 1, '9', 1, '1'), line(2, 2, '9', 1, '1'), line(3, 1, '9', 1, '0'), line(4, 3, '9', 1, '1'));
