@@ -323,7 +323,16 @@ export const AppPages = {
       page: () => import('@/app/modules/report/report_detail/views/ReportDetailView.vue'),
       load: lazyBinding(() => import('@/app/modules/report/report_detail/bindings/report_detail_binding').then((m) => new m.RepostDetailBinding())),
     }),
-    row({ name: '/order/order-manag-detail', perOpening: true, view: 'OrderManagDetailView', binding: 'OrderManagDetailBinding' }),
+    row({
+      name: '/order/order-manag-detail',
+      // Stands once on the stack: a checkout left from its own list returns to it.
+      single: true,
+      perOpening: true,
+      view: 'OrderManagDetailView',
+      binding: 'OrderManagDetailBinding',
+      page: () => import('@/app/modules/orderManag/orderManagDetail/views/OrderManagDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/orderManag/orderManagDetail/bindings/order_manag_detail_binding').then((m) => new m.OrderManagDetailBinding())),
+    }),
     row({
       name: '/quotation/quotation-detail',
       view: 'QuotationDetailView',

@@ -5,9 +5,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { orderGoodsKind, orderState, SHOWCASE_ORDER_STATE } from '@/app/modules/showcase/showcase_common_widget/order_states';
-
-/** Goods kind of virtual goods. */
-export const GOODS_KIND_VIRTUAL = 1;
+import { GOODS_VIRTUAL } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
 
 /** The route of the after-sale request; its argument is {"item": the order map}. */
 export const ORDER_REFUND_ROUTE = '/order/order-refund';
@@ -15,6 +13,6 @@ export const ORDER_REFUND_ROUTE = '/order/order-refund';
 export function afterSaleOpen(order: ReplyMap): boolean {
   const state = orderState(order);
   if (state < SHOWCASE_ORDER_STATE.noPay || state > SHOWCASE_ORDER_STATE.afterSale) return true;
-  if (state === SHOWCASE_ORDER_STATE.finished) return orderGoodsKind(order) === GOODS_KIND_VIRTUAL;
+  if (state === SHOWCASE_ORDER_STATE.finished) return orderGoodsKind(order) === GOODS_VIRTUAL;
   return state === SHOWCASE_ORDER_STATE.noSend || state === SHOWCASE_ORDER_STATE.noReceive || state === SHOWCASE_ORDER_STATE.noEvaluate;
 }
