@@ -2,22 +2,23 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentRoute, doubleTap, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
 
-const KIT = '/dev/kit';
+const HUB = '/order/order-manag-detail';
 
-/** Logged in as the demo account, on the kit page's shop orders. */
+/** Logged in as the demo account, on the order hub's 橱窗 tab. */
 async function openOrders(page: Page): Promise<void> {
   await presetReturningUser(page);
   await openHome(page);
   await logInWithPassword(page, '13800000000');
-  await pushRoute(page, KIT);
-  await expect(kitOrders(page).first()).toBeAttached();
+  await pushRoute(page, HUB);
+  await screen(page, HUB).getByRole('tab', { name: '橱窗' }).click();
+  await expect(shopCards(page).first()).toBeAttached();
 }
 
-const kitOrders = (page: Page): Locator => screen(page, KIT).getByTestId('kit-order');
+const shopCards = (page: Page): Locator => screen(page, HUB).getByTestId('showcase-order');
 
-/** The kit row of the first order in `state` (its state name). */
+/** The card of the first order in `state` (its state name). */
 const orderIn = (page: Page, stateName: string): Locator =>
-  kitOrders(page).filter({ has: page.getByTestId('kit-order-state').getByText(stateName, { exact: true }) }).first();
+  shopCards(page).filter({ has: page.getByTestId('showcase-order-state').getByText(stateName, { exact: true }) }).first();
 
 const rowTexts = async (row: Locator): Promise<string[]> =>
   (await row.getByTestId('order-btn-row').locator('button').allInnerTexts()).map((t) => t.trim());
@@ -38,7 +39,7 @@ test('each order of the demo account shows the buttons of its state', async ({ p
   const unpaid = orderIn(page, '待付款');
   await expect(unpaid.getByTestId('order-pay')).toHaveText(/^去支付 \d{2}:\d{2}$/);
   expect((await rowTexts(unpaid))[0]).toBe('取消订单');
-  const licence = kitOrders(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
+  const licence = shopCards(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
   expect(await rowTexts(licence)).toEqual(['查看评价', '逛逛橱窗', '其它']);
 });
 
@@ -63,8 +64,8 @@ test('confirming receipt sends one request and the row turns to the evaluation',
   const confirm = page.getByTestId('order-confirm').getByRole('button', { name: '确定' });
   await confirm.dblclick();
   await expect(page.getByText('确定收到货？')).toBeHidden();
-  const same = screen(page, KIT).locator(`[data-testid="kit-order"][data-order="${number}"]`);
-  await expect(same.getByTestId('kit-order-state')).toHaveText('待评价');
+  const same = screen(page, HUB).locator(`[data-testid="showcase-order"][data-order="${number}"]`);
+  await expect(same.getByTestId('showcase-order-state')).toHaveText('待评价');
   expect(await rowTexts(same)).toEqual(['评价一下', '逛逛橱窗']);
   const sent = await requestsTo(page, '/showcase/order/confirmReceipt');
   expect(sent).toHaveLength(1);
@@ -82,7 +83,7 @@ test('an evaluation is posted once and closes the sheet', async ({ page }) => {
   const posts = (await mockLog(page)).filter((r) => r.method === 'POST' && r.path === '/showcase/good/goodAssess');
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({ order: number, text: '画得很好，包装也很用心' });
-  await expect(screen(page, KIT).locator(`[data-testid="kit-order"][data-order="${number}"]`).getByTestId('kit-order-state')).toHaveText('已完成');
+  await expect(screen(page, HUB).locator(`[data-testid="showcase-order"][data-order="${number}"]`).getByTestId('showcase-order-state')).toHaveText('已完成');
 });
 
 test('a quick double tap on "评价一下" leaves the evaluation sheet open', async ({ page }) => {
@@ -103,15 +104,15 @@ test('paying the unpaid order opens the checkout for its parent order', async ({
   const listed = async () => (await requestsTo(page, '/showcase/order/orderList')).length;
   const before = await listed();
   await page.goBack();
-  await expect(screen(page, KIT)).toBeVisible();
+  await expect(screen(page, HUB)).toBeVisible();
   await expect.poll(listed).toBe(before + 1);
 });
 
 test('the licence order gives its certificate as a PNG', async ({ page }) => {
   await openOrders(page);
-  const licence = kitOrders(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
+  const licence = shopCards(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
   const number = (await licence.getAttribute('data-order')) ?? '';
-  const title = (await licence.locator('.kit-orders__title').innerText()).trim();
+  const title = (await licence.getByTestId('showcase-order-title').innerText()).trim();
   await licence.getByRole('button', { name: '其它' }).click();
   await page.getByTestId('menu-list').getByText('下载证书').click();
   const book = screen(page, '/showcase/showcase-ip-book');
@@ -132,12 +133,12 @@ test('the licence order gives its certificate as a PNG', async ({ page }) => {
 
 test("the licence order's evaluation opens on its own page", async ({ page }) => {
   await openOrders(page);
-  const licence = kitOrders(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
+  const licence = shopCards(page).filter({ has: page.getByRole('button', { name: '其它' }) }).first();
   await licence.getByRole('button', { name: '查看评价' }).click();
   const view = page.getByTestId('my-shop-view');
   await expect(view.getByText('我的评价')).toBeVisible();
   await expect(view.getByTestId('my-shop-view-text')).toHaveText('授权流程很顺利，证书清晰');
   await page.goBack();
   await expect(view).toBeHidden();
-  await expect(screen(page, KIT)).toBeVisible();
+  await expect(screen(page, HUB)).toBeVisible();
 });
