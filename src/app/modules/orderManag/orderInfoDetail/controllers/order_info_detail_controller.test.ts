@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestsTo } from '@mock/log';
+import { failNext } from '@mock/route';
+import { tr } from '@/platform/i18n';
 import { DEMO_USER_ID } from '@mock/db/accounts';
 import { goodsById, newAfterSale, ordersOf, type ShopOrder } from '@mock/db/shop';
 import { locator } from '@/platform/locator';
@@ -124,6 +126,20 @@ describe('the after-sale actions', () => {
     expect(c.expressOrder).toBe(' SF1 ');
     expect(c.afterSaleInfo['sale_state']).not.toBe(2);
     expect(requestsTo('/showcase/order/orderInfo')).toHaveLength(1);
+  });
+
+  it('a lost send shows the network error, keeps the typed number and still reloads the record', async () => {
+    const o = inAfterSale();
+    const c = await openDetail({ orderId: o.order });
+    await c.getShopAfterSale();
+    c.setExpressOrder('SF2');
+    const before = requestsTo('/showcase/Aftersale/payAfterSaleInfo').length;
+    failNext('/showcase/Aftersale/payOrderSubmit');
+    await c.afterSaleFillUserExpress();
+    await flush();
+    expect(toasts).toEqual([tr('common_net_error')]);
+    expect(requestsTo('/showcase/Aftersale/payAfterSaleInfo').length).toBe(before + 1);
+    expect([c.expressOrder, c.afterSaleInfo['sale_state']]).toEqual(['SF2', 2]);
   });
 
   it('confirming the exchange goods sends the after-sale id as "orderId" and reloads only the record', async () => {

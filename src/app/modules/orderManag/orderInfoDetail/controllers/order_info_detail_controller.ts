@@ -11,9 +11,10 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { isMap, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 import { orderState, SHOWCASE_ORDER_STATE } from '@/app/modules/showcase/showcase_common_widget/order_states';
-import { toastOrderReply } from '@/app/modules/showcase/showcase_common_widget/order_reply';
 
 export const EMPTY_EXPRESS_TEXT = '请填写订单号';
+/** The act key of the return tracking number's send. */
+export const RETURN_EXPRESS = 'returnExpress';
 
 const filled = (v: unknown): v is ReplyMap => isMap(v) && Object.keys(v).length > 0;
 
@@ -27,7 +28,6 @@ export class OrderInfoDetailController extends Controller {
   otherShopList: ReplyMap[] = [];
   /** The return parcel's tracking number as typed. */
   expressOrder = '';
-  submitting = false;
   private readonly shop = this.use(locator.find(OrvelShowcase));
   private orderAsked = 0;
   private afterSaleAsked = 0;
@@ -84,22 +84,25 @@ export class OrderInfoDetailController extends Controller {
     this.expressOrder = text;
   }
 
-  /** Sends the return parcel's tracking number as typed; one send at a time. */
+  /**
+   * Sends the return parcel's tracking number as typed, one send at a time; its message shows and
+   * the after-sale record reloads whatever the reply said.
+   */
   async afterSaleFillUserExpress(): Promise<void> {
-    if (this.submitting) return;
+    if (this.isActing(RETURN_EXPRESS)) return;
     const number = this.expressOrder;
     if (number === '') {
       toast(EMPTY_EXPRESS_TEXT);
       return;
     }
-    this.submitting = true;
-    try {
-      const reply = await this.guard(this.shop.showcaseAfterSaleUserExpress({ order: this.orderId, express_order: number }));
-      toastOrderReply(reply);
-      void this.getShopAfterSale();
-    } finally {
-      this.submitting = false;
-    }
+    const reload = (): void => void this.getShopAfterSale();
+    await this.act(RETURN_EXPRESS, () => this.shop.showcaseAfterSaleUserExpress({ order: this.orderId, express_order: number }), {
+      accepts: (reply) => reply.body !== undefined,
+      toastAccepted: true,
+      overlay: false,
+      onAccepted: reload,
+      onRefused: reload,
+    });
   }
 
   async getOtherShopList(): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -158,6 +159,19 @@ describe('the order detail page', () => {
     expect(await offered({ id: 9, sale_state: 4, payee_order_num: '' })).toBe(false);
     expect(await offered({ id: 9, sale_state: 3, payee_order_num: 'YT1' })).toBe(false);
     expect(await offered({ sale_state: 4, payee_order_num: 'YT1' })).toBe(false);
+  });
+
+  it('"确认收货" of exchange goods asks "确定收到货？" and confirms once, closing when the reply is in', async () => {
+    const { page, c } = await openEmpty();
+    await show(c, orderOf({ state: 7 }), { id: 9, afterSaletype: 3, sale_state: 4, payee_order_num: 'YT1' });
+    [...page.querySelectorAll<HTMLElement>('[data-testid="order-after-sale"] button')].find((b) => b.textContent?.trim() === '确认收货')!.click();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="order-confirm"]')?.textContent).toContain('确定收到货？'));
+    const yes = [...document.querySelectorAll<HTMLElement>('[data-testid="order-confirm"] button')].find((b) => b.textContent?.trim() === '确定')!;
+    yes.click();
+    yes.click();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="order-confirm"]')).toBeNull());
+    expect(requestsTo('/showcase/Aftersale/payConfirm').map((r) => r.query)).toEqual([{ orderId: '9' }]);
+    expect(toasts).toHaveLength(1);
   });
 
   it('"申请售后" opens the after-sale request for an eligible order and reloads it after; else it toasts', async () => {
