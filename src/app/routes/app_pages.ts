@@ -385,7 +385,14 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/showcase/shwocase_review/bindings/showcase_review_binding').then((m) => new m.ShowcaseReviewBinding())),
     }),
     row({ name: '/search/search-showcase', view: 'SearchLabelShowcaseView', binding: 'SearchLabelShowcaseBinding' }),
-    row({ name: '/order/order-info-detail', perOpening: true, view: 'OrderInfoDetailView', binding: 'OrderInfoDetailBinding' }),
+    row({
+      name: '/order/order-info-detail',
+      perOpening: true,
+      view: 'OrderInfoDetailView',
+      binding: 'OrderInfoDetailBinding',
+      page: () => import('@/app/modules/orderManag/orderInfoDetail/views/OrderInfoDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/orderManag/orderInfoDetail/bindings/order_info_detail_binding').then((m) => new m.OrderInfoDetailBinding())),
+    }),
     row({ name: '/order/order-refund', view: 'OrderRefundView', binding: 'OrderRefundBinding' }),
     row({
       name: '/showcase/showcase-shopcart',
