@@ -99,3 +99,18 @@ test('the dev kit has no shop orders section', async ({ page }) => {
   await expect(screen(page, '/dev/kit').getByText('Shop orders')).toHaveCount(0);
   await expect(screen(page, '/dev/kit').getByTestId('order-btn-row')).toHaveCount(0);
 });
+
+test('a card opens its order\'s detail; back on the hub, the list is asked again', async ({ page }) => {
+  await logIn(page);
+  await openShopTab(page);
+  const unpaid = hub(page).getByTestId('showcase-order').filter({ has: page.getByTestId('order-pay') }).first();
+  await expect(unpaid).toBeVisible();
+  const asked = (await requestsTo(page, LIST)).length;
+  await unpaid.getByTestId('showcase-order-title').click();
+  const detail = screen(page, '/order/order-info-detail');
+  await expect(detail.getByTestId('appbar-title')).toHaveText('订单详情(待付款)');
+  await page.evaluate(() => window.__nav.back());
+  await expect(detail).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(page, LIST)).length).toBe(asked + 1);
+  expect(await navNames(page)).toEqual(['/home', HUB]);
+});
