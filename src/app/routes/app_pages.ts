@@ -393,7 +393,13 @@ export const AppPages = {
       page: () => import('@/app/modules/orderManag/orderInfoDetail/views/OrderInfoDetailView.vue'),
       load: lazyBinding(() => import('@/app/modules/orderManag/orderInfoDetail/bindings/order_info_detail_binding').then((m) => new m.OrderInfoDetailBinding())),
     }),
-    row({ name: '/order/order-refund', view: 'OrderRefundView', binding: 'OrderRefundBinding' }),
+    row({
+      name: '/order/order-refund',
+      view: 'OrderRefundView',
+      binding: 'OrderRefundBinding',
+      page: () => import('@/app/modules/orderManag/orderRefund/views/OrderRefundView.vue'),
+      load: lazyBinding(() => import('@/app/modules/orderManag/orderRefund/bindings/order_refund_binding').then((m) => new m.OrderRefundBinding())),
+    }),
     row({
       name: '/showcase/showcase-shopcart',
       view: 'ShowcaseShopcartView',

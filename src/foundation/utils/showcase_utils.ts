@@ -25,13 +25,19 @@ export function showcaseMoneyText(value: unknown): string {
   return `￥${realNumberText(Number.isFinite(n) ? n : 0)}`;
 }
 
+const PLAIN_DECIMAL = /^(\d+)(?:\.(\d*))?$/;
+
+/** Whether a text (blanks aside) is a plain non-negative decimal, the only kind `hundredthsOf` reads. */
+export function isPlainDecimal(text: string): boolean {
+  return PLAIN_DECIMAL.test(text.trim());
+}
+
 /**
  * A price text in hundredths, exactly: "19.9" → 1990, "12.50" → 1250, "10" → 1000 (a third decimal
  * rounds half up). Anything that is not a plain non-negative decimal is 0.
  */
 export function hundredthsOf(price: unknown): number {
-  const text = textOf(price).trim();
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  const m = PLAIN_DECIMAL.exec(textOf(price).trim());
   if (!m) return 0;
   const frac = (m[2] ?? '').padEnd(3, '0');
   const cents = Number(m[1]) * 100 + Number(frac.slice(0, 2));

@@ -14,7 +14,7 @@ import { Assets } from '@/gen/assets.gen';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
-import { PICTURES_PENDING } from '../../activity_pictures';
+import { PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { ActivityUploadController, UPLOAD_FILL_ALL } from './activity_upload_controller';
 import ActivityUploadView from '../views/ActivityUploadView.vue';
 

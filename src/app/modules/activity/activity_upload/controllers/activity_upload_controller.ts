@@ -16,7 +16,7 @@ import type { Reply } from '@/foundation/net/reply';
 import { isMap } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { hasPendingPicture, PICTURES_PENDING } from '../../activity_pictures';
+import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 
 export const UPLOAD_FILL_ALL = '请填写完整信息';
 export const UPLOAD_INFO_MAX = 120;

@@ -11,7 +11,7 @@ import { mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_hos
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
-import { PICTURES_PENDING } from '../../activity_pictures';
+import { PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { ActivityUploadSpecialController, CHECK_IN_NONE } from './activity_upload_special_controller';
 import { CHECK_IN_TASKS } from './check_in_tasks';
 import ActivityUploadSpecialView from '../views/ActivityUploadSpecialView.vue';

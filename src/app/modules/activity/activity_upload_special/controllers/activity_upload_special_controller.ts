@@ -16,7 +16,7 @@ import type { Reply } from '@/foundation/net/reply';
 import { bodyOf, intOf, isMap, messageOf } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { hasPendingPicture, PICTURES_PENDING } from '../../activity_pictures';
+import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { collectedPhotos, freshTasks, LAST_STEP, type CheckInTask } from './check_in_tasks';
 
 export const CHECK_IN_NONE = '参与活动 至少要上传一张图片';

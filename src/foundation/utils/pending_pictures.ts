@@ -1,5 +1,5 @@
 /**
- * What the two submission screens of an activity share: the text for pictures whose upload has not
+ * What the screens that send uploaded pictures share: the text for pictures whose upload has not
  * finished, and the rule behind it (the image input reports such a picture with an empty path).
  */
 export const PICTURES_PENDING = '图片未上传完成';
