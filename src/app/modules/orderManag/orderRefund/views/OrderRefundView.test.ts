@@ -22,6 +22,7 @@ import { plainRoutes } from '../../../../../../test/pages';
 import { ORDER_REFUND_ROUTE } from '../../after_sale_rule';
 import { OrderRefundBinding } from '../bindings/order_refund_binding';
 import { OrderRefundController } from '../controllers/order_refund_controller';
+import OrvelInputImageWidget from '@/foundation/widget/orvel_input_image/OrvelInputImageWidget.vue';
 
 const toasts = captureToasts();
 useAppServices();
@@ -141,16 +142,19 @@ describe('the reason form', () => {
 });
 
 describe('submitting', () => {
-  it('sends one request for a double tap; an accepted reply toasts its message and closes the screen', async () => {
+  it('sends one request with the pictures as the input reported them for a double tap; an accepted reply toasts its message and closes the screen', async () => {
     const item = await demoOrder(3, 2);
     const { page } = await open(item);
     await chooseKind(page, '退货退款');
     await choose(page, 'refund-reason-row', '七天无理由退货');
+    host!.findComponent(OrvelInputImageWidget).vm.$emit('change', { 'blob:a': 'upload/a.jpg', 'blob:b': 'upload/b.jpg', 'blob:c': 'upload/c.jpg' });
+    await flush();
     one(page, 'refund-submit').click();
     one(page, 'refund-submit').click();
     await vi.waitFor(() => expect(nav.current).toBe('/home'));
     const sent = requestsTo(SUBMIT);
     expect(sent.map((r) => [r.body['order_num'], r.body['afterSaletype'], r.body['receivreason']])).toEqual([[item['order'], '2', '七天无理由退货']]);
+    expect(sent[0].body['receivimg']).toBe('upload/a.jpg|upload/b.jpg|upload/c.jpg');
     expect(toasts).toEqual(['申请已提交，请等待卖家处理']);
   });
 
