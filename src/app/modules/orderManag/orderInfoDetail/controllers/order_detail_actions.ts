@@ -11,7 +11,7 @@ import { DefaultUtils } from '@/foundation/utils/default';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import OrderConfirmDialog from '@/app/modules/showcase/showcase_common_widget/OrderConfirmDialog.vue';
 import { afterSaleOpen, ORDER_REFUND_ROUTE } from '../../after_sale_rule';
-import SellerContactDialog from '../views/SellerContactDialog.vue';
+import SellerContactDialog from '../../views/SellerContactDialog.vue';
 import type { OrderInfoDetailController } from './order_info_detail_controller';
 import { afterSaleRefusal, sendCustomerOf } from './order_detail_rules';
 

@@ -17,7 +17,7 @@ import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import { goBackShowcase } from '@/app/modules/showcase/showcase_common_widget/order_actions';
 import { ORDER_REFUND_ROUTE } from '../../after_sale_rule';
 import { isDelisted, moreToast, NO_CONTACT_TEXT, sellerContact } from './showcase_order_card';
-import SellerContactDialog from '../views/SellerContactDialog.vue';
+import SellerContactDialog from '../../views/SellerContactDialog.vue';
 
 export const ORDER_DETAIL_ROUTE = '/order/order-info-detail';
 

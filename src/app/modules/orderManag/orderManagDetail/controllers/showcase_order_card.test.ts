@@ -72,7 +72,7 @@ describe('shop order card: money', () => {
     [{ specifications: {}, good_price: '9.00' }, '9.00', ''],
     [{ specifications: null, good_price: '9.00' }, '9.00', ''],
     [{}, '**', ''],
-  ])('goods %j: unit price %s, specification %j', (goodInfo, price, spec) => {
+  ])('goods %j: unit price %s, option %j', (goodInfo, price, spec) => {
     expect(unitPriceText({ goodInfo })).toBe(price);
     expect(specificationText({ goodInfo })).toBe(spec);
   });

@@ -1,6 +1,6 @@
 /**
  * What a card of the hub's shop orders shows: the short card of goods taken off sale, the unit price
- * and specification, the pay label (the amount paid compared in hundredths with the goods price
+ * and chosen option, the pay label (the amount paid compared in hundredths with the goods price
  * times the count plus the postage), the postage, the seller's contact and the toast of "更多" for
  * orders that cannot ask for an after-sale.
  */
@@ -22,13 +22,13 @@ export function isDelisted(order: ReplyMap): boolean {
   return textOf(goodsOf(order)['msg']) === DELISTED_MESSAGE;
 }
 
-/** The chosen specification, when the order has one. */
+/** The chosen option ("specifications"), when the order has one. */
 function specificationOf(order: ReplyMap): ReplyMap | undefined {
   const spec = goodsOf(order)['specifications'];
   return isMap(spec) && Object.keys(spec).length > 0 ? spec : undefined;
 }
 
-/** The unit price: the specification's, else the goods price, else "**". */
+/** The unit price: the chosen option's ("specifications"), else the goods price, else "**". */
 export function unitPriceText(order: ReplyMap): string {
   const spec = specificationOf(order);
   if (spec) return textOf(spec['price']);
@@ -36,7 +36,7 @@ export function unitPriceText(order: ReplyMap): string {
   return price === undefined || price === null ? '**' : textOf(price);
 }
 
-/** The specification's values joined by blanks; "" without one. */
+/** The chosen option's values joined by blanks; "" without one. */
 export function specificationText(order: ReplyMap): string {
   const spec = specificationOf(order);
   if (!spec) return '';

@@ -43,7 +43,7 @@ describe('the kinds and the title', () => {
 });
 
 describe('the goods line and the cap', () => {
-  it('reads the specification price over the goods price, and joins its texts with nothing', () => {
+  it('reads the chosen option price over the goods price, and joins the option texts with nothing', () => {
     const item = order({ good_price: '30', specifications: { price: '25', one: '红', two: 'S', three: '' } });
     expect([unitPrice(item), specificationText(item)]).toEqual([25, '红S']);
     const plain = order({ good_price: '30', specifications: {} });

@@ -48,13 +48,13 @@ function specificationsOf(item: ReplyMap): ReplyMap | undefined {
   return isMap(spec) && Object.keys(spec).length > 0 ? spec : undefined;
 }
 
-/** The price of one piece: the specification's when the line has one, else the goods'. */
+/** The price of one piece: the chosen option's ("specifications") when the line has one, else the goods'. */
 export function unitPrice(item: ReplyMap): number {
   const spec = specificationsOf(item);
   return numberOf(spec ? spec['price'] : mapOf(item['goodInfo'])['good_price']);
 }
 
-/** The specification texts of the line, joined with nothing between them ("" without one). */
+/** The option texts ("specifications") of the line, joined with nothing between them ("" without one). */
 export function specificationText(item: ReplyMap): string {
   const spec = specificationsOf(item);
   return spec ? ['one', 'two', 'three'].map((k) => textOf(spec[k])).join('') : '';

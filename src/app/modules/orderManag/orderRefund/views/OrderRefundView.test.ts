@@ -87,7 +87,7 @@ async function typeInto(page: HTMLElement, id: string, value: string): Promise<v
 const GOODS = { good_type: 2, good_title: '立牌', good_pic: ['a.png'], good_price: '30', specifications: { price: 25, one: '红', two: 'S' } };
 
 describe('the kinds page', () => {
-  it('shows the line with its specification price, and a choice moves on with its title and the amount prefilled', async () => {
+  it('shows the line with its option price, and a choice moves on with its title and the amount prefilled', async () => {
     const { page, c } = await open({ order: 'SO1', good_uuid: 'g1', goodInfo: GOODS });
     expect(title(page)).toBe('申请售后');
     expect([text(page, 'refund-goods-spec'), text(page, 'refund-goods-count'), text(page, 'refund-goods-price')]).toEqual(['红S', 'X1', '￥25.0']);
