@@ -29,7 +29,7 @@ test('visitor tickets: a day, a presale kind and two checked attendees, kept acr
   await detail.getByRole('button', { name: '2025-05-02-周五' }).click();
   await kind('VIP预售票 ￥113').click();
   for (const person of PEOPLE) {
-    await detail.getByTestId('ticket-plus').click();
+    await detail.getByTestId('count-plus').click();
     const dialog = page.getByTestId('attendee-dialog');
     await dialog.getByPlaceholder('请输入姓名').fill(person.name);
     await dialog.getByPlaceholder('请输入身份证号').fill(person.id);
@@ -39,7 +39,7 @@ test('visitor tickets: a day, a presale kind and two checked attendees, kept acr
   const cards = detail.getByTestId('ticket-person');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('110***********1234');
-  await expect(detail.getByTestId('ticket-num')).toHaveText('2');
+  await expect(detail.getByTestId('count-num')).toHaveText('2');
   await page.screenshot({ path: 'test-results/convention-tickets-390.png', fullPage: true });
   await page.setViewportSize({ width: 360, height: 640 });
   await page.screenshot({ path: 'test-results/convention-tickets-360.png' });
@@ -63,7 +63,7 @@ test('visitor tickets: a day, a presale kind and two checked attendees, kept acr
   await expect(thanks.getByText('支付成功')).toBeVisible();
   await expect(order).toHaveCount(0);
   await expect(cards).toHaveCount(0);
-  await expect(detail.getByTestId('ticket-num')).toHaveText('0');
+  await expect(detail.getByTestId('count-num')).toHaveText('0');
   await page.screenshot({ path: 'test-results/convention-paid-360.png' });
   await settled(page);
   const sent = await requestsTo(page, '/showcase/exhibition/buyTicketsFoUser');
@@ -74,7 +74,7 @@ test('visitor tickets: a day, a presale kind and two checked attendees, kept acr
 test('a refused attendee shows "重新检测" and keeps the dialog open', async ({ page }) => {
   await openConvention(page);
   const detail = screen(page, DETAIL);
-  await detail.getByTestId('ticket-plus').click();
+  await detail.getByTestId('count-plus').click();
   const dialog = page.getByTestId('attendee-dialog');
   await dialog.getByPlaceholder('请输入姓名').fill('林小墨');
   await dialog.getByPlaceholder('请输入身份证号').fill('11010119900307123');

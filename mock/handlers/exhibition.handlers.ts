@@ -18,6 +18,8 @@ import { centsOf, newTrade, orderStringOf, settleTrade, spend, yuan } from '../d
 type Answer = Record<string, unknown>;
 
 const PHONE = /^1\d{10}$/;
+/** The share of the stall fee that stays under each reduction. */
+const DERATE_SHARES: Record<string, number> = { '0': 1, '1': 0.5, '2': 0 };
 
 function accepted(extra: Answer = {}, msg = '操作成功'): Answer {
   return { code: 200, msg, ...extra };
@@ -104,14 +106,18 @@ export const handlers: HttpHandler[] = [
     if (!people) return refuse('请添加实名认证的摊主');
     if (!PHONE.test(text(b['tel']))) return refuse('请输入正确的手机号');
     if (text(b['use_time']) === '') return refuse('请选择参展时间');
-    const cents = centsOf(b['price']) + (centsOf(b['deposit']) || 0) - (centsOf(b['derate']) || 0);
+    const application = 'derate' in b;
+    const boothType = Number(text(b['booth_type'])) || 1;
+    if (application && boothType === 2 && !blocks.some((k) => k.id === Number(text(b['booth_block'])))) return refuse('请选择街区');
+    // "derate" names a reduction of the stall fee: 1 half of it, 2 all of it.
+    const feeShare = boothType === 2 ? (DERATE_SHARES[text(b['derate'])] ?? 1) : 1;
+    const cents = Math.round(centsOf(b['price']) * feeShare) + (centsOf(b['deposit']) || 0);
     const total = discounted(Math.max(0, cents), text(b['code']).trim());
     if (total === undefined || !(total >= 0)) return refuse('优惠码无效');
-    const application = 'derate' in b;
     const order = newConventionOrder();
     addConventionRecord({
-      userId: user.id, type: 1, state: application ? 0 : 1, is_pay: 0, booth_type: Number(text(b['booth_type'])) || 1, booth_number: null,
-      use_time: text(b['use_time']), num: 1, price: yuan(total), name: people[0]?.name ?? '', tel: text(b['tel']), order,
+      userId: user.id, type: 1, state: application ? 0 : 1, is_pay: 0, booth_type: boothType, booth_number: null,
+      use_time: text(b['use_time']), num: Number(text(b['booth_num'])) || 1, price: yuan(total), name: people[0]?.name ?? '', tel: text(b['tel']), order,
     });
     if (application) return accepted({ data: '申请已提交，审核通过后请在“我的申请”中完成支付' }, '');
     return payOrder(user, order, text(b['payType']), '墨屿漫展摊位');
@@ -122,7 +128,8 @@ export const handlers: HttpHandler[] = [
     if (!people || people.length !== 1) return refuse('请填写实名认证的申请人');
     if (!PHONE.test(text(b['tel']))) return refuse('请输入正确的手机号');
     if (text(b['use_time']) === '' || text(b['freewalk']) === '') return refuse('请选择参展时间和类型');
-    if (text(b['booth_img']) === '') return refuse('请上传图片');
+    // A circle ("社团") sends no pictures; every other kind does.
+    if (text(b['booth_img']) === '' && text(b['freewalk']) !== '社团') return refuse('请上传图片');
     addConventionRecord({ userId: user.id, type: 4, state: 0, is_pay: 0, use_time: text(b['use_time']), num: 1, price: '0.00', name: people[0]?.name ?? '', tel: text(b['tel']) });
     return accepted({}, '申请已提交，请等待审核');
   })),

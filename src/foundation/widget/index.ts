@@ -11,6 +11,7 @@ export { default as EmptyWidget } from './common_widget/EmptyWidget.vue';
 export { default as DefaultListItem } from './common_widget/DefaultListItem.vue';
 export { default as OtherListItem } from './common_widget/OtherListItem.vue';
 export { default as CommonCircleSelectButton } from './common_widget/CommonCircleSelectButton.vue';
+export { default as AgreementRow } from './common_widget/AgreementRow.vue';
 export { default as SelectCircle } from './common_widget/SelectCircle.vue';
 export { default as CirclePainter } from './common_widget/CirclePainter.vue';
 export { default as BuildTextField } from './common_widget/BuildTextField.vue';

@@ -110,7 +110,7 @@ describe('the convention page', () => {
     expect(tabButtons().map((b) => [text(b), b.getAttribute('aria-selected')])).toEqual([
       ['购票', 'true'], ['申请摊位', 'false'], ['自由行申请', 'false'], ['我的申请', 'false'], ['展会详情', 'false'], ['集邮墙', 'false'],
     ]);
-    $$(convention(), 'ticket-day')[1]!.click();
+    $$(convention(), 'convention-day')[1]!.click();
     await flush();
     for (const index of [1, 2, 3, 4, 5]) {
       await showTab(index);
@@ -118,6 +118,6 @@ describe('the convention page', () => {
       expect(text(convention())).toContain('敬请期待');
     }
     await showTab(0);
-    expect($$(convention(), 'ticket-day').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    expect($$(convention(), 'convention-day').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 });

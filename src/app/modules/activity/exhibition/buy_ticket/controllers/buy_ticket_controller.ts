@@ -15,19 +15,15 @@ import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { openAttendeeDialog, openPaySuccessDialog } from '../views/buy_ticket_dialogs';
-import { CONVENTION_DAYS, onSaleAt, ticketKinds, unixSecondsNow, type ConventionDay, type TicketKind } from './ticket_data';
+import { CONVENTION_DAYS, type ConventionDay } from '../../controllers/convention_days';
+import { MIN_ID_LENGTH, MSG_ID_NUMBER, MSG_LOGIN_FIRST, MSG_NAME } from '../../controllers/identity_check';
+import { onSaleAt, ticketKinds, unixSecondsNow, type TicketKind } from './ticket_data';
 
 export const ORDER_ROUTE = '/order/order-exhibition';
 export const PAID_RESULT = 'success';
 export const MAX_TICKETS = 5;
-/** The shortest ID number sent to the check. */
-export const MIN_ID_LENGTH = 17;
-
-export const MSG_LOGIN_FIRST = '请先登录';
 export const MSG_TOO_MANY = '最多购买5张';
 export const MSG_NOT_ON_SALE = '不能购买';
-export const MSG_NAME = '请输入姓名';
-export const MSG_ID_NUMBER = '请输入正确的身份证号';
 export const MSG_SAME_PERSON = '请输入正确的身份信息';
 export const MSG_NO_DAY = '请选择日期';
 export const MSG_NO_KIND = '请选择价格';

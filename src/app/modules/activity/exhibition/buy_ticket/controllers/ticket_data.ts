@@ -1,13 +1,7 @@
 /**
- * The convention's fixed ticket data: its two days and the six ticket kinds with their prices and
+ * The convention's fixed ticket data: the six ticket kinds with their prices and
  * sale windows. Windows are Unix seconds as decimal text, both ends exclusive.
  */
-
-export interface ConventionDay {
-  time: string;
-  week: string;
-  type: number;
-}
 
 export interface TicketKind {
   key: number;
@@ -23,11 +17,6 @@ export interface TicketKind {
   /** The order screen offers its discount code. */
   canUseCode: boolean;
 }
-
-export const CONVENTION_DAYS: readonly ConventionDay[] = [
-  { time: '2025-05-02', week: '周五', type: 1 },
-  { time: '2025-05-03', week: '周六', type: 2 },
-];
 
 // Boundaries: 2025-02-17, 2025-03-21, 2025-05-02 and 2025-05-05, each 00:00 China time.
 const EARLY_BIRD = ['1739721600', '1742486400'] as const;
@@ -60,5 +49,4 @@ export function unixSecondsNow(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-export const dayLabel = (d: ConventionDay): string => `${d.time}-${d.week}`;
 export const kindLabel = (k: TicketKind): string => `${k.title} ￥${k.price}`;
