@@ -30,7 +30,7 @@ test('visitor tickets: a day, a presale kind and two checked attendees, kept acr
   await kind('VIP预售票 ￥113').click();
   for (const person of PEOPLE) {
     await detail.getByTestId('count-plus').click();
-    const dialog = page.getByTestId('attendee-dialog');
+    const dialog = page.getByTestId('person-dialog');
     await dialog.getByPlaceholder('请输入姓名').fill(person.name);
     await dialog.getByPlaceholder('请输入身份证号').fill(person.id);
     await dialog.getByRole('button', { name: '检测' }).click();
@@ -75,7 +75,7 @@ test('a refused attendee shows "重新检测" and keeps the dialog open', async 
   await openConvention(page);
   const detail = screen(page, DETAIL);
   await detail.getByTestId('count-plus').click();
-  const dialog = page.getByTestId('attendee-dialog');
+  const dialog = page.getByTestId('person-dialog');
   await dialog.getByPlaceholder('请输入姓名').fill('林小墨');
   await dialog.getByPlaceholder('请输入身份证号').fill('11010119900307123');
   await dialog.getByRole('button', { name: '检测' }).click();

@@ -105,7 +105,7 @@ describe('the convention page', () => {
   const tabButtons = () => $$(document, 'convention-tabs').flatMap((row) => [...row.querySelectorAll<HTMLElement>('[role="tab"]')]);
   const convention = () => document.querySelector<HTMLElement>('[data-testid="convention-slot"]')!;
 
-  it('opens on "购票"; the other tabs wait for their turn, and the ticket choices outlive a switch', async () => {
+  it('opens on "购票"; each tab shows its own body, and the ticket choices outlive a switch', async () => {
     await openTab(47, 0);
     expect(tabButtons().map((b) => [text(b), b.getAttribute('aria-selected')])).toEqual([
       ['购票', 'true'], ['申请摊位', 'false'], ['自由行申请', 'false'], ['我的申请', 'false'], ['展会详情', 'false'], ['集邮墙', 'false'],
@@ -115,7 +115,8 @@ describe('the convention page', () => {
     for (const index of [1, 2, 3, 4, 5]) {
       await showTab(index);
       expect($$(convention(), 'buy-ticket')).toHaveLength(0);
-      expect(text(convention())).toContain('敬请期待');
+      expect($$(convention(), 'stall-apply')).toHaveLength(index === 1 ? 1 : 0);
+      if (index >= 4) expect(text(convention())).toContain('敬请期待');
     }
     await showTab(0);
     expect($$(convention(), 'convention-day').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
