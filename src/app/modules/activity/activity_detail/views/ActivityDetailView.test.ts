@@ -116,6 +116,7 @@ describe('the convention page', () => {
       await showTab(index);
       expect($$(convention(), 'buy-ticket')).toHaveLength(0);
       expect($$(convention(), 'stall-apply')).toHaveLength(index === 1 ? 1 : 0);
+      expect($$(convention(), 'free-apply')).toHaveLength(index === 2 ? 1 : 0);
       if (index >= 4) expect(text(convention())).toContain('敬请期待');
     }
     await showTab(0);
