@@ -21,7 +21,7 @@ const cards = (page: Page) => screen(page, DETAIL).getByTestId('apply-record');
 /** The list's loading overlay has gone. */
 const loaded = (page: Page) => expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0);
 
-test('my applications: kinds, stall number, days and states; the VIP ticket opens the e-tickets, the stall its payment', async ({ page }) => {
+test('my applications: kinds, stall number, days and states; the VIP ticket opens the e-tickets, the stall its payment; loaded once', async ({ page }) => {
   await openConvention(page);
   await tab(page, '我的申请').click();
   const list = cards(page);
@@ -63,6 +63,9 @@ test('my applications: kinds, stall number, days and states; the VIP ticket open
   await expect(screen(page, ORDER).getByTestId('amount-due')).toHaveText('¥300.0');
   await page.evaluate(() => window.__nav.back());
   await expect.poll(() => navNames(page)).toEqual(['/home', DETAIL]);
+  await tab(page, '购票').click();
+  await tab(page, '我的申请').click();
+  await expect(list).toHaveCount(5);
   expect(await queriesTo(page, LIST)).toHaveLength(1);
 });
 
