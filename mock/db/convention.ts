@@ -1,7 +1,8 @@
 /**
  * The comic convention of the mock API: the user's tickets and applications, the stall blocks,
  * discount codes and the real-name records that pass the attendee check. `resetConvention()`
- * restores the seeded state (the demo account holds a paid ticket and an approved, unpaid stall).
+ * restores the seeded state (the demo account holds a paid ticket, an approved, unpaid stall, a free
+ * walk in review, a free block ticket and a rejected free walk).
  */
 import { DEMO_USER_ID } from './accounts';
 import { nowText } from './seeded';
@@ -98,6 +99,9 @@ export function resetConvention(): void {
   addConventionRecord({ ...base, type: 3, state: 1, is_pay: 1, use_time: '2025-05-02', num: 1, price: '113.00' });
   addConventionRecord({ ...base, type: 1, state: 1, is_pay: 0, booth_type: 1, booth_number: 'C-12', use_time: '2025-05-02|2025-05-03', num: 1, price: '300.00' });
   addConventionRecord({ ...base, type: 4, state: 0, is_pay: 0, use_time: '2025-05-03', num: 1, price: '0.00' });
+  // A block ticket (free, no payment) and a rejected free walk, newest first in the list.
+  addConventionRecord({ ...base, type: 5, state: 1, is_pay: 0, use_time: '2025-05-03', num: 1, price: '0.00' });
+  addConventionRecord({ ...base, type: 4, state: 3, is_pay: 0, use_time: '2025-05-02', num: 1, price: '0.00' });
 }
 
 resetConvention();
