@@ -45,7 +45,7 @@ test('visitor tickets: a day, a presale kind and two checked attendees, kept acr
   await page.screenshot({ path: 'test-results/convention-tickets-360.png' });
 
   await tab('我的申请').click();
-  await expect(detail.getByText('敬请期待')).toBeVisible();
+  await expect(detail.getByTestId('my-apply')).toBeVisible();
   await tab('购票').click();
   await expect(cards).toHaveCount(2);
   await expect(detail.getByRole('button', { name: '2025-05-02-周五' })).toHaveAttribute('aria-pressed', 'true');
@@ -82,4 +82,20 @@ test('a refused attendee shows "重新检测" and keeps the dialog open', async 
   await expect(dialog.getByRole('button', { name: '重新检测' })).toBeVisible();
   await page.screenshot({ path: 'test-results/convention-attendee-refused.png' });
   await expect(detail.getByTestId('ticket-person')).toHaveCount(0);
+});
+
+test('"展会详情" shows the convention\'s pictures and "集邮墙" the pictures handed in', async ({ page }) => {
+  await openConvention(page);
+  const detail = screen(page, DETAIL);
+  await detail.getByRole('tab', { name: '展会详情', exact: true }).click();
+  const pictures = detail.getByTestId('detail-info').getByTestId('detail-info-picture');
+  await expect(pictures).toHaveCount(4);
+  await expect(pictures.first()).toHaveAttribute('data-loaded', 'true');
+  await detail.getByRole('tab', { name: '集邮墙', exact: true }).click();
+  const tiles = detail.getByTestId('convention-wall').getByTestId('photo-wall-card');
+  await expect(tiles.first()).toBeVisible();
+  await expect(tiles.first().getByTestId('activity-picture')).toHaveAttribute('data-loaded', 'true');
+  await page.screenshot({ path: 'test-results/convention-wall-390.png' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: 'test-results/convention-wall-360.png' });
 });

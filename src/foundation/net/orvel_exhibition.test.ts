@@ -16,8 +16,8 @@ const ticket = {
   type: '3', use_time: '2025-05-02', price: '113', num: '1', priceTotal: '113', code: '', tel: '13800000000', Exhibitors: people, payType: '1',
 };
 const stall = {
-  type: 1, use_time: '2025-05-02|2025-05-03', booth_type: 2, booth_block: 'A区 同人本', booth_num: '1', price: '300', deposit: '100', code: '',
-  tel: '13800000000', Exhibitors: people, count: '原创明信片', booth_img: 'upload/s.jpg', payType: '4', derate: '50',
+  type: 1, use_time: '2025-05-02|2025-05-03', booth_type: '2', booth_block: 1, booth_num: 1, price: '200', deposit: '200', code: '',
+  tel: '13800000000', Exhibitors: people, count: '原创明信片', booth_img: 'upload/s.jpg', payType: '4', derate: '1',
 };
 const free = { type: 4, use_time: '2025-05-03', freewalk: 'Cosplay', Exhibitors: people, tel: '13800000000', booth_img: 'upload/f.jpg' };
 
@@ -117,12 +117,12 @@ describe('convention mock', () => {
     expect((await api.payExhibitionOrder(order, '1')).body?.msg).toBe('订单已支付');
   });
 
-  it('takes a stall application into review and answers its message in "data"', async () => {
+  it('takes a stall application into review (half the fee off, the deposit in full) and answers its message in "data"', async () => {
     resetConvention();
     await login();
     const reply = await new OrvelExhibition().buyTicketStallPayApi(stall);
     expect(reply.body).toMatchObject({ code: 200, data: expect.stringContaining('申请已提交') });
-    expect(conventionRecords.at(-1)).toMatchObject({ type: 1, state: 0, is_pay: 0, booth_type: 2, price: '350.00' });
+    expect(conventionRecords.at(-1)).toMatchObject({ type: 1, state: 0, is_pay: 0, booth_type: 2, price: '300.00' });
   });
 
   it('refuses to pay a stall still in review', async () => {

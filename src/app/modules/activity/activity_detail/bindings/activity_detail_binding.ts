@@ -7,7 +7,9 @@ import type { Binding } from '@/platform/controller';
 import { locator, type Type } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { BuyTicketController } from '@/app/modules/activity/exhibition/buy_ticket/controllers/buy_ticket_controller';
+import { DetailInfoController } from '@/app/modules/activity/exhibition/detail_info/controllers/detail_info_controller';
 import { FreeApplyController } from '@/app/modules/activity/exhibition/free_apply/controllers/free_apply_controller';
+import { PhotoWallController } from '@/app/modules/activity/exhibition/photo_wall/controllers/photo_wall_controller';
 import { MyApplyController } from '@/app/modules/activity/exhibition/my_apply/controllers/my_apply_controller';
 import { StallApplyController } from '@/app/modules/activity/exhibition/stall_apply/controllers/stall_apply_controller';
 import { intOf, isMap } from '@/foundation/net/reply_fields';
@@ -28,5 +30,8 @@ export class ActivityDeatilBinding implements Binding {
     tabController(StallApplyController, () => new StallApplyController());
     tabController(FreeApplyController, () => new FreeApplyController());
     tabController(MyApplyController, () => new MyApplyController());
+    const page = nav.topPageId;
+    tabController(DetailInfoController, () => new DetailInfoController(() => locator.find(ActivityDetailController, undefined, { from: page })));
+    tabController(PhotoWallController, () => new PhotoWallController());
   }
 }

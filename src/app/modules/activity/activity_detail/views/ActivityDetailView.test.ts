@@ -117,7 +117,9 @@ describe('the convention page', () => {
       expect($$(convention(), 'buy-ticket')).toHaveLength(0);
       expect($$(convention(), 'stall-apply')).toHaveLength(index === 1 ? 1 : 0);
       expect($$(convention(), 'free-apply')).toHaveLength(index === 2 ? 1 : 0);
-      if (index >= 4) expect(text(convention())).toContain('敬请期待');
+      expect($$(convention(), 'my-apply')).toHaveLength(index === 3 ? 1 : 0);
+      expect($$(convention(), 'detail-info')).toHaveLength(index === 4 ? 1 : 0);
+      expect($$(convention(), 'convention-wall')).toHaveLength(index === 5 ? 1 : 0);
     }
     await showTab(0);
     expect($$(convention(), 'convention-day').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
