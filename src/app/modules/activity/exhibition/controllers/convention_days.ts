@@ -11,6 +11,9 @@ export const CONVENTION_DAYS: readonly ConventionDay[] = [
   { time: '2025-05-03', week: '周六', type: 2 },
 ];
 
+/** A form sent without a day. */
+export const MSG_NO_DAY = '请选择日期';
+
 export const dayLabel = (d: ConventionDay): string => `${d.time}-${d.week}`;
 
 /** The chosen days' "time" values in day order (whatever the order they were chosen in), joined by "|". */

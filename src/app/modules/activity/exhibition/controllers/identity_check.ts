@@ -17,6 +17,10 @@ export const MSG_LOGIN_FIRST = '请先登录';
 export const MSG_NAME = '请输入姓名';
 export const MSG_ID_NUMBER = '请输入正确的身份证号';
 export const MSG_SAME_IDENTITY = '不能输入相同身份信息';
+/** A form sent before its main person was verified. */
+export const MSG_NOT_VERIFIED = '请实名检测';
+/** A form sent without its notice accepted. */
+export const MSG_AGREE = '请阅读并同意协议';
 
 export type CheckState = 'pending' | 'success' | 'error';
 
@@ -78,4 +82,26 @@ export function markVerified(state: IdentityCheck, name: string, code: string): 
   state.name = name;
   state.code = code;
   state.check = 'success';
+}
+
+/**
+ * The check of a block with its own fields (the stall owner, the free-walk applicant): nothing while
+ * one runs or once verified; the typed texts' own checks, then the same person twice (`taken`, by
+ * ID number); then the server. True when the block is now verified.
+ */
+export async function verifyPerson(
+  state: IdentityCheck,
+  typed: { name: string; code: string },
+  send: () => Promise<Reply>,
+  taken: (code: string) => boolean = () => false,
+): Promise<boolean> {
+  if (state.loading || state.check === 'success') return false;
+  const problem = typedPersonProblem(typed.name, typed.code) ?? (taken(typed.code) ? MSG_SAME_IDENTITY : undefined);
+  if (problem) {
+    toast(problem);
+    return false;
+  }
+  const passed = await sendIdentityCheck(state, send);
+  if (passed === true) markVerified(state, typed.name, typed.code);
+  return passed === true;
 }

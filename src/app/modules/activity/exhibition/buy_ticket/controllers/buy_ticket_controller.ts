@@ -15,7 +15,7 @@ import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { openAttendeeDialog, openPaySuccessDialog } from '../views/buy_ticket_dialogs';
-import { CONVENTION_DAYS, type ConventionDay } from '../../controllers/convention_days';
+import { CONVENTION_DAYS, MSG_NO_DAY, type ConventionDay } from '../../controllers/convention_days';
 import { MIN_ID_LENGTH, MSG_ID_NUMBER, MSG_LOGIN_FIRST, MSG_NAME } from '../../controllers/identity_check';
 import { onSaleAt, ticketKinds, unixSecondsNow, type TicketKind } from './ticket_data';
 
@@ -25,7 +25,6 @@ export const MAX_TICKETS = 5;
 export const MSG_TOO_MANY = '最多购买5张';
 export const MSG_NOT_ON_SALE = '不能购买';
 export const MSG_SAME_PERSON = '请输入正确的身份信息';
-export const MSG_NO_DAY = '请选择日期';
 export const MSG_NO_KIND = '请选择价格';
 export const MSG_NO_COUNT = '数量不能等于0';
 export const MSG_NO_ATTENDEE = '请添加参展人';

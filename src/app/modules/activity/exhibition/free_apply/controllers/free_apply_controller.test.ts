@@ -268,7 +268,7 @@ describe('the free-walk form', () => {
     ['痛车', ['痛车截图']],
   ])('"%s" shows the inputs %j', async (title, shown) => {
     const w = mountTab(tab());
-    await w.findAll('[data-testid="free-kind"]').find((b) => b.text() === title)!.trigger('click');
+    await w.findAll('[data-testid="convention-option"]').find((b) => b.text() === title)!.trigger('click');
     expect(titles(w)).toEqual(shown);
     expect(w.findAllComponents(OrvelInputImageWidget)).toHaveLength(shown.length);
     w.unmount();
@@ -281,7 +281,7 @@ describe('the free-walk form', () => {
     inputs[1]!.vm.setImaegUrls({ b: 'upload/s1.jpg' });
     await flush();
     expect(w.findAll('[data-testid="image-tile"]')).toHaveLength(2);
-    await w.findAll('[data-testid="free-kind"]')[0]!.trigger('click');
+    await w.findAll('[data-testid="convention-option"]')[0]!.trigger('click');
     expect(w.findAll('[data-testid="image-tile"]')).toHaveLength(0);
     w.unmount();
   });

@@ -20,13 +20,13 @@ import { bodyOf } from '@/foundation/net/reply_fields';
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { chosenDaysText, CONVENTION_DAYS, toggleDay, type ConventionDay } from '../../controllers/convention_days';
+import { chosenDaysText, CONVENTION_DAYS, MSG_NO_DAY, toggleDay, type ConventionDay } from '../../controllers/convention_days';
 import {
-  markVerified,
+  MSG_AGREE,
   MSG_LOGIN_FIRST,
+  MSG_NOT_VERIFIED,
   newIdentityCheck,
-  sendIdentityCheck,
-  typedPersonProblem,
+  verifyPerson,
   type Exhibitor,
   type IdentityCheck,
 } from '../../controllers/identity_check';
@@ -35,10 +35,7 @@ import { asksSocial, asksWorks, FREE_WALK_KINDS, kindTitle, type FreeWalkKind } 
 export const FREE_AGREEMENT_ROUTE = '/agreement/agreement-exhibition-free-apply';
 /** The shortest phone accepted. */
 export const MIN_PHONE_LENGTH = 11;
-export const MSG_AGREE = '请阅读并同意协议';
-export const MSG_NO_DAY = '请选择日期';
 export const MSG_PHONE = '请输入正确手机号';
-export const MSG_NOT_CHECKED = '请实名检测';
 export const MSG_NO_PICTURE = '请上传图片';
 export const MSG_NO_SOCIAL = '请上传社交账号截图';
 /** The free-walk kind of a convention application. */
@@ -117,17 +114,8 @@ export class FreeApplyController extends Controller {
       toast(MSG_LOGIN_FIRST);
       return false;
     }
-    if (this.masterCheck.loading) return false;
-    const name = this.masterName;
-    const code = this.masterCode;
-    const problem = typedPersonProblem(name, code);
-    if (problem) {
-      toast(problem);
-      return false;
-    }
-    const verified = await sendIdentityCheck(this.masterCheck, () => this.guard(this.api.judgeUserId(name, code)));
-    if (verified) markVerified(this.masterCheck, name, code);
-    return verified === true;
+    const typed = { name: this.masterName, code: this.masterCode };
+    return verifyPerson(this.masterCheck, typed, () => this.guard(this.api.judgeUserId(typed.name, typed.code)));
   }
 
   /** The checks before a submission; the first failing one is toasted. */
@@ -142,7 +130,7 @@ export class FreeApplyController extends Controller {
     if (!this.isAgree) return MSG_AGREE;
     if (this.selectDayTypes.length === 0) return MSG_NO_DAY;
     if (Array.from(this.tel).length < MIN_PHONE_LENGTH) return MSG_PHONE;
-    if (this.masterCheck.check !== 'success') return MSG_NOT_CHECKED;
+    if (this.masterCheck.check !== 'success') return MSG_NOT_VERIFIED;
     if (this.asksWorks && Object.keys(this.worksImgMap).length === 0) return MSG_NO_PICTURE;
     if (this.asksSocial && Object.keys(this.socialImgMap).length === 0) return MSG_NO_SOCIAL;
     if (hasPendingPicture([...Object.values(this.worksImgMap), ...Object.values(this.socialImgMap)])) return PICTURES_PENDING;

@@ -22,9 +22,9 @@ import { bodyOf, mapsOf, messageOf, textOf } from '@/foundation/net/reply_fields
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { CONVENTION_DAYS, chosenDaysText, toggleDay, type ConventionDay } from '../../controllers/convention_days';
+import { CONVENTION_DAYS, chosenDaysText, MSG_NO_DAY, toggleDay, type ConventionDay } from '../../controllers/convention_days';
 import {
-  markVerified, MSG_LOGIN_FIRST, MSG_SAME_IDENTITY, newIdentityCheck, sendIdentityCheck, typedPersonProblem,
+  MSG_AGREE, MSG_LOGIN_FIRST, MSG_NOT_VERIFIED, MSG_SAME_IDENTITY, newIdentityCheck, sendIdentityCheck, typedPersonProblem, verifyPerson,
   type Exhibitor, type IdentityCheck,
 } from '../../controllers/identity_check';
 import { openBlockDialog, openCompanionDialog } from '../views/stall_apply_dialogs';
@@ -33,13 +33,10 @@ import { boothBlockId, stallDeposit, stallFee } from './stall_fees';
 export const MAX_STALLS = 4;
 export const MSG_TOO_MANY = '最多申请4个摊位';
 export const MSG_BLOCK_NAME = '请输入申请街道名称';
-export const MSG_AGREE = '请阅读并同意协议';
 export const MSG_PHONE = '请输入手机号';
 export const MSG_PHONE_SHORT = '请输入正确的手机号';
-export const MSG_NO_DAY = '请选择日期';
 export const MSG_NO_BLOCK = '请选择街区';
 export const MSG_NO_COUNT = '数量不能等于0';
-export const MSG_NOT_VERIFIED = '请实名检测';
 export const MSG_NO_MATERIALS = '请填写物料信息';
 export const MSG_NO_PICTURES = '请上传制品图';
 /** The shortest phone number the form takes. */
@@ -342,11 +339,9 @@ export class StallApplyController extends Controller {
 
   /** The owner's or the fixed companion's check (they must be logged in); `others` are the other block's ID field. */
   private async checkBlock(state: IdentityCheck, name: string, code: string, others: string[]): Promise<void> {
-    if (state.loading || state.check === 'success') return;
     if (!this.loggedIn) return toast(MSG_LOGIN_FIRST);
-    if (!this.passesLocally(name, code, others)) return;
-    const passed = await sendIdentityCheck(state, () => this.guard(this.api.judgeUserId(name, code)));
-    if (passed === true) markVerified(state, name, code);
+    const taken = (id: string) => others.includes(id) || this.attendPersonList.some((p) => p.code === id);
+    await verifyPerson(state, { name, code }, () => this.guard(this.api.judgeUserId(name, code)), taken);
   }
 
   /** The typed texts' own checks, then the same person twice (by ID number, against `others` and the companions). */
