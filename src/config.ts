@@ -70,6 +70,8 @@ export const config = {
     /** The customer-service messenger account. */
     serviceAccount: pick('VITE_MAKER_SERVICE_ACCOUNT', '2850016688'),
   },
+  /** The convention's venue, named under the convention's title on an e-ticket. */
+  conventionVenue: pick('VITE_CONVENTION_VENUE', '墨屿国际会展中心 3号馆'),
   /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */
   uploadTimeoutMs: 60_000,
   /** Splash-ad time-out in milliseconds (mock builds: "mock:splashAdTimeoutMs" may shorten it). */

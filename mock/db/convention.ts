@@ -84,10 +84,6 @@ export function identityMatches(name: string, idCard: string): boolean {
   return /^[\u4e00-\u9fa5]{2,4}$/.test(name) && /^\d{17}[\dXx]$/.test(idCard) && !idCard.includes('000000');
 }
 
-/** The QR picture of a ticket: a small PNG, as Base64. */
-export const TICKET_QR_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAC4AAAAuCAYAAABXuSs3AAAAAklEQVR4AewaftIAAAG4SURBVNXBUWoENxQAwW4x979yxw/8Icx4WG82BFXZFw60ONTFN5V3VOxURsVQ2VUMlXdUjMWhLn6oeIXKnYqh8oqKV6jsFoe6+IXKnYo7KqNiVOxUnqjcqbizONTFh6nsKkbFJy0OdfFhFTuVXcUnLA518YuKT6gYKk8q/mJxqIsfVD5BZVQ8UXnH4lAX3yo+QWVUDJU7Ff/G4lAX31RGxVB5RcWouFMxVHYqr6i4szjUxbeKJxVDZVS8Q2VU7FR2FTuVUTEWh7r4QeUVKruKoTIqhsqoeFKxU9lV7BaHsi98URkVO5U7FUPlScUTlV3FULlTMRaHuvijiqEyKobKqBgqQ2VUPKkYKqNiqNxZHMq+8AEqu4qh8qTijsqdirE41MU3lXdUjIqdyqgYKqNiqAyVJxVDZbc41MUPFa9Q2amMip3KTmVXMVR2FUNlVOwWh7r4hcqdir+oGCqjYqcyKobKUHmyONTF/6xiqNypuLM41MV/pGKojIqhMiqGyq5iqDxZHOriFxV/UTFUdhW7il3FnYqdyqgYi0Nd/KDyDpVdxVAZFUNlVAyVJxWjYrc4lH3hQItD/QPfkAxjGaVlggAAAABJRU5ErkJggg==';
-
 export function resetConvention(): void {
   conventionRecords.length = 0;
   proposedBlocks.length = 0;

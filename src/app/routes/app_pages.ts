@@ -454,8 +454,23 @@ export const AppPages = {
       page: () => import('@/app/modules/qrcode/qrcode_login/views/QrcodeLoginView.vue'),
       load: lazyBinding(() => import('@/app/modules/qrcode/qrcode_login/bindings/qrcode_login_binding').then((m) => new m.QrcodeLoginBinding())),
     }),
-    row({ name: '/qrcode/qrcode-exhibition', view: 'QrcodeExhibitionView', binding: 'QrcodeExhibitionBinding' }),
-    row({ name: '/qrcode/qrcode-exhibition-detail', view: 'QrcodeExhibitionDetailView', binding: 'QrcodeExhibitionDetailBinding' }),
+    row({
+      name: '/qrcode/qrcode-exhibition',
+      view: 'QrcodeExhibitionView',
+      binding: 'QrcodeExhibitionBinding',
+      page: () => import('@/app/modules/qrcode/qrcode_exhibition/views/QrcodeExhibitionView.vue'),
+      load: lazyBinding(() => import('@/app/modules/qrcode/qrcode_exhibition/bindings/qrcode_exhibition_binding').then((m) => new m.QrcodeExhibitionBinding())),
+    }),
+    row({
+      name: '/qrcode/qrcode-exhibition-detail',
+      perOpening: true,
+      view: 'QrcodeExhibitionDetailView',
+      binding: 'QrcodeExhibitionDetailBinding',
+      page: () => import('@/app/modules/qrcode/qrcode_exhibition_detail/views/QrcodeExhibitionDetailView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/qrcode/qrcode_exhibition_detail/bindings/qrcode_exhibition_detail_binding').then((m) => new m.QrcodeExhibitionDetailBinding()),
+      ),
+    }),
     row({ name: '/search/search-more-orvel', view: 'SearchMoreOrvelView', binding: 'SearchMoreOrvelBinding' }),
     row({
       name: '/commision/commision-create',
