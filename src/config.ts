@@ -69,6 +69,8 @@ export const config = {
     microblog: pick('VITE_MAKER_MICROBLOG', 'https://weibo.example/moyuofficial'),
     /** The customer-service messenger account. */
     serviceAccount: pick('VITE_MAKER_SERVICE_ACCOUNT', '2850016688'),
+    /** The customer-service WeChat account, shown where an order or a payment may be disputed. */
+    serviceWeChat: pick('VITE_MAKER_SERVICE_WECHAT', 'moyu_service'),
   },
   /** The convention's venue, named under the convention's title on an e-ticket. */
   conventionVenue: pick('VITE_CONVENTION_VENUE', '墨屿国际会展中心 3号馆'),
