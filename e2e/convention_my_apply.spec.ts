@@ -66,7 +66,8 @@ test('my applications: kinds, stall number, days and states; the VIP ticket open
   await tab(page, '购票').click();
   await tab(page, '我的申请').click();
   await expect(list).toHaveCount(5);
-  expect(await queriesTo(page, LIST)).toHaveLength(1);
+  // The e-ticket list asks the same path for its one page of 999; this tab asked once.
+  expect((await queriesTo(page, LIST)).filter((q) => q['size'] === '10')).toHaveLength(1);
 });
 
 test('an account without applications: the empty view, and "前往参加" goes to "购票"', async ({ page }) => {
