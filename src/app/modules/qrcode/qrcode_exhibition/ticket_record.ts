@@ -4,9 +4,8 @@
  * of admissions, the redeemed mark, the days of use and the moment the QR code is unveiled.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { intOf, textOf } from '@/foundation/net/reply_fields';
-import { chineseDayText } from '@/foundation/utils/chinese_day';
-import { CONVENTION_DAYS } from '@/app/modules/activity/exhibition/controllers/convention_days';
+import { intOf } from '@/foundation/net/reply_fields';
+import { CONVENTION_DAYS, DAY_SEPARATOR, useTimeParts, useTimeText } from '@/app/modules/activity/exhibition/controllers/convention_days';
 
 export const CONVENTION_TITLE = 'YXK02综合同人展';
 
@@ -43,21 +42,11 @@ export const admissionCount = (record: ReplyMap): number => (missing(record['num
 /** Used at the entrance; a record without "state" is not. */
 export const isRedeemed = (record: ReplyMap): boolean => intOf(record['state']) === REDEEMED;
 
-/** The days of use as the record holds them (several are joined by "|"); none without "use_time". */
-export function useDays(record: ReplyMap): string[] {
-  return textOf(record['use_time'])
-    .split('|')
-    .map((d) => d.trim())
-    .filter((d) => d !== '');
-}
-
 /** The days of use as the list writes them ("2025年5月2日  星期五", several joined by "、"). */
-export function listDaysText(record: ReplyMap): string {
-  return useDays(record).map(chineseDayText).filter((d) => d !== '').join('、');
-}
+export const listDaysText = (record: ReplyMap): string => useTimeText(record['use_time']);
 
 /** The days of use as the detail writes them: as they come, several joined by "、". */
-export const detailDaysText = (record: ReplyMap): string => useDays(record).join('、');
+export const detailDaysText = (record: ReplyMap): string => useTimeParts(record['use_time']).join(DAY_SEPARATOR);
 
 /** The convention's time zone: China time, eight hours ahead of UTC all year. */
 const CHINA_OFFSET_MS = 8 * 3600_000;
@@ -76,7 +65,7 @@ function chinaMidnight(day: string): number | undefined {
  * day when the record names no readable day.
  */
 export function unveilsAt(record: ReplyMap): number {
-  return chinaMidnight(useDays(record)[0] ?? '') ?? chinaMidnight(CONVENTION_DAYS[0]!.time)!;
+  return chinaMidnight(useTimeParts(record['use_time'])[0] ?? '') ?? chinaMidnight(CONVENTION_DAYS[0]!.time)!;
 }
 
 /** Whether the QR code is still veiled at `now`: before its day, and not redeemed (the stamp covers it then). */

@@ -1,4 +1,6 @@
-/** The convention's two days, shared by the ticket, stall and free-walk tabs. */
+/** The convention's two days, shared by the ticket, stall and free-walk tabs, and how a record's days of use read. */
+import { textOf } from '@/foundation/net/reply_fields';
+import { chineseDayText } from '@/foundation/utils/chinese_day';
 
 export interface ConventionDay {
   time: string;
@@ -29,4 +31,25 @@ export function toggleDay(chosen: number[], type: number): void {
   const at = chosen.indexOf(type);
   if (at >= 0) chosen.splice(at, 1);
   else chosen.push(type);
+}
+
+/** Between the days of a record that is for several days. */
+export const DAY_SEPARATOR = '、';
+
+/** The days of a record's "use_time" (several joined by "|"), as they come; none when it has none. */
+export function useTimeParts(useTime: unknown): string[] {
+  return textOf(useTime)
+    .split('|')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+/** Each day of a "use_time" as "2025年5月2日  星期五"; a part that is no date shows as it came. */
+export function useDays(useTime: unknown): string[] {
+  return useTimeParts(useTime).map((part) => chineseDayText(part) || part);
+}
+
+/** The days of a "use_time" in the date form, joined by "、". */
+export function useTimeText(useTime: unknown): string {
+  return useDays(useTime).join(DAY_SEPARATOR);
 }

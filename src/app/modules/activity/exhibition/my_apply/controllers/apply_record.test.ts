@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyStatus, applyStatusColor, applyTarget, boothNumber, btnText, E_TICKETS_ROUTE, hasButton, ORDER_ROUTE, stallType,
-  useTimeText,
 } from './apply_record';
+import { useTimeText } from '../../controllers/convention_days';
 
 describe('kind label', () => {
   it.each([

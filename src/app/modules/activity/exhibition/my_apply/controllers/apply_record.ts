@@ -11,7 +11,6 @@
 import type { RouteName } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { integerOf, intOf, textOf } from '@/foundation/net/reply_fields';
-import { chineseDayText } from '@/foundation/utils/chinese_day';
 
 export const RecordType = { stall: 1, ticket: 2, vipTicket: 3, freeWalk: 4, blockTicket: 5 } as const;
 
@@ -30,7 +29,6 @@ export const BUTTON_VIEW = '前往查看';
 export const UNKNOWN_KIND = '未知';
 /** What follows the kind label on every card. */
 export const KIND_SUFFIX = '-电子票';
-export const DAY_SEPARATOR = '、';
 
 const KIND_LABELS: Record<number, string> = { 2: '普通票', 3: 'vip票', 4: '自由行', 5: '街区票' };
 const STALL_LABELS: Record<number, string> = { 1: '个人商摊', 2: '同人制品' };
@@ -93,21 +91,4 @@ export function applyTarget(r: ReplyMap): ApplyTarget {
 /** The stall number of a stall application; "" when it has none. */
 export function boothNumber(r: ReplyMap): string {
   return textOf(r['booth_number']).trim();
-}
-
-/**
- * The days of "use_time" ("2025-05-02", several joined by "|"), each as "2025年5月2日  星期五"; a part
- * that is no date is shown as it came.
- */
-export function useDays(useTime: unknown): string[] {
-  return textOf(useTime)
-    .split('|')
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .map((part) => chineseDayText(part) || part);
-}
-
-/** The day line of "use_time": its days joined by "、". */
-export function useTimeText(useTime: unknown): string {
-  return useDays(useTime).join(DAY_SEPARATOR);
 }
