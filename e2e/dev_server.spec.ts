@@ -86,7 +86,10 @@ test('opening every screen in the dev server for the first time never reloads th
   for (const name of [...routes, '/dev/kit']) {
     await page.evaluate((n) => void window.__nav.toNamed(n), name);
     await expect.poll(pushed, { message: name, timeout: 30_000 }).toContain(name);
-    if ((await currentRoute(page)) === name) await expect(screen(page, name)).toBeVisible();
+    // A screen that stays is shown; one that closes itself (a missing argument) may go before it is seen.
+    await expect
+      .poll(async () => (await currentRoute(page)) !== name || (await screen(page, name).isVisible()), { message: `${name} shown`, timeout: 10_000 })
+      .toBe(true);
     await page.evaluate(() => {
       for (let i = 0; i < 5 && window.__nav.current !== '/home'; i++) window.__nav.back();
     });
