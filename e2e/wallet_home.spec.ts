@@ -9,8 +9,7 @@ import { currentRoute, logInWithPassword, openHome, presetReturningUser, pushRou
 const WALLET = '/money/money-detail';
 const BALANCE = '/api/userinfo/recharge';
 const PROFILE = '/api/login/getmyinfo';
-/** A seeded painter whose identity is not verified. */
-const UNVERIFIED = '13910000001';
+const SIGN_UP = '/user/user-login-pass-signin';
 
 const wallet = (page: Page) => screen(page, WALLET);
 const walletRow = (page: Page, name: string | RegExp) => wallet(page).getByRole('button', { name, exact: true });
@@ -68,8 +67,25 @@ test('the side menu\'s "我的钱包" opens the wallet; "安全设置" and back 
   await page.screenshot({ path: 'test-results/wallet-home-360.png' });
 });
 
-test('a user not verified sees "去认证"; "充值" and "提现" answer "请先认证"', async ({ page }) => {
-  await logInWithPassword(page, UNVERIFIED);
+/** Signs a new account up (its identity not verified yet) and logs in with it. */
+async function signUpAndLogIn(page: Page, tel: string, password = 'pw-2026'): Promise<void> {
+  await pushRoute(page, SIGN_UP);
+  const signUp = screen(page, SIGN_UP);
+  await signUp.getByLabel('输入账号昵称').fill('新钱包');
+  await signUp.getByLabel('输入密码').fill(password);
+  await signUp.getByLabel('输入手机号或邮箱').fill(tel);
+  await signUp.getByTestId('get-code').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await signUp.getByLabel('输入验证码').fill('123456');
+  await signUp.getByRole('switch').click();
+  await signUp.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).not.toBe(SIGN_UP);
+  await logInWithPassword(page, tel, password);
+}
+
+test('a new sign-up sees "去认证"; "充值" and "提现" answer "请先认证"', async ({ page }) => {
+  await signUpAndLogIn(page, '13700000042');
   await pushRoute(page, WALLET);
   await expect(wallet(page).getByTestId('money-verify')).toHaveText('去认证');
   await expect(walletRow(page, /^图力: \d+\.\d{2}$/)).toBeVisible();
