@@ -13,7 +13,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { confirmDialog, toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { accepted, integerOf, intOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, integerOf, intOf, listOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { parseDeadline } from '@/foundation/utils/deadline_days';
@@ -89,15 +89,13 @@ export function painterChatId(item: ReplyMap): number | undefined {
 
 /** The stored path of the card's picture; "" when the placeholder shows (none, empty, or the bare image host). */
 export function picturePath(item: ReplyMap, imageHost: string): string {
-  const img = item['img'];
-  const first = Array.isArray(img) ? textOf(img[0]) : '';
+  const first = textOf(listOf(item['img'])[0]);
   return first === imageHost ? '' : first;
 }
 
 /** The texts of the category chips. */
 export function cateNames(item: ReplyMap): string[] {
-  const cates = item['entrust_cate'];
-  return Array.isArray(cates) ? cates.map((c) => textOf((c as ReplyMap | null)?.['name'])) : [];
+  return mapsOf(item['entrust_cate']).map((cate) => textOf(cate['name']));
 }
 
 export class OrderEntrustController extends PagedListController {
