@@ -437,7 +437,13 @@ export const AppPages = {
         import('@/app/modules/showcase/showcase_address_change/bindings/showcase_address_change_binding').then((m) => new m.ShowcaseAddressChangeBinding()),
       ),
     }),
-    row({ name: '/order/order-afterSales-showcase', view: 'AsShowcaseView', binding: 'AsShowcaseBinding' }),
+    row({
+      name: '/order/order-afterSales-showcase',
+      view: 'AsShowcaseView',
+      binding: 'AsShowcaseBinding',
+      page: () => import('@/app/modules/orderManag/orderAfterSales/asShowcase/views/AsShowcaseView.vue'),
+      load: lazyBinding(() => import('@/app/modules/orderManag/orderAfterSales/asShowcase/bindings/as_showcase_binding').then((m) => new m.AsShowcaseBinding())),
+    }),
     row({
       name: '/commision/commision-detail',
       perOpening: true,
