@@ -272,7 +272,13 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_painter_upload/bindings/entrust_painter_upload_binding').then((m) => new m.EntrustPainterUploadBinding())),
     }),
     row({ name: '/collect/collect-detail', view: 'CollectDetailView', binding: 'CollectDetailBinding' }),
-    row({ name: '/money/money-detail', view: 'MoneyDetailView', binding: 'MoneyDetailBinding' }),
+    row({
+      name: '/money/money-detail',
+      view: 'MoneyDetailView',
+      binding: 'MoneyDetailBinding',
+      page: () => import('@/app/modules/moeny/money_detail/views/MoneyDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/money_detail/bindings/money_detail_binding').then((m) => new m.MoneyDetailBinding())),
+    }),
     row({
       name: '/money/money-recharge',
       view: 'MoneyRechargeView',
