@@ -17,6 +17,7 @@ import { AlipayDivodi, AlipayType } from '@/foundation/pay/alipay_divodi';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { MONEY_REFRESH_EVENT } from '../../money_common_widget/money_num_info';
 import PayWaySheet from '../views/PayWaySheet.vue';
 import { PAY_WAY_ALIPAY, PAY_WAY_SHEET, type PayWay } from './pay_way';
 import { AMOUNT_OPTIONS, amountFailure, formatAmount, NO_SELECTION, priceText } from './recharge_amount';
@@ -24,7 +25,6 @@ import { AMOUNT_OPTIONS, amountFailure, formatAmount, NO_SELECTION, priceText } 
 export const AGREEMENT_ROUTE = '/agreement/agreement-tuili';
 /** The shortest time "确认充值" stays busy after a confirmed tap. */
 export const MIN_BUSY_MS = 2000;
-export const MONEY_REFRESH_EVENT = 'moneyRefresh';
 
 export class MoneyRechargeController extends Controller {
   readonly options = AMOUNT_OPTIONS;
