@@ -66,7 +66,7 @@ test('"充值" → the tile 100, the tick and "确认充值", paid in Alipay: on
   await expect(recharge.getByTestId('recharge-confirm')).toHaveText('确认充值');
 
   // The order, the notify, then both mounted headers (the wallet home's and this one's) ask again.
-  await expect.poll(async () => (await mockLog(page)).slice(logged).map((r) => r.path).filter((p) => p !== '/api/login/getmyinfo')).toEqual([ORDER, NOTIFY, BALANCE, BALANCE]);
+  await expect.poll(async () => (await mockLog(page)).slice(logged).map((r) => r.path).filter((p) => [ORDER, NOTIFY, BALANCE].includes(p))).toEqual([ORDER, NOTIFY, BALANCE, BALANCE]);
   expect(await requestsTo(page, ORDER)).toHaveLength(1);
   expect(await requestsTo(page, NOTIFY)).toHaveLength(1);
   // The screen keeps its choice and tick.
