@@ -18,7 +18,11 @@ beforeEach(async () => {
   void nav.toNamed(RECHARGE);
   await vi.waitFor(() => expect(byTestId('money-recharge')).not.toBeNull());
 });
-afterEach(() => unmountNavHost());
+afterEach(async () => {
+  // The balance header's loading toast has closed and left the page before the page goes.
+  await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull());
+  unmountNavHost();
+});
 
 const input = () => byTestId('recharge-amount')!.querySelector('input')!;
 const tiles = () => allByTestId('recharge-tile');
@@ -48,16 +52,17 @@ describe('the top-up screen', () => {
     expect(locator.find(MoneyRechargeController).customAmount).toBe(kept);
   });
 
-  it('focus on the field takes the tile away; a tile empties the field', async () => {
+  it('focus on the field takes the tile away; a tile empties the field and takes the focus off it', async () => {
     await tap('recharge-tile');
     expect(pressed()[0]).toBe('true');
-    input().dispatchEvent(new Event('focus'));
+    input().focus();
     await flush();
     expect(pressed().every((p) => p === 'false')).toBe(true);
     await type('55');
     tiles()[2]!.click();
     await flush();
     expect([input().value, pressed()[2]]).toEqual(['', 'true']);
+    expect(document.activeElement).not.toBe(input());
   });
 
   it('"确认充值" turns into a spinner once confirmed and opens the payment-way sheet', async () => {
