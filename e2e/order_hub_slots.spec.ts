@@ -172,3 +172,16 @@ test('the buyer\'s termination reaches the painter as "对方发起了终止"; "
   const [sent] = (await bodiesTo(page, '/api/commision/projectCancel')).slice(-1) as Array<Record<string, unknown>>;
   expect(sent).toMatchObject({ reason: '同意终止', attachment_img: '' });
 });
+
+test('with no orders "前往稿位" lands on the market\'s commission slots and closes the hub', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, '13910000000');
+  await pushRoute(page, HUB);
+  await hub(page).getByRole('tab', { name: '稿位' }).click();
+  await hub(page).getByTestId('order-commision-go').click();
+  await expect.poll(() => navNames(page)).toEqual(['/home']);
+  const home = screen(page, '/home');
+  await expect(home.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByTestId('contracts-subtab-1')).toHaveAttribute('aria-selected', 'true');
+});
