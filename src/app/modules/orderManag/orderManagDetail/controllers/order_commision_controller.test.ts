@@ -301,7 +301,7 @@ describe('termination dialog', () => {
 });
 
 describe('empty list', () => {
-  it('"前往稿位" shows the market\'s slots and closes the hub 200 ms later, not once the tab is gone', async () => {
+  it('"前往稿位" shows the market\'s slots once and closes the hub 200 ms later, not once the tab is gone', async () => {
     await mountNavHost(['/home', HUB]);
     void nav.toNamed(HUB);
     await flush();
@@ -319,6 +319,7 @@ describe('empty list', () => {
 
     const c = make();
     opened.push(c);
+    c.toMarketSlots();
     c.toMarketSlots();
     expect(shown).toEqual([1, 1]);
     expect(locator.find(HomeContractsController).tabIndex).toBe(1);

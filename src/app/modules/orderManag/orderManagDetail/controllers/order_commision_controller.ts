@@ -55,6 +55,8 @@ export class OrderCommisionController extends PagedListController {
   private query: SlotQuery;
   /** The restore question is up or its request is out. */
   private restoring = false;
+  /** "前往稿位" was tapped: the hub is about to close. */
+  private leaving = false;
 
   /** `hub` is the hub's stack entry, closed after the jump to the market. */
   constructor(query: SlotQuery, private readonly hub?: NavEntry) {
@@ -176,6 +178,8 @@ export class OrderCommisionController extends PagedListController {
 
   /** "前往稿位": the market's commission slots, then the hub closes a moment later. */
   toMarketSlots(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     locator.find(HomeTabSwitch).showTab(1);
     locator.tryFind(HomeContractsController)?.firstTabOnTap(1);
     this.later(() => (this.hub ? nav.close(this.hub) : nav.back()), CLOSE_AFTER_JUMP_MS);
