@@ -94,6 +94,15 @@ describe('the conversations', () => {
     expect(requestsTo(COUNT)).toHaveLength(3);
   });
 
+  it('sends the token stored at each request, so a list kept over a new login lists the new user\'s chats', async () => {
+    mockServer.use(route('get', LIST, answer));
+    const c = await start();
+    box.write('user_info', { token: 'other', id: 8 });
+    await c.dataListRefresh();
+    expect(listQueries().map((q) => q['token'])).toEqual(['tk', 'other']);
+    expect(requestsTo(COUNT).map((r) => r.query['token'])).toEqual(['tk', 'other']);
+  });
+
   it.each<[string, unknown]>([
     ['a refusal', { code: 0, msg: 'no' }],
     ['a server error', new Response('oops', { status: 500 })],

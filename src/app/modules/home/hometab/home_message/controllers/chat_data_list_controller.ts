@@ -51,7 +51,6 @@ export class ChatDataListController extends Controller {
   readonly list: PagedList;
   /** The search results. */
   readonly search: PagedList;
-  token = '';
   /** The user's own id, from the latest list reply. */
   ownId = '';
   searchText = '';
@@ -80,7 +79,6 @@ export class ChatDataListController extends Controller {
   }
 
   override onInit(): void {
-    this.token = this.storage.getUserToken();
     void this.list.refresh();
   }
 
@@ -88,10 +86,13 @@ export class ChatDataListController extends Controller {
     return this.flags.screenFlag ? 'asc' : 'desc';
   }
 
-  /** One request of either list: the unread counters are refreshed first. */
+  /**
+   * One request of either list: the unread counters are refreshed first. The token is the one stored
+   * now, so a list kept while another user logged in asks for that user's conversations.
+   */
   private send(user: string): Promise<Reply> {
     void this.home.getMessagePromptNum();
-    return this.api.getMyChatList(this.token, this.order, user);
+    return this.api.getMyChatList(this.storage.getUserToken(), this.order, user);
   }
 
   /** Pull to refresh, a chat closing, the tab shown again: the reply replaces the conversations. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -11,6 +12,7 @@ import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { resetLoading } from '@/platform/overlays';
 import { HomeMessageController } from '../controllers/home_message_controller';
+import { HomeTabReturns } from '@/app/modules/home/views/home_tab_visits';
 import HomeMessageView from './HomeMessageView.vue';
 
 useAppServices();
@@ -75,4 +77,21 @@ describe('HomeMessageView', () => {
     await w.find('[data-testid="message-settings"]').trigger('click');
     expect(nav.top?.name).toBe('/set/set-notice');
   });
+});
+
+it('starts the chat list over when the home tab is shown again: newest first, the search closed, loaded again', async () => {
+  const returns = ref(0);
+  const Shell = defineComponent({ setup: () => () => h(HomeTabReturns, { count: returns.value }, () => h(HomeMessageView)) });
+  wrapper = mount(Shell, { attachTo: document.body });
+  await flush();
+  const w = wrapper;
+  await w.find('[data-testid="chat-order"]').trigger('click');
+  await flush();
+  await w.find('[data-testid="chat-search-box"]').trigger('click');
+  await flush();
+  expect(w.find('[data-testid="chat-search-page"]').exists()).toBe(true);
+  returns.value++;
+  await flush();
+  expect(w.find('[data-testid="chat-search-page"]').exists()).toBe(false);
+  expect(requestsTo(LIST).map((r) => r.query['order'])).toEqual(['desc', 'asc', 'desc']);
 });
