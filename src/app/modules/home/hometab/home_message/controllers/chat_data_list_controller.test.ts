@@ -7,7 +7,6 @@ import { box } from '@/app/data/storage/storage_box';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
-import { HomeTabSwitch } from '@/app/home_tab_switch';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { deferred, flush } from '../../../../../../../test/deferred';
 import { plainRoutes } from '../../../../../../../test/pages';
@@ -78,6 +77,9 @@ describe('the conversations', () => {
     expect(peers(c.list.items)).toEqual([1, 2]);
     expect(c.ownId).toBe(String(OWN));
     expect(c.list.finished).toBe(true);
+    // The whole list came in one reply: pulling up asks for nothing.
+    await c.list.loadMore();
+    expect(requestsTo(LIST)).toHaveLength(1);
   });
 
   it('toggles the order: "asc" then "desc", each reply replacing the list', async () => {
@@ -210,13 +212,4 @@ describe('opening a chat', () => {
     if (opened === undefined) expect(nav.top?.name).toBe('/home');
     else expect(nav.top?.args).toEqual({ name: '画师0', id: opened });
   });
-});
-
-it('the empty list\'s button shows the painters\' home tab', async () => {
-  const asked: number[] = [];
-  locator.find(HomeTabSwitch).attach({ goShowcase: () => {}, showTab: (i) => void asked.push(i) });
-  mockServer.use(route('get', LIST, () => ({ code: 1, fid: String(OWN), res: [] })));
-  const c = await start();
-  c.goPainters();
-  expect(asked).toEqual([2]);
 });

@@ -12,6 +12,7 @@ import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { resetLoading } from '@/platform/overlays';
 import { HomeMessageController } from '../controllers/home_message_controller';
+import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { HomeTabReturns } from '@/app/modules/home/views/home_tab_visits';
 import HomeMessageView from './HomeMessageView.vue';
 
@@ -94,4 +95,16 @@ it('starts the chat list over when the home tab is shown again: newest first, th
   await flush();
   expect(w.find('[data-testid="chat-search-page"]').exists()).toBe(false);
   expect(requestsTo(LIST).map((r) => r.query['order'])).toEqual(['desc', 'asc', 'desc']);
+});
+
+it('invites the user to find painters when there are no conversations, and the button shows the painters\' tab', async () => {
+  const asked: number[] = [];
+  locator.find(HomeTabSwitch).attach({ goShowcase: () => {}, showTab: (i) => void asked.push(i) });
+  mockServer.use(route('get', LIST, () => ({ code: 1, fid: '7', res: [] })));
+  const w = await mountTab();
+  const empty = w.find('[data-testid="chat-empty"]');
+  expect(empty.text()).toContain('这里什么都没有');
+  expect(empty.text()).toContain('寻找你喜欢的画师聊聊天吧~');
+  await empty.find('[data-testid="chat-go-painters"]').trigger('click');
+  expect(asked).toEqual([2]);
 });
