@@ -65,7 +65,7 @@ test('a new user signs up with a phone, logs in and is known everywhere', async 
   // "消息" and "我的" now switch tabs instead of opening the landing.
   const before = (await mockLog(page)).length;
   await tapTab(page, 3, tabSelected(page, 3));
-  await expect(page.getByTestId('home-tab-not-built')).toContainText('消息');
+  await expect(page.getByTestId('home-message')).toBeVisible();
   await tapTab(page, 4, tabSelected(page, 4));
   await expect(page.getByTestId('home-shell').getByTestId('profile-nickname')).toHaveText('新画师');
   expect(await current(page)).toBe('/home');

@@ -42,7 +42,7 @@ describe('the home binding', () => {
   it('starts the small tab controllers in their documented state', () => {
     registerAppServices();
     new HomeBinding().dependencies();
-    expect(locator.find(HomeMessageController).unread).toEqual({ comment: 0, Heartfollow: 0, collect: 0, notices: 0 });
+    expect(locator.find(HomeMessageController).messageNum).toEqual({ comment: 0, Heartfollow: 0, collect: 0, notices: 0 });
     const copyright = locator.find(CopyrightDetailController);
     expect(copyright.kinds).toEqual([]);
     expect(copyright.selectedKind).toEqual({ id: 'x' });
