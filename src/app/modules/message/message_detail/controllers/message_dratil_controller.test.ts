@@ -262,13 +262,16 @@ describe('the tip', () => {
     expect(tipProps()).toEqual(props);
   });
 
-  it('shows nothing when it answers after the chat closed', async () => {
+  it.each([
+    ['the chat closed', () => nav.back()],
+    ['a page was pushed over the chat', () => void nav.toNamed('/user/user-detail', { userId: '1' })],
+  ])('shows nothing when it answers after %s', async (_case, leave) => {
     const held = deferred<MockResult>();
     mockServer.use(route('get', TIP, () => held.promise));
     const c = openChat({ name: '画师', id: PEER }, { ready: false });
     void c.openTipDialog();
     await vi.waitFor(() => expect(requestsTo(TIP)).toHaveLength(1));
-    nav.back();
+    leave();
     held.resolve({ code: 200, data: { content: '公告' } });
     await flush();
     expect(dialogs()).toEqual([]);

@@ -9,7 +9,7 @@
  * page sends no history and no message. Only the latest history reply sets the list, so with
  * several sends in flight the reload answered last for the latest request wins. The reload and the
  * scroll after the input gains focus are timers of the controller, cancelled by its close step;
- * requests end with the page, so a late reply (a tip included) changes and shows nothing.
+ * requests end with the page, so a late reply changes and shows nothing.
  *
  * Every opening has its own controller (the route gives each opening its own scope).
  */
@@ -123,9 +123,15 @@ export class MessageDratilController extends Controller {
     if (intOf(body['code']) !== SUCCESS_CODE) toast(textOf(body['msg']) || SEND_FAILED_TOAST);
   }
 
-  /** The server's tip: shown only for "code" 200 with a content; with a "url" it offers "阅读全文". */
+  /**
+   * The server's tip: shown only for "code" 200 with a content; with a "url" it offers "阅读全文". A
+   * tip that answers once the chat is no longer the page on top (closed, or another page pushed
+   * over it) shows nothing.
+   */
   async openTipDialog(): Promise<void> {
+    const page = nav.topPageId;
     const reply = await this.use(this.api).getSystemMsg();
+    if (nav.topPageId !== page) return;
     const body = bodyOf(reply);
     const data = mapOf(body['data']);
     const content = textOf(data['content']);
