@@ -54,6 +54,8 @@ export const NOTICE_KEYS = [
 export const PAINTER_FIRST_ID = 20_001;
 export const PAINTER_COUNT = 40;
 export const DEMO_USER_ID = 10_000;
+/** The editors' account, the customer-service chat. */
+export const EDITORS_USER_ID = 10;
 
 let nextId = 10_001;
 export const users = new Map<number, MockUser>();
@@ -172,7 +174,7 @@ function seedPainters(): void {
   }
 }
 
-/** The seeded demo account (phone 13800000000, password "orvel123") and the seeded painters. */
+/** The seeded demo account (phone 13800000000, password "orvel123"), the seeded painters and the editors' account. */
 export function seedAccounts(): void {
   users.clear();
   nextId = 10_001;
@@ -190,6 +192,7 @@ export function seedAccounts(): void {
     notices: { ...Object.fromEntries(NOTICE_KEYS.map((k) => [k, 1])), examine_work: 0 },
   });
   seedPainters();
+  addUser({ id: EDITORS_USER_ID, tel: '13700000010', nickname: '墨屿编辑部', signature: '墨屿官方客服' });
   const demo = users.get(DEMO_USER_ID);
   if (demo) {
     for (const id of [PAINTER_FIRST_ID, PAINTER_FIRST_ID + 1, PAINTER_FIRST_ID + 2]) demo.follows.add(id);

@@ -4,7 +4,7 @@
  * followers). Reading a notice list clears its counter. `resetMessages()` restores the seeded state.
  */
 import { DEMO_USER_ID, PAINTER_COUNT, PAINTER_FIRST_ID, userById } from './accounts';
-import { dateText, imgUrl, intIn, pick, seededRandom, WORK_TITLES } from './seeded';
+import { dateText, ENTRUST_TITLES, imgUrl, intIn, pick, seededRandom, WORK_TITLES } from './seeded';
 
 export interface MockChatMessage {
   id: number;
@@ -16,6 +16,19 @@ export interface MockChatMessage {
   /** 1 text, 2 commission card. */
   type: number;
 }
+
+/** "type" of a commission card. */
+export const CARD_TYPE = 2;
+
+/** The card of the seeded chat: the demo user's first commission request (id 3001). */
+export const SEEDED_CARD = {
+  work_id: 3001,
+  title: '委托进度通知',
+  title_info: '画师已接下你的委托，请留意订单进度',
+  work_title: ENTRUST_TITLES[0],
+  work_time: dateText(30),
+  work_img: 'entrust/3001.jpg',
+};
 
 export const UNREAD_KEYS = ['comment', 'Heartfollow', 'collect', 'notices'] as const;
 export type UnreadKey = (typeof UNREAD_KEYS)[number];
@@ -115,6 +128,8 @@ export function resetMessages(): void {
   Object.assign(unreadOf(DEMO_USER_ID), { comment: 3, Heartfollow: 2, collect: 5, notices: 1 });
   const base = Math.floor(Date.UTC(2026, 11, 20, 2, 0, 0) / 1000);
   const lines = ['你好，请问现在接稿吗？', '接的，想约什么类型的呢？', '想要一张角色立绘，半身就好', '可以的，我先发报价单给你', '好的，谢谢！'];
+  // The first chat opens with a commission card about the demo user's first request.
+  addChatMessage(PAINTER_FIRST_ID, DEMO_USER_ID, JSON.stringify(SEEDED_CARD), base - 600, CARD_TYPE);
   for (let k = 0; k < 3; k++) {
     const peer = PAINTER_FIRST_ID + k;
     lines.forEach((line, i) => {

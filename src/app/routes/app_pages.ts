@@ -116,7 +116,14 @@ export const AppPages = {
       page: () => import('@/app/modules/user/login/views/UserLoginPassSigninView.vue'),
       load: lazyBinding(() => import('@/app/modules/user/login/bindings/user_login_pass_signin_binding').then((m) => new m.UserLoginPassSigninBinding())),
     }),
-    row({ name: '/message/message-detail', perOpening: true, view: 'MessageDetailView', binding: 'MessageDratilBinding' }),
+    row({
+      name: '/message/message-detail',
+      perOpening: true,
+      view: 'MessageDetailView',
+      binding: 'MessageDratilBinding',
+      page: () => import('@/app/modules/message/message_detail/views/MessageDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/message/message_detail/bindings/message_dratil_binding').then((m) => new m.MessageDratilBinding())),
+    }),
     row({
       name: '/entrust/entrust-detail',
       perOpening: true,

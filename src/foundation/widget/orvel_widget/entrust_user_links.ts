@@ -15,8 +15,8 @@ export function openUserProfile(userId: string): Promise<unknown> {
   return nav.toNamed('/user/user-detail', { userId: id });
 }
 
-/** The chat's integer id of a user id text; undefined unless it is the decimal text of a safe integer. */
-export function chatIdOf(userId: string): number | undefined {
+/** The chat's integer peer id: a safe integer or its decimal text; anything else gives undefined. */
+export function chatIdOf(userId: unknown): number | undefined {
   return integerOf(userId);
 }
 

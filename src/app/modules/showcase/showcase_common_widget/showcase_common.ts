@@ -11,13 +11,11 @@ import { Assets } from '@/gen/assets.gen';
 import { onceByKey } from '@/foundation/utils/once_by_key';
 import ShowcaseBottomBuy from '../showcase_bottom_buy/ShowcaseBottomBuy.vue';
 import MoreFunctionsSheet from './MoreFunctionsSheet.vue';
+import { EDITORS_CHAT, openChatByView } from '@/app/modules/message/message_detail/chat_entry';
 
 /** The entry names of the two sheets (observers and tests see them). */
 export const BUY_SHEET_ROUTE = 'showcaseBottomBuy';
 export const MORE_FUNCTIONS_ROUTE = 'showcaseMoreFunctions';
-
-/** The chat that customer service and feedback open: the editors' account. */
-export const EDITORS_CHAT = { name: '墨屿编辑部', id: 10 } as const;
 
 /**
  * Opens the buy sheet for a goods id; resolves with what it closes with. An empty id (the goods
@@ -95,7 +93,7 @@ export function judgeToFn(index: number): void {
       break;
     case 3:
     case 4:
-      void nav.toNamed('/message/message-detail', { ...EDITORS_CHAT });
+      void openChatByView(EDITORS_CHAT);
       break;
     default:
       break;

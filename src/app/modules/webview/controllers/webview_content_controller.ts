@@ -5,28 +5,15 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { crowdFundingListPage, withCrowdFundingToken } from '../web_address';
+import { EDITORS_CHAT, openChatByView, type ChatArgs } from '@/app/modules/message/message_detail/chat_entry';
 
 export type ContentItem = Record<string, string>;
-
-/** The one-to-one chat's arguments. */
-export interface ChatArgs {
-  name: string;
-  id: number;
-}
-
-/** Opens the chat (each opening with its own controller). */
-function openChatPage(args: ChatArgs): Promise<unknown> {
-  return nav.toNamed('/message/message-detail', args);
-}
-
-/** The editors' account the customer-service shortcut chats with. */
-export const SERVICE_CHAT: ChatArgs = { name: '墨屿编辑部', id: 10 };
 
 export class WebviewContentController extends Controller {
   /** The entries, fixed when the controller is made. */
   readonly ListItme: ContentItem[] = [{ title: '客服' }, { url: crowdFundingListPage(), title: '众筹' }];
 
-  constructor(private readonly openChat: (args: ChatArgs) => Promise<unknown> = openChatPage) {
+  constructor(private readonly openChat: (args: ChatArgs) => Promise<unknown> = openChatByView) {
     super();
   }
 
@@ -42,7 +29,7 @@ export class WebviewContentController extends Controller {
       return;
     }
     if (item['title'] === '客服') {
-      void this.openChat({ ...SERVICE_CHAT });
+      void this.openChat({ ...EDITORS_CHAT });
       return;
     }
     void nav.toNamed('/webview/webview-crowd-funding', { url: withCrowdFundingToken(item['url'] ?? '', token) });

@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { Assets } from '@/gen/assets.gen';
 import type { RouteName } from '@/app/routes/app_pages';
+import { EDITORS_CHAT, openChatByView } from '@/app/modules/message/message_detail/chat_entry';
 
 export interface MenuRow {
   name: string;
@@ -17,7 +18,6 @@ export interface MenuRow {
 
 export const QUOTATION_NAME = '报价条';
 export const SERVICE_NAME = '联系客服';
-export const SERVICE_CHAT = { name: '墨屿编辑部', id: 10 } as const;
 export const NOT_OPEN_TEXT = '该功能暂未开放';
 
 let menuList: MenuRow[] | undefined;
@@ -53,7 +53,7 @@ export interface MenuOwner {
 export function skipJudge(path: RouteName | '', name: string, owner: MenuOwner): void {
   owner.clickSideMenuSwitch();
   if (name === QUOTATION_NAME) void owner.getQuotation();
-  else if (name === SERVICE_NAME) void nav.toNamed('/message/message-detail', { ...SERVICE_CHAT });
+  else if (name === SERVICE_NAME) void openChatByView(EDITORS_CHAT);
   else if (path === '') toast(NOT_OPEN_TEXT);
   else void nav.toNamed(path);
 }

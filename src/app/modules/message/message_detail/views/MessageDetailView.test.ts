@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { mockServer } from '@mock/node';
+import { route } from '@mock/route';
+import { DEMO_USER_ID, issueToken, PAINTER_FIRST_ID, userById } from '@mock/db/accounts';
+import { requestsTo } from '@mock/log';
+import NavigatorHost from '@/platform/NavigatorHost.vue';
+import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
+import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
+import { flush } from '../../../../../../test/deferred';
+import { captureToasts } from '../../../../../../test/toasts';
+import { plainRoutes } from '../../../../../../test/pages';
+import { useAppServices } from '../../../../../../test/services';
+import { MessageDratilBinding } from '../bindings/message_dratil_binding';
+
+useAppServices();
+const toasts = captureToasts();
+
+const CHAT = '/message/message-detail';
+const TIP = '/api/mymessage/getSystemMessage';
+const PEER = PAINTER_FIRST_ID;
+const LINK = 'https://www.moyu.example/notice';
+
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  const token = issueToken(userById(DEMO_USER_ID)!);
+  locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token, id: DEMO_USER_ID });
+  nav.setRoutes([
+    ...plainRoutes(['/home', '/entrust/entrust-detail', '/user/user-detail', '/report/report-detail']),
+    { name: CHAT, perOpening: true, page: () => import('./MessageDetailView.vue'), binding: new MessageDratilBinding() },
+  ]);
+  wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
+  void nav.toNamed('/home');
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+const all = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+const one = (id: string) => all(id)[0];
+
+async function openChat(tip: Record<string, unknown> = { code: 0 }): Promise<void> {
+  mockServer.use(route('get', TIP, () => tip));
+  void nav.toNamed(CHAT, { name: '画师', id: PEER });
+  // The first opening loads the page's module.
+  await vi.waitFor(() => expect(all('chat-row').length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
+describe('the chat page', () => {
+  it('shows the title, the warning, the card and both sides of the conversation', async () => {
+    await openChat();
+    expect(one('appbar-title')?.textContent).toBe('画师');
+    expect(one('marquee')).toBeTruthy();
+    expect(all('chat-card')).toHaveLength(1);
+    expect(all('chat-own').length).toBeGreaterThan(0);
+    expect(all('chat-peer').length).toBeGreaterThan(0);
+    expect(all('chat-bubble').at(-1)?.textContent).toBe('好的，谢谢！');
+  });
+
+  it('opens the peer\'s profile from the peer\'s avatar and the request from the card', async () => {
+    await openChat();
+    one('chat-peer-avatar')!.click();
+    await flush();
+    expect([nav.top?.name, nav.arguments]).toEqual(['/user/user-detail', { userId: String(PEER) }]);
+    nav.back();
+    await flush();
+    one('chat-card')!.click();
+    await flush();
+    expect([nav.top?.name, nav.arguments]).toEqual(['/entrust/entrust-detail', { entrustId: '3001' }]);
+  });
+
+  it('shows a typed message at once and empties the input; an empty input sends nothing', async () => {
+    await openChat();
+    one('chat-send')!.click();
+    await flush();
+    expect(toasts).toEqual(['请输入内容']);
+    const input = one('chat-input') as HTMLInputElement;
+    input.value = '你好呀';
+    input.dispatchEvent(new Event('input'));
+    one('chat-send')!.click();
+    await vi.waitFor(() => expect(all('chat-bubble').at(-1)?.textContent).toBe('你好呀'));
+    expect(input.value).toBe('');
+    await vi.waitFor(() => expect(requestsTo('/api/mymessage/saved')).toHaveLength(1));
+  });
+
+  it('"举报" opens the report reasons', async () => {
+    await openChat();
+    one('chat-report')!.click();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('举报原因'));
+  });
+});
+
+describe('the tip', () => {
+  it('with a link offers "阅读全文", which opens it and leaves the dialog; "我知道了" closes it', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await openChat({ code: 200, data: { content: '漫展门票预售中', url: LINK } });
+    await vi.waitFor(() => expect(one('chat-tip')).toBeTruthy());
+    expect(one('chat-tip-content')?.textContent).toBe('漫展门票预售中');
+    expect(all('chat-tip').flatMap((t) => [...t.querySelectorAll('button')].map((b) => b.textContent?.trim()))).toEqual(['我知道了', '阅读全文']);
+    one('chat-tip-read')!.click();
+    await flush();
+    expect(open).toHaveBeenCalledWith(LINK, '_blank', 'noopener');
+    expect(nav.top?.kind).toBe('dialog');
+    one('chat-tip-ok')!.click();
+    await flush();
+    expect(nav.top?.name).toBe(CHAT);
+  });
+
+  it('without a link has "我知道了" alone', async () => {
+    await openChat({ code: 200, data: { content: '系统维护通知' } });
+    await vi.waitFor(() => expect(one('chat-tip')).toBeTruthy());
+    expect([...one('chat-tip')!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['我知道了']);
+  });
+});
