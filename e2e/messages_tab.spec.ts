@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  logInWithPassword, navBack, navNames, openHome, pagersAtRest, presetReturningUser, queriesTo, settled, tabSelected, tapTab, topEntry,
+  logInWithPassword, navBack, navNames, openHome, pagersAtRest, presetReturningUser, queriesTo, settled, tabSelected, tapTab,
 } from './helpers';
 
 const LIST = '/api/mymessage/news';
@@ -80,11 +80,15 @@ test('a conversation opens the chat with its peer, and the list reloads when it 
   await openMessages(page);
   const [first] = await names(page);
   await rows(page).first().click();
-  await expect.poll(async () => (await navNames(page)).at(-1)).toBe('/message/message-detail');
-  const entry = await topEntry(page);
-  expect(entry.args).toEqual({ name: first, id: expect.any(Number) });
+  await expect.poll(async () => navNames(page)).toContain('/message/message-detail');
+  const args = await page.evaluate(() => window.__nav.stack.find((e) => e.name === '/message/message-detail')?.args);
+  expect(args).toEqual({ name: first, id: expect.any(Number) });
   const before = (await queriesTo(page, LIST)).length;
-  await navBack(page);
+  // The chat may show its tip over itself: back closes that first, then the chat.
+  await expect(async () => {
+    await navBack(page);
+    expect(await navNames(page)).not.toContain('/message/message-detail');
+  }).toPass({ timeout: 10_000 });
   await expect.poll(async () => (await queriesTo(page, LIST)).length).toBe(before + 1);
   await expect(rows(page)).toHaveCount(3);
 });
