@@ -84,7 +84,8 @@ export const handlers: HttpHandler[] = [
   }),
   route('get', '/api/search/getWorkCh', (req) => {
     const k = keywordOf(req);
-    const hits = approvedIllustrations().filter((w) => matches(w.title, k));
+    // An illustration is found by its title or by one of its labels.
+    const hits = approvedIllustrations().filter((w) => matches(w.title, k) || (k !== '' && w.label.some((l) => matches(l.name, k))));
     return found(pageOf(hits, req.query, 10).map(illustrationItem), hits.length);
   }),
   route('get', '/api/search/searchlabel', (req) => {
