@@ -179,6 +179,7 @@ export const AppPages = {
     row({ name: '/search/search-label', view: 'SearchLabelView', binding: 'SearchLabelBinding' }),
     row({
       name: '/search/search-main',
+      perOpening: true,
       view: 'SearchMainView',
       binding: 'SearchMainBinding',
       page: () => import('@/app/modules/search/search_main/views/SearchMainView.vue'),
@@ -479,6 +480,7 @@ export const AppPages = {
     }),
     row({
       name: '/search/search-more-orvel',
+      perOpening: true,
       view: 'SearchMoreOrvelView',
       binding: 'SearchMoreOrvelBinding',
       page: () => import('@/app/modules/search/search_more_orvel/views/SearchMoreOrvelView.vue'),

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { AppPages } from '@/app/routes/app_pages';
+import { locator } from '@/platform/locator';
+import { SearchMainController } from '../controllers/search_main_controller';
 import { byTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
@@ -15,7 +17,7 @@ afterEach(() => {
 const KIND_PATHS = ['/api/search/getWorkCh', '/api/search/getWorkMh2', '/api/search/getpainter', '/api/search/getEntrust', '/showcase/good/goodList'];
 
 async function openSearch(): Promise<HTMLInputElement> {
-  await mountNavHost(['/home'], AppPages.routes.filter((r) => r.name === '/search/search-main' || r.name === '/search/search-more-orvel'));
+  await mountNavHost(['/home', '/search/search-label'], AppPages.routes.filter((r) => r.name === '/search/search-main' || r.name === '/search/search-more-orvel'));
   void nav.toNamed('/search/search-main', { type: 'painter' });
   // The page's module loads on the first opening.
   await vi.waitFor(() => expect(byTestId('search-field')).not.toBeNull(), { timeout: 10_000 });
@@ -97,5 +99,20 @@ describe('the search screen', () => {
     expect(field.value).toBe('');
     expect(byTestId('search-results')).toBeNull();
     expect(byTestId('search-start')).not.toBeNull();
+  });
+
+  it('a second opening (through the label search of a hot word) has its own state', async () => {
+    const field = await openSearch();
+    await type(field, '风');
+    button().click();
+    await vi.waitFor(() => expect(requestsTo(KIND_PATHS[4]!)).toHaveLength(1));
+    void nav.toNamed('/search/search-label');
+    await flush();
+    void nav.toNamed('/search/search-main');
+    await vi.waitFor(() => expect(nav.stack.filter((e) => e.name === '/search/search-main')).toHaveLength(2));
+    await flush(20);
+    const [first, second] = nav.stack.filter((e) => e.name === '/search/search-main').map((e) => locator.find(SearchMainController, undefined, { from: e.id }));
+    expect(first).not.toBe(second);
+    expect([first!.searchText, second!.searchText]).toEqual(['风', '']);
   });
 });
