@@ -7,3 +7,8 @@ export function useCardTap(): (open: () => void) => void {
   onBeforeUnmount(() => later.cancelAll());
   return (open) => later.run(open);
 }
+
+/** A picture that failed to load leaves its grey box instead of the broken-picture mark. */
+export function hideBroken(event: Event): void {
+  (event.target as HTMLElement).style.visibility = 'hidden';
+}
