@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { highlightPieces } from './text_highlight';
+import { highlightRuns } from './text_highlight';
 
-/** The pieces written as text, with the marked ones in brackets. */
-const shown = (text: string, keyword: string) => highlightPieces(text, keyword).map((p) => (p.highlight ? `[${p.text}]` : p.text));
+/** The runs written as text, with the marked ones in brackets. */
+const shown = (text: string, keyword: string) => highlightRuns(text, keyword).map((p) => (p.highlight ? `[${p.text}]` : p.text));
 
-describe('highlightPieces', () => {
+describe('highlightRuns', () => {
   it.each([
     ['xabyab', 'ab', ['x', '[ab]', 'y', '[ab]']],
     ['aaa', 'aa', ['[aa]', 'a']],
@@ -14,7 +14,7 @@ describe('highlightPieces', () => {
     ['xab', '', ['xab']],
     ['ab', 'abc', ['ab']],
     ['', 'a', []],
-  ])('"%s" with "%s" shows %j', (text, keyword, pieces) => {
-    expect(shown(text, keyword)).toEqual(pieces);
+  ])('"%s" with "%s" shows %j', (text, keyword, runs) => {
+    expect(shown(text, keyword)).toEqual(runs);
   });
 });
