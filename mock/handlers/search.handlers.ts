@@ -49,6 +49,11 @@ function goodsItem(g: Goods): Record<string, unknown> {
 
 const approvedIllustrations = () => illustrations.filter((w) => w.approved);
 
+/** The keyword searches send the avatars as full addresses: the app shows them as they come. */
+function withFullIcon(item: Record<string, unknown>): Record<string, unknown> {
+  return { ...item, icon: fullImg(String(item['icon'] ?? '')) };
+}
+
 export const handlers: HttpHandler[] = [
   route('get', '/api/search/searchHot', () => ({ code: 200, msg: '', data: HOT_WORDS.map((title, i) => ({ id: i + 1, title })) })),
   route('get', '/api/search/searchAssociation', (req) => {
@@ -70,7 +75,7 @@ export const handlers: HttpHandler[] = [
     const hits = [...users.values()]
       .filter((u) => String(u.id) === k || matches(u.nickname, k))
       .sort((a, b) => Number(String(b.id) === k) - Number(String(a.id) === k) || a.id - b.id);
-    return found(pageOf(hits, req.query, 10).map((u) => ({ id: u.id, icon: u.avatar, nickname: u.nickname, user: String(u.id), info: u.signature })), hits.length);
+    return found(pageOf(hits, req.query, 10).map((u) => ({ id: u.id, icon: fullImg(u.avatar), nickname: u.nickname, user: String(u.id), info: u.signature })), hits.length);
   }),
   route('get', '/api/search/getWorkMh2', (req) => {
     const k = keywordOf(req);
@@ -80,12 +85,13 @@ export const handlers: HttpHandler[] = [
       return { id: c.id, type: 'work', name: c.name, title: c.name, imgurl: c.cover, img: c.cover, icon: a.icon, nickname: a.nickname, author_works_xilie_id: s.id };
     }));
     const hits = [...series, ...chapters];
-    return found(pageOf(hits, req.query, 10), hits.length);
+    return found(pageOf(hits, req.query, 10).map(withFullIcon), hits.length);
   }),
   route('get', '/api/search/getWorkCh', (req) => {
     const k = keywordOf(req);
-    const hits = approvedIllustrations().filter((w) => matches(w.title, k));
-    return found(pageOf(hits, req.query, 10).map(illustrationItem), hits.length);
+    // An illustration is found by its title or by one of its labels.
+    const hits = approvedIllustrations().filter((w) => matches(w.title, k) || (k !== '' && w.label.some((l) => matches(l.name, k))));
+    return found(pageOf(hits, req.query, 10).map(illustrationItem).map(withFullIcon), hits.length);
   }),
   route('get', '/api/search/searchlabel', (req) => {
     const id = Number(req.query['id']);

@@ -184,7 +184,14 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/activity/activity_upload/bindings/activity_upload_binding').then((m) => new m.ActivityUploadBinding())),
     }),
     row({ name: '/search/search-label', view: 'SearchLabelView', binding: 'SearchLabelBinding' }),
-    row({ name: '/search/search-main', view: 'SearchMainView', binding: 'SearchMainBinding' }),
+    row({
+      name: '/search/search-main',
+      perOpening: true,
+      view: 'SearchMainView',
+      binding: 'SearchMainBinding',
+      page: () => import('@/app/modules/search/search_main/views/SearchMainView.vue'),
+      load: lazyBinding(() => import('@/app/modules/search/search_main/bindings/search_main_binding').then((m) => new m.SearchMainBinding())),
+    }),
     row({
       name: '/set/set-notice',
       view: 'SetNoticeView',
@@ -496,7 +503,16 @@ export const AppPages = {
         import('@/app/modules/qrcode/qrcode_exhibition_detail/bindings/qrcode_exhibition_detail_binding').then((m) => new m.QrcodeExhibitionDetailBinding()),
       ),
     }),
-    row({ name: '/search/search-more-orvel', view: 'SearchMoreOrvelView', binding: 'SearchMoreOrvelBinding' }),
+    row({
+      name: '/search/search-more-orvel',
+      perOpening: true,
+      view: 'SearchMoreOrvelView',
+      binding: 'SearchMoreOrvelBinding',
+      page: () => import('@/app/modules/search/search_more_orvel/views/SearchMoreOrvelView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_more_orvel/bindings/search_more_orvel_binding').then((m) => new m.SearchMoreOrvelBinding()),
+      ),
+    }),
     row({
       name: '/commision/commision-create',
       view: 'CommisionCreatView',
