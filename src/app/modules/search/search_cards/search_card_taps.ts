@@ -7,6 +7,7 @@ import { textOf } from '@/foundation/net/reply_fields';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { nav } from '@/platform/navigator';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
+import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
 
 export const NO_INFO_TEXT = 'ta太忙啦~没有时间写简介~';
 /** The shared-element tag the work pages are opened with from the search. */
@@ -46,11 +47,6 @@ export function openUserCard(item: ReplyMap): void {
 export function openEntrustCard(item: ReplyMap): void {
   const entrustId = textOf(item['id']);
   if (entrustId !== '') void nav.toNamed('/entrust/entrust-detail', { entrustId });
-}
-
-/** The goods page of a "good_uuid"; nothing without one. */
-export function openGoodsPage(goodUuid: string): void {
-  if (goodUuid !== '') void nav.toNamed('/showcase/showcase-shopinfo', { shopId: goodUuid });
 }
 
 export function openGoodsCard(item: ReplyMap): void {

@@ -14,6 +14,7 @@ import { afterSaleOpen, ORDER_REFUND_ROUTE } from '../../after_sale_rule';
 import SellerContactDialog from '../../views/SellerContactDialog.vue';
 import type { OrderInfoDetailController } from './order_info_detail_controller';
 import { afterSaleRefusal, sendCustomerOf } from './order_detail_rules';
+import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
 
 /** "申请售后": the after-sale request for an order that may ask for one (the order reloads when it closes), else a toast. */
 export async function applyAfterSale(c: OrderInfoDetailController): Promise<void> {
@@ -45,7 +46,7 @@ export function talkCustomer(goodInfo: ReplyMap): void {
 }
 
 export function openGoods(order: ReplyMap): void {
-  void nav.toNamed('/showcase/showcase-shopinfo', { shopId: textOf(order['good_uuid']) });
+  openGoodsPage(textOf(order['good_uuid']));
 }
 
 /** "确定收到货？" for the exchange goods; "确定" confirms once and the dialog closes when the reply is in. */
