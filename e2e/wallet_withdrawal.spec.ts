@@ -5,7 +5,7 @@
  * password and the result sheet back to the wallet home; the request log keeps the password masked.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { bodiesTo, currentRoute, logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { bodiesTo, currentRoute, logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
 
 const WALLET = '/money/money-detail';
 const WITHDRAWAL = '/money/money-withdrawal';
@@ -28,6 +28,7 @@ test.afterEach(({ page }) => {
 });
 
 async function shoot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `test-results/wallet-withdrawal-${name}-${page.viewportSize()?.width}.png` });
 }
 
