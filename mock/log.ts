@@ -16,6 +16,20 @@ export interface LoggedRequest {
 
 export const requestLog: LoggedRequest[] = [];
 
+/** Body fields the log never keeps as sent: the payment password of a withdrawal. */
+export const MASKED_FIELDS: readonly string[] = ['passworld'];
+export const MASK = '******';
+
+/** The entry as the log keeps it: the masked fields of a JSON body replaced by `MASK`, in body and raw text alike. */
+export function maskedEntry(entry: LoggedRequest): LoggedRequest {
+  const body: unknown = entry.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return entry;
+  if (!MASKED_FIELDS.some((k) => k in body)) return entry;
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const k of MASKED_FIELDS) if (k in copy) copy[k] = MASK;
+  return { ...entry, body: copy, raw: entry.raw === '' ? '' : JSON.stringify(copy) };
+}
+
 export function clearRequestLog(): void {
   requestLog.length = 0;
 }

@@ -7,7 +7,7 @@
  *   ];
  */
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { requestLog, type LoggedRequest } from './log';
+import { maskedEntry, requestLog, type LoggedRequest } from './log';
 
 export type MockRequest = LoggedRequest & { token: string; request: Request };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,7 +32,7 @@ async function readBody(request: Request): Promise<{ body: unknown; raw: string 
   }
 }
 
-/** Logs and parses one request. */
+/** Logs and parses one request; the log keeps secrets masked, the handler gets them as sent. */
 export async function logRequest(request: Request): Promise<MockRequest> {
   const url = new URL(request.url);
   const query: Record<string, string> = {};
@@ -45,7 +45,7 @@ export async function logRequest(request: Request): Promise<MockRequest> {
   });
   const { body, raw } = await readBody(request.clone());
   const entry: LoggedRequest = { method: request.method, path: url.pathname, query, body, headers, raw };
-  requestLog.push(entry);
+  requestLog.push(maskedEntry(entry));
   return { ...entry, token: headers['authorization'] ?? '', request };
 }
 

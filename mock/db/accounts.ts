@@ -56,6 +56,8 @@ export const PAINTER_COUNT = 40;
 export const DEMO_USER_ID = 10_000;
 /** The editors' account, the customer-service chat. */
 export const EDITORS_USER_ID = 10;
+/** The demo account's payment password (withdrawals ask for it). */
+export const DEMO_PAY_PASSWORD = '246810';
 
 let nextId = 10_001;
 export const users = new Map<number, MockUser>();
@@ -188,6 +190,7 @@ export function seedAccounts(): void {
     signature: '画画是一件快乐的事',
     sex: 2,
     identity: { enter_name: '林小墨', user_idcard: '110101199003071234', myrenzheng: 2 },
+    payPassword: DEMO_PAY_PASSWORD,
     // Every notice on except the work-review one, so the settings show both positions.
     notices: { ...Object.fromEntries(NOTICE_KEYS.map((k) => [k, 1])), examine_work: 0 },
   });

@@ -300,9 +300,23 @@ export const AppPages = {
       page: () => import('@/app/modules/moeny/money_recharge/views/MoneyRechargeView.vue'),
       load: lazyBinding(() => import('@/app/modules/moeny/money_recharge/bindings/money_recharge_binding').then((m) => new m.MoneyRechargeBinding())),
     }),
-    row({ name: '/money/money-withdrawal', view: 'MoneyWithdrawalView', binding: 'MoneyWithdeawalBinding' }),
-    row({ name: '/money/money-withdrawal-select', view: 'MoneyWithdrawalSelectAcu' }),
-    row({ name: '/money/money-withdrawal-change', view: 'MoneyWithfrawalChangeAcu' }),
+    row({
+      name: '/money/money-withdrawal',
+      view: 'MoneyWithdrawalView',
+      binding: 'MoneyWithdeawalBinding',
+      page: () => import('@/app/modules/moeny/money_withdrawal/views/MoneyWithdrawalView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/money_withdrawal/bindings/money_withdrawal_binding').then((m) => new m.MoneyWithdeawalBinding())),
+    }),
+    row({
+      name: '/money/money-withdrawal-select',
+      view: 'MoneyWithdrawalSelectAcu',
+      page: () => import('@/app/modules/moeny/money_withdrawal/views/MoneyWithdrawalSelectAcu.vue'),
+    }),
+    row({
+      name: '/money/money-withdrawal-change',
+      view: 'MoneyWithfrawalChangeAcu',
+      page: () => import('@/app/modules/moeny/money_withdrawal/views/MoneyWithfrawalChangeAcu.vue'),
+    }),
     row({
       name: '/inset/inset-create',
       view: 'InsetCreateView',

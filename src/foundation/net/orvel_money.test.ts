@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { box } from '../../../test/services';
-import { requestLog } from '@mock/log';
+import { MASK, requestLog, requestsTo } from '@mock/log';
 import { signedReply } from '@mock/codec';
 import { ALIPAY_PAID, resetWallet, trades, wallets } from '@mock/db/wallet';
-import { DEMO_USER_ID, users } from '@mock/db/accounts';
+import { DEMO_PAY_PASSWORD, DEMO_USER_ID, users } from '@mock/db/accounts';
 import { resetShop, orders } from '@mock/db/shop';
 import { secretToBody, isSecretFailure } from '@/foundation/secure/orvel_api_secure';
 import { OrvelMoney, rechargeListType } from './orvel_money';
@@ -29,9 +29,9 @@ const cases: WireCase<OrvelMoney>[] = [
   { name: 'editWithdrawalAccount', call: (a) => a.editWithdrawalAccount('tk', '林小墨', 'a@b.cn', 12), method: 'POST', path: '/api/recharge/edituser', body: { token: 'tk', name: '林小墨', account: 'a@b.cn', id: '12' } },
   {
     name: 'submitWithdrawal (type plus 1, account id as "interest", keys in order)', call: (a) => a.submitWithdrawal('tk', 1, '123456', 9, '100'),
-    method: 'POST', path: '/api/recharge/withdraw', body: { token: 'tk', pay_type: '2', passworld: '123456', interest: '9', money: '100', pay: '1' },
+    method: 'POST', path: '/api/recharge/withdraw', body: { token: 'tk', pay_type: '2', passworld: MASK, interest: '9', money: '100', pay: '1' },
   },
-  { name: 'submitWithdrawal with type 0', call: (a) => a.submitWithdrawal('tk', 0, '1', '3', '5'), method: 'POST', path: '/api/recharge/withdraw', body: { token: 'tk', pay_type: '1', passworld: '1', interest: '3', money: '5', pay: '1' } },
+  { name: 'submitWithdrawal with type 0', call: (a) => a.submitWithdrawal('tk', 0, '1', '3', '5'), method: 'POST', path: '/api/recharge/withdraw', body: { token: 'tk', pay_type: '1', passworld: MASK, interest: '3', money: '5', pay: '1' } },
   { name: 'postAndroidOrder never sends the parent order', call: (a) => a.postAndroidOrder('tk', '30', 'P100'), method: 'POST', path: '/api/recharge/appRechargeNew', signed: { token: 'tk', price: '30' } },
   { name: 'postAndroidCallback', call: (a) => a.postAndroidCallback('T1', '10000'), method: 'POST', path: '/api/appalipay/newNotify_url', signed: { out_trade_no: 'T1', code: '10000' } },
   { name: 'postCcAndroidOrder', call: (a) => a.postCcAndroidOrder('tk', '30', 'P100'), method: 'POST', path: '/showcase/Appalipay/appRecharge', signed: { token: 'tk', price: '30', parent_order: 'P100' } },
@@ -138,16 +138,21 @@ describe('wallet mock', () => {
     const accounts = await api.getWithdrawalAccount(token);
     expect(accounts.body).toMatchObject({ state: true, count: 1 });
     const accountId = mapsOf(accounts.body?.res)[0]?.id as number;
-    expect((await api.submitWithdrawal(token, 1, '111111', accountId, '100')).body?.msg).toBe('请先设置支付密码');
     const demo = users.get(DEMO_USER_ID);
-    if (demo) demo.payPassword = '246810';
+    expect(demo?.payPassword).toBe(DEMO_PAY_PASSWORD);
+    if (demo) demo.payPassword = '';
+    expect((await api.submitWithdrawal(token, 1, DEMO_PAY_PASSWORD, accountId, '100')).body?.msg).toBe('请先设置支付密码');
+    if (demo) demo.payPassword = DEMO_PAY_PASSWORD;
     expect((await api.submitWithdrawal(token, 1, '111111', accountId, '100')).body?.msg).toBe('支付密码错误');
-    expect((await api.submitWithdrawal(token, 1, '246810', 999, '100')).body?.state).toBe(false);
-    expect((await api.submitWithdrawal(token, 1, '246810', accountId, '99999')).body?.msg).toBe('可提现余额不足');
-    const ok = await api.submitWithdrawal(token, 1, '246810', accountId, '100');
+    expect((await api.submitWithdrawal(token, 1, DEMO_PAY_PASSWORD, 999, '100')).body?.state).toBe(false);
+    expect((await api.submitWithdrawal(token, 1, DEMO_PAY_PASSWORD, accountId, '99999')).body?.msg).toBe('可提现余额不足');
+    const ok = await api.submitWithdrawal(token, 1, DEMO_PAY_PASSWORD, accountId, '100');
     expect(ok.body?.state).toBe(true);
     expect((await api.getMyMoneyInfo(token)).body).toMatchObject({ money: '12780.00', amountWithdrawn: '300.00' });
-    if (demo) demo.payPassword = '';
+    // The log never holds the password as typed, neither in the body nor in the raw text.
+    const logged = requestsTo('/api/recharge/withdraw', 'POST');
+    expect(logged.map((r) => r.body['passworld'])).toEqual(Array(logged.length).fill(MASK));
+    expect(logged.some((r) => r.raw.includes(DEMO_PAY_PASSWORD) || r.raw.includes('111111'))).toBe(false);
   });
 
   it('refunds the whole balance at most three times a month', async () => {

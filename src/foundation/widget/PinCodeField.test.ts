@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import PinCodeField from './PinCodeField.vue';
 
 /** The field as an owner uses it: v-model bound, completions recorded. */
-function mountField(length: number) {
+function mountField(length: number, disabled = ref(false)) {
   const completed: string[] = [];
   const value = ref('');
   const wrapper = mount(
@@ -14,6 +14,7 @@ function mountField(length: number) {
           modelValue: value.value,
           length,
           autofocus: false,
+          disabled: disabled.value,
           'onUpdate:modelValue': (v: string) => (value.value = v),
           onComplete: (v: string) => completed.push(v),
         }),
@@ -42,4 +43,22 @@ describe('PinCodeField', () => {
     expect(f.cells()).toEqual(Array(6).fill('●'));
   });
 
+  it('takes no input while disabled and none of it counts once enabled again', async () => {
+    const disabled = ref(false);
+    const f = mountField(6, disabled);
+    await f.input.setValue('abcdef');
+    expect(f.completed).toEqual(['abcdef']);
+    disabled.value = true;
+    await f.wrapper.vm.$nextTick();
+    expect(f.input.attributes('disabled')).toBeDefined();
+    await f.input.setValue('abcdefgh');
+    await f.input.setValue('zz');
+    expect(f.value.value).toBe('abcdef');
+    expect(f.completed).toEqual(['abcdef']);
+    disabled.value = false;
+    f.value.value = '';
+    await f.wrapper.vm.$nextTick();
+    await f.input.setValue('123456');
+    expect(f.completed).toEqual(['abcdef', '123456']);
+  });
 });
