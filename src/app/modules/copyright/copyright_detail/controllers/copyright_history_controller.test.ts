@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
+import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -9,6 +10,7 @@ import { config } from '@/config';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { certificateOf, CopyrightHistoryController, stateBadge } from './copyright_history_controller';
+import CopytightHistory from '../views/CopytightHistory.vue';
 
 useAppServices();
 
@@ -68,5 +70,28 @@ describe('the copyright history', () => {
   it('shows nothing for a reply without a list', async () => {
     const c = await start({ code: 0, msg: '请先登录' });
     expect(c.records).toEqual([]);
+  });
+
+  it('shows one card per record with its facts, its badge and "下载" only where a certificate can be had', async () => {
+    mockServer.use(
+      route('get', LIST, () => ({
+        code: 1,
+        data: [
+          { work_title: '春日少女', type: '美术作品', copyrightowner: '林小墨', locationtime: '2024-3-5', state: 2, certificate: 'c/1.pdf' },
+          { work_title: 'b', state: 4, certificate: 'c/2.pdf' },
+          { work_title: 'c', state: 4, certificate: '' },
+          { work_title: 'd', state: 9 },
+        ],
+      })),
+    );
+    const w = mount(CopytightHistory);
+    await flush();
+    const cards = w.findAll('[data-testid="copyright-record"]');
+    expect(cards[0]!.text()).toContain('作品名称: 春日少女');
+    expect(cards[0]!.text()).toContain('申请时间: 2024-3-5');
+    const badge = (card: (typeof cards)[number]) => card.find('[data-testid="copyright-badge"]');
+    expect(cards.map((c) => (badge(c).exists() ? badge(c).text() : ''))).toEqual(['提交中', '申请成功', '申请成功', '']);
+    expect(cards.map((c) => c.findAll('button').some((b) => b.text() === '下载'))).toEqual([false, true, false, false]);
+    w.unmount();
   });
 });
