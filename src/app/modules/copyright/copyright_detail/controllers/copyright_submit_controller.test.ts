@@ -274,3 +274,17 @@ describe('the copyright form completion date', () => {
     expect(toasts).toEqual(['创作完成日期未填写']);
   });
 });
+
+describe('the copyright form template', () => {
+  it.each([
+    ['https://img.example/', ['https://img.example/powerattorney/powerattorney.doc']],
+    ['', []],
+  ])('"下载模板" under the image host %j opens %j outside the app', async (host, opened) => {
+    locator.find(OrvelGetStorage).saveBaseImgPath(host);
+    const opener = vi.spyOn(window, 'open').mockReturnValue(null);
+    const c = await open();
+    c.downloadTemplate();
+    expect(opener.mock.calls.map((call) => call[0])).toEqual(opened);
+    opener.mockRestore();
+  });
+});
