@@ -86,6 +86,8 @@ export const config = {
    * pays in the Alipay app.
    */
   alipayCallTimeoutMs: 5 * 60_000,
+  /** The root address (ending with "/") of the image host that serves copyright certificates. */
+  copyrightCertificateHost: pick('VITE_COPYRIGHT_CERTIFICATE_HOST', 'https://img.moyu.example/'),
   /** The installation package of the newest app version, opened outside the app by "更新". */
   appDownloadUrl: pick('VITE_APP_DOWNLOAD_URL', 'https://www.moyu.example/download/orvel.apk'),
   /** Signed request bodies and id obfuscation; the values are shared with the server. */

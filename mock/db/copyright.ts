@@ -7,10 +7,13 @@ import { dateText } from './seeded';
 
 export const COPYRIGHT_KINDS = [
   { id: 1, name: '美术作品', charge_type: 1, charge_money: 30, application_time: '5-7' },
-  { id: 2, name: '漫画作品', charge_type: 1, charge_money: 50, application_time: '7-10' },
+  { id: 2, name: '漫画作品', charge_type: 2, charge_money: 50, application_time: '7-10' },
   { id: 3, name: '摄影作品', charge_type: 1, charge_money: 30, application_time: '5-7' },
   { id: 4, name: '文字作品', charge_type: 0, charge_money: 0, application_time: '10-15' },
 ] as const;
+
+/** The state of a fresh submission. */
+export const SUBMITTED = 2;
 
 export interface MockCopyrightApplication {
   id: number;
@@ -19,9 +22,9 @@ export interface MockCopyrightApplication {
   type: string;
   copyrightowner: string;
   locationtime: string;
-  /** 0 in review, 1 registered, 2 refused. */
+  /** 2 submitted, 3 being registered, 4 granted. */
   state: number;
-  /** The certificate picture, once registered. */
+  /** The certificate file on the image host, once granted. */
   certificate: string;
 }
 
@@ -40,8 +43,8 @@ export function resetCopyright(): void {
   copyrightApplications.length = 0;
   paidFees.clear();
   nextId = 1;
-  addCopyrightApplication({ userId: DEMO_USER_ID, work_title: '春日少女', type: '美术作品', copyrightowner: '林小墨', locationtime: dateText(-40).slice(0, 10), state: 1, certificate: 'copyright/cert_1.jpg' });
-  addCopyrightApplication({ userId: DEMO_USER_ID, work_title: '银河列车', type: '漫画作品', copyrightowner: '林小墨', locationtime: dateText(-3).slice(0, 10), state: 0, certificate: '' });
+  addCopyrightApplication({ userId: DEMO_USER_ID, work_title: '春日少女', type: '美术作品', copyrightowner: '林小墨', locationtime: dateText(-40).slice(0, 10), state: 4, certificate: 'copyright/cert_1.jpg' });
+  addCopyrightApplication({ userId: DEMO_USER_ID, work_title: '银河列车', type: '漫画作品', copyrightowner: '林小墨', locationtime: dateText(-3).slice(0, 10), state: 3, certificate: '' });
 }
 
 resetCopyright();

@@ -6,7 +6,7 @@
 import type { HttpHandler } from 'msw';
 import { ok, refuse, route } from '../route';
 import { bodyMap, callerOf, text } from '../db/caller';
-import { addCopyrightApplication, COPYRIGHT_KINDS, copyrightApplications, paidFees } from '../db/copyright';
+import { addCopyrightApplication, COPYRIGHT_KINDS, copyrightApplications, paidFees, SUBMITTED } from '../db/copyright';
 import { centsOf, spend } from '../db/wallet';
 
 const REQUIRED = ['type', 'work_title', 'work_pic', 'copyrightowner', 'user_name', 'useridcard_men', 'useridcard_national'] as const;
@@ -43,7 +43,7 @@ export const handlers: HttpHandler[] = [
     }
     addCopyrightApplication({
       userId: user.id, work_title: text(b['work_title']), type: kind.name, copyrightowner: text(b['copyrightowner']),
-      locationtime: text(b['locationtime']), state: 0, certificate: '',
+      locationtime: text(b['locationtime']), state: SUBMITTED, certificate: '',
     });
     return { code: 200, msg: '提交成功，请等待审核' };
   }),

@@ -59,7 +59,7 @@ describe('copyright mock', () => {
     expect((await api.submitCopyright(body)).body?.state).toBe(false);
     expect((await new OrvelMoney().getMyMoneyInfo(token)).body?.money).toBe('12850.00');
     const history = await api.getCopyrightHistory(token);
-    expect(listOf(history.body?.data)[0]).toMatchObject({ work_title: '春日少女', type: '美术作品', state: 0 });
+    expect(listOf(history.body?.data)[0]).toMatchObject({ work_title: '春日少女', type: '美术作品', state: 2 });
     expect(history.body?.data).toHaveLength(3);
   });
 });

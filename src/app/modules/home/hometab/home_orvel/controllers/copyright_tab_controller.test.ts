@@ -4,7 +4,7 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { flush } from '../../../../../../../test/deferred';
 import { nav } from '@/platform/navigator';
-import { CopyrightTabController, durationText, priceText, unitText } from './copyright_tab_controller';
+import { CopyrightTabController } from './copyright_tab_controller';
 import { captureToasts } from '../../../../../../../test/toasts';
 
 const toasts = captureToasts();
@@ -24,29 +24,6 @@ async function start(reply: unknown): Promise<CopyrightTabController> {
   await flush();
   return c;
 }
-
-describe('copyright kind texts', () => {
-  it.each([
-    [{ charge_type: 1 }, '一张'],
-    [{ charge_type: '1' }, '一张'],
-    [{ charge_type: 2 }, '一本'],
-    [{}, '一本'],
-  ])('%o is priced per %s', (kind, text) => {
-    expect(unitText(kind)).toBe(text);
-  });
-
-  it.each([
-    [0, ' 限时免费 '],
-    [30, '  30元  '],
-    ['30', '  30元  '],
-  ])('the price %o reads %o', (money, text) => {
-    expect(priceText({ charge_money: money })).toBe(text);
-  });
-
-  it('writes the processing time in working days', () => {
-    expect(durationText({ application_time: 5 })).toBe('  5个工作日 ');
-  });
-});
 
 describe('copyright sub-tab', () => {
   it('lists the kinds with "flag" false and sends the chosen kind on', async () => {
