@@ -271,7 +271,13 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_painter_upload/views/EntrustPainterUploadView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_painter_upload/bindings/entrust_painter_upload_binding').then((m) => new m.EntrustPainterUploadBinding())),
     }),
-    row({ name: '/collect/collect-detail', view: 'CollectDetailView', binding: 'CollectDetailBinding' }),
+    row({
+      name: '/collect/collect-detail',
+      view: 'CollectDetailView',
+      binding: 'CollectDetailBinding',
+      page: () => import('@/app/modules/collect/views/CollectDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/collect/bindings/collect_detail_binding').then((m) => new m.CollectDetailBinding())),
+    }),
     row({
       name: '/money/money-detail',
       view: 'MoneyDetailView',
