@@ -585,7 +585,13 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_content_binding').then((m) => new m.WebviewContentBinding())),
     }),
     row({ name: '/ranking/ranking-sign', view: 'ReankingSignView', binding: 'ReankingSignBinding' }),
-    row({ name: '/ranking/ranking-detail', view: 'RankingDetailView', binding: 'RankingDetailBinding' }),
+    row({
+      name: '/ranking/ranking-detail',
+      view: 'RankingDetailView',
+      binding: 'RankingDetailBinding',
+      page: () => import('@/app/modules/ranking/ranking_detail/views/RankingDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/ranking/ranking_detail/bindings/ranking_detail_binding').then((m) => new m.RankingDetailBinding())),
+    }),
     row({
       name: '/webview/webview-box',
       view: 'WebviewBoxView',
