@@ -125,7 +125,13 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_detail/views/EntrustDetailView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_detail/bindings/entrust_detail_binding').then((m) => new m.EntrustDetailBinding())),
     }),
-    row({ name: '/screen/screen-detail', view: 'ScreenDetailView', binding: 'ScreenDeatilBinding' }),
+    row({
+      name: '/screen/screen-detail',
+      view: 'ScreenDetailView',
+      binding: 'ScreenDeatilBinding',
+      page: () => import('@/app/modules/screen/views/ScreenDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/screen/bindings/screen_deatil_binding').then((m) => new m.ScreenDeatilBinding())),
+    }),
     row({
       name: '/entrust/entrust-apply',
       view: 'EntrustApplyView',
