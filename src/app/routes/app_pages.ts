@@ -590,7 +590,13 @@ export const AppPages = {
       page: () => import('@/app/modules/webview/views/WebviewContentView.vue'),
       load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_content_binding').then((m) => new m.WebviewContentBinding())),
     }),
-    row({ name: '/ranking/ranking-sign', view: 'ReankingSignView', binding: 'ReankingSignBinding' }),
+    row({
+      name: '/ranking/ranking-sign',
+      view: 'ReankingSignView',
+      binding: 'ReankingSignBinding',
+      page: () => import('@/app/modules/ranking/ranking_sign/views/ReankingSignView.vue'),
+      load: lazyBinding(() => import('@/app/modules/ranking/ranking_sign/bindings/reanking_sign_binding').then((m) => new m.ReankingSignBinding())),
+    }),
     row({
       name: '/ranking/ranking-detail',
       view: 'RankingDetailView',
