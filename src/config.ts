@@ -72,6 +72,11 @@ export const config = {
     /** The customer-service WeChat account, shown where an order or a payment may be disputed. */
     serviceWeChat: pick('VITE_MAKER_SERVICE_WECHAT', 'moyu_service'),
   },
+  /** The sample pictures of the signed-works page: each tile's cover and its author's avatar. */
+  signedWorksSample: {
+    cover: pick('VITE_SIGNED_WORKS_SAMPLE_COVER', 'https://img.moyu.example/mock-img/works/1001.jpg'),
+    avatar: pick('VITE_SIGNED_WORKS_SAMPLE_AVATAR', 'https://img.moyu.example/mock-img/avatar/1.png'),
+  },
   /** The convention's venue, named under the convention's title on an e-ticket. */
   conventionVenue: pick('VITE_CONVENTION_VENUE', '墨屿国际会展中心 3号馆'),
   /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */

@@ -5,7 +5,7 @@
 import { DEMO_USER_ID, PAINTER_FIRST_ID } from './accounts';
 import { seededRandom, intIn, WORK_TITLES } from './seeded';
 
-/** Collection tabs: 1 illustrations, 2 comic chapters, 3 comic series. */
+/** Collection tabs: 3 illustrations, 2 comic chapters, 1 comic series. */
 export type WorkCollectType = 1 | 2 | 3;
 
 export interface MockWorkCollection {
@@ -56,10 +56,10 @@ export function seedCollections(): void {
   goodsCollections.length = 0;
   nextCollectId = 8001;
   const rand = seededRandom(99);
-  for (let i = 0; i < 36; i++) addWorkCollection(DEMO_USER_ID, 1, 1000 + i, i % 5 === 4 ? 0 : 1);
+  for (let i = 0; i < 36; i++) addWorkCollection(DEMO_USER_ID, 3, 1000 + i, i % 5 === 4 ? 0 : 1);
   for (let i = 0; i < 8; i++) addWorkCollection(DEMO_USER_ID, 2, 2000 + i);
-  for (let i = 0; i < 5; i++) addWorkCollection(DEMO_USER_ID, 3, 3000 + i);
-  for (let p = 0; p < 10; p++) for (let i = 0; i < intIn(rand, 1, 4); i++) addWorkCollection(PAINTER_FIRST_ID + p, 1, 1100 + p * 5 + i);
+  for (let i = 0; i < 5; i++) addWorkCollection(DEMO_USER_ID, 1, 3000 + i);
+  for (let p = 0; p < 10; p++) for (let i = 0; i < intIn(rand, 1, 4); i++) addWorkCollection(PAINTER_FIRST_ID + p, 3, 1100 + p * 5 + i);
   for (let i = 0; i < 6; i++) toggleGoodsCollection(DEMO_USER_ID, `g${String(100 + i).padStart(6, '0')}`);
 }
 

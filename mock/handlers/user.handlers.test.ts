@@ -108,12 +108,12 @@ describe('mock accounts', () => {
   it('removes collections and hides them from the public profile', async () => {
     const token = await login();
     const collect = new OrvelCollect();
-    const first = (await collect.getCollectWork(token, 1, 1)).body;
+    const first = (await collect.getCollectWork(token, 3, 1)).body;
     expect(first).toMatchObject({ state: true });
     expect(first?.['arrs']).toHaveLength(30);
     const ids = (first?.['arrs'] as Array<{ collect_id: number }>).slice(0, 2).map((c) => c.collect_id);
     expect((await collect.changeCollectWork(ids, 'del')).body).toMatchObject({ code: 1 });
-    const again = (await collect.getCollectWork(token, 1, 1)).body?.['arrs'] as Array<{ collect_id: number }>;
+    const again = (await collect.getCollectWork(token, 3, 1)).body?.['arrs'] as Array<{ collect_id: number }>;
     expect(again.map((c) => c.collect_id)).not.toContain(ids[0]);
     const publicBefore = ((await user().getCollectWork(10000)).body?.['arrs'] as unknown[]).length;
     await collect.changeCollectWork([again[0]!.collect_id], 'noset');

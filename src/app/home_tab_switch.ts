@@ -5,6 +5,7 @@
  *
  *   locator.find(HomeTabSwitch).goShowcase();   // the discover tab on its shop page
  *   locator.find(HomeTabSwitch).showTab(0);     // 0 discover, 1 market, 2 the product's own tab, 3 messages, 4 mine
+ *   locator.find(HomeTabSwitch).changeFirstTab(1); // the discover tab's top tabs: 0 comics, 1 illustrations, 2 shop
  */
 
 /** What the home shell answers with. */
@@ -12,6 +13,8 @@ export interface HomeTabAnswers {
   goShowcase(): void;
   /** A switch the app makes: not held by the bottom bar's tap lock and not taking it. */
   showTab(index: number): void;
+  /** Slides the discover tab's top tabs to `index` (0 comics, 1 illustrations, 2 shop). */
+  changeFirstTab?(index: number): void;
 }
 
 export class HomeTabSwitch {
@@ -38,6 +41,12 @@ export class HomeTabSwitch {
    */
   showTab(index: number): boolean {
     this.shell?.showTab(index);
+    return this.shell !== undefined;
+  }
+
+  /** The discover tab's top tabs slid to `index`; false when no home shell is up. */
+  changeFirstTab(index: number): boolean {
+    this.shell?.changeFirstTab?.(index);
     return this.shell !== undefined;
   }
 }

@@ -132,7 +132,13 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_detail/views/EntrustDetailView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_detail/bindings/entrust_detail_binding').then((m) => new m.EntrustDetailBinding())),
     }),
-    row({ name: '/screen/screen-detail', view: 'ScreenDetailView', binding: 'ScreenDeatilBinding' }),
+    row({
+      name: '/screen/screen-detail',
+      view: 'ScreenDetailView',
+      binding: 'ScreenDeatilBinding',
+      page: () => import('@/app/modules/screen/views/ScreenDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/screen/bindings/screen_deatil_binding').then((m) => new m.ScreenDeatilBinding())),
+    }),
     row({
       name: '/entrust/entrust-apply',
       view: 'EntrustApplyView',
@@ -285,7 +291,13 @@ export const AppPages = {
       page: () => import('@/app/modules/entrust/entrust_painter_upload/views/EntrustPainterUploadView.vue'),
       load: lazyBinding(() => import('@/app/modules/entrust/entrust_painter_upload/bindings/entrust_painter_upload_binding').then((m) => new m.EntrustPainterUploadBinding())),
     }),
-    row({ name: '/collect/collect-detail', view: 'CollectDetailView', binding: 'CollectDetailBinding' }),
+    row({
+      name: '/collect/collect-detail',
+      view: 'CollectDetailView',
+      binding: 'CollectDetailBinding',
+      page: () => import('@/app/modules/collect/views/CollectDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/collect/bindings/collect_detail_binding').then((m) => new m.CollectDetailBinding())),
+    }),
     row({
       name: '/money/money-detail',
       view: 'MoneyDetailView',
@@ -629,8 +641,20 @@ export const AppPages = {
       page: () => import('@/app/modules/webview/views/WebviewContentView.vue'),
       load: lazyBinding(() => import('@/app/modules/webview/bindings/webview_content_binding').then((m) => new m.WebviewContentBinding())),
     }),
-    row({ name: '/ranking/ranking-sign', view: 'ReankingSignView', binding: 'ReankingSignBinding' }),
-    row({ name: '/ranking/ranking-detail', view: 'RankingDetailView', binding: 'RankingDetailBinding' }),
+    row({
+      name: '/ranking/ranking-sign',
+      view: 'ReankingSignView',
+      binding: 'ReankingSignBinding',
+      page: () => import('@/app/modules/ranking/ranking_sign/views/ReankingSignView.vue'),
+      load: lazyBinding(() => import('@/app/modules/ranking/ranking_sign/bindings/reanking_sign_binding').then((m) => new m.ReankingSignBinding())),
+    }),
+    row({
+      name: '/ranking/ranking-detail',
+      view: 'RankingDetailView',
+      binding: 'RankingDetailBinding',
+      page: () => import('@/app/modules/ranking/ranking_detail/views/RankingDetailView.vue'),
+      load: lazyBinding(() => import('@/app/modules/ranking/ranking_detail/bindings/ranking_detail_binding').then((m) => new m.RankingDetailBinding())),
+    }),
     row({
       name: '/webview/webview-box',
       view: 'WebviewBoxView',

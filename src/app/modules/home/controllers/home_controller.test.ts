@@ -35,7 +35,7 @@ interface Rig {
   guides: string[][];
   crowdDialogs: string[];
   updates: VersionCheckResult[];
-  discover: { judgeIsYoung: Mock<() => void>; gotoShowcase: Mock<() => void> };
+  discover: { judgeIsYoung: Mock<() => void>; gotoShowcase: Mock<() => void>; changeFirstTab: Mock<(index: number) => void> };
   profile: { judgeYoung: Mock<() => void> };
 }
 
@@ -74,7 +74,7 @@ function rig(opts: { update?: boolean; clipboard?: string } = {}): Rig {
       void nav.dialog(plainPage('Crowd'), { barrierDismissible: false, name: CROWD_FUNDING_DIALOG_NAME });
     },
   };
-  r.discover = { judgeIsYoung: vi.fn<() => void>(), gotoShowcase: vi.fn<() => void>() };
+  r.discover = { judgeIsYoung: vi.fn<() => void>(), gotoShowcase: vi.fn<() => void>(), changeFirstTab: vi.fn<(index: number) => void>() };
   r.profile = { judgeYoung: vi.fn<() => void>() };
   locator.lazyPut(HomeController, () => new HomeController({ services, tabs: { discover: () => r.discover, profile: () => r.profile } }));
   r.controller = locator.find(HomeController);
@@ -326,6 +326,17 @@ describe('tab switch', () => {
     locator.delete(HomeController);
     expect([tabs.showTab(1), tabs.goShowcase()]).toEqual([false, false]);
     expect(r.discover.gotoShowcase).toHaveBeenCalledTimes(1);
+  });
+
+  it('slides the discover tab\'s top tabs for the other modules while it lives', () => {
+    locator.put(HomeTabSwitch, new HomeTabSwitch());
+    const tabs = locator.find(HomeTabSwitch);
+    const r = rig();
+    expect(tabs.changeFirstTab(1)).toBe(true);
+    expect(r.discover.changeFirstTab.mock.calls).toEqual([[1]]);
+    locator.delete(HomeController);
+    expect(tabs.changeFirstTab(2)).toBe(false);
+    expect(r.discover.changeFirstTab).toHaveBeenCalledTimes(1);
   });
 });
 

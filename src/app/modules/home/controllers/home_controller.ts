@@ -83,6 +83,7 @@ export interface HomeServices {
 export interface DiscoverHooks {
   judgeIsYoung(): void;
   gotoShowcase(): void;
+  changeFirstTab?(index: number): void;
 }
 
 /** What the shell asks of the own-profile controller. */
@@ -332,6 +333,11 @@ export class HomeController extends Controller {
     } else {
       void nav.toNamed(LOGIN_ROUTE);
     }
+  }
+
+  /** The discover tab's top tabs slid to `index` (0 comics, 1 illustrations, 2 shop). */
+  changeFirstTab(index: number): void {
+    this.tabs.discover()?.changeFirstTab?.(index);
   }
 
   /** The shop jump of the order screens: the discover tab on its shop page, lock or not. */
