@@ -6,6 +6,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { nav } from '@/platform/navigator';
+import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
 
 export const COLLECT_INSET = 3;
 export const COLLECT_CHAPTER = 2;
@@ -46,10 +47,6 @@ export function collectPicture(type: number, item: ReplyMap): string {
   return getImageFullUrl(listOf(pics)[0]);
 }
 
-/** The goods page of a "good_uuid" (an empty text when it has none). */
-export function openGoodsPage(goodUuid: string): void {
-  void nav.toNamed('/showcase/showcase-shopinfo', { shopId: goodUuid });
-}
 
 /** A tap on an item: the page of its kind. */
 export function openCollected(type: number, item: ReplyMap): void {

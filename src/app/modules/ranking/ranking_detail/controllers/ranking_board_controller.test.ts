@@ -9,7 +9,8 @@ import { flush } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
 import { RankingBoardController } from './ranking_board_controller';
 import { RankingDetailController } from './ranking_detail_controller';
-import { comicTile, NEW_WORK_BOARD, openComicDetail, rankBadge } from './ranking_tiles';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/open_comic_detail';
+import { comicTile, NEW_WORK_BOARD, rankBadge } from './ranking_tiles';
 
 useAppServices();
 const toasts = captureToasts();

@@ -6,7 +6,6 @@ import { Assets } from '@/gen/assets.gen';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
-import { nav } from '@/platform/navigator';
 
 export interface RankingEntry {
   title: string;
@@ -62,9 +61,4 @@ export function comicTile(board: number, item: ReplyMap): ComicTile {
 export function rankBadge(index: number): { picture: string; number: string; white: boolean } {
   const own = [Assets.images.orvel.rankingFirst, Assets.images.orvel.rankingSecond, Assets.images.orvel.rankingThird][index];
   return { picture: (own ?? Assets.images.orvel.rankingOther).url, number: String(index + 1), white: own !== undefined };
-}
-
-/** The comic's page (a page of its own for each opening). */
-export function openComicDetail(id: unknown): void {
-  void nav.toNamed('/comic/comic-detail', { id: textOf(id), herotag: '1' });
 }
