@@ -62,7 +62,7 @@ describe('AllMessageWidget', () => {
     await w.find('[data-testid="notice-kind-6"]').trigger('click');
     await new Promise((r) => setTimeout(r, 40));
     await flush();
-    const item = w.find('[data-testid="notice-system"]');
+    const item = w.find('[data-testid="notice-item-system"]');
     expect(item.text()).toContain('系统公告');
     const html = item.findComponent(SafeHtml);
     expect(html.props('html')).toContain('<p>您好');
