@@ -281,16 +281,15 @@ describe('the actions', () => {
     it('keeps the text of a refused reply for the same notice, and opens another notice\'s sheet empty', async () => {
       mockServer.use(route('post', SEND, () => ({ code: 0, msg: '请稍后再试' })));
       const c = await onKind(2, [item, { ...item, id: 8 }]);
-      const sheet = {};
-      void c.openReplyMessage(item, sheet);
+      void c.openReplyMessage(item);
       c.setReplyText('谢谢');
       nav.back();
       expect(await c.clickRepley(item)).toBe(false);
       expect(toasts).toEqual(['请稍后再试']);
-      void c.openReplyMessage(item, sheet);
+      void c.openReplyMessage(item);
       expect(c.repleyReview).toBe('谢谢');
       nav.back();
-      void c.openReplyMessage({ ...item, id: 8 }, sheet);
+      void c.openReplyMessage({ ...item, id: 8 });
       expect(c.repleyReview).toBe('');
       nav.back();
     });

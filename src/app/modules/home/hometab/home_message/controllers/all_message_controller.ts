@@ -25,6 +25,7 @@ import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { afterPaint } from '@/foundation/utils/after_paint';
 import { DEBOUNCE_ACTION_MS } from '@/foundation/utils/debounce';
 import { copyText } from '@/foundation/utils/copy_text';
+import NoticeReplySheet from '../views/notices/NoticeReplySheet.vue';
 import { HomeMessageController } from './home_message_controller';
 import { FOLLOW_KIND, NOTICE_KINDS, type NoticeKind } from './notice_kinds';
 
@@ -114,6 +115,16 @@ export class AllMessageController extends PagedListController {
       this.cancelChoice = undefined;
       if (!this.closed) void this.list.refresh();
     });
+  }
+
+  /** The list as a new page shows it: 关注 from page 1, nothing of the earlier list on show. */
+  startOver(): void {
+    this.cancelChoice?.();
+    this.cancelChoice = undefined;
+    this.selectIndex = 0;
+    this.list.dispose();
+    this.list.items = [];
+    void this.list.refresh();
   }
 
   scrollToTop(): void {
@@ -218,10 +229,10 @@ export class AllMessageController extends PagedListController {
    * Opens the reply sheet of a reply. The text typed for the same notice is kept (a failed send keeps
    * it); the sheet of another notice opens empty.
    */
-  openReplyMessage(item: ReplyMap, sheet: object): Promise<unknown> {
+  openReplyMessage(item: ReplyMap): Promise<unknown> {
     if (this.replyFor !== item['id']) this.repleyReview = '';
     this.replyFor = item['id'];
-    return nav.bottomSheet(markRaw(sheet), { props: { controller: this, item } });
+    return nav.bottomSheet(markRaw(NoticeReplySheet), { props: { controller: this, item } });
   }
 
   /**

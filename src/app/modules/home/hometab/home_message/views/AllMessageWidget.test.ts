@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
+import { requestsTo } from '@mock/log';
 import { box } from '@/app/data/storage/storage_box';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -12,7 +14,8 @@ import SafeHtml from '@/foundation/widget/SafeHtml.vue';
 import { flush } from '../../../../../../../test/deferred';
 import { plainRoutes } from '../../../../../../../test/pages';
 import { useAppServices } from '../../../../../../../test/services';
-import { HomeMessageController } from '../controllers/home_message_controller';
+import { HomeTabReturns } from '@/app/modules/home/views/home_tab_visits';
+import { HomeMessageController, NOTICES_SUB_TAB } from '../controllers/home_message_controller';
 import { GO_HOME_BACK_MS } from '../controllers/all_message_controller';
 import AllMessageWidget from './AllMessageWidget.vue';
 
@@ -86,5 +89,25 @@ describe('AllMessageWidget', () => {
     expect(nav.names()).toEqual(['/home']);
     back.mockRestore();
     detach();
+  });
+
+  it('starts over on 关注 when the home tab is shown again with the notices on screen', async () => {
+    mockServer.use(route('get', SYSTEM, () => ({ code: 1, data: [{ time: '2026-01-01 10:00:00', title: '系统公告', text: '<p>x</p>' }] })));
+    locator.find(HomeMessageController).tabConntroller.animateTo(NOTICES_SUB_TAB);
+    const returns = ref(0);
+    const Shell = defineComponent({ setup: () => () => h(HomeTabReturns, { count: returns.value }, () => h(AllMessageWidget)) });
+    wrapper = mount(Shell, { attachTo: document.body });
+    await new Promise((r) => setTimeout(r, 30));
+    await flush();
+    const w = wrapper;
+    await w.find('[data-testid="notice-kind-6"]').trigger('click');
+    await new Promise((r) => setTimeout(r, 40));
+    await flush();
+    expect(w.find('[data-testid="notice-item-system"]').exists()).toBe(true);
+    returns.value++;
+    await flush();
+    expect(w.find('[data-testid="notice-kind-0"]').attributes('aria-selected')).toBe('true');
+    expect(w.find('[data-testid="notice-item-system"]').exists()).toBe(false);
+    expect(requestsTo(FOLLOWS)).toHaveLength(2);
   });
 });
