@@ -39,9 +39,9 @@ test('the messages tab shows the red dot and the seeded conversations', async ({
     const b = await box.boundingBox();
     expect(b && b.x >= 0 && b.x + b.width <= 360).toBe(true);
   }
-  // The notices sub-tab waits for its lists; the dot stays.
+  // The notices sub-tab lists the followers, which clears only their counter: the dot stays.
   await tab.getByTestId('message-sub-tab-1').click();
-  await expect(tab.getByTestId('home-tab-not-built')).toBeVisible();
+  await expect(tab.getByTestId('all-message')).toBeVisible();
   await pagersAtRest(page);
   await expect(tab.getByTestId('message-red-dot')).toBeVisible();
   await page.screenshot({ path: 'test-results/messages-notices-360.png' });
