@@ -7,18 +7,10 @@ import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { isMap, textOf } from '@/foundation/net/reply_fields';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/open_comic_detail';
+import { openInsetDetail } from '@/app/modules/inset/inset_detail/open_inset_detail';
 
 export const ANONYMOUS_TEXT = '匿名用户无法查看';
-
-/** The comic series page of `id`. */
-export function openComicDetail(id: unknown, herotag: string): void {
-  void nav.toNamed('/comic/comic-detail', { id: textOf(id), herotag });
-}
-
-/** The illustration page of `id`, passed on as it is. */
-export function openInsetDetail(id: unknown, herotag: string): void {
-  void nav.toNamed('/inset/inset-detail', { id, herotag });
-}
 
 /** The work of a like: comics by their series, illustrations by their id; a liked comment opens nothing. */
 export function openLikedWork(item: ReplyMap): void {
