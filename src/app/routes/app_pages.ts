@@ -183,7 +183,14 @@ export const AppPages = {
       page: () => import('@/app/modules/activity/activity_upload/views/ActivityUploadView.vue'),
       load: lazyBinding(() => import('@/app/modules/activity/activity_upload/bindings/activity_upload_binding').then((m) => new m.ActivityUploadBinding())),
     }),
-    row({ name: '/search/search-label', view: 'SearchLabelView', binding: 'SearchLabelBinding' }),
+    row({
+      name: '/search/search-label',
+      perOpening: true,
+      view: 'SearchLabelView',
+      binding: 'SearchLabelBinding',
+      page: () => import('@/app/modules/search/search_label/views/SearchLabelView.vue'),
+      load: lazyBinding(() => import('@/app/modules/search/search_label/bindings/search_label_binding').then((m) => new m.SearchLabelBinding())),
+    }),
     row({
       name: '/search/search-main',
       perOpening: true,
