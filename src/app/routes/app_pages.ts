@@ -440,7 +440,16 @@ export const AppPages = {
       page: () => import('@/app/modules/showcase/showcase_shopcart/views/ShowcaseShopcartView.vue'),
       load: lazyBinding(() => import('@/app/modules/showcase/showcase_shopcart/bindings/showcase_shopcart_binding').then((m) => new m.ShowcaseShopcartBinding())),
     }),
-    row({ name: '/search/search-main-showcase', view: 'SearchMainShowcase', binding: 'SearchMainShowcaseBinding' }),
+    row({
+      name: '/search/search-main-showcase',
+      perOpening: true,
+      view: 'SearchMainShowcase',
+      binding: 'SearchMainShowcaseBinding',
+      page: () => import('@/app/modules/search/search_main_shoucase/view/SearchMainShowcase.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_main_shoucase/binding/search_main_showcase_binding').then((m) => new m.SearchMainShowcaseBinding()),
+      ),
+    }),
     row({
       name: '/showcase/showcase-order-pay',
       view: 'ShowcaseOrderPayView',
