@@ -417,7 +417,16 @@ export const AppPages = {
       page: () => import('@/app/modules/showcase/shwocase_review/views/ShowcaseReviewView.vue'),
       load: lazyBinding(() => import('@/app/modules/showcase/shwocase_review/bindings/showcase_review_binding').then((m) => new m.ShowcaseReviewBinding())),
     }),
-    row({ name: '/search/search-showcase', view: 'SearchLabelShowcaseView', binding: 'SearchLabelShowcaseBinding' }),
+    row({
+      name: '/search/search-showcase',
+      perOpening: true,
+      view: 'SearchLabelShowcaseView',
+      binding: 'SearchLabelShowcaseBinding',
+      page: () => import('@/app/modules/search/search_label_showcase/view/SearchLabelShowcaseView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_label_showcase/binding/search_label_showcase_binding').then((m) => new m.SearchLabelShowcaseBinding()),
+      ),
+    }),
     row({
       name: '/order/order-info-detail',
       perOpening: true,
