@@ -397,7 +397,16 @@ export const AppPages = {
     row({ name: '/copyright/copyright-detail', view: 'CopyrightDetailView', binding: 'CopyrightDetailBinding' }),
     row({ name: '/copyright/copyright-history', view: 'CopytightHistory' }),
     row({ name: '/copyright/copyright-submit', view: 'CopyrightSubmit' }),
-    row({ name: '/search/search-manuscript', view: 'SearchLabelManuscriptView', binding: 'SearchLabelManuscriptBinding' }),
+    row({
+      name: '/search/search-manuscript',
+      perOpening: true,
+      view: 'SearchLabelManuscriptView',
+      binding: 'SearchLabelManuscriptBinding',
+      page: () => import('@/app/modules/search/search_label_manuscript/views/SearchLabelManuscriptView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_label_manuscript/bindings/search_label_manuscript_binding').then((m) => new m.SearchLabelManuscriptBinding()),
+      ),
+    }),
     row({ name: '/money/money-adver', view: 'AdverMoneyView', binding: 'AdverMoneyBinding' }),
     row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
     row({
