@@ -75,19 +75,20 @@ describe('the label search', () => {
     expect(allByTestId('label-work')).toHaveLength(0);
   });
 
-  it('a work without "img" shows "imgurl"; a page of 30 keeps load-more open, a shorter one ends it', async () => {
+  it('a work without "img" shows "imgurl"', async () => {
     answer(2, { img: null, imgurl: 'https://img.example/cover.png' });
     await openLabel({ type: 'ch', data: { name: '古风', id: -1 } });
-    const cover = byTestId('label-work')!.querySelector('img')!;
-    expect(cover.getAttribute('src')).toBe('https://img.example/cover.png');
-    expect(byTestId('paged-list')!.dataset['status']).toBe('finished');
-    expect(byTestId('paged-list')!.textContent).toContain('没有更多了');
+    expect(byTestId('label-work')!.querySelector('img')!.getAttribute('src')).toBe('https://img.example/cover.png');
   });
 
-  it('a full page leaves load-more open', async () => {
-    answer(30);
+  it.each([
+    [30, 'idle', false],
+    [29, 'finished', true],
+  ])('a page of %i works leaves the list %s', async (count, status, footer) => {
+    answer(count);
     await openLabel({ type: 'ch', data: { name: '古风', id: -1 } });
-    expect(byTestId('paged-list')!.dataset['status']).toBe('idle');
+    expect(byTestId('paged-list')!.dataset['status']).toBe(status);
+    expect(byTestId('paged-list')!.textContent!.includes('没有更多了')).toBe(footer);
   });
 
   it.each([
