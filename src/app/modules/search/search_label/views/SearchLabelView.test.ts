@@ -73,6 +73,7 @@ describe('the label search', () => {
     await flush(20);
     expect([...queries(CUSTOM), ...queries(GENRE)]).toEqual([]);
     expect(allByTestId('label-work')).toHaveLength(0);
+    expect(byTestId('empty-widget')).not.toBeNull();
   });
 
   it('a work without "img" shows "imgurl"', async () => {
@@ -87,8 +88,9 @@ describe('the label search', () => {
   ])('a page of %i works leaves the list %s', async (count, status, footer) => {
     answer(count);
     await openLabel({ type: 'ch', data: { name: '古风', id: -1 } });
-    expect(byTestId('paged-list')!.dataset['status']).toBe(status);
-    expect(byTestId('paged-list')!.textContent!.includes('没有更多了')).toBe(footer);
+    const list = byTestId('paged-list')!;
+    expect(list.dataset['status']).toBe(status);
+    expect(list.textContent!.includes('没有更多了')).toBe(footer);
   });
 
   it.each([
