@@ -189,7 +189,14 @@ export const AppPages = {
       page: () => import('@/app/modules/activity/activity_upload/views/ActivityUploadView.vue'),
       load: lazyBinding(() => import('@/app/modules/activity/activity_upload/bindings/activity_upload_binding').then((m) => new m.ActivityUploadBinding())),
     }),
-    row({ name: '/search/search-label', view: 'SearchLabelView', binding: 'SearchLabelBinding' }),
+    row({
+      name: '/search/search-label',
+      perOpening: true,
+      view: 'SearchLabelView',
+      binding: 'SearchLabelBinding',
+      page: () => import('@/app/modules/search/search_label/views/SearchLabelView.vue'),
+      load: lazyBinding(() => import('@/app/modules/search/search_label/bindings/search_label_binding').then((m) => new m.SearchLabelBinding())),
+    }),
     row({
       name: '/search/search-main',
       perOpening: true,
@@ -430,7 +437,16 @@ export const AppPages = {
       view: 'CopyrightSubmit',
       page: () => import('@/app/modules/copyright/copyright_detail/views/CopyrightSubmit.vue'),
     }),
-    row({ name: '/search/search-manuscript', view: 'SearchLabelManuscriptView', binding: 'SearchLabelManuscriptBinding' }),
+    row({
+      name: '/search/search-manuscript',
+      perOpening: true,
+      view: 'SearchLabelManuscriptView',
+      binding: 'SearchLabelManuscriptBinding',
+      page: () => import('@/app/modules/search/search_label_manuscript/views/SearchLabelManuscriptView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_label_manuscript/bindings/search_label_manuscript_binding').then((m) => new m.SearchLabelManuscriptBinding()),
+      ),
+    }),
     row({ name: '/money/money-adver', view: 'AdverMoneyView', binding: 'AdverMoneyBinding' }),
     row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
     row({
@@ -450,7 +466,16 @@ export const AppPages = {
       page: () => import('@/app/modules/showcase/shwocase_review/views/ShowcaseReviewView.vue'),
       load: lazyBinding(() => import('@/app/modules/showcase/shwocase_review/bindings/showcase_review_binding').then((m) => new m.ShowcaseReviewBinding())),
     }),
-    row({ name: '/search/search-showcase', view: 'SearchLabelShowcaseView', binding: 'SearchLabelShowcaseBinding' }),
+    row({
+      name: '/search/search-showcase',
+      perOpening: true,
+      view: 'SearchLabelShowcaseView',
+      binding: 'SearchLabelShowcaseBinding',
+      page: () => import('@/app/modules/search/search_label_showcase/view/SearchLabelShowcaseView.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_label_showcase/binding/search_label_showcase_binding').then((m) => new m.SearchLabelShowcaseBinding()),
+      ),
+    }),
     row({
       name: '/order/order-info-detail',
       perOpening: true,
@@ -473,7 +498,16 @@ export const AppPages = {
       page: () => import('@/app/modules/showcase/showcase_shopcart/views/ShowcaseShopcartView.vue'),
       load: lazyBinding(() => import('@/app/modules/showcase/showcase_shopcart/bindings/showcase_shopcart_binding').then((m) => new m.ShowcaseShopcartBinding())),
     }),
-    row({ name: '/search/search-main-showcase', view: 'SearchMainShowcase', binding: 'SearchMainShowcaseBinding' }),
+    row({
+      name: '/search/search-main-showcase',
+      perOpening: true,
+      view: 'SearchMainShowcase',
+      binding: 'SearchMainShowcaseBinding',
+      page: () => import('@/app/modules/search/search_main_shoucase/view/SearchMainShowcase.vue'),
+      load: lazyBinding(() =>
+        import('@/app/modules/search/search_main_shoucase/binding/search_main_showcase_binding').then((m) => new m.SearchMainShowcaseBinding()),
+      ),
+    }),
     row({
       name: '/showcase/showcase-order-pay',
       view: 'ShowcaseOrderPayView',
