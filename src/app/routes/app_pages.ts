@@ -597,7 +597,13 @@ export const AppPages = {
     }),
     row({ name: '/money/money-refund', view: 'MoneyRefundView', binding: 'MoneyRefundBinding' }),
     row({ name: '/money/money-record-income', view: 'MoneyRecordIncomeView', binding: 'MoneyRecordIncomeBinding' }),
-    row({ name: '/money/money-record-trade', view: 'MoneyRecordTradeView', binding: 'MoneyRecordTradeBinding' }),
+    row({
+      name: '/money/money-record-trade',
+      view: 'MoneyRecordTradeView',
+      binding: 'MoneyRecordTradeBinding',
+      page: () => import('@/app/modules/moeny/money_record_trade/views/MoneyRecordTradeView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/money_record_trade/bindings/money_record_trade_binding').then((m) => new m.MoneyRecordTradeBinding())),
+    }),
     row({ name: '/agreement/agreement-tuili', view: 'AgreeTuli', page: () => import('@/app/modules/agreement/views/AgreeTuli.vue') }),
     row({
       name: '/commision/commision-business',
