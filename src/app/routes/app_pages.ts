@@ -596,7 +596,13 @@ export const AppPages = {
       ),
     }),
     row({ name: '/money/money-refund', view: 'MoneyRefundView', binding: 'MoneyRefundBinding' }),
-    row({ name: '/money/money-record-income', view: 'MoneyRecordIncomeView', binding: 'MoneyRecordIncomeBinding' }),
+    row({
+      name: '/money/money-record-income',
+      view: 'MoneyRecordIncomeView',
+      binding: 'MoneyRecordIncomeBinding',
+      page: () => import('@/app/modules/moeny/money_record_income/views/MoneyRecordIncomeView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/money_record_income/bindings/money_record_income_binding').then((m) => new m.MoneyRecordIncomeBinding())),
+    }),
     row({
       name: '/money/money-record-trade',
       view: 'MoneyRecordTradeView',
