@@ -595,7 +595,13 @@ export const AppPages = {
         import('@/app/modules/activity/activity_upload_special/bindings/activity_upload_special_binding').then((m) => new m.ActivityUploadSpecialBinding()),
       ),
     }),
-    row({ name: '/money/money-refund', view: 'MoneyRefundView', binding: 'MoneyRefundBinding' }),
+    row({
+      name: '/money/money-refund',
+      view: 'MoneyRefundView',
+      binding: 'MoneyRefundBinding',
+      page: () => import('@/app/modules/moeny/money_refund/views/MoneyRefundView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/money_refund/bindings/money_refund_binding').then((m) => new m.MoneyRefundBinding())),
+    }),
     row({
       name: '/money/money-record-income',
       view: 'MoneyRecordIncomeView',
