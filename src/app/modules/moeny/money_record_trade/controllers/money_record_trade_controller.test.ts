@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { mockServer } from '@mock/node';
 import { ok, route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
@@ -127,22 +128,25 @@ describe('trade record paging', () => {
         return ok({ data: { list: { data: many(1, { payUser: '小墨', price: '2' }) } } }, '');
       }),
     );
+    // What the view shows, read as the view reads it.
+    const name = computed(() => c.kindName);
+    const titles = computed(() => c.rows.map((r) => r.title));
+    const shown = { get value() { return [name.value, titles.value]; } };
     const pulled = c.dataListRefresh();
     await flush();
     const picker = vi.spyOn(nav, 'bottomSheet').mockResolvedValue({ text: '打赏收益', index: 4 });
     const switched = c.openMoneyType();
     await flush();
     expect(picker.mock.calls[0]![1]).toEqual({ props: { options: c.names, selected: '充值' } });
-    expect(c.kindName).toBe('充值');
-    expect(c.rows.map((r) => r.title)).toEqual(['充值', '充值']);
+    expect(shown.value).toEqual(['充值', ['充值', '充值']]);
     first.resolve();
     await switched;
-    expect(c.kindName).toBe('打赏收益');
+    expect(shown.value).toEqual(['打赏收益', ['小墨']]);
     expect(c.rows).toEqual([{ title: '小墨', time: '', amount: '+ 2.00' }]);
     late.resolve();
     await pulled;
     await flush();
-    expect(c.rows.map((r) => r.title)).toEqual(['小墨']);
+    expect(shown.value).toEqual(['打赏收益', ['小墨']]);
   });
 
   it('a cancelled picker changes nothing', async () => {

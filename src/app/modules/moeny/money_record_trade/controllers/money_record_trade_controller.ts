@@ -8,7 +8,7 @@
  * The empty state offers the action that would make records of the kind shown; the top-up needs a
  * verified user, read from the wallet home when it is open below, else from the stored profile.
  */
-import { markRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
@@ -30,8 +30,11 @@ export class MoneyRecordTradeController extends PagedListController {
   readonly names = TRADE_KINDS.map((k) => k.name);
   /** The kind asked for. */
   kindIndex = 0;
-  /** The kind of the rows on show (and of the header's name). */
-  shownIndex = 0;
+  /**
+   * The kind of the rows on show (and of the header's name). Set when a page arrives, by the list's
+   * callback on the plain controller, so it is observed on its own.
+   */
+  private readonly shown = reactive({ index: 0 });
 
   constructor() {
     super({ end: { pageSize: PAGE_SIZE } });
@@ -43,7 +46,7 @@ export class MoneyRecordTradeController extends PagedListController {
   }
 
   get shownKind(): TradeKind {
-    return TRADE_KINDS[this.shownIndex]!;
+    return TRADE_KINDS[this.shown.index]!;
   }
 
   get kindName(): string {
@@ -63,7 +66,7 @@ export class MoneyRecordTradeController extends PagedListController {
   }
 
   protected override onPage(): void {
-    this.shownIndex = this.kindIndex;
+    this.shown.index = this.kindIndex;
   }
 
   /** Pull-down: page 1 of the kind asked for. */
