@@ -173,6 +173,8 @@ const INCOME_COUNT = 45;
 
 /** The generated income rows of one kind for a user: "ad", "paid", "commission" or "reward". */
 export function incomeOf(userId: number, kind: 'ad' | 'paid' | 'commission' | 'reward'): Array<Record<string, unknown>> {
+  // The demo account has not been paid for a commission yet: its trade records show that kind empty.
+  if (kind === 'commission' && userId === DEMO_USER_ID) return [];
   const seed = { ad: 11, paid: 23, commission: 37, reward: 41 }[kind];
   const rand = seededRandom(userId * 100 + seed);
   const rows: Array<Record<string, unknown>> = [];
