@@ -431,8 +431,21 @@ export const AppPages = {
       page: () => import('@/app/modules/copyright/copyright_detail/views/CopyrightSubmit.vue'),
     }),
     row({ name: '/search/search-manuscript', view: 'SearchLabelManuscriptView', binding: 'SearchLabelManuscriptBinding' }),
-    row({ name: '/money/money-adver', view: 'AdverMoneyView', binding: 'AdverMoneyBinding' }),
-    row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
+    row({
+      name: '/money/money-adver',
+      view: 'AdverMoneyView',
+      binding: 'AdverMoneyBinding',
+      page: () => import('@/app/modules/moeny/advert_money/views/AdverMoneyView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/advert_money/bindings/advert_money_binding').then((m) => new m.AdverMoneyBinding())),
+    }),
+    row({
+      name: '/money/money-adver-detail',
+      perOpening: true,
+      view: 'AdverMoneyDetail',
+      binding: 'AdverMoneyBinding',
+      page: () => import('@/app/modules/moeny/advert_money/views/AdverMoneyDetail.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/advert_money/bindings/advert_money_binding').then((m) => new m.AdverMoneyBinding())),
+    }),
     row({
       name: '/showcase/showcase-shopinfo',
       perOpening: true,

@@ -1,0 +1,17 @@
+/**
+ * Registers, lazily, the advertising revenue's two controllers (the revenue page and one day's
+ * detail share this binding) and the wallet requests.
+ */
+import type { Binding } from '@/platform/controller';
+import { locator } from '@/platform/locator';
+import { OrvelMoney } from '@/foundation/net/orvel_money';
+import { AdverMoneyController } from '../controllers/adver_money_controller';
+import { AdverMoneyDetailController } from '../controllers/adver_money_detail_controller';
+
+export class AdverMoneyBinding implements Binding {
+  dependencies(): void {
+    locator.lazyPut(AdverMoneyController, () => new AdverMoneyController());
+    locator.lazyPut(AdverMoneyDetailController, () => new AdverMoneyDetailController());
+    locator.lazyPut(OrvelMoney, () => new OrvelMoney());
+  }
+}
