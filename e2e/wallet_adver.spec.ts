@@ -101,6 +101,8 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }
     await pickDay(page, String(other).padStart(2, '0'));
     await expect.poll(async () => (await queriesTo(page, VIEWS)).at(-1)?.['time']).toBe(`${y}-${m}-${other}`);
     await expect(detail.getByTestId('adver-income')).toHaveText('当日收入待更新');
+    const zeroFilled = `${y}-${String(m).padStart(2, '0')}-${String(other).padStart(2, '0')}`;
+    await expect(detail.getByTestId('adver-record').first()).toContainText(zeroFilled);
     await shoot(page, 'detail-other-day');
   });
 }
