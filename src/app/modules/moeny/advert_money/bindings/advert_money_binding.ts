@@ -1,6 +1,8 @@
 /**
  * Registers, lazily, the advertising revenue's two controllers (the revenue page and one day's
- * detail share this binding) and the wallet requests.
+ * detail share this binding) and the wallet requests. The app's start registers the wallet
+ * requests already; the detail's route gives each opening its own scope, where an unguarded
+ * registration would build a second instance, so they are registered only when none is found.
  */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
@@ -12,6 +14,6 @@ export class AdverMoneyBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(AdverMoneyController, () => new AdverMoneyController());
     locator.lazyPut(AdverMoneyDetailController, () => new AdverMoneyDetailController());
-    locator.lazyPut(OrvelMoney, () => new OrvelMoney());
+    if (!locator.isRegistered(OrvelMoney)) locator.lazyPut(OrvelMoney, () => new OrvelMoney());
   }
 }

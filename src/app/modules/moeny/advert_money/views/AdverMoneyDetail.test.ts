@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockServer } from '@mock/node';
 import { ok, route } from '@mock/route';
 import { nav } from '@/platform/navigator';
+import { locator } from '@/platform/locator';
+import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { byTestId, mountNavHost, tap, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
 import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
@@ -40,5 +42,11 @@ describe('the day header', () => {
     expect(byTestId('adver-type')!.textContent?.trim()).toBe('打赏广告');
     await pick('adver-date', new Date(2024, 2, 5));
     expect(income()).toBe('当日收入￥1.5');
+  });
+});
+
+describe('the binding', () => {
+  it('uses the wallet requests registered at start, also in the detail\'s own scope', () => {
+    expect(locator.find(OrvelMoney, undefined, { from: nav.top!.id })).toBe(locator.find(OrvelMoney, undefined, { from: nav.stack[0]!.id }));
   });
 });
