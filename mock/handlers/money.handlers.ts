@@ -52,6 +52,13 @@ function notify(settle: (outTradeNo: string, code: string) => boolean) {
   };
 }
 
+/** A "y-m-d" day as the server keeps it ("2024-3-5" → "2024-03-05"); other text is cut to its first 10 characters. */
+function zeroFilledDay(time: string): string {
+  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(time.trim());
+  if (!parts) return time.slice(0, 10);
+  return `${parts[1]}-${parts[2]!.padStart(2, '0')}-${parts[3]!.padStart(2, '0')}`;
+}
+
 export const handlers: HttpHandler[] = [
   route('get', '/api/userinfo/recharge', withUser((user) => {
     const w = walletOf(user.id);
@@ -90,7 +97,7 @@ export const handlers: HttpHandler[] = [
     }, '');
   })),
   route('get', '/api/recharge/advertisingRevenue', withUser((user, req) => {
-    const day = (req.query['time'] ?? '').slice(0, 10);
+    const day = zeroFilledDay(req.query['time'] ?? '');
     const all = adViewsOf(user.id, day, req.query['type'] ?? '');
     return ok({ data: pageOf(all, req.query, 999), total: all.length }, '');
   })),

@@ -447,8 +447,21 @@ export const AppPages = {
         import('@/app/modules/search/search_label_manuscript/bindings/search_label_manuscript_binding').then((m) => new m.SearchLabelManuscriptBinding()),
       ),
     }),
-    row({ name: '/money/money-adver', view: 'AdverMoneyView', binding: 'AdverMoneyBinding' }),
-    row({ name: '/money/money-adver-detail', view: 'AdverMoneyDetail', binding: 'AdverMoneyBinding' }),
+    row({
+      name: '/money/money-adver',
+      view: 'AdverMoneyView',
+      binding: 'AdverMoneyBinding',
+      page: () => import('@/app/modules/moeny/advert_money/views/AdverMoneyView.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/advert_money/bindings/advert_money_binding').then((m) => new m.AdverMoneyBinding())),
+    }),
+    row({
+      name: '/money/money-adver-detail',
+      perOpening: true,
+      view: 'AdverMoneyDetail',
+      binding: 'AdverMoneyBinding',
+      page: () => import('@/app/modules/moeny/advert_money/views/AdverMoneyDetail.vue'),
+      load: lazyBinding(() => import('@/app/modules/moeny/advert_money/bindings/advert_money_binding').then((m) => new m.AdverMoneyBinding())),
+    }),
     row({
       name: '/showcase/showcase-shopinfo',
       perOpening: true,
