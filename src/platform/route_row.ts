@@ -32,6 +32,8 @@ export interface RouteRow<N extends string = string> {
  */
 export interface LazyBinding extends Binding {
   readonly prepared: boolean;
+  /** The loaded binding, once `prepare()` has settled. */
+  readonly loaded: Binding | undefined;
   prepare(): Promise<void>;
 }
 
@@ -41,6 +43,9 @@ export function lazyBinding(load: () => Promise<Binding>): LazyBinding {
   return {
     get prepared() {
       return inner !== undefined;
+    },
+    get loaded() {
+      return inner;
     },
     prepare() {
       loading ??= load().then(

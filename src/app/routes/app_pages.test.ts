@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { locator, type Type } from '@/platform/locator';
 import { Controller } from '@/platform/controller';
+import type { LazyBinding } from '@/platform/route_row';
 import { AppPages, routeNames } from './app_pages';
 import { useAppServices } from '../../../test/services';
 
@@ -42,6 +43,18 @@ describe('the route table', () => {
       errors.mockRestore();
     },
   );
+
+  it.each(AppPages.routes.map((r) => [r.name, r] as const))('%s loads its own view and binding classes', async (_, row) => {
+    const page = (await pageOf(row.name)) as { __name?: string };
+    expect(page.__name).toBe(row.view);
+    const binding = row.binding as LazyBinding | undefined;
+    if (row.bindingName === undefined) {
+      expect(binding).toBeUndefined();
+      return;
+    }
+    await binding!.prepare();
+    expect(binding!.loaded?.constructor.name).toBe(row.bindingName);
+  });
 
   it('keeps one "/home": pushing it again pops back to the one on the stack', async () => {
     nav.setRoutes(AppPages.routes);

@@ -5,15 +5,11 @@
  *
  * The names of the table are the type `RouteName`: the navigator's pushes take nothing else, so a
  * mistyped name fails the type check.
- *
- * Screens that are not built yet show the shared not-built page with their route name and arguments.
  */
 import { lazyBinding, type RouteRow } from '@/platform/route_row';
 
 /** A screen's page loader; every row builds a constant view. */
 type PageLoader = RouteRow['page'];
-
-const notBuilt: PageLoader = () => import('@/app/modules/common/views/NotBuiltView.vue');
 
 interface RowSpec<N extends string> {
   name: N;
@@ -21,7 +17,7 @@ interface RowSpec<N extends string> {
   view: string;
   /** The binding class of the screen, or none. */
   binding?: string;
-  page?: PageLoader;
+  page: PageLoader;
   load?: RouteRow['binding'];
   /** Stands at most once on the stack: pushing it again pops back to it. */
   single?: true;
@@ -38,7 +34,7 @@ export interface AppRouteRow<N extends string = string> extends RouteRow<N> {
 function row<const N extends string>(spec: RowSpec<N>): AppRouteRow<N> {
   return {
     name: spec.name,
-    page: spec.page ?? notBuilt,
+    page: spec.page,
     binding: spec.load,
     view: spec.view,
     bindingName: spec.binding,
@@ -618,6 +614,7 @@ export const AppPages = {
       view: 'CommisionManagView',
       binding: 'CommisionManagBinding',
       page: () => import('@/app/modules/commision/commision_manag/views/CommisionManagView.vue'),
+      load: lazyBinding(() => import('@/app/modules/commision/commision_manag/bindings/commision_manag_binding').then((m) => new m.CommisionManagBinding())),
     }),
     row({
       name: '/activity/activity-special',
