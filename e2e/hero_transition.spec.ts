@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, openHome, presetReturningUser, screen } from './helpers';
+import { logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, screen } from './helpers';
 
 interface Flight {
   /** The pseudo-elements the browser animated once the flight was ready. */
@@ -57,6 +57,12 @@ test.describe('the hero flight', () => {
     { kind: 0, tab: '插画', route: '/inset/inset-detail', pageId: 'inset-detail' },
   ]) {
     test(`a card of the discover grid flies its picture into the page it opens (${tab})`, async ({ page }) => {
+      // The page's code is at hand, as after a first opening (a first opening on a slow line may
+      // land after the flight has let the screen go).
+      await pushRoute(page, route, { id: '1', herotag: 'warm' });
+      await expect(screen(page, route).getByTestId(pageId)).toBeVisible();
+      await navBack(page);
+      await expect(screen(page, route)).toHaveCount(0);
       await page.getByTestId('main-tabs').getByRole('tab', { name: tab, exact: true }).click();
       await grid(page, kind).locator('img').first().waitFor();
       await grid(page, kind).click();

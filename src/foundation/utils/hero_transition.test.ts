@@ -49,13 +49,14 @@ describe('flyHero', () => {
   it.each([
     ['the browser has no view transitions', false, false],
     ['reduced motion is asked for', true, true],
-  ])('pushes at once, without a flight, when %s', (_name, withApi, reduced) => {
+  ])('pushes at once, without a flight, when %s', async (_name, withApi, reduced) => {
     const api = withApi ? fakeViewTransitions() : undefined;
     setReducedMotion(reduced);
     tapCard();
-    const push = vi.fn();
-    flyHero('h1', push);
+    const push = vi.fn(() => Promise.resolve('closed'));
+    const pushed = flyHero('h1', push);
     expect(push).toHaveBeenCalledTimes(1);
+    await expect(pushed).resolves.toBe('closed');
     if (api) expect(api.start).not.toHaveBeenCalled();
     expect('startViewTransition' in document).toBe(withApi);
   });
@@ -65,10 +66,10 @@ describe('flyHero', () => {
     document.body.innerHTML = '<button>x</button>';
     document.querySelector('button')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     const push = vi.fn();
-    flyHero('h1', push);
+    void flyHero('h1', push);
     tapCard();
     vi.useFakeTimers({ now: Date.now() + HERO_TAP_MEMORY_MS + 1 });
-    flyHero('h1', push);
+    void flyHero('h1', push);
     expect(push).toHaveBeenCalledTimes(2);
     expect(api.start).not.toHaveBeenCalled();
   });
@@ -79,8 +80,9 @@ describe('flyHero', () => {
     let hero: HTMLElement | undefined;
     const push = vi.fn(() => {
       hero = landPage('h1');
+      return Promise.resolve('closed');
     });
-    flyHero('h1', push);
+    const pushed = flyHero('h1', push);
     expect(api.start).toHaveBeenCalledTimes(1);
     expect(api.flights[0].capturedName).toBe(HERO_NAME);
     expect(push).not.toHaveBeenCalled();
@@ -88,6 +90,7 @@ describe('flyHero', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(picture.style.viewTransitionName).toBe('');
     expect(hero!.style.viewTransitionName).toBe(HERO_NAME);
+    await expect(pushed).resolves.toBe('closed');
     api.flights[0].finish();
     await vi.waitFor(() => expect(hero!.style.viewTransitionName).toBe(''));
   });
@@ -97,7 +100,7 @@ describe('flyHero', () => {
     tapCard();
     const older = landPage('h1');
     let hero: HTMLElement | undefined;
-    flyHero('h1', () => setTimeout(() => (hero = landPage('h1')), 20));
+    void flyHero('h1', () => setTimeout(() => (hero = landPage('h1')), 20));
     await api.flights[0].update();
     expect(older.style.viewTransitionName).toBe('');
     expect(hero!.style.viewTransitionName).toBe(HERO_NAME);
@@ -108,7 +111,7 @@ describe('flyHero', () => {
     tapCard();
     vi.useFakeTimers();
     const push = vi.fn();
-    flyHero('h1', push);
+    void flyHero('h1', push);
     const update = api.flights[0].update();
     let settled = false;
     void update.then(() => (settled = true));

@@ -90,29 +90,28 @@ function nameOf(el: HTMLElement | undefined, name: string): void {
 
 /**
  * Runs `push` (the opening of a page whose hero element carries `herotag`) with the hero flight
- * where the browser can fly it, else at once.
+ * where the browser can fly it, else at once. Gives what `push` gives (a push's result).
  */
-export function flyHero(herotag: string, push: () => unknown): void {
+export function flyHero<R>(herotag: string, push: () => R | Promise<R>): Promise<R> {
   const start = viewTransitions();
   const from = start ? tappedPicture() : undefined;
-  if (!start || !from) {
-    push();
-    return;
-  }
+  if (!start || !from) return Promise.resolve(push());
   const before = heroElements(herotag);
   let to: HTMLElement | undefined;
   nameOf(from, HERO_NAME);
-  const flight = start(async () => {
-    nameOf(from, '');
-    push();
-    to = await newHero(herotag, before, HERO_LAND_WAIT_MS);
-    nameOf(to, HERO_NAME);
+  return new Promise<R>((resolve) => {
+    const flight = start(async () => {
+      nameOf(from, '');
+      resolve(push());
+      to = await newHero(herotag, before, HERO_LAND_WAIT_MS);
+      nameOf(to, HERO_NAME);
+    });
+    const end = () => {
+      nameOf(from, '');
+      nameOf(to, '');
+    };
+    flight.ready.catch(() => undefined);
+    flight.updateCallbackDone.catch(() => undefined);
+    flight.finished.then(end, end);
   });
-  const end = () => {
-    nameOf(from, '');
-    nameOf(to, '');
-  };
-  flight.ready.catch(() => undefined);
-  flight.updateCallbackDone.catch(() => undefined);
-  flight.finished.then(end, end);
 }

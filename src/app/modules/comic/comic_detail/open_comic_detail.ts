@@ -4,5 +4,5 @@ import { flyHero } from '@/foundation/utils/hero_transition';
 import { textOf } from '@/foundation/net/reply_fields';
 
 export function openComicDetail(id: unknown, herotag = '1'): void {
-  flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: textOf(id), herotag }));
+  void flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: textOf(id), herotag }));
 }

@@ -3,5 +3,5 @@ import { nav } from '@/platform/navigator';
 import { flyHero } from '@/foundation/utils/hero_transition';
 
 export function openInsetDetail(id: unknown, herotag = '1'): void {
-  flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id, herotag }));
+  void flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id, herotag }));
 }

@@ -86,7 +86,7 @@ export function workAvatar(item: ReplyMap): string {
 export function openWork(kind: number, item: ReplyMap, index: number): void {
   const id = item['id'];
   const args = { id: id === undefined || id === null ? '' : String(id), herotag: heroTagOf(kind, index) };
-  flyHero(args.herotag, () => nav.toNamed(kind === KIND_COMIC ? '/comic/comic-detail' : '/inset/inset-detail', args));
+  void flyHero(args.herotag, () => nav.toNamed(kind === KIND_COMIC ? '/comic/comic-detail' : '/inset/inset-detail', args));
 }
 
 /**
