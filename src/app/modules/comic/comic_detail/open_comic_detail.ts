@@ -1,7 +1,8 @@
-/** The one opener of a comic's page by its id: "/comic/comic-detail" {"id", "herotag"} (a page of its own for each opening). */
+/** The one opener of a comic's page by its id: "/comic/comic-detail" {"id", "herotag"} (a page of its own for each opening), with the cover's hero flight. */
 import { nav } from '@/platform/navigator';
+import { flyHero } from '@/foundation/utils/hero_transition';
 import { textOf } from '@/foundation/net/reply_fields';
 
 export function openComicDetail(id: unknown, herotag = '1'): void {
-  void nav.toNamed('/comic/comic-detail', { id: textOf(id), herotag });
+  void flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: textOf(id), herotag }));
 }

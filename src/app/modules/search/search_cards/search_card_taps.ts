@@ -6,6 +6,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { textOf } from '@/foundation/net/reply_fields';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { nav } from '@/platform/navigator';
+import { flyHero } from '@/foundation/utils/hero_transition';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
 
@@ -37,7 +38,7 @@ export function openWorkCard(item: ReplyMap): void {
   const id = textOf(type === 'work' ? item['author_works_xilie_id'] : item['id']);
   if (id === '') return;
   const args = { id, herotag: SEARCH_HEROTAG };
-  void nav.toNamed(type === 'xilie' || type === 'work' ? '/comic/comic-detail' : '/inset/inset-detail', args);
+  void flyHero(args.herotag, () => nav.toNamed(type === 'xilie' || type === 'work' ? '/comic/comic-detail' : '/inset/inset-detail', args));
 }
 
 export function openUserCard(item: ReplyMap): void {

@@ -239,6 +239,51 @@ describe('loading and the menu', () => {
     expect(c.find['title']).toBe('first');
   });
 
+  it.each([
+    ['unanswered', () => HttpResponse.error(), '请求失败, 请稍候重试'],
+    ['refused', () => ({ code: 0, msg: '作品不存在' }), '作品不存在'],
+  ] as const)('a first load %s is marked failed; a retry that is answered loads the work and clears the mark', async (_name, failure, said) => {
+    serveDetail(failure);
+    const c = make();
+    await c.getDetailInfo();
+    expect(toasts).toEqual([said]);
+    expect([c.loadFailed, c.loaded]).toEqual([true, false]);
+    serveDetail(work({ title: 'again' }));
+    c.retry();
+    await vi.waitFor(() => expect(c.loaded).toBe(true));
+    expect(c.loadFailed).toBe(false);
+    expect(c.find['title']).toBe('again');
+    expect(requestsTo('/api/works/ikoninfo')).toHaveLength(2);
+  });
+
+  it('a failed first load shows the net-error line in place of the pictures; a tap on it loads them', async () => {
+    serveDetail(() => HttpResponse.error());
+    const c = make();
+    await c.getDetailInfo();
+    const w = mountView(c);
+    await flush();
+    const line = w.find('[data-testid="inset-retry"]');
+    expect(line.text()).toBe('请求失败, 请稍候重试');
+    expect(w.find('[data-testid="inset-picture"]').exists()).toBe(false);
+    serveDetail(work({ img: ['w/1.jpg', 'w/2.jpg'] }));
+    await line.trigger('click');
+    await vi.waitFor(() => expect(w.findAll('[data-testid="inset-picture"]')).toHaveLength(2));
+    expect(w.find('[data-testid="inset-retry"]').exists()).toBe(false);
+    w.unmount();
+  });
+
+  it('a failed reload keeps the pictures and shows no net-error line', async () => {
+    const c = await loaded(work());
+    serveDetail(() => HttpResponse.error());
+    await c.getDetailInfo();
+    const w = mountView(c);
+    await flush();
+    expect(c.loadFailed).toBe(true);
+    expect(w.find('[data-testid="inset-picture"]').exists()).toBe(true);
+    expect(w.find('[data-testid="inset-retry"]').exists()).toBe(false);
+    w.unmount();
+  });
+
   it('the menu holds the share entry only until loaded, then the report entry too', async () => {
     serveDetail(work());
     const c = make();

@@ -41,6 +41,8 @@ export class InsetDetailController extends Controller {
   /** The whole detail reply; empty until loaded. */
   insetInfo: ReplyMap = {};
   imageHeight = START_IMAGE_HEIGHT;
+  /** The last load failed (refused or unanswered); the shown record, if any, stays. */
+  loadFailed = false;
   reviewListState!: OrvelReviewListState;
 
   private heightPending = false;
@@ -112,15 +114,23 @@ export class InsetDetailController extends Controller {
     if (generation !== this.generation) return;
     const body = reply.body;
     if (reply.status === undefined || !isMap(body)) {
+      this.loadFailed = true;
       toast(tr('common_net_error'));
       return;
     }
     if (!isMap(body['find'])) {
+      this.loadFailed = true;
       toast(refusalText(reply));
       return;
     }
+    this.loadFailed = false;
     this.insetInfo = body;
     this.reviewListState.authorId = DefaultUtils.backInt(body['find']['author_id']);
+  }
+
+  /** A tap on the net-error line: loads the detail again. */
+  retry(): void {
+    void this.getDetailInfo();
   }
 
   changPageNum(index: number): void {

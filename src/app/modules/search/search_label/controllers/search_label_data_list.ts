@@ -7,6 +7,7 @@
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
+import { flyHero } from '@/foundation/utils/hero_transition';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { textOf } from '@/foundation/net/reply_fields';
@@ -56,7 +57,7 @@ export class SearchLabelDataList extends PagedListController {
   /** Opens the work of the card at `index`: an illustration's page for a "ch" tag, a comic's otherwise. */
   open(item: ReplyMap, index: number): void {
     const args = { id: textOf(item['id']), herotag: `${LABEL_HEROTAG}${index}` };
-    void nav.toNamed(this.tab.kind === 'ch' ? '/inset/inset-detail' : '/comic/comic-detail', args);
+    void flyHero(args.herotag, () => nav.toNamed(this.tab.kind === 'ch' ? '/inset/inset-detail' : '/comic/comic-detail', args));
   }
 }
 

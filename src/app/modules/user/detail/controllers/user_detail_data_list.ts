@@ -12,6 +12,7 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
+import { flyHero } from '@/foundation/utils/hero_transition';
 import { confirmDialog, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -278,13 +279,13 @@ export class UserDetailDataList extends Controller {
     if (this.kind <= 2 && this.reviewed(item)) return;
     switch (this.kind) {
       case 0:
-        void nav.toNamed('/inset/inset-detail', { id: item['id'], herotag });
+        void flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id: item['id'], herotag }));
         break;
       case 1:
         void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: textOf(item['author_works_xilie_id']), chapterId: textOf(item['id']) });
         break;
       case 2:
-        void nav.toNamed('/comic/comic-detail', { id: item['id'], herotag });
+        void flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: item['id'], herotag }));
         break;
       case 3:
         void nav.toNamed('/commision/commision-detail', { commistionId: textOf(item['id']), heroTag: textOf(item['id']) });
@@ -298,8 +299,8 @@ export class UserDetailDataList extends Controller {
     const work = isMap(item['work']) ? item['work'] : {};
     const id = item['collect_work_id'];
     let pushed: Promise<unknown> | undefined;
-    if (work['type'] === 'work_ch') pushed = nav.toNamed('/inset/inset-detail', { id, herotag });
-    else if (work['type'] === 'xilie') pushed = nav.toNamed('/comic/comic-detail', { id, herotag });
+    if (work['type'] === 'work_ch') pushed = flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id, herotag }));
+    else if (work['type'] === 'xilie') pushed = flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id, herotag }));
     void pushed?.then(() => {
       if (!this.closed) void this.requestDataList(true);
     });

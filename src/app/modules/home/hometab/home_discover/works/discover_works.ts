@@ -12,6 +12,7 @@ import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { flyHero } from '@/foundation/utils/hero_transition';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
@@ -85,7 +86,7 @@ export function workAvatar(item: ReplyMap): string {
 export function openWork(kind: number, item: ReplyMap, index: number): void {
   const id = item['id'];
   const args = { id: id === undefined || id === null ? '' : String(id), herotag: heroTagOf(kind, index) };
-  void nav.toNamed(kind === KIND_COMIC ? '/comic/comic-detail' : '/inset/inset-detail', args);
+  void flyHero(args.herotag, () => nav.toNamed(kind === KIND_COMIC ? '/comic/comic-detail' : '/inset/inset-detail', args));
 }
 
 /**

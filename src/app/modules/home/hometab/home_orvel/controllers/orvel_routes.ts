@@ -3,6 +3,7 @@
  * (each opening with its own controller), the upload pages of an empty ranking board.
  */
 import { nav } from '@/platform/navigator';
+import { flyHero } from '@/foundation/utils/hero_transition';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 
 /** The profile page of a user id. */
@@ -16,14 +17,14 @@ export function goUserInfoPage(uid: unknown): void {
  */
 export function goWorkInfoPage(kind: string, id: unknown): void {
   const args = { id: String(id ?? ''), herotag: `${kind}${String(id ?? '')}` };
-  if (kind === 'ch') void nav.toNamed('/inset/inset-detail', args);
-  else if (kind === 'mh' || kind === 'xl') void nav.toNamed('/comic/comic-detail', args);
+  if (kind === 'ch') void flyHero(args.herotag, () => nav.toNamed('/inset/inset-detail', args));
+  else if (kind === 'mh' || kind === 'xl') void flyHero(args.herotag, () => nav.toNamed('/comic/comic-detail', args));
 }
 
 /** A work of the painter list's strip: illustrations by id, comics by their series id. */
 export function openStripWork(work: Record<string, unknown>, herotag: string): void {
-  if (work['type'] === 'ch') void nav.toNamed('/inset/inset-detail', { id: work['id'], herotag });
-  else if (work['type'] === 'mh') void nav.toNamed('/comic/comic-detail', { id: work['author_works_xilie_id'], herotag });
+  if (work['type'] === 'ch') void flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id: work['id'], herotag }));
+  else if (work['type'] === 'mh') void flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: work['author_works_xilie_id'], herotag }));
 }
 
 /** The upload page offered by an empty board: comics on the comic board, illustrations elsewhere. */

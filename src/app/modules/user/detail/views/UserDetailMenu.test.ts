@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { markRaw } from 'vue';
+import { nav } from '@/platform/navigator';
+import { byTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_host.fixture';
+import { flush } from '../../../../../../test/deferred';
+import type { MenuOwner } from './user_detail_menu';
+import UserDetailMenu from './UserDetailMenu.vue';
+
+const owner: MenuOwner = { getQuotation: async () => undefined, clickSideMenuSwitch: () => undefined };
+
+afterEach(unmountNavHost);
+
+describe('the side menu of the own profile', () => {
+  it.each([
+    ['the dim barrier', '.side__barrier'],
+    ['"×"', 'button[aria-label="关闭"]'],
+  ])('%s closes the menu only, the page below stays', async (_name, selector) => {
+    await mountNavHost(['/home']);
+    void nav.layer(markRaw(UserDetailMenu), { props: { owner }, name: 'profile-side-menu' });
+    await flush();
+    const menu = byTestId('profile-side-menu')!;
+    expect(menu.querySelectorAll('.side__row')).toHaveLength(11);
+    menu.querySelector<HTMLElement>(selector)!.click();
+    await flush();
+    expect(byTestId('profile-side-menu')).toBeNull();
+    expect(nav.names()).toEqual(['/home']);
+  });
+});
