@@ -12,15 +12,21 @@ const API = 'https://api.moyu.example';
 const NOT_BUILT = '该页面尚未建成';
 const DEMO_ID = 10_000;
 const PAINTER_ID = 20_001;
+/** A running request of the mock. */
+const RUNNING_ID = '3041';
 
 /** What some rows' arguments are made of, read from the mock once the demo account is logged in. */
 interface Demo {
   /** A shop order of the demo account (as the order list sends it). */
   order: Record<string, unknown>;
-  /** An e-ticket record of the demo account (as the ticket list sends it). */
+  /** A paid, unused e-ticket record of the demo account (as the ticket list sends it). */
   ticket: Record<string, unknown>;
-  /** A bought slot's order of the demo account (as the hub's slot list sends it). */
+  /** A slot order sold by the demo account (as the hub's slot list sends it). */
   slotOrder: Record<string, unknown>;
+  /** That slot's progress (as its working page loads it). */
+  slotProgress: Record<string, unknown>;
+  /** A running request the demo account works on: its public detail and its detail for the parties. */
+  request: { basicInfo: Record<string, unknown>; detailInfo: Record<string, unknown> };
 }
 
 type Args = unknown | ((d: Demo) => unknown);
@@ -35,13 +41,13 @@ const ARGS: Record<string, Args> = {
   '/screen/screen-detail': { painterStyle: { label: '', value: '' } },
   '/entrust/entrust-apply': { projectId: '3001', projectPartNumb: 1, entrustProjectTotal: 1 },
   '/activity/activity-detail': { activityId: 47 },
-  '/entrust/entrust-stop': { entrustId: '3041' },
-  '/entrust/entrust-painter-apply': { entrustId: '3042' },
+  '/entrust/entrust-stop': (d: Demo) => ({ entrustId: RUNNING_ID, ...d.request, cancelInfo: {} }),
+  '/entrust/entrust-painter-apply': (d: Demo) => ({ entrustId: RUNNING_ID, ...d.request }),
   '/activity/activity-upload': { id: 40, type: 1 },
   '/search/search-label': { type: 'ch', name: '风景' },
   '/set/set-identityAuth-person': { type: 1 },
-  '/set/set-safety-manage': { type: 'black' },
-  '/entrust/entrust-painter-upload': { entrustId: '3041' },
+  '/set/set-safety-manage': { type: 'manage' },
+  '/entrust/entrust-painter-upload': (d: Demo) => ({ entrustId: RUNNING_ID, ...d.request }),
   '/collect/collect-detail': { id: 40 },
   '/comic/comic-detail': { id: 103 },
   '/comic/comic-read': { readMode: 1, chapterId: '1011', comicId: '103' },
@@ -61,12 +67,16 @@ const ARGS: Record<string, Args> = {
   '/commision/commision-detail': { commistionId: '5005', heroTag: '5005' },
   '/qrcode/qrcode-login': { data: 'e2e-login-key' },
   '/qrcode/qrcode-exhibition-detail': (d: Demo) => ({ data: d.ticket }),
-  '/search/search-more-orvel': { type: 'work', searchText: '风' },
+  '/search/search-more-orvel': { type: 'ch', searchText: '风' },
   '/activity/activity-special': { activityId: 42 },
   '/user/user-invite-work': { paintInfo: { nickname: '画师', uid: PAINTER_ID } },
   '/activity/activity-upload-special': { id: 42 },
   '/commision/commision-business': (d: Demo) => ({ proid: String(d.slotOrder['project_id']), uid: String(d.slotOrder['pay_user_id']) }),
-  '/commision/commision-painter-upload': (d: Demo) => ({ proid: String(d.slotOrder['project_id']) }),
+  '/commision/commision-painter-upload': (d: Demo) => ({
+    proid: String(d.slotOrder['project_id']),
+    basicInfo: d.slotProgress['projectInfo'],
+    allPart: d.slotProgress['getAllPart'],
+  }),
   '/user/user-fan': { type: 1, userId: DEMO_ID },
   '/showcase/showcase-ip-book': (d: Demo) => ({ orderId: String(d.order['order']) }),
   '/ranking/ranking-detail': { type: 1 },
@@ -85,21 +95,26 @@ const ARGS: Record<string, Args> = {
  */
 const CLOSES_ITSELF = new Set<string>(['/home/launch']);
 
-/** Sends a request as the logged-in app does and returns its reply body. */
+/** Sends a GET as the logged-in app does ("{token}" in the path stands for the token) and returns its reply body. */
 function call(page: Page, path: string): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ([host, p]) => {
       const token = JSON.parse(localStorage.getItem('orvel:user_info') ?? '{}').token ?? '';
-      return (await fetch(`${host}${p}`, { headers: { Authorization: token } })).json();
+      return (await fetch(`${host}${p.replace('{token}', encodeURIComponent(token))}`, { headers: { Authorization: token } })).json();
     },
     [API, path] as const,
   );
 }
 
-const firstOf = (reply: Record<string, unknown>): Record<string, unknown> => {
+type Row = Record<string, unknown>;
+
+/** The first record of a list reply ("data" a list, or a map whose "data" is one) that `fits`. */
+const firstOf = (reply: Row, fits: (r: Row) => boolean = () => true): Row => {
   const data = reply['data'];
-  const list = Array.isArray(data) ? data : ((data as Record<string, unknown> | undefined)?.['data'] ?? []);
-  return ((list as unknown[])[0] ?? {}) as Record<string, unknown>;
+  const list = (Array.isArray(data) ? data : ((data as Row | undefined)?.['data'] ?? [])) as Row[];
+  const found = list.find(fits);
+  if (!found) throw new Error(`no fitting record in ${JSON.stringify(reply).slice(0, 200)}`);
+  return found;
 };
 
 /**
@@ -133,10 +148,16 @@ async function openDemo(browser: Browser, baseURL: string | undefined): Promise<
       if (r.change === 'push') w.__pushed!.push(r.route);
     });
   });
+  const slotOrder = firstOf(await call(page, '/api/commision/paintorderlist?token={token}&type=sell'));
   demo = {
     order: firstOf(await call(page, '/showcase/order/orderList?page=1&size=9999')),
-    ticket: firstOf(await call(page, '/showcase/exhibition/ticketList?page=1&size=10')),
-    slotOrder: firstOf(await call(page, '/api/commision/paintorderlist?page=1&type=1')),
+    ticket: firstOf(await call(page, '/showcase/exhibition/ticketList?page=1&size=10'), (t) => t['state'] === 1 && t['is_pay'] === 1),
+    slotOrder,
+    slotProgress: await call(page, `/api/commision/entrustdetail?token={token}&proid=${slotOrder['project_id']}&uid=${slotOrder['pay_user_id']}`),
+    request: {
+      basicInfo: await call(page, `/api/entindex/detail?id=${RUNNING_ID}`),
+      detailInfo: await call(page, `/api/entpersonal/entrustdetail?proid=${RUNNING_ID}`),
+    },
   };
 }
 
