@@ -10,6 +10,8 @@ import { logInWithPassword, openHome, presetReturningUser, pushRoute, screen, se
 
 const API = 'https://api.moyu.example';
 const NOT_BUILT = '该页面尚未建成';
+/** The sites the web views open without arguments. */
+const OUTSIDE_SITES = ['https://www.moyu.example', 'https://zc.moyu.example'];
 const DEMO_ID = 10_000;
 const PAINTER_ID = 20_001;
 /** A running request of the mock. */
@@ -139,6 +141,10 @@ async function openDemo(browser: Browser, baseURL: string | undefined): Promise<
     if (!fromStartScriptInSandbox(e)) errors.push(`pageerror: ${String(e)}`);
   });
   await presetReturningUser(page);
+  // The web views' outside sites, served here so that no test reaches the network.
+  for (const site of OUTSIDE_SITES) {
+    await page.route(`${site}/**`, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><h1>墨屿</h1>' }));
+  }
   await openHome(page);
   await logInWithPassword(page, '13800000000');
   await page.evaluate(() => {
