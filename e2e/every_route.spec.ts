@@ -17,6 +17,8 @@ const PAINTER_ID = 20_001;
 /** A running request of the mock. */
 const RUNNING_ID = '3041';
 
+type Row = Record<string, unknown>;
+
 /** What some rows' arguments are made of, read from the mock once the demo account is logged in. */
 interface Demo {
   /** A shop order of the demo account (as the order list sends it). */
@@ -27,6 +29,8 @@ interface Demo {
   slotOrder: Record<string, unknown>;
   /** That slot's progress (as its working page loads it). */
   slotProgress: Record<string, unknown>;
+  /** A kind of copyright application (as the kinds' list sends it). */
+  copyrightKind: Row;
   /** A running request the demo account works on: its public detail and its detail for the parties. */
   request: { basicInfo: Record<string, unknown>; detailInfo: Record<string, unknown> };
 }
@@ -46,17 +50,16 @@ const ARGS: Record<string, Args> = {
   '/entrust/entrust-stop': (d: Demo) => ({ entrustId: RUNNING_ID, ...d.request, cancelInfo: {} }),
   '/entrust/entrust-painter-apply': (d: Demo) => ({ entrustId: RUNNING_ID, ...d.request }),
   '/activity/activity-upload': { id: 40, type: 1 },
-  '/search/search-label': { type: 'ch', name: '风景' },
-  '/set/set-identityAuth-person': { type: 1 },
+  '/search/search-label': { type: 'ch', data: { name: '校园', id: -1 } },
+  '/set/set-identityAuth-person': { state: 0, auth: { authState: {}, authInfo: null } },
   '/set/set-safety-manage': { type: 'manage' },
   '/entrust/entrust-painter-upload': (d: Demo) => ({ entrustId: RUNNING_ID, ...d.request }),
-  '/collect/collect-detail': { id: 40 },
   '/comic/comic-detail': { id: 103 },
   '/comic/comic-read': { readMode: 1, chapterId: '1011', comicId: '103' },
   '/report/report-detail': { info: '广告', type: 'user', workId: -1, authId: PAINTER_ID },
   '/quotation/quotation-preview': { data: { min_img: 'quotation/a.jpg', min_text: '头像', min_money: '30', max_img: 'quotation/b.jpg', max_text: '立绘', max_money: '240' } },
   '/comic/comic-review': { id: '101', type: 'xl' },
-  '/copyright/copyright-submit': { data: { type: 1, name: '美术作品' } },
+  '/copyright/copyright-submit': (d: Demo) => ({ data: d.copyrightKind }),
   '/search/search-manuscript': { name: '1-10', money: '1,10' },
   '/money/money-adver-detail': { price: '12.50', day: '2026-12-01' },
   '/showcase/showcase-shopinfo': { shopId: '3000002' },
@@ -70,7 +73,7 @@ const ARGS: Record<string, Args> = {
   '/qrcode/qrcode-login': { data: 'e2e-login-key' },
   '/qrcode/qrcode-exhibition-detail': (d: Demo) => ({ data: d.ticket }),
   '/search/search-more-orvel': { type: 'ch', searchText: '风' },
-  '/activity/activity-special': { activityId: 42 },
+  '/activity/activity-special': { activityId: 21 },
   '/user/user-invite-work': { paintInfo: { nickname: '画师', uid: PAINTER_ID } },
   '/activity/activity-upload-special': { id: 42 },
   '/commision/commision-business': (d: Demo) => ({ proid: String(d.slotOrder['project_id']), uid: String(d.slotOrder['pay_user_id']) }),
@@ -81,7 +84,6 @@ const ARGS: Record<string, Args> = {
   }),
   '/user/user-fan': { type: 1, userId: DEMO_ID },
   '/showcase/showcase-ip-book': (d: Demo) => ({ orderId: String(d.order['order']) }),
-  '/ranking/ranking-detail': { type: 1 },
   '/order/order-exhibition': {
     type: 1,
     num: 1,
@@ -98,7 +100,7 @@ const ARGS: Record<string, Args> = {
 const CLOSES_ITSELF = new Set<string>(['/home/launch']);
 
 /** Sends a GET as the logged-in app does ("{token}" in the path stands for the token) and returns its reply body. */
-function call(page: Page, path: string): Promise<Record<string, unknown>> {
+function call<T = Row>(page: Page, path: string): Promise<T> {
   return page.evaluate(
     async ([host, p]) => {
       const token = JSON.parse(localStorage.getItem('orvel:user_info') ?? '{}').token ?? '';
@@ -107,8 +109,6 @@ function call(page: Page, path: string): Promise<Record<string, unknown>> {
     [API, path] as const,
   );
 }
-
-type Row = Record<string, unknown>;
 
 /** The first record of a list reply ("data" a list, or a map whose "data" is one) that `fits`. */
 const firstOf = (reply: Row, fits: (r: Row) => boolean = () => true): Row => {
@@ -159,6 +159,7 @@ async function openDemo(browser: Browser, baseURL: string | undefined): Promise<
     order: firstOf(await call(page, '/showcase/order/orderList?page=1&size=9999')),
     ticket: firstOf(await call(page, '/showcase/exhibition/ticketList?page=1&size=10'), (t) => t['state'] === 1 && t['is_pay'] === 1),
     slotOrder,
+    copyrightKind: (await call<Row[]>(page, '/api/applycopyright/applylist'))[0]!,
     slotProgress: await call(page, `/api/commision/entrustdetail?token={token}&proid=${slotOrder['project_id']}&uid=${slotOrder['pay_user_id']}`),
     request: {
       basicInfo: await call(page, `/api/entindex/detail?id=${RUNNING_ID}`),
