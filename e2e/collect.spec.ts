@@ -41,11 +41,14 @@ test('the illustrations load page 2 on a pull-up, and the count follows', async 
 
 test('a long press offers 设为隐私, which sends "noset" for that item', async ({ page }) => {
   await openCollections(page);
-  const box = await items(page).nth(1).boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
+  // The press goes to the card itself: a toast over the middle of the screen must not take it.
+  const card = items(page).nth(1);
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, pointerType: 'touch', isPrimary: true, bubbles: true };
+  await card.dispatchEvent('pointerdown', at);
   await expect(screen(page, COLLECT).getByTestId('collect-privacy')).toBeVisible();
-  await page.mouse.up();
+  await card.dispatchEvent('pointerup', at);
   await page.screenshot({ path: 'test-results/collect-privacy-390.png' });
   await screen(page, COLLECT).getByRole('button', { name: '设为隐私', exact: true }).click();
   await expect.poll(() => bodiesTo(page, CHANGE)).toHaveLength(1);
