@@ -24,8 +24,10 @@ export default defineConfig({
   outputDir: 'e2e/.out',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // CI retries a failed test once and lists, at its end, every test that passed only so
+  // (scripts/e2e-retried.mjs reads the JSON report); elsewhere a failure is a failure.
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list']],
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,

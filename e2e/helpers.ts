@@ -4,6 +4,7 @@
  * for what a test expects instead of fixed sleeps.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MOCK_READY_EVENT } from '../mock/page_fetch';
 
 /** The navigator that development and mock builds expose as `window.__nav`, as the browser tests see it. */
 export interface NavHandle {
@@ -40,6 +41,16 @@ declare global {
 export const TEST_SPLASH_MS = 150;
 
 export const CONSENT_KEY = 'CapacitorStorage.isAgressPrivacyPaolicy';
+
+
+/**
+ * Wraps the page's `fetch` over the mock, as soon as the mock answers in the page: `install` runs in
+ * the page then (with nothing from the test's scope), so the wrapper it sets sees every request the
+ * app sends, as it would see the network's.
+ */
+export async function wrapFetchOverMock(page: Page, install: () => void): Promise<void> {
+  await page.addInitScript(`addEventListener(${JSON.stringify(MOCK_READY_EVENT)}, () => (${install.toString()})(), { once: true });`);
+}
 
 /** Every test starts with the splash ad shortened: the mock builds read this setting at start. */
 export async function shortenSplash(page: Page, ms = TEST_SPLASH_MS): Promise<void> {
@@ -182,7 +193,13 @@ export async function settled(page: Page, quietMs = 250): Promise<void> {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   try {
-    await expect.poll(() => open === 0 && Date.now() - last >= quietMs, { intervals: [50] }).toBe(true);
+    // The mock answers in the page: its requests in flight count as the network's.
+    const mockQuiet = () =>
+      page.evaluate((ms) => {
+        const t = (window as unknown as { __mockTraffic?: { pending: number; changedAt: number } }).__mockTraffic;
+        return !t || (t.pending === 0 && performance.now() - t.changedAt >= ms);
+      }, quietMs);
+    await expect.poll(async () => open === 0 && Date.now() - last >= quietMs && (await mockQuiet()), { intervals: [50] }).toBe(true);
   } finally {
     page.off('request', started);
     page.off('requestfinished', ended);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, presetReturningUser, queriesTo, settled, tabSelected, tapTab } from './helpers';
+import { openHome, wrapFetchOverMock, presetReturningUser, queriesTo, settled, tabSelected, tapTab } from './helpers';
 
 type Win = {
   __nav: { offAllNamed(n: string): Promise<unknown>; back(r?: unknown): void; arguments: unknown; current: string };
@@ -8,7 +8,7 @@ type Win = {
 
 /** Lets a test answer chosen API paths itself; every other request goes on to the mock API. */
 async function installReplies(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await wrapFetchOverMock(page, () => {
     const w = window as unknown as Win;
     w.__e2eRoutes = [];
     const original = window.fetch.bind(window);

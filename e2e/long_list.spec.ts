@@ -29,8 +29,10 @@ test('the illustrations scrolled ten pages down and back show the first card whe
   const workId = await firstCard(page).getByTestId('lottle-like').getAttribute('data-like-id');
 
   for (let n = 2; n <= PAGES; n++) {
+    // Scrolled to the end until page n is asked for, and not once more after: a scroll to the new
+    // end once page n has arrived would ask for the next one.
     await expect(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      if (!(await pagesAsked(page)).includes(n)) await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       expect(await pagesAsked(page)).toContain(n);
     }).toPass({ intervals: [200], timeout: 10_000 });
     await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(n * PAGE_SIZE));

@@ -3,7 +3,7 @@
  * filled in, previewed as its poster and submitted once, however quickly "提交" is tapped twice.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, tabSelected, TEST_PNG } from './helpers';
+import { currentRoute, wrapFetchOverMock, logInWithPassword, mockLog, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, tabSelected, TEST_PNG } from './helpers';
 
 const PNG = TEST_PNG;
 
@@ -19,7 +19,7 @@ declare global {
 
 /** Records the size in the PNG header of every picture the page uploads. */
 async function recordUploads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await wrapFetchOverMock(page, () => {
     window.__uploadSizes = [];
     const send = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {

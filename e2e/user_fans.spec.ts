@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
+import { logInWithPassword, wrapFetchOverMock, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 const DEMO_ID = 10_000;
@@ -78,7 +78,7 @@ test('a new nickname and sex are saved with relative paths', async ({ page }) =>
 
 /** Records the type and size of every picture the app uploads. */
 async function recordUploads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await wrapFetchOverMock(page, () => {
     const w = window as unknown as { __uploads: Array<{ type: string; width: number; height: number; at: number }> };
     w.__uploads = [];
     const original = window.fetch.bind(window);
@@ -148,7 +148,7 @@ test('a picked background shows about 2.5 s after its upload; a custom avatar up
 });
 
 test('an expired slot of the painter only toasts', async ({ page }) => {
-  await page.addInitScript(() => {
+  await wrapFetchOverMock(page, () => {
     const original = window.fetch.bind(window);
     window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);

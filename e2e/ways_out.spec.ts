@@ -43,7 +43,8 @@ test.describe('a way out of every sign-in screen', () => {
     await onMarketTab(page);
     const landing = await openLanding(page);
     await expect(landing.getByText('登录解锁墨屿')).toBeVisible();
-    // The control sits at the top left, above the title.
+    // The control sits at the top left, above the title (once the page has slid in).
+    await expect.poll(async () => (await landing.getByTestId('sign-in-back').boundingBox())!.x).toBeLessThan(60);
     const control = (await landing.getByTestId('sign-in-back').boundingBox())!;
     const title = (await landing.getByText('登录解锁墨屿').boundingBox())!;
     expect(control.x).toBeLessThan(60);

@@ -9,19 +9,41 @@ import { join, relative, sep } from 'node:path';
 
 /**
  * The files only a build on the mock API serves from its root, each with its source in the project:
- * the mock's service worker, straight from the msw package (always its own version), and the page
- * standing in for the crowdfunding site. A real-host build has none of them.
+ * the mock's service worker (the mock image host for `<img>`, built from TypeScript into one classic
+ * script) and the page standing in for the crowdfunding site. A real-host build has none of them.
  */
 export const MOCK_ONLY_FILES: Readonly<Record<string, string>> = {
-  'mockServiceWorker.js': 'node_modules/msw/lib/mockServiceWorker.js',
+  'mockServiceWorker.js': 'mock/images/image_worker.ts',
   'crowdfund_standin.html': 'mock/pages/crowdfund_standin.html',
 };
+
+/** A TypeScript module and its imports bundled into one classic script (a service worker's form). */
+async function classicScript(root: string, entry: string): Promise<string> {
+  const { build } = await import('vite');
+  const out = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      emptyOutDir: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: join(root, entry), formats: ['iife'], name: 'mockWorker', fileName: () => 'worker.js' },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
+  const chunk = outputs[0]?.output.find((o) => o.type === 'chunk');
+  if (!chunk?.code) throw new Error(`mock-only files: ${entry} built to nothing`);
+  return chunk.code;
+}
 
 /** Serves (dev) and emits (build) `MOCK_ONLY_FILES` at the root, only when `enabled`. */
 export function mockOnlyFiles(root: string, enabled: boolean): Plugin {
   const files = MOCK_ONLY_FILES;
   const contentType = (file: string) => (file.endsWith('.html') ? 'text/html' : 'text/javascript');
-  const source = (file: string) => readFileSync(join(root, files[file]), 'utf8');
+  const source = (file: string): Promise<string> =>
+    files[file].endsWith('.ts') ? classicScript(root, files[file]) : Promise.resolve(readFileSync(join(root, files[file]), 'utf8'));
   let base = '/';
   return {
     name: 'orvel-mock-only-files',
@@ -34,14 +56,19 @@ export function mockOnlyFiles(root: string, enabled: boolean): Plugin {
         const path = req.url?.split('?')[0] ?? '';
         const file = path.startsWith(base) ? path.slice(base.length) : '';
         if (!Object.hasOwn(files, file)) return next();
-        res.setHeader('Content-Type', `${contentType(file)}; charset=utf-8`);
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(source(file));
+        source(file).then(
+          (text) => {
+            res.setHeader('Content-Type', `${contentType(file)}; charset=utf-8`);
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(text);
+          },
+          (e: unknown) => next(e),
+        );
       });
     },
-    generateBundle() {
+    async generateBundle() {
       if (!enabled) return;
-      for (const fileName of Object.keys(files)) this.emitFile({ type: 'asset', fileName, source: source(fileName) });
+      for (const fileName of Object.keys(files)) this.emitFile({ type: 'asset', fileName, source: await source(fileName) });
     },
   };
 }

@@ -3,8 +3,8 @@
  * first route "/home/launch". index.html already shows the launch screen's first frame; the launch
  * page takes it over when it mounts.
  *
- * On the local mock API (a build without an API host) the mock worker starts beside the first paint
- * and every request waits until it is ready. Builds for a real host hold none of it: `__MOCK_API__`
+ * On the local mock API (a build without an API host) the mock starts beside the first paint and
+ * answers the API in the page; every request to the API waits until it is ready. Builds for a real host hold none of it: `__MOCK_API__`
  * is a constant of the build, so the mock, its fixtures and the mock-only pages are dropped.
  */
 import { createApp } from 'vue';
@@ -17,7 +17,7 @@ import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
 import { registerAppServices } from './app/app_services';
 import type { RouteRow } from './platform/route_row';
-import { holdFetchUntil } from '../mock/fetch_gate';
+import { answerInPage } from '../mock/page_fetch';
 
 /** Pages only development and mock builds have: the UI kit showcase. */
 const devRoutes: RouteRow[] =
@@ -27,7 +27,7 @@ export function main(): void {
   applySystemBars();
   initI18n();
   registerAppServices();
-  if (__MOCK_API__) void holdFetchUntil(import('../mock/browser').then((m) => m.startMockApi()));
+  if (__MOCK_API__) void answerInPage(import('../mock/browser').then((m) => m.startMockApi()));
   nav.setRoutes([...AppPages.routes, ...devRoutes]);
   nav.addObserver(AppMiddleware.observer);
   if (import.meta.env.DEV || __MOCK_API__) {

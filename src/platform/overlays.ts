@@ -8,7 +8,7 @@
  * when it was shown leaves the stack. Dialogs go through `nav.dialog`, so they are stack entries
  * that the back action closes first.
  */
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/popup/style';
 import { nav } from './navigator';
@@ -37,7 +37,7 @@ let durationNudge = 0;
 
 /**
  * Shows a short text message. The previous message is replaced in place (one toast box, never two
- * drawn over each other). Empty or absent texts show nothing.
+ * drawn over each other), also while it is still fading out. Empty or absent texts show nothing.
  */
 export function toast(text: string | null | undefined, durationMs = 2000): void {
   if (!text) return;
@@ -51,7 +51,10 @@ export function toast(text: string | null | undefined, durationMs = 2000): void 
     lastToast.at = at;
     return;
   }
-  const shown: ShownToast = { instance: showToast({ ...options, onClose: () => forgetToast(shown) }), pageId, at };
+  // The box is forgotten only once its fade has ended and Vant has removed it; a message shown
+  // while it fades reopens the same box.
+  const onClosed = () => forgetToast(shown);
+  const shown: ShownToast = { instance: showToast({ ...options, onClosed } as ToastOptions), pageId, at };
   lastToast = shown;
 }
 
@@ -141,7 +144,6 @@ nav.onEntryRemoved((entryId) => {
   closeWhenDone();
   if (lastToast && lastToast.pageId === entryId && Date.now() - lastToast.at >= TOAST_OUTLIVES_PAGE_MS) {
     lastToast.instance.close();
-    lastToast = undefined;
   }
 });
 

@@ -45,6 +45,11 @@ export class HomeDiscoverController extends Controller implements ListRefreshHub
   showcaseSortField: SortField = 'id';
   allBannerList: ReplyMap[] = [];
   activityBannerList: ReplyMap[] = [];
+  /**
+   * Until the page-header banners have answered, their box keeps its place, so the lists below
+   * don't jump down when they arrive after them.
+   */
+  bannersPending = true;
 
   private storage: OrvelGetStorage = OrvelGetStorage.shared;
   private activityApi: OrvelActivity | undefined;
@@ -99,13 +104,17 @@ export class HomeDiscoverController extends Controller implements ListRefreshHub
   /** Loads the activity banners, then the page-header banners; a failed request leaves its list as it was. */
   async getAllBannerList(): Promise<void> {
     const api = this.activityApi ?? new OrvelActivity();
-    const first = await this.guard(api.getActivityBanner());
-    const activity = list(first.body);
-    if (activity.length > 0) this.activityBannerList = [...this.activityBannerList, ...activity];
-    const second = await this.guard(api.getAllBanner());
-    const all = list(second.body);
-    if (all.length > 0) this.allBannerList = [...this.allBannerList, ...all];
-    this.update();
+    try {
+      const first = await this.guard(api.getActivityBanner());
+      const activity = list(first.body);
+      if (activity.length > 0) this.activityBannerList = [...this.activityBannerList, ...activity];
+      const second = await this.guard(api.getAllBanner());
+      const all = list(second.body);
+      if (all.length > 0) this.allBannerList = [...this.allBannerList, ...all];
+    } finally {
+      this.bannersPending = false;
+      this.update();
+    }
   }
 
   /** The weekly youth prompt. */

@@ -74,13 +74,16 @@ describe('works list replies', () => {
 
 describe('works cards', () => {
   it.each([
-    [KIND_COMIC, 0, 1, true],
-    [KIND_COMIC, 0, 0, false],
-    [KIND_COMIC, 1, 1, false],
-    [KIND_INSET, 0, 1, false],
-    [KIND_INSET, 1, 1, false],
-  ])('kind %i sub-tab %i with %i banners: banner cell %s', (kind, tab, banners, cell) => {
-    expect(hasBannerCell(kind, tab, Array.from({ length: banners }, () => ({})))).toBe(cell);
+    [KIND_COMIC, 0, 1, false, true],
+    [KIND_COMIC, 0, 0, false, false],
+    [KIND_COMIC, 0, 0, true, true],
+    [KIND_COMIC, 1, 1, false, false],
+    [KIND_COMIC, 1, 0, true, false],
+    [KIND_INSET, 0, 1, false, false],
+    [KIND_INSET, 0, 0, true, false],
+    [KIND_INSET, 1, 1, false, false],
+  ])('kind %i sub-tab %i with %i banners (pending %s): banner cell %s', (kind, tab, banners, pending, cell) => {
+    expect(hasBannerCell(kind, tab, Array.from({ length: banners }, () => ({})), pending)).toBe(cell);
   });
 
   it.each([

@@ -50,9 +50,12 @@ export function worksOf(body: ReplyMap): unknown {
   return body['data'];
 }
 
-/** Whether the list's first cell is the activity-banner pager (newest comics with banners). */
-export function hasBannerCell(kind: number, tab: number, banners: readonly unknown[]): boolean {
-  return kind === KIND_COMIC && tab === 0 && banners.length > 0;
+/**
+ * Whether the list's first cell is the activity-banner pager (newest comics with banners). While the
+ * banners are still `pending` the cell keeps its place, so the cards don't jump down when they come.
+ */
+export function hasBannerCell(kind: number, tab: number, banners: readonly unknown[], pending = false): boolean {
+  return kind === KIND_COMIC && tab === 0 && (banners.length > 0 || pending);
 }
 
 /** The hero tag of the card at `index`: "heroTag1Index4" for the comic at position 4. */
