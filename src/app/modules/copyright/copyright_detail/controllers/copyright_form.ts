@@ -45,13 +45,15 @@ export function storedPictures(form: CopyrightForm, input: PictureInput): string
 }
 
 const pictureMissing = (input: PictureInput) => (f: CopyrightForm) => storedPictures(f, input).length === 0;
-const infoMissing = (key: InfoKey) => (f: CopyrightForm) => f.info[key].length === 0;
+/** A row of spaces alone counts as empty: the server refuses it, after the fee was taken. */
+const blank = (text: string) => text.trim().length === 0;
+const infoMissing = (key: InfoKey) => (f: CopyrightForm) => blank(f.info[key]);
 
-/** The checks in the order they run: a failing condition and its toast. Spaces count as filled. */
+/** The checks in the order they run: a failing condition and its toast. */
 export const FORM_CHECKS: readonly (readonly [(f: CopyrightForm) => boolean, string])[] = [
   [pictureMissing('portrait'), '身份证人像面未上传'],
   [pictureMissing('emblem'), '身份证国徽面未上传'],
-  [(f) => f.workName.length === 0, '作品名称未填写'],
+  [(f) => blank(f.workName), '作品名称未填写'],
   [pictureMissing('works'), '作品未上传'],
   [pictureMissing('attorney'), '委托书未上传'],
   [infoMissing('copyrightowner'), '著作权人未填写'],

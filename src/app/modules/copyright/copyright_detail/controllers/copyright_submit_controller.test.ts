@@ -99,12 +99,30 @@ describe('the copyright form checks', () => {
     expect(payDialogOpen()).toBe(false);
   });
 
-  it('lets fields of spaces pass', async () => {
+  it.each([
+    ['the work name', (c: CopyrightSubmitController) => (c.form.workName = '  '), '作品名称未填写'],
+    ['the copyright owner', (c: CopyrightSubmitController) => (c.form.info.copyrightowner = ' '), '著作权人未填写'],
+    ['the publication state', (c: CopyrightSubmitController) => (c.form.info.publish_state = '\u3000'), '发表状态未填写'],
+    ['the author name', (c: CopyrightSubmitController) => (c.form.info.user_name = ' \t '), '作者姓名未填写'],
+    ['the author signature', (c: CopyrightSubmitController) => (c.form.info.user_sign = ' '), '作者署名未填写'],
+    ['the place of creation', (c: CopyrightSubmitController) => (c.form.info.locationcreation = '\n'), '创作完成地点未填写'],
+  ])('counts %s of spaces alone as empty and takes no fee', async (_case, blank, text) => {
+    serve(paid, accepted);
+    const c = await open();
+    fill(c);
+    blank(c);
+    await c.submitFn();
+    expect(toasts).toEqual([text]);
+    expect(payDialogOpen()).toBe(false);
+    expect(requestsTo(PAY)).toEqual([]);
+    expect(submissions()).toEqual([]);
+  });
+
+  it('keeps the spaces around a filled row as typed', async () => {
     serve(paid, accepted);
     const c = await open({ ...PER_PICTURE, charge_money: 0 });
     fill(c);
-    c.form.workName = ' ';
-    Object.assign(c.form.info, { copyrightowner: ' ', publish_state: ' ', user_name: ' ', user_sign: ' ', locationcreation: ' ' });
+    c.form.info.user_sign = ' 小墨 ';
     await c.submitFn();
     expect(submissions()).toHaveLength(1);
   });
