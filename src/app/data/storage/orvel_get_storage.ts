@@ -322,9 +322,13 @@ export class OrvelGetStorage {
 
   // Logging out.
 
-  /** Forgets the logged-in user: the login reply "user_info" and the own record "userDetailInfo" (it holds the phone number). */
+  /**
+   * Forgets the logged-in user: the login reply "user_info", the own record "userDetailInfo" (it holds
+   * the phone number) and the search history, so the next account on the phone sees none of them.
+   */
   removeLoginInfo(): void {
     box.remove(KEY.userInfo);
     box.remove(KEY.userDetailInfo);
+    box.remove(KEY.searchHistory);
   }
 }

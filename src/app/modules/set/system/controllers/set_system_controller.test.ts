@@ -213,14 +213,17 @@ describe('youth mode over the stored record', () => {
 });
 
 describe('logout', () => {
-  it('removes "user_info" and "userDetailInfo", keeps "youngModalInfo", shows the discover tab and closes the page', () => {
+  it('removes "user_info", "userDetailInfo" and the search history, keeps "youngModalInfo", shows the discover tab and closes the page', () => {
     logIn();
     const youth = { flag: true, time: '2026-01-02T03:04:05.006', pwd: pinDigest('1234') };
     store().saveYoungModalInfo(youth);
+    store().saveSearchHistroy(['风', '猫']);
     const { c, opened } = openSettings();
     c.logOut();
     expect(store().box.has('user_info')).toBe(false);
     expect(store().box.has('userDetailInfo')).toBe(false);
+    expect(store().box.has('searchHistroy')).toBe(false);
+    expect(store().getSearchHistroy()).toEqual([]);
     expect(store().getYoungModalInfo()).toEqual(youth);
     expect(opened.tabs).toEqual([0]);
     expect(nav.names()).toEqual(['/home']);
