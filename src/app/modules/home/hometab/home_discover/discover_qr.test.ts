@@ -16,7 +16,13 @@ const convention = (referenceId: string): QrAction => ({ kind: 'route', name: '/
 describe('dispatchQrText', () => {
   it.each<[string, string, QrAction]>([
     ['the convention with a referral', 'https://www.moyu.example/NewRuzovezo?phoneId=12', convention('12')],
-    ['the convention on the bare host over http', 'http://moyu.example/NewRuzovezo', convention('')],
+    ['the convention on the bare host', 'https://moyu.example/NewRuzovezo', convention('')],
+    ['the site over plain http', 'http://moyu.example/NewRuzovezo?phoneId=12', { kind: 'invalid' }],
+    ['the site on another port', 'https://moyu.example:8443/NewRuzovezo?phoneId=12', { kind: 'invalid' }],
+    ['a referral that is no number', 'https://moyu.example/NewRuzovezo?phoneId=12%22%3E', convention('')],
+    ['a referral of zero', 'https://moyu.example/NewRuzovezo?phoneId=0', convention('')],
+    ['a negative referral', 'https://moyu.example/NewRuzovezo?phoneId=-3', convention('')],
+    ['a referral with blanks around', 'https://moyu.example/NewRuzovezo?phoneId=%2012%20', convention('12')],
     ['another path of the site', 'https://moyu.example/about', { kind: 'none' }],
     ['a foreign host', 'https://evil.example/NewRuzovezo?phoneId=12', { kind: 'invalid' }],
     ['a look-alike host', 'https://moyu.example.evil.example/NewRuzovezo', { kind: 'invalid' }],

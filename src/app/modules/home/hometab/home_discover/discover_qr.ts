@@ -3,7 +3,8 @@
  * "/NewRuzovezo" opens the convention (activity 47, with the referral "phoneId"), another path of
  * the site is accepted without action, and a foreign host is refused with "无效二维码"; otherwise
  * the JSON form of the app's codes applies (web login, e-ticket). The host is compared after the
- * address was parsed, so look-alike addresses are foreign.
+ * address was parsed, so look-alike addresses are foreign; only https on the site's own host and
+ * port counts as the site, and a referral that is no positive whole number is left out.
  */
 import { config } from '@/config';
 import { nav, type RouteName } from '@/platform/navigator';
@@ -34,18 +35,25 @@ export function isValidUrl(text: string): boolean {
   return parseUrl(text) !== undefined;
 }
 
-function isOwnHost(host: string): boolean {
-  const h = host.toLowerCase();
+function isOwnSite(url: URL): boolean {
+  if (url.protocol !== 'https:' || url.port !== '' || url.username !== '' || url.password !== '') return false;
+  const h = url.hostname.toLowerCase();
   return config.webHostNames.some((name) => name.trim().toLowerCase() === h);
+}
+
+/** The referral as sent on: a positive whole number written plainly, else none. */
+function referralOf(text: string | null): string {
+  const t = (text ?? '').trim();
+  return /^[1-9]\d{0,18}$/.test(t) ? t : '';
 }
 
 /** What a scanned text leads to. */
 export function dispatchQrText(text: string): QrAction {
   const url = parseUrl(text);
   if (url) {
-    if (!isOwnHost(url.hostname)) return { kind: 'invalid' };
+    if (!isOwnSite(url)) return { kind: 'invalid' };
     if (url.pathname !== CONVENTION_PATH) return { kind: 'none' };
-    const referenceId = url.searchParams.get('phoneId') ?? '';
+    const referenceId = referralOf(url.searchParams.get('phoneId'));
     return { kind: 'route', name: '/activity/activity-detail', args: { activityId: CONVENTION_ACTIVITY_ID, referenceId } };
   }
   const code = classifyScannedJson(text);
