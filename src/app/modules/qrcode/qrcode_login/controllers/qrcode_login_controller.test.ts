@@ -101,6 +101,7 @@ describe('the web-login confirmation', () => {
 
   it.each([
     ['an empty "data"', { type: 'login', data: '' }],
+    ['a "data" of blanks', { type: 'login', data: ' \t ' }],
     ['no "data"', { type: 'login' }],
     ['no arguments', null],
   ])('with %s "授权登陆" sends nothing and the screen stays', async (_case, args) => {
@@ -109,6 +110,12 @@ describe('the web-login confirmation', () => {
     expect(sent()).toEqual([]);
     expect(toasts).toEqual([]);
     stays();
+  });
+
+  it('sends the key without the blanks around it', async () => {
+    const c = await open({ type: 'login', data: '  k1abcdef \n' });
+    await c.login();
+    expect(sent().map((r) => r.body)).toEqual([expect.objectContaining({ key: 'k1abcdef' })]);
   });
 
   it('logged out, "授权登陆" closes the screen with "请先登陆" and sends nothing', async () => {

@@ -1,7 +1,8 @@
 /**
  * The web-login confirmation "/qrcode/qrcode-login" {"type": "login", "data": key}: "授权登陆" hands
  * the scanned key and the app's login token to the server, once at a time. Logged out, the screen
- * closes with "请先登陆" and nothing is sent; a code without a key sends nothing and stays. An accepted
+ * closes with "请先登陆" and nothing is sent; a code without a key (or with blanks only) sends nothing
+ * and stays; the key goes out without the blanks around it, as the scanner reads it. An accepted
  * authorisation shows its "msg" and closes; a refused one shows its "msg" and stays, so the user may
  * try again or cancel; no reply shows the network-error text.
  */
@@ -19,7 +20,7 @@ const LOGIN_ACT = 'login';
 
 export class QrcodeLoginController extends Controller {
   private readonly api: OrvelQrcode;
-  /** The login key of the scanned code; "" when it holds none. */
+  /** The login key of the scanned code, trimmed; "" when it holds none. */
   private readonly key: string;
 
   constructor(
@@ -28,7 +29,7 @@ export class QrcodeLoginController extends Controller {
   ) {
     super();
     this.api = markRaw(this.use(locator.find(OrvelQrcode)));
-    this.key = textOf(mapOf(args)['data']);
+    this.key = textOf(mapOf(args)['data']).trim();
   }
 
   /** "授权登陆" is on its way. */
