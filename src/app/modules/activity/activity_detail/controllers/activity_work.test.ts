@@ -50,11 +50,15 @@ describe('sharing an activity', () => {
     [12, 'https://web.test/activityTemplate?statusId=6&activityId=12'],
     [47, 'https://web.test/NewRuzovezo'],
   ])('activity %i is shared as %s', (id, url) => {
-    expect({ ...activityShareData('https://web.test', id, '春日绘画大赛', 'https://img.test/b.jpg') }).toEqual({
+    expect({ ...activityShareData('https://web.test', id, '春日绘画大赛', 'https://img.test/b.jpg')! }).toEqual({
       title: '春日绘画大赛',
       description: SHARE_DESCRIPTION,
       url,
       thumbnailUrl: 'https://img.test/b.jpg',
     });
+  });
+
+  it.each([0, -3, 1.5, Number.NaN, 2 ** 60])('activity id %s is shared as nothing', (id) => {
+    expect(activityShareData('https://web.test', id, '春日绘画大赛', '')).toBeUndefined();
   });
 });

@@ -54,8 +54,9 @@ export function worksIn(value: unknown): ReplyMap[] {
   return items.filter(isMap);
 }
 
-/** The page an activity is shared as. */
-export function activityShareData(webHost: string, id: number, name: string, banner: string): ShareData {
+/** The page an activity is shared as; none for an id that is no positive whole number (nothing to link to). */
+export function activityShareData(webHost: string, id: number, name: string, banner: string): ShareData | undefined {
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
   const url = id === CONVENTION_ID ? `${webHost}/NewRuzovezo` : `${webHost}/activityTemplate?statusId=6&activityId=${id}`;
   return new ShareData(name, SHARE_DESCRIPTION, url, banner);
 }

@@ -12,6 +12,8 @@ export function openDeleteDialog(c: ActivityDetailController, workId: unknown): 
   return shwoDefaultCenterDialog(markRaw(ActivityDeleteDialog), { props: { send: () => c.delWork(workId) }, name: 'activityDeleteDialog' });
 }
 
+/** The share sheet of the activity; nothing while its id is not known. */
 export function shareActivity(c: ActivityDetailController): void {
-  openSelectShareWay(activityShareData(config.webHost, c.id, c.name, c.bannerImg));
+  const data = activityShareData(config.webHost, c.id, c.name, c.bannerImg);
+  if (data) openSelectShareWay(data);
 }
