@@ -189,6 +189,21 @@ describe('a search', () => {
     expect(c.loading).toBe(false);
   });
 
+  it('a double or triple tap on "搜索" runs the search once: five requests, one history entry', async () => {
+    const c = open();
+    c.searchTextFn('猫');
+    c.searchTextFn('猫');
+    await answer(KIND_PATHS[0]!, ok([{ id: 1 }]));
+    c.searchTextFn('猫');
+    for (const path of KIND_PATHS.slice(1)) await answer(path, ok([{ id: 2 }]));
+    expect(kindsSent().map((s) => s.path)).toEqual(KIND_PATHS);
+    expect(c.results.ch.map((x) => x['id'])).toEqual([1]);
+    expect(storage().getSearchHistroy()).toEqual(['猫']);
+    expect(c.loading).toBe(false);
+    c.searchTextFn('猫');
+    expect(c.loading).toBe(true);
+  });
+
   it('keeps the cover up until the latest search has its fifth reply', async () => {
     const c = open();
     c.searchTextFn('one');

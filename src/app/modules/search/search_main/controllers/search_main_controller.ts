@@ -136,8 +136,10 @@ export class SearchMainController extends Controller {
     this.searchTextFn(text);
   }
 
+  /** Searches `text`; the same text again while its search is still running does nothing (a double tap). */
   searchTextFn(text: string): void {
     if (text === '') return;
+    if (this.loading && text === this.searchKeyword) return;
     this.searchKeyword = text;
     this.showAssociate = false;
     this.blurTick++;
