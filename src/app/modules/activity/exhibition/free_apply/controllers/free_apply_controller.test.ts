@@ -208,6 +208,10 @@ describe('a submission', () => {
     expect([c.worksImgMap, c.socialImgMap]).toEqual([{}, {}]);
     expect(c.picturesCleared).toBe(cleared + 1);
     expect([c.selectDayTypes, c.formInfo.type, c.isAgree]).toEqual([[1, 2], 5, true]);
+    // A second tap right after leaves the answer on screen rather than checking the emptied form.
+    await c.apply();
+    expect(toasts).toEqual(['申请已提交，请等待审核']);
+    expect(sent()).toHaveLength(1);
   });
 
   it('a refused one shows "msg" and keeps everything, the verified applicant included', async () => {

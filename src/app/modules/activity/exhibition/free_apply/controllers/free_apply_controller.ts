@@ -10,6 +10,7 @@
  * controller belongs to the activity page (its binding registers it), so the form survives switches
  * between the tabs.
  */
+import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -31,6 +32,7 @@ import {
   type IdentityCheck,
 } from '../../controllers/identity_check';
 import { asksSocial, asksWorks, FREE_WALK_KINDS, kindTitle, type FreeWalkKind } from './free_walk_kinds';
+import { AfterApply } from '../../controllers/after_apply';
 
 export const FREE_AGREEMENT_ROUTE = '/agreement/agreement-exhibition-free-apply';
 /** The shortest phone accepted. */
@@ -69,6 +71,7 @@ export class FreeApplyController extends Controller {
   picturesCleared = 0;
 
   private readonly api = this.use(locator.find(OrvelExhibition));
+  private readonly afterApply = markRaw(new AfterApply());
   private readonly store = locator.find(OrvelGetStorage);
 
   private get loggedIn(): boolean {
@@ -152,12 +155,15 @@ export class FreeApplyController extends Controller {
 
   /** "立即申请": checks, then sends once; the reply's "msg" is shown, an accepted one resets the form. */
   async apply(): Promise<void> {
-    if (this.applying || !this.judgeCheck()) return;
+    if (this.applying || this.afterApply.quiet || !this.judgeCheck()) return;
     const body = this.applyBody();
     await this.act(APPLY_ACT, () => this.api.freeApplyApi(body), {
       accepts: (reply) => bodyOf(reply)['code'] === 200,
       toastAccepted: true,
-      onAccepted: () => this.reSetData(),
+      onAccepted: () => {
+        this.afterApply.accepted();
+        this.reSetData();
+      },
     });
   }
 

@@ -29,6 +29,7 @@ import {
 } from '../../controllers/identity_check';
 import { openBlockDialog, openCompanionDialog } from '../views/stall_apply_dialogs';
 import { boothBlockId, stallDeposit, stallFee } from './stall_fees';
+import { AfterApply } from '../../controllers/after_apply';
 
 export const MAX_STALLS = 4;
 export const MSG_TOO_MANY = '最多申请4个摊位';
@@ -42,8 +43,6 @@ export const MSG_NO_PICTURES = '请上传制品图';
 /** The shortest phone number the form takes. */
 export const MIN_PHONE_LENGTH = 10;
 const APPLY_ACT = 'stallApply';
-/** After an accepted application, taps are let pass this long, so a double tap's second tap does not hide the answer behind a check of the emptied form. */
-export const AFTER_APPLY_QUIET_MS = 1500;
 
 /** 1 a personal merchant stall, 2 a doujin products stall (placed in a block). */
 export type StallType = 1 | 2;
@@ -116,8 +115,7 @@ export class StallApplyController extends Controller {
   imgMap: PictureMap = {};
 
   private pictureInput: PictureInput | undefined;
-  /** When the last application was accepted (ms since the epoch); 0 never. */
-  private appliedAt = 0;
+  private readonly afterApply = markRaw(new AfterApply());
   private companionDialog: number | undefined;
   private blockDialog: number | undefined;
   private readonly api = markRaw(this.use(locator.find(OrvelExhibition)));
@@ -303,7 +301,7 @@ export class StallApplyController extends Controller {
 
   /** "立即申请": sends the application once at a time; an accepted one shows the server's text and empties the form. */
   async apply(): Promise<void> {
-    if (this.applying || Date.now() - this.appliedAt < AFTER_APPLY_QUIET_MS || !this.judgeCheck()) return;
+    if (this.applying || this.afterApply.quiet || !this.judgeCheck()) return;
     const body = this.applyBody();
     await this.act(APPLY_ACT, () => this.api.buyTicketStallPayApi(body), {
       accepts: (reply) => bodyOf(reply)['code'] === 200,
@@ -311,7 +309,7 @@ export class StallApplyController extends Controller {
       onAccepted: (reply: Reply) => {
         const text = textOf(bodyOf(reply)['data']) || messageOf(reply);
         if (text !== '') toast(text);
-        this.appliedAt = Date.now();
+        this.afterApply.accepted();
         this.resetInfo();
       },
     });
