@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activeOf,
   applicantsArgsOf,
   entrustIdOf,
   headOf,
@@ -21,6 +22,16 @@ describe('request readers', () => {
     ['no arguments', undefined, ''],
   ])('the route argument: %s', (_name, args, id) => {
     expect(entrustIdOf(args)).toBe(id);
+  });
+
+  it.each([
+    ['a code as text', withInfo({ active: '2' }), 5, 2],
+    ['a code as number', withInfo({ active: 3 }), 0, 3],
+    ['no code, in the public view', withInfo({}), 5, 5],
+    ['no code, in the participants\' view', withInfo({}), 0, 0],
+    ['no request record, in the participants\' view', {}, 0, 0],
+  ])('the state: %s', (_name, basic, missing, active) => {
+    expect(activeOf(basic, missing)).toBe(active);
   });
 
   it('the head cuts the dates to ten characters and reads a request without fields as empty', () => {

@@ -147,9 +147,12 @@ export function stagePaymentOf(basicInfo: ReplyMap): ReplyMap {
   }
 }
 
-/** The request state code ("active"); the public view reads a missing one as 5 (closed). */
-export function activeOf(basicInfo: ReplyMap): number {
-  return optInt(projectInfoOf(basicInfo)['active']) ?? 5;
+/**
+ * The request state code ("active"), `missing` when it is absent: the public view reads a missing
+ * one as 5 (closed), the participants' view as 0 ("未发布").
+ */
+export function activeOf(basicInfo: ReplyMap, missing = 5): number {
+  return optInt(projectInfoOf(basicInfo)['active']) ?? missing;
 }
 
 /** Applications are taken in the states 0 to 2 ("未发布", "征集中", "设计中"). */
