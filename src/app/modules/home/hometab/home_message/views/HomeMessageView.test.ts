@@ -62,6 +62,18 @@ describe('HomeMessageView', () => {
     expect(row.text()).toContain('5分钟前');
   });
 
+  it.each([
+    ['a picture message', { type: 'img', url: 'a.png' }],
+    ['a list', ['x']],
+    ['no content', null],
+  ])('a chat whose last message is %s shows no "[object Object]" nor "null"', async (_case, content) => {
+    mockServer.use(route('get', LIST, () => ({ code: 1, fid: '7', res: [{ fid: 3, fname: '青柠', tid: 7, tname: '我', content, addtime: 1, nowicon: [] }] })));
+    const w = await mountTab();
+    const row = w.find('[data-testid="chat-row"]');
+    expect(row.text()).toContain('青柠');
+    expect(row.text()).not.toMatch(/object|null|undefined/);
+  });
+
   it('hides the dot at once when the notices list clears the last counter, with the chats on screen', async () => {
     const w = await mountTab();
     locator.find(HomeMessageController).changeNum('collect');
