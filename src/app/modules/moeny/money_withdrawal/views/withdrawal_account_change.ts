@@ -6,6 +6,7 @@
  * just sent. Either way the account screen is told to reload ("againRes").
  */
 import { markRaw } from 'vue';
+import dayjs from 'dayjs';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -134,8 +135,9 @@ export class WithdrawalAccountChangeState extends Controller {
     }
     await this.act(SAVE_ACT, () => this.use(this.money).editWithdrawalAccount(this.token, name, account, textOf(stored['id'])), {
       toastAccepted: true,
+      // The account was changed now: the next check shows this change's time, as the server has it.
       onAccepted: () => {
-        this.stored = { ...stored, name, account };
+        this.stored = { ...stored, name, account, update_time: dayjs().format('YYYY-MM-DD HH:mm:ss') };
       },
     });
     this.againRes?.();

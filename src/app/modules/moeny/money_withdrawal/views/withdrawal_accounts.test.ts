@@ -185,6 +185,22 @@ describe('withdrawal account form', () => {
     expect(requestsTo(EDIT)).toHaveLength(1);
   });
 
+  it('after an accepted change the check shows the time of that change, not the one before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-27T10:11:12+08:00'));
+      const c = openForm({ type: 'edit', account: FIRST, againRes: vi.fn() });
+      expect(c.checkLines().lastChange).toBe('2026-03-04 09:00:00');
+      c.accountText = 'new@moyu.example';
+      void c.judgeAccount();
+      await confirmTopDialog();
+      expect(toasts).toEqual(['修改成功']);
+      expect(c.checkLines().lastChange).toBe('2026-12-27 10:11:12');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closes at once without a stored token', () => {
     openForm({ type: 'add' }, '');
     expect(nav.top?.name).toBe(SELECT);
