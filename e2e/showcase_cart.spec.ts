@@ -15,8 +15,8 @@ async function openCart(page: Page): Promise<void> {
 const specLine = (page: Page) => screen(page, CART).locator('[data-testid="cart-line"]').filter({ has: page.getByTestId('cart-spec') }).first();
 
 /**
- * Every later request fails as it does without a connection. The mock API answers from its service
- * worker, which the browser's offline switch does not reach, so the page's own fetch is cut.
+ * Every later request fails as it does without a connection. The mock API answers in the page, which
+ * the browser's offline switch does not reach, so the page's own fetch is cut.
  */
 const goOffline = (page: Page): Promise<void> =>
   page.evaluate(() => {
@@ -125,4 +125,23 @@ test('a cart reload while offline keeps the lines shown and says the request fai
   await expect(lines).toHaveText(shown);
   await expect(cart.getByTestId('cart-total')).toHaveText(total!);
   await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0);
+});
+
+test('a cart opened without a connection shows the net-error state, and its retry shows the lines once back', async ({ page }) => {
+  await presetReturningUser(page);
+  await openHome(page);
+  await logInWithPassword(page, '13800000000');
+  await page.evaluate(() => (window as unknown as { __mockFail(path: string, times: number): void }).__mockFail('/showcase/car/carlist', 1));
+  await pushRoute(page, CART);
+  const cart = screen(page, CART);
+  await expect(cart.getByTestId('cart-failed')).toBeVisible();
+  await expect(cart.getByTestId('empty-widget')).toHaveCount(1);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(0);
+  // No believable total of nothing under the failure.
+  await expect(cart.getByTestId('cart-settle-bar')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('cart-failed.png') });
+  await cart.getByTestId('cart-failed-retry').click();
+  await expect(cart.getByTestId('cart-line').first()).toBeVisible();
+  await expect(cart.getByTestId('cart-failed')).toHaveCount(0);
+  await expect(cart.getByTestId('cart-settle-bar')).toBeVisible();
 });

@@ -8,6 +8,7 @@ export { default as DefaultText } from './common_widget/DefaultText.vue';
 export { default as DefaultAppbar } from './common_widget/DefaultAppbar.vue';
 export { default as DefaultSpaceLine } from './common_widget/DefaultSpaceLine.vue';
 export { default as EmptyWidget } from './common_widget/EmptyWidget.vue';
+export { default as LoadFailedState } from './common_widget/LoadFailedState.vue';
 export { default as DefaultListItem } from './common_widget/DefaultListItem.vue';
 export { default as OtherListItem } from './common_widget/OtherListItem.vue';
 export { default as CommonCircleSelectButton } from './common_widget/CommonCircleSelectButton.vue';

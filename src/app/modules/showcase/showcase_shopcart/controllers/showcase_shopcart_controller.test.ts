@@ -181,6 +181,24 @@ describe('loading and the check pass', () => {
     expect(toasts).toEqual([said]);
   });
 
+  it.each<[string, () => Response]>([
+    ['no reply', () => HttpResponse.error()],
+    ['a refusal with "msg"', () => HttpResponse.json({ code: 0, msg: '请先登录' })],
+    ['an HTML page with status 200', () => new HttpResponse('<html>502</html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['a status 500', () => HttpResponse.json({ code: 200, total: 0, data: [] }, { status: 500 })],
+    ['a JSON null', () => HttpResponse.json(null)],
+  ])('a failed first load (%s) shows the net-error state, not an empty cart; its retry shows the lines', async (_name, answer) => {
+    serveCart([]);
+    mockServer.use(route('get', '/showcase/car/carlist', answer));
+    const c = locator.put(ShowcaseShopcartController, new ShowcaseShopcartController());
+    await flush(10);
+    expect([c.loadFailed, c.isEmpty, c.groups]).toEqual([true, false, []]);
+    expect(toasts).toEqual([]);
+    serveCart(cart(line(1, 1, '9', '1', '0')));
+    await c.retry();
+    expect([c.loadFailed, c.isEmpty, c.groups.length]).toEqual([false, false, 1]);
+  });
+
   it('"total" 0 empties the cart', async () => {
     const c = await open(cart(line(1, 1, '9', '1', '0')));
     mockServer.use(route('get', '/showcase/car/carlist', () => ({ code: 200, msg: '', total: 0, data: cart(line(1, 1, '9', '1', '0')) })));

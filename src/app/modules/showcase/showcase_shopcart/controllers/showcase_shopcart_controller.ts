@@ -48,6 +48,10 @@ export class ShowcaseShopcartController extends Controller {
   groups: ReplyMap[] = [];
   guessList: ReplyMap[] = [];
   manage = false;
+  /** An accepted cart reply has come: until then the cart is neither empty nor shown. */
+  loaded = false;
+  /** The first load failed: the net-error state with its retry shows, never the empty cart. */
+  loadFailed = false;
   /** A delete or the way to the checkout is under way. */
   get busy(): boolean {
     return this.isActing(CART_ACT);
@@ -85,7 +89,12 @@ export class ShowcaseShopcartController extends Controller {
   }
 
   get isEmpty(): boolean {
-    return shownLines(this.groups).length === 0;
+    return this.loaded && shownLines(this.groups).length === 0;
+  }
+
+  /** The net-error state's tap: the first load again, with its check pass. */
+  retry(): Promise<void> {
+    return this.getShopCarList({ isCheck: true });
   }
 
   // ---- loading ----
@@ -100,9 +109,13 @@ export class ShowcaseShopcartController extends Controller {
     // reply empties the cart.
     const empty = DefaultUtils.backInt(body?.['total']) === 0;
     if (!body || !accepted(reply) || (!empty && !Array.isArray(body['data']))) {
-      toast(failedLoadText(reply));
+      // Before any cart was shown the failure is the screen's state; later it is a passing toast.
+      if (this.loaded) toast(failedLoadText(reply));
+      else this.loadFailed = true;
       return;
     }
+    this.loaded = true;
+    this.loadFailed = false;
     if (empty) {
       this.groups = [];
     } else {
