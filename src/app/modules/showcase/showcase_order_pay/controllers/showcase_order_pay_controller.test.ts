@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockServer } from '@mock/node';
-import { route } from '@mock/route';
+import { failNext, route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -104,6 +104,19 @@ describe('the preview', () => {
     expect(toasts).toEqual(['订单不存在']);
     expect(c.summary).toEqual({});
     expect(c.addressInfo).toEqual({});
+  });
+
+  it.each<[string, unknown, () => void, string]>([
+    ['buy now refused as logged out', { shopInfo: { type: 1, num: 1, id: 3000001 } }, () => mockServer.use(route('post', '/showcase/order/preNow', () => ({ code: 401, msg: '请先登录' }))), '请先登录'],
+    ['buy now without a reply', { shopInfo: { type: 1, num: 1, id: 3000001 } }, () => failNext('/showcase/order/preNow'), 'common_net_error'],
+    ['the cart refused', { type: 'shopCarOrder' }, () => mockServer.use(route('get', '/showcase/order/orderPre', () => ({ code: 0, msg: '请选择商品' }))), '请选择商品'],
+    ['buying again refused', { type: 'buyAgain', orderId: 999 }, () => undefined, '订单不存在'],
+  ])('%s: the refusal shows and the checkout closes, offering no order of nothing', async (_case, args, answer, text) => {
+    answer();
+    await openCheckout(args);
+    expect(toasts).toEqual([text === 'common_net_error' ? tr(text) : text]);
+    expect(nav.names()).toEqual(['/home']);
+    expect(submissions()).toEqual([]);
   });
 
   it('keeps the single address of an unpaid order', async () => {

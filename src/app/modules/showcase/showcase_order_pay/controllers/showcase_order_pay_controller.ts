@@ -25,7 +25,7 @@ import { diolagPayFinish } from '@/app/modules/showcase/showcase_buy_success/sho
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isFilled } from '../../showcase_record';
 import { judgeMode, payField, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
-import { isMap, mapOf, mapsOf, messageOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, mapsOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 
 export const NO_ADDRESS_TEXT = '请选择收件地址';
 export const ORDER_HUB_ROUTE = '/order/order-manag-detail';
@@ -98,7 +98,12 @@ export class ShowcaseOrderPayController extends Controller {
     return this.preview(() => this.use(this.api).getShowcaseNoBuyOrder(orderId));
   }
 
-  /** One preview: a non-empty "data" fills the screen; a refusal shows its "msg". */
+  /**
+   * One preview: a non-empty "data" fills the screen. Without one the refusal's "msg" (else the
+   * network-error text) shows; a new order then has nothing to check out, so the checkout closes,
+   * back where the user came from, rather than offering "提交订单" for an order of nothing. An
+   * unpaid order's screen stays with "立即支付" disabled.
+   */
   private async preview(send: () => Promise<Reply>): Promise<void> {
     const loading = showLoading({ signal: this.signal });
     let reply: Reply;
@@ -109,8 +114,8 @@ export class ShowcaseOrderPayController extends Controller {
     }
     const data = reply.body?.['data'];
     if (!isFilled(data) || !isMap(data)) {
-      if (messageOf(reply) !== '') toast(messageOf(reply));
-      else if (!reply.body) toast(tr('common_net_error'));
+      toast(refusalText(reply));
+      if (this.mode !== 'noPayOrder') nav.closeFrom(this.entryId);
       return;
     }
     if (this.mode === 'noPayOrder') {
