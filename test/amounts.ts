@@ -12,6 +12,8 @@ const AMOUNTS: ReadonlyArray<readonly [string, unknown]> = [
   ['"NaN"', 'NaN'],
   ['"Infinity"', 'Infinity'],
   ['""', ''],
+  ['1e21', 1e21],
+  ['a 401-digit amount', '9'.repeat(401)],
   ['"0"', '0'],
   ['null', null],
   ['a missing field', MISSING],

@@ -83,14 +83,18 @@ export function numericOf(v: unknown): number | undefined {
   return undefined;
 }
 
+/** The largest amount that can be paid: its hundredths are still exact integers. */
+export const MAX_PAYABLE_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
 /**
- * An amount that can be asked for or paid: a finite number above 0, given as a number or as a number
- * text (read as `numberOf` reads them); undefined for anything else ("", 0, a negative amount, "NaN",
- * "Infinity", absent), so such an amount is never shown in a pay dialog nor sent.
+ * An amount that can be asked for or paid: a finite number above 0 and at most
+ * `MAX_PAYABLE_AMOUNT`, given as a number or as a number text (read as `numberOf` reads them);
+ * undefined for anything else ("", 0, a negative amount, "NaN", "Infinity", 1e21, absent), so such
+ * an amount is never shown in a pay dialog nor sent.
  */
 export function payableAmount(v: unknown): number | undefined {
   const n = numberOf(v);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  return Number.isFinite(n) && n > 0 && n <= MAX_PAYABLE_AMOUNT ? n : undefined;
 }
 
 /** An id given as a safe integer or as the decimal text of one; undefined for anything else. */

@@ -102,6 +102,18 @@ describe('withdrawal form', () => {
     expect(nav.top?.name).toBe(SCREEN);
   });
 
+  it('an amount whose tax cannot be computed is refused before any sheet or password', async () => {
+    const c = open();
+    c.selectPayWay();
+    c.changAccount(ACCOUNT);
+    c.amount = '9'.repeat(401);
+    c.agree = true;
+    await c.withdrawalApplication();
+    expect(toasts).toEqual([tr('common_amount_unreadable')]);
+    expect(nav.top?.name).toBe(SCREEN);
+    expect(sent).toEqual([]);
+  });
+
   it.each([
     ['0', ''],
     ['007', '7'],

@@ -13,6 +13,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav, type NavEntry } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
+import { tr } from '@/platform/i18n';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { accepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
@@ -114,6 +115,7 @@ export class MoneyWithdrawalController extends Controller {
     if (this.payWay === '') return '请选择提现方式';
     if (Object.keys(this.account).length === 0) return '请选择提现账户';
     if (!AMOUNT.test(this.amount)) return '请填写金额';
+    if (personTax(this.amount, this.moneyInfo) === undefined) return tr('common_amount_unreadable');
     if (!this.agree) return '请同意协议';
     return undefined;
   }
@@ -149,7 +151,7 @@ export class MoneyWithdrawalController extends Controller {
   }
 
   get taxText(): string {
-    return personTax(this.amount, this.moneyInfo);
+    return personTax(this.amount, this.moneyInfo) ?? '';
   }
 
   /** This month's amount as the server sent it, "信息错误" when it is not known. */

@@ -31,4 +31,8 @@ describe('withdrawal tax estimate', () => {
     expect(personTax('30000', info)).toBe(personTax('30000', {}));
     expect(personTax('30000', info)).toBe('2600.0');
   });
+
+  it.each([['0'], ['-6'], ['NaN'], ['Infinity'], [''], ['1e21'], ['9'.repeat(401)], ['1.5']])('an amount of %s has no estimate', (amount) => {
+    expect(personTax(amount, { amountWithdrawn: 0 })).toBeUndefined();
+  });
 });

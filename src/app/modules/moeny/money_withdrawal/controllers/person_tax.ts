@@ -2,10 +2,12 @@
  * The income-tax estimate of a withdrawal, shown on its confirmation sheet and never sent. The
  * month's amount is what was withdrawn this month before tax ("amountWithdrawn" of the balance
  * reply); without a balance reply, or with one whose amount cannot be read, the estimate counts
- * 100000 as already withdrawn. A negative result shows as 0.
+ * 100000 as already withdrawn. A negative result shows as 0. An amount whose tax cannot be computed
+ * (no payable whole amount, such as one of hundreds of digits) has no estimate: it is refused before
+ * the password is asked.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { numericOf } from '@/foundation/net/reply_fields';
+import { numericOf, payableAmount } from '@/foundation/net/reply_fields';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 
 /** The month's amount counted when it is not known. */
@@ -22,9 +24,13 @@ export function monthAmount(moneyInfo: ReplyMap): number {
   return toDoubleNum(moneyInfo['amountWithdrawn']) ?? UNKNOWN_MONTH_AMOUNT;
 }
 
-/** The tax of withdrawing `amountText` (whole yuan) on top of the month's amount, as a number text ("640.0"). */
-export function personTax(amountText: string, moneyInfo: ReplyMap): string {
-  const a = Number(amountText);
+/**
+ * The tax of withdrawing `amountText` (whole yuan) on top of the month's amount, as a number text
+ * ("640.0"); undefined when the amount is no payable whole amount.
+ */
+export function personTax(amountText: string, moneyInfo: ReplyMap): string | undefined {
+  const a = payableAmount(amountText);
+  if (a === undefined || !Number.isSafeInteger(a)) return undefined;
   const b = a + monthAmount(moneyInfo);
   const taxed = a - a * 0.2;
   let tax: number;

@@ -7,6 +7,7 @@ import { tr } from '@/platform/i18n';
 import { useAppServices } from '../../../../../../test/services';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
+import { unpayableAmounts } from '../../../../../../test/amounts';
 import { OrderExhibitionController } from './order_exhibition_controller';
 import { BUSY_AFTER_REPLY_MS, PAY_ALIPAY } from './convention_payment';
 import { fakeBridge, logInDemo, openOrderPage, started, ticketArgs } from './order_exhibition.fixture';
@@ -51,6 +52,23 @@ describe('reading the arguments', () => {
     const { c } = openOrder(ticketArgs({ priceMap: { price: 63, type, canUseCode: false } }));
     expect(c.ticketInfo.subTitle).toBe(subTitle);
     expect(c.canUseCode).toBe(false);
+  });
+
+  it.each([...unpayableAmounts('price'), ['"6.5" (no whole amount)', { price: '6.5' }]] as Array<[string, Record<string, unknown>]>)(
+    'a ticket price of %s is neither shown nor sent: "立即支付" says it could not be read',
+    async (_case, price) => {
+      const { c } = readyToPay(ticketArgs({ priceMap: { type: '3', canUseCode: true, ...price } }));
+      expect([c.priceReadable, c.ticketInfo.price, c.goodsAmount]).toEqual([false, 0, 0]);
+      c.payOrder();
+      await flush();
+      expect(toasts).toEqual([tr('common_amount_unreadable')]);
+      expect(requestsTo(ORDER)).toEqual([]);
+    },
+  );
+
+  it('a ticket price given as a text is read as a whole amount', () => {
+    const { c } = openOrder(ticketArgs({ priceMap: { price: '113', type: '3', canUseCode: true } }));
+    expect([c.priceReadable, c.ticketInfo.price, c.ticketOrderBody()['price']]).toEqual([true, 113, '113']);
   });
 
   it('a referrer takes 1 off, locks the code and shows the nickname', async () => {

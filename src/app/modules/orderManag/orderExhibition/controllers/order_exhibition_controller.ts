@@ -9,14 +9,17 @@
  * value applies, and only when it is accepted with a number as "data"→"price": a price equal to the
  * total brings nothing ("优惠码输入错误"), any other locks the code and shows the reduction. The
  * order is sent with the undiscounted total; the server applies the code and the referrer itself.
- * While a code check runs, and 2 seconds after its reply, the pay button is busy.
+ * While a code check runs, and 2 seconds after its reply, the pay button is busy. A ticket price
+ * that is no payable whole amount (negative, "NaN", "", too large) is neither shown nor sent: the pay
+ * button says the amount could not be read.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
-import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
+import { tr } from '@/platform/i18n';
 import {
   alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, conventionAccepted, ConventionPayment, PAY_CHOICES, PAY_TULI, toastReply,
   type TicketPayBridge,
@@ -49,6 +52,8 @@ export class OrderExhibitionController extends Controller {
   phone = '';
   code = '';
   readonly payList = PAY_CHOICES;
+  /** The ticket kind's price is a payable whole amount; until then nothing can be paid. */
+  priceReadable = false;
   ticketInfo: TicketInfo = { title: '第二届墨屿动漫展(YXK)展', subTitle: '普通门票', time: '2024-6-29日', num: 1, price: 0, discount: 0 };
   referenceId = '';
   referenceName = '';
@@ -110,7 +115,9 @@ export class OrderExhibitionController extends Controller {
     }
     const priceMap = mapOf(a['priceMap']);
     this.ticketInfo.time = textOf(mapOf(a['session'])['time']);
-    this.ticketInfo.price = intOf(priceMap['price']);
+    const price = payableAmount(priceMap['price']);
+    this.priceReadable = price !== undefined && Number.isSafeInteger(price);
+    this.ticketInfo.price = this.priceReadable ? price! : 0;
     this.canUseCode = priceMap['canUseCode'] === true;
     this.ticketInfo.subTitle = TICKET_KIND_NAMES[textOf(priceMap['type'])] ?? TICKET_KIND_NAMES['2']!;
   }
@@ -161,6 +168,7 @@ export class OrderExhibitionController extends Controller {
   /** The pay button: checks the agreement and the phone, then sends the ticket order. */
   payOrder(): void {
     if (this.paying || this.codeError) return;
+    if (this.orderType === 1 && !this.priceReadable) return toast(tr('common_amount_unreadable'));
     if (!this.agreed) return toast(MSG_AGREE_FIRST);
     if (length(this.phone) !== PHONE_LENGTH) return toast(MSG_BAD_PHONE);
     if (this.orderType === 1) this.userBuyTicket();

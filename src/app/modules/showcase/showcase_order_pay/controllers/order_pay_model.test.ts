@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplyMap } from '@/foundation/net/reply';
+import { unpayableAmounts } from '../../../../../../test/amounts';
 import { goodsTotalText, lineCard, onceCard, payAmountText, postageText, presetAddress } from './order_pay_model';
 
 describe('the preset address', () => {
@@ -27,6 +28,10 @@ describe('amounts', () => {
   ])('%s', (_n, summary, text) => {
     expect(goodsTotalText(summary)).toBe(text);
     expect(payAmountText('onceShop', summary)).toBe(text);
+  });
+
+  it.each(unpayableAmounts('totalPayPrice'))('the amount to pay of %s shows as "￥0.0", never as it came', (_n, summary) => {
+    expect(payAmountText('onceShop', summary)).toBe('￥0.0');
   });
 
   it('pays "payMoney" for an unpaid order and "totalPayPrice" otherwise', () => {

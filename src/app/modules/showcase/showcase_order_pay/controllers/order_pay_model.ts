@@ -6,7 +6,7 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { changeShopType, showcaseMoneyText } from '@/foundation/utils/showcase_utils';
 import { isFilled } from '../../showcase_record';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 
 export type CheckoutMode = '' | 'onceShop' | 'shopCar' | 'buyAgain' | 'noPayOrder';
 
@@ -149,9 +149,9 @@ export function payAmount(mode: CheckoutMode, summary: ReplyMap): number {
   return DefaultUtils.backDouble(payField(mode, summary));
 }
 
-/** The bottom bar's amount. */
+/** The bottom bar's amount: only a payable one, else "￥0.0" (a negative or unreadable amount is never shown). */
 export function payAmountText(mode: CheckoutMode, summary: ReplyMap): string {
-  return showcaseMoneyText(payAmount(mode, summary));
+  return showcaseMoneyText(payableAmount(payField(mode, summary)) ?? 0);
 }
 
 /** The goods of a new order, as the submission sends them. */
