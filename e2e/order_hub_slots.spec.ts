@@ -154,11 +154,13 @@ test('the buyer\'s termination reaches the painter as "对方发起了终止"; "
   await hub(page).getByTestId('order-hub-switch').click();
   const card = cards(page).filter({ has: page.getByText('对方发起了终止') });
   await expect(card).toHaveCount(1);
-  await expect(card.getByRole('button')).toHaveText(['私信买家', '恢复稿位', '终止详情']);
+  // Only the buyer, who asked, can withdraw the request; the painter reads the buyer's reason.
+  await expect(card.getByRole('button')).toHaveText(['私信买家', '终止详情']);
   const number = await card.getAttribute('data-order');
   await card.getByRole('button', { name: '终止详情' }).click();
   const detail = page.getByTestId('slot-stop-detail');
   await expect(detail).toBeVisible();
+  await expect(detail.getByText('联系不上画师')).toBeVisible();
   await page.setViewportSize({ width: 360, height: 640 });
   await page.screenshot({ path: 'e2e/.out/order-hub-slots-detail-360.png' });
   await page.setViewportSize({ width: 390, height: 844 });

@@ -128,8 +128,9 @@ describe('slot order card', () => {
     [2, 0, '已完成', []],
     [2, 1, '已终止', []],
     [3, 0, '终止中', ['恢复稿位']],
-    [3, 1, '对方发起了终止', ['恢复稿位', '终止详情']],
-    ['3', '1', '对方发起了终止', ['恢复稿位', '终止详情']],
+    // The answering side cannot withdraw the other side's request: it reads and agrees.
+    [3, 1, '对方发起了终止', ['终止详情']],
+    ['3', '1', '对方发起了终止', ['终止详情']],
     [7, 0, '', []],
     [7, 1, '对方发起了终止', ['终止详情']],
   ])('state %s with "isagree" %s: "%s" and %j', (state, isagree, text, buttons) => {
@@ -181,6 +182,34 @@ describe('termination detail', () => {
     void c.openStopDetail(ORDER);
     await flush();
     expect((nav.top?.props as { contentProps: { side: StopSide } }).contentProps.side).toEqual(expected);
+  });
+
+  it.each([
+    ['the painter asked, the buyer', { uid: 10 }, { painting_reason: '画不完了', painting_attachment_img: 'cancel/p.jpg', painting_reason_opttime: 't2' }, { reason: '画不完了', picture: 'cancel/p.jpg', time: 't2' }],
+    ['the buyer asked, the painter', { uid: 20 }, { project_reason: '不要了', project_attachment_img: ['cancel/b.jpg'], project_reason_opttime: 't1' }, { reason: '不要了', picture: 'cancel/b.jpg', time: 't1' }],
+  ])('when %s, who is to answer, reads the asking side\'s reason and screenshot', async (_who, profile, info, expected) => {
+    await mountNavHost(['/home']);
+    locator.find(OrvelGetStorage).saveUserDetailInfo(profile);
+    const c = await open({ role: 'seller' });
+    void c.openStopDetail({ ...ORDER, state: 3, isagree: 1, cancel_info: { cancel_id: 601, ...info } });
+    await flush();
+    expect((nav.top?.props as { contentProps: { side: StopSide } }).contentProps.side).toEqual(expected);
+  });
+
+  it.each([
+    ['"终止详情"', (c: OrderCommisionController) => c.openStopDetail(ORDER), 'slotStopDetailDialog'],
+    ['"客服联系方式"', (c: OrderCommisionController) => c.showService(), 'serviceWeChatDialog'],
+  ])('%s closes on a tap outside', async (_name, openIt, name) => {
+    await mountNavHost(['/home']);
+    locator.find(OrvelGetStorage).saveUserDetailInfo({ uid: 10 });
+    const c = await open({ role: 'seller' });
+    const closed = openIt(c);
+    await flush();
+    expect(nav.top?.name).toBe(name);
+    const overlays = document.querySelectorAll<HTMLElement>('.van-overlay');
+    overlays[overlays.length - 1]!.click();
+    await closed;
+    expect(nav.top?.name).not.toBe(name);
   });
 });
 

@@ -143,18 +143,19 @@ export class OrderCommisionController extends PagedListController {
     });
   }
 
-  /** "终止详情": the viewer's side of the request, "同意" and "联系客服". */
+  /** "终止详情": the asking side's request, "同意" and "联系客服"; a tap outside closes it. */
   openStopDetail(order: ReplyMap): Promise<unknown> {
     const side = stopSideOf(order, ownUidOf(this.storage.getUserDetailInfo()));
     return shwoDefaultCenterDialog(SlotStopDetailDialog, {
       props: { side, agree: () => this.agree(order), service: () => this.showService() },
+      isClickClose: true,
       name: 'slotStopDetailDialog',
     });
   }
 
-  /** The customer-service WeChat account, copied by a tap. */
+  /** The customer-service WeChat account, copied by a tap; a tap outside closes it. */
   showService(): Promise<unknown> {
-    return shwoDefaultCenterDialog(ServiceWeChatDialog, { name: 'serviceWeChatDialog' });
+    return shwoDefaultCenterDialog(ServiceWeChatDialog, { isClickClose: true, name: 'serviceWeChatDialog' });
   }
 
   /** "恢复稿位": asks, then withdraws the termination request once. */

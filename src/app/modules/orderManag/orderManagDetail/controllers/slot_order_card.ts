@@ -34,7 +34,8 @@ export function slotButtons(order: ReplyMap): SlotButton[] {
   const asked = askedToAnswer(order);
   if (state === 2) return [];
   if (state === 1) return [asked ? STOP_DETAIL : STOP_SLOT];
-  if (state === 3) return asked ? [RESTORE_SLOT, STOP_DETAIL] : [RESTORE_SLOT];
+  // Only the side that asked can withdraw its request (the server refuses the other side).
+  if (state === 3) return asked ? [STOP_DETAIL] : [RESTORE_SLOT];
   return asked ? [STOP_DETAIL] : [];
 }
 
@@ -83,15 +84,18 @@ export function ownUidOf(profile: ReplyMap): number {
 }
 
 /**
- * The side of the termination request the viewer reads: the buyer's ("project_" keys) when the
- * viewer bought the slot, the painter's ("painting_") when they sold it, else empty rows.
+ * The side of the termination request the viewer reads: the side that asked. The viewer's own side
+ * (the buyer's "project_" keys when they bought the slot, the painter's "painting_" keys when they
+ * sold it) unless the other side asked and the viewer is to answer ("isagree" 1): then the other
+ * side's reason and screenshot. Empty rows for a viewer who is neither.
  */
 export function stopSideOf(order: ReplyMap, ownUid: number): StopSide {
   const info = mapOf(order['cancel_info']);
-  let prefix: string;
-  if (ownUid === intOf(order['pay_user_id'])) prefix = 'project';
-  else if (ownUid === intOf(order['payee_user_id'])) prefix = 'painting';
+  let buyer: boolean;
+  if (ownUid === intOf(order['pay_user_id'])) buyer = true;
+  else if (ownUid === intOf(order['payee_user_id'])) buyer = false;
   else return { ...NO_SIDE };
+  const prefix = buyer !== askedToAnswer(order) ? 'project' : 'painting';
   return {
     reason: textOf(info[`${prefix}_reason`]),
     picture: pictureOf(info[`${prefix}_attachment_img`]),
