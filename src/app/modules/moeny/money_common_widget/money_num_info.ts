@@ -2,8 +2,9 @@
  * The balance header's state: its own balance request under the loading overlay, made when the
  * header is built and again on every {"name": "moneyRefresh"} of the event bus, for as long as the
  * header is mounted. Several headers can be mounted at once (the wallet home below a top-up), and
- * each of them reloads on the one event. A reply that is not accepted keeps the last figure; a reply
- * or an event that comes after the header is gone changes nothing.
+ * each of them reloads on the one event. A reply that is not accepted keeps the last figure; before
+ * any figure came, a failed load shows the network-error text, whose tap loads again, never a total
+ * of "0". A reply or an event that comes after the header is gone changes nothing.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
@@ -28,6 +29,8 @@ export class MoneyNumInfoState extends Controller {
   token = '';
   /** The last accepted balance reply. */
   reply: ReplyMap = {};
+  /** The latest load failed and no figure was shown yet: the header shows the net-error text. */
+  failed = false;
   /** Counts loads: only the latest one's reply is applied. */
   private loads = 0;
 
@@ -49,7 +52,12 @@ export class MoneyNumInfoState extends Controller {
   async getMoneyInfo(): Promise<void> {
     const load = ++this.loads;
     const reply = await this.guard(withLoading(this.use(this.money).getMyMoneyInfo(this.token), { signal: this.signal }));
-    if (load !== this.loads || !accepted(reply)) return;
+    if (load !== this.loads) return;
+    if (!accepted(reply)) {
+      this.failed = Object.keys(this.reply).length === 0;
+      return;
+    }
     this.reply = bodyOf(reply);
+    this.failed = false;
   }
 }
