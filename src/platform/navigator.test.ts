@@ -447,6 +447,68 @@ describe('a push still loading', () => {
   });
 });
 
+describe('a row that checks its arguments', () => {
+  /** A detail row that opens only for a positive "id", counting its page loads and binding runs. */
+  function checkedRoute(name = '/checked') {
+    const loads: number[] = [];
+    const ran: unknown[] = [];
+    const row: RouteRow = {
+      name,
+      perOpening: true,
+      accepts: (args) => typeof (args as { id?: unknown } | undefined)?.id === 'number' && (args as { id: number }).id > 0,
+      page: () => (loads.push(1), Promise.resolve({ default: Page })),
+      binding: { dependencies: () => void ran.push(nav.arguments) },
+    };
+    nav.setRoutes([...rows, row]);
+    return { loads, ran };
+  }
+
+  const pushes: Array<[string, (args: unknown) => Promise<unknown>]> = [
+    ['a push', (args) => nav.toNamed('/checked', args)],
+    ['a replacement', (args) => nav.offNamed('/checked', args)],
+    ['a clearing push', (args) => nav.offAllNamed('/checked', args)],
+    ['a push removing down to a page', (args) => nav.offNamedUntil('/checked', '/home', args)],
+  ];
+
+  it.each(pushes)('refused in %s: the stack, the observers and the chunks are left as they were', async (_label, push) => {
+    const { loads, ran } = checkedRoute();
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    const before = [...nav.stack];
+    const log = record();
+    const error = vi.spyOn(console, 'error');
+    await expect(push({ id: 0 })).resolves.toBeUndefined();
+    await flush();
+    expect(nav.stack).toEqual(before);
+    expect([log, loads, ran]).toEqual([[], [], []]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each(pushes)('accepted in %s: the page lands with the arguments given', async (_label, push) => {
+    const { ran } = checkedRoute();
+    void nav.toNamed('/home');
+    void nav.toNamed('/x');
+    void push({ id: 7 });
+    await flush();
+    expect([nav.current, nav.arguments]).toEqual(['/checked', { id: 7 }]);
+    expect(ran).toEqual([{ id: 7 }]);
+  });
+
+  it('refusing a push does not drop the push still loading', async () => {
+    const gate = deferred<void>();
+    nav.setRoutes([...rows, { name: '/checked', accepts: () => false, page: () => Page }, { name: '/late', page: () => gate.promise.then(() => ({ default: Page })) }]);
+    void nav.toNamed('/home');
+    const late = nav.toNamed('/late');
+    await expect(nav.toNamed('/checked', { id: 1 })).resolves.toBeUndefined();
+    gate.resolve();
+    await flush();
+    expect(nav.names()).toEqual(['/home', '/late']);
+    nav.back('done');
+    await expect(late).resolves.toBe('done');
+  });
+});
+
 describe('dialogs and bottom sheets', () => {
   it('are stack entries that back closes first, leaving arguments and current alone', async () => {
     void nav.toNamed('/home');

@@ -20,6 +20,8 @@
  *   first and then one removal per entry they removed (top-down), all with the new page as current.
  *   The entries are removed (and their bindings' registrations deleted) before the new binding runs,
  *   so a screen replaced by one with the same binding class gets fresh registrations.
+ * - A row that checks its arguments (`accepts`) and refuses a push's opens nothing: the stack, a
+ *   push still loading and the pages' chunks stay as they were, and the push settles with undefined.
  * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
 import { markRaw, shallowReactive, type Component } from 'vue';
@@ -337,6 +339,7 @@ function routeInit(name: string, args: unknown): EntryInit | undefined {
     warnUnknown(name);
     return undefined;
   }
+  if (row.accepts && !row.accepts(args)) return undefined;
   return { name, kind: 'page', args, binding: row.binding, page: row.page, perOpening: row.perOpening };
 }
 

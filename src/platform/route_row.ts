@@ -22,6 +22,12 @@ export interface RouteRow<N extends string = string> {
    * is a new page; with the same arguments it is ignored.
    */
   readonly perOpening?: boolean;
+  /**
+   * Whether a push's arguments can open the route (a detail screen's id). A push it refuses opens
+   * nothing: the stack stays as it was, nothing loads and the push settles with undefined. Share one
+   * function between rows that read the same arguments (the table is in the entry chunk).
+   */
+  readonly accepts?: (args: unknown) => boolean;
 }
 
 /**

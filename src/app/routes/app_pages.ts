@@ -7,6 +7,16 @@
  * mistyped name fails the type check.
  */
 import { lazyBinding, type RouteRow } from '@/platform/route_row';
+import {
+  acceptsActivity,
+  acceptsChat,
+  acceptsGoods,
+  acceptsOrder,
+  acceptsProfile,
+  acceptsRequest,
+  acceptsSlot,
+  acceptsWork,
+} from './route_args';
 
 /** A screen's page loader; every row builds a constant view. */
 type PageLoader = RouteRow['page'];
@@ -23,6 +33,8 @@ interface RowSpec<N extends string> {
   single?: true;
   /** Each opening gets its own controller (detail screens). */
   perOpening?: true;
+  /** Whether a push's arguments open the screen (a detail screen's id); one of `route_args`. */
+  accepts?: RouteRow['accepts'];
 }
 
 /** A row of the table, with the names of its view and binding classes. */
@@ -40,6 +52,7 @@ function row<const N extends string>(spec: RowSpec<N>): AppRouteRow<N> {
     bindingName: spec.binding,
     ...(spec.single ? { single: true } : {}),
     ...(spec.perOpening ? { perOpening: true } : {}),
+    ...(spec.accepts ? { accepts: spec.accepts } : {}),
   };
 }
 
@@ -56,6 +69,7 @@ export const AppPages = {
     row({
       name: '/inset/inset-detail',
       perOpening: true,
+      accepts: acceptsWork,
       view: 'InsetDetailView',
       binding: 'InsetDetailBinding',
       page: () => import('@/app/modules/inset/inset_detail/views/InsetDetailView.vue'),
@@ -64,6 +78,7 @@ export const AppPages = {
     row({
       name: '/user/user-detail',
       perOpening: true,
+      accepts: acceptsProfile,
       view: 'UserDetailView',
       binding: 'UserDetailBinding',
       page: () => import('@/app/modules/user/detail/views/UserDetailView.vue'),
@@ -115,6 +130,7 @@ export const AppPages = {
     row({
       name: '/message/message-detail',
       perOpening: true,
+      accepts: acceptsChat,
       view: 'MessageDetailView',
       binding: 'MessageDratilBinding',
       page: () => import('@/app/modules/message/message_detail/views/MessageDetailView.vue'),
@@ -123,6 +139,7 @@ export const AppPages = {
     row({
       name: '/entrust/entrust-detail',
       perOpening: true,
+      accepts: acceptsRequest,
       view: 'EntrustDetailView',
       binding: 'EntrustDetailBinding',
       page: () => import('@/app/modules/entrust/entrust_detail/views/EntrustDetailView.vue'),
@@ -145,6 +162,7 @@ export const AppPages = {
     row({
       name: '/activity/activity-detail',
       perOpening: true,
+      accepts: acceptsActivity,
       view: 'ActivityDetailView',
       binding: 'ActivityDeatilBinding',
       page: () => import('@/app/modules/activity/activity_detail/views/ActivityDetailView.vue'),
@@ -358,6 +376,7 @@ export const AppPages = {
     row({
       name: '/comic/comic-detail',
       perOpening: true,
+      accepts: acceptsWork,
       view: 'ComicDetailView',
       binding: 'ComicDetailBinding',
       page: () => import('@/app/modules/comic/comic_detail/views/ComicDetailView.vue'),
@@ -461,6 +480,7 @@ export const AppPages = {
     row({
       name: '/showcase/showcase-shopinfo',
       perOpening: true,
+      accepts: acceptsGoods,
       view: 'ShowcaseShopInfoView',
       binding: 'ShowcaseShopInfoBinding',
       page: () => import('@/app/modules/showcase/showcase_shopinfo/views/ShowcaseShopInfoView.vue'),
@@ -488,6 +508,7 @@ export const AppPages = {
     row({
       name: '/order/order-info-detail',
       perOpening: true,
+      accepts: acceptsOrder,
       view: 'OrderInfoDetailView',
       binding: 'OrderInfoDetailBinding',
       page: () => import('@/app/modules/orderManag/orderInfoDetail/views/OrderInfoDetailView.vue'),
@@ -550,6 +571,7 @@ export const AppPages = {
     row({
       name: '/commision/commision-detail',
       perOpening: true,
+      accepts: acceptsSlot,
       view: 'CommisionDetailView',
       binding: 'CommisionDetailBinding',
       page: () => import('@/app/modules/commision/commision_detail/views/CommisionDetailView.vue'),

@@ -186,7 +186,8 @@ describe('privacy and delete', () => {
 
 describe('opening and going to collect', () => {
   it.each([
-    [3, '/inset/inset-detail', { id: '100', herotag: 'heroTag3Index1' }],
+    // An illustration's id as received, a comic's as text: as their openers pass them.
+    [3, '/inset/inset-detail', { id: 100, herotag: 'heroTag3Index1' }],
     [1, '/comic/comic-detail', { id: '100', herotag: 'heroTag1Index1' }],
     [2, '/comic/comic-read', { readMode: 1, chapterId: '100', comicId: '600' }],
   ])('an item of tab %i opens %s', async (type, path, args) => {

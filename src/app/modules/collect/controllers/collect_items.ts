@@ -6,8 +6,9 @@ import type { ReplyMap } from '@/foundation/net/reply';
 import { listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { nav } from '@/platform/navigator';
-import { flyHero } from '@/foundation/utils/hero_transition';
 import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/open_comic_detail';
+import { openInsetDetail } from '@/app/modules/inset/inset_detail/open_inset_detail';
 
 export const COLLECT_INSET = 3;
 export const COLLECT_CHAPTER = 2;
@@ -53,8 +54,8 @@ export function collectPicture(type: number, item: ReplyMap): string {
 export function openCollected(type: number, item: ReplyMap): void {
   const work = mapOf(item['work']);
   const herotag = `heroTag${type}Index1`;
-  if (type === COLLECT_INSET) void flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id: textOf(work['id']), herotag }));
-  else if (type === COLLECT_COMIC) void flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: textOf(work['id']), herotag }));
+  if (type === COLLECT_INSET) void openInsetDetail(work['id'], herotag);
+  else if (type === COLLECT_COMIC) void openComicDetail(work['id'], herotag);
   else if (type === COLLECT_CHAPTER) void nav.toNamed('/comic/comic-read', { readMode: 1, chapterId: textOf(work['id']), comicId: textOf(work['pid']) });
   else if (type === COLLECT_GOODS) openGoodsPage(textOf(item['good_uuid']));
 }

@@ -1,10 +1,14 @@
-/** How other screens open the one-to-one chat: by its route, each opening with its own controller. */
+/**
+ * The one opener of the one-to-one chat: "/message/message-detail" {"name", "id"}, each opening with
+ * its own controller. The route's row refuses an id that is no positive integer.
+ */
 import { nav } from '@/platform/navigator';
 
-/** The chat's arguments: the title shown for the peer and the peer's user id. */
+/** The chat's arguments: the title shown for the peer and the peer's integer user id. */
 export interface ChatArgs {
   name: string;
-  id: number;
+  /** Undefined when the peer's id read as no integer (`chatIdOf`): the chat then does not open. */
+  id: number | undefined;
 }
 
 /** The editors' account, the customer-service chat. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { box } from '../../../../../test/services';
+import { checkedRoutes } from '../../../../../test/pages';
+import { flush } from '../../../../../test/deferred';
 import { NO_INFO_TEXT, openEntrustCard, openGoodsCard, openUserCard, openWorkCard, userInfoText, workPicture, workTitle } from './search_card_taps';
 
 afterEach(() => vi.restoreAllMocks());
@@ -31,14 +33,16 @@ describe('where a card leads', () => {
     ]);
   });
 
-  it('a card without its id opens nothing (goods without "good_uuid", a chapter without its series)', () => {
-    const push = pushes();
+  it('a card without its id opens nothing (goods without "good_uuid", a chapter without its series)', async () => {
+    nav.setRoutes(checkedRoutes(['/home', '/showcase/showcase-shopinfo', '/user/user-detail', '/entrust/entrust-detail', '/comic/comic-detail', '/inset/inset-detail']));
+    void nav.toNamed('/home');
     openGoodsCard({ good_title: 'x' });
     openUserCard({});
     openEntrustCard({ id: null });
     openWorkCard({ id: 3, type: 'work' });
     openWorkCard({ type: 'xilie' });
-    expect(push).not.toHaveBeenCalled();
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
   });
 });
 

@@ -319,7 +319,7 @@ describe('loading and the menu', () => {
     goWorkInfoPage('ch', 5002);
     await vi.waitFor(() => expect(pages()).toHaveLength(2), { timeout: 10_000 });
     await flush(20);
-    expect(pages().map((e) => e.args)).toEqual([{ id: '5001', herotag: 'ch5001' }, { id: '5002', herotag: 'ch5002' }]);
+    expect(pages().map((e) => e.args)).toEqual([{ id: 5001, herotag: 'ch5001' }, { id: 5002, herotag: 'ch5002' }]);
     const [first, second] = pages().map((e) => locator.find(InsetDetailController, undefined, { from: e.id }));
     expect(first).not.toBe(second);
     expect([first.insetId, second.insetId]).toEqual(['5001', '5002']);

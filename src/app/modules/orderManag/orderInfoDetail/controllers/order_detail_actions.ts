@@ -7,7 +7,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { chatIdOf } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import OrderConfirmDialog from '@/app/modules/showcase/showcase_common_widget/OrderConfirmDialog.vue';
 import { afterSaleOpen, ORDER_REFUND_ROUTE } from '../../after_sale_rule';
@@ -15,6 +15,7 @@ import SellerContactDialog from '../../views/SellerContactDialog.vue';
 import type { OrderInfoDetailController } from './order_info_detail_controller';
 import { afterSaleRefusal, sendCustomerOf } from './order_detail_rules';
 import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
+import { openChatByView } from '@/app/modules/message/message_detail/chat_entry';
 
 /** "申请售后": the after-sale request for an order that may ask for one (the order reloads when it closes), else a toast. */
 export async function applyAfterSale(c: OrderInfoDetailController): Promise<void> {
@@ -27,11 +28,9 @@ export async function applyAfterSale(c: OrderInfoDetailController): Promise<void
   await c.getOrderDetailInfo();
 }
 
-/** The seller's chat; a seller without a positive user id has none. */
+/** The seller's chat, by the seller's integer user id (the chat's row refuses a seller without one). */
 export function chatWithSeller(order: ReplyMap): void {
-  const id = DefaultUtils.backInt(mapOf(order['goodInfo'])['good_user']);
-  if (id <= 0) return;
-  void nav.toNamed('/message/message-detail', { name: textOf(mapOf(order['userInfo'])['nickname']), id });
+  void openChatByView({ name: textOf(mapOf(order['userInfo'])['nickname']), id: chatIdOf(mapOf(order['goodInfo'])['good_user']) });
 }
 
 /** "联系客服": the seller's contact in a dialog closed by a tap outside it, or "无联系方式". */

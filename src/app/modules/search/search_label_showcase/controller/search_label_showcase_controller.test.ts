@@ -5,6 +5,7 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
+import { checkedRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 import { SearchLabelShowcaseController } from './search_label_showcase_controller';
 
@@ -53,14 +54,13 @@ describe('the shop label search', () => {
     expect(c.list.items).toHaveLength(30);
   });
 
-  it('a card opens the goods page by its "good_uuid", an empty one included', async () => {
+  it('a card opens the goods page by its "good_uuid"; a card without one opens nothing', async () => {
     const c = await open({ name: '亚克力' });
-    const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    c.openGoods({ good_uuid: 'g-7' });
+    nav.setRoutes(checkedRoutes(['/home', '/showcase/showcase-shopinfo']));
+    void nav.toNamed('/home');
     c.openGoods({});
-    expect(push.mock.calls).toEqual([
-      ['/showcase/showcase-shopinfo', { shopId: 'g-7' }],
-      ['/showcase/showcase-shopinfo', { shopId: '' }],
-    ]);
+    expect(nav.names()).toEqual(['/home']);
+    c.openGoods({ good_uuid: 'g-7' });
+    expect([nav.names(), nav.arguments]).toEqual([['/home', '/showcase/showcase-shopinfo'], { shopId: 'g-7' }]);
   });
 });

@@ -12,6 +12,7 @@ import { isMap, textOf } from '@/foundation/net/reply_fields';
 import { afterPaint } from '@/foundation/utils/after_paint';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
+import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
 
 export class SearchLabelShowcaseController extends PagedListController {
   readonly labelName: string;
@@ -44,9 +45,9 @@ export class SearchLabelShowcaseController extends PagedListController {
     return this.list.refresh();
   }
 
-  /** A goods card: the goods page by its "good_uuid", an empty one included (the page then loads nothing). */
+  /** A goods card: the goods page by its "good_uuid" (a card without one opens nothing). */
   openGoods(item: ReplyMap): void {
-    void nav.toNamed('/showcase/showcase-shopinfo', { shopId: textOf(item['good_uuid']) });
+    openGoodsPage(textOf(item['good_uuid']));
   }
 
   protected sendPage(page: number): Promise<Reply> {

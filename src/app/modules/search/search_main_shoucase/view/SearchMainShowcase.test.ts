@@ -5,6 +5,7 @@ import { allByTestId, byTestId, mountNavHost, unmountNavHost } from '@/foundatio
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { flush } from '../../../../../../test/deferred';
+import { checkedRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
@@ -17,7 +18,7 @@ async function openShopSearch(): Promise<HTMLInputElement> {
   mockServer.use(
     route('get', '/showcase/good/goodList', () => ({ code: 200, msg: '', data: [{ good_title: '亚克力立牌', good_price: '25.00', nickname: '店主' }] })),
   );
-  await mountNavHost(['/home'], AppPages.routes.filter((r) => r.name === '/search/search-main-showcase'));
+  await mountNavHost(['/home'], [...AppPages.routes.filter((r) => r.name === '/search/search-main-showcase'), ...checkedRoutes(['/showcase/showcase-shopinfo'])]);
   void nav.toNamed('/search/search-main-showcase');
   await vi.waitFor(() => expect(byTestId('shop-search-field')).not.toBeNull(), { timeout: 10_000 });
   await flush(20);
@@ -51,9 +52,9 @@ describe('the shop search screen', () => {
     expect(card).toHaveLength(1);
     expect(card[0]!.textContent).toContain('￥25.00');
     expect(card[0]!.textContent).toContain('已售0');
-    const push = vi.spyOn(nav, 'toNamed');
+    const before = nav.names();
     card[0]!.click();
     await flush(20);
-    expect(push).not.toHaveBeenCalled();
+    expect(nav.names()).toEqual(before);
   });
 });

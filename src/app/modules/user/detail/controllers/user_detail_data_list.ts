@@ -12,7 +12,6 @@ import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { flyHero } from '@/foundation/utils/hero_transition';
 import { confirmDialog, toast, withLoading } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
@@ -23,6 +22,8 @@ import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isMap, textOf, messageOf, accepted, mapsOf, bodyOf } from '@/foundation/net/reply_fields';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/open_comic_detail';
+import { openInsetDetail } from '@/app/modules/inset/inset_detail/open_inset_detail';
 
 /** What the list needs of its profile page. */
 export interface DatalistOwner {
@@ -279,13 +280,13 @@ export class UserDetailDataList extends Controller {
     if (this.kind <= 2 && this.reviewed(item)) return;
     switch (this.kind) {
       case 0:
-        void flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id: item['id'], herotag }));
+        void openInsetDetail(item['id'], herotag);
         break;
       case 1:
         void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: textOf(item['author_works_xilie_id']), chapterId: textOf(item['id']) });
         break;
       case 2:
-        void flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id: item['id'], herotag }));
+        void openComicDetail(item['id'], herotag);
         break;
       case 3:
         void nav.toNamed('/commision/commision-detail', { commistionId: textOf(item['id']), heroTag: textOf(item['id']) });
@@ -299,8 +300,8 @@ export class UserDetailDataList extends Controller {
     const work = isMap(item['work']) ? item['work'] : {};
     const id = item['collect_work_id'];
     let pushed: Promise<unknown> | undefined;
-    if (work['type'] === 'work_ch') pushed = flyHero(herotag, () => nav.toNamed('/inset/inset-detail', { id, herotag }));
-    else if (work['type'] === 'xilie') pushed = flyHero(herotag, () => nav.toNamed('/comic/comic-detail', { id, herotag }));
+    if (work['type'] === 'work_ch') pushed = openInsetDetail(id, herotag);
+    else if (work['type'] === 'xilie') pushed = openComicDetail(id, herotag);
     void pushed?.then(() => {
       if (!this.closed) void this.requestDataList(true);
     });

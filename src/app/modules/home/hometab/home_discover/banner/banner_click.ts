@@ -13,6 +13,8 @@ import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { previewImages } from '@/foundation/widget/image_preview/image_preview';
 import { isMap, integerOf, textOf } from '@/foundation/net/reply_fields';
+import { openComicDetail } from '@/app/modules/comic/comic_detail/open_comic_detail';
+import { openInsetDetail } from '@/app/modules/inset/inset_detail/open_inset_detail';
 
 /** The banner's "appinfo" as a map, or undefined when it is neither a map nor JSON text of one. */
 export function appInfoOf(banner: ReplyMap): ReplyMap | undefined {
@@ -65,12 +67,16 @@ export function bannerClickFn(banner: ReplyMap): void {
     case '画师':
       void openUserProfile(textOf(info['app_id']));
       return;
-    case '漫画':
-      void nav.toNamed('/comic/comic-detail', workArgsOf('漫画', info, other));
+    case '漫画': {
+      const work = workArgsOf('漫画', info, other);
+      void openComicDetail(work.id, work.herotag);
       return;
-    case '插画':
-      void nav.toNamed('/inset/inset-detail', workArgsOf('插画', info, other));
+    }
+    case '插画': {
+      const work = workArgsOf('插画', info, other);
+      void openInsetDetail(work.id, work.herotag);
       return;
+    }
     default:
       return;
   }

@@ -4,6 +4,7 @@ import { mockServer } from '@mock/node';
 import { ok, route } from '@mock/route';
 import { requestLog, requestsTo } from '@mock/log';
 import { flush } from '../../../../../../../test/deferred';
+import { checkedRoutes } from '../../../../../../../test/pages';
 import { nav } from '@/platform/navigator';
 import { GoodsListController, licenceBadge, openGoods, soldText } from './discover_showcase';
 import DataListShowcase from './DataListShowcase.vue';
@@ -47,12 +48,13 @@ describe('goods cards', () => {
   });
 
   it.each([
-    [{ good_uuid: 'g-1' }, 'g-1'],
-    [{}, ''],
-  ])('a tap on %j opens the goods page with shopId "%s"', (item, shopId) => {
-    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    [{ good_uuid: 'g-1' }, ['/home', '/showcase/showcase-shopinfo'], { shopId: 'g-1' }],
+    [{}, ['/home'], undefined],
+  ])('a tap on %j opens %j', (item, names, args) => {
+    nav.setRoutes(checkedRoutes(['/home', '/showcase/showcase-shopinfo']));
+    void nav.toNamed('/home');
     openGoods(item);
-    expect(to).toHaveBeenCalledWith('/showcase/showcase-shopinfo', { shopId });
+    expect([nav.names(), nav.top?.args]).toEqual([names, args]);
   });
 });
 

@@ -5,13 +5,13 @@
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { Assets } from '@/gen/assets.gen';
 import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { openGoodsPage } from '@/app/modules/showcase/showcase_shopinfo/open_goods_page';
 
 export type SortField = 'id' | 'price';
 
@@ -56,7 +56,7 @@ export function soldText(item: ReplyMap): string {
 }
 
 export function openGoods(item: ReplyMap): void {
-  void nav.toNamed('/showcase/showcase-shopinfo', { shopId: textOf(item['good_uuid']) });
+  openGoodsPage(textOf(item['good_uuid']));
 }
 
 /**
