@@ -9,7 +9,7 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
 import { OrderExhibitionController } from './order_exhibition_controller';
 import { BUSY_AFTER_REPLY_MS, PAY_ALIPAY } from './convention_payment';
-import { fakeBridge, logInDemo, openOrderPage, started, ticketArgs } from './order_exhibition.fixture';
+import { fakeBridge, logInDemo, openOrderPage, started, ticketArgs } from '../../../../../../test/order_exhibition';
 
 const toasts = captureToasts();
 useAppServices();
