@@ -208,6 +208,14 @@ export async function settled(page: Page, quietMs = 250): Promise<void> {
   await nextFrames(page);
 }
 
+/**
+ * Waits until the navigator's tap shield is down: a page, dialog or sheet that opened or went has
+ * settled and taps reach the screen again. For raw touches and clicks at a point, which do not wait.
+ */
+export async function shieldDown(page: Page): Promise<void> {
+  await expect(page.getByTestId('nav-shield')).toHaveCount(0);
+}
+
 /** Waits for the next two frames of the page: what was just changed has been laid out and drawn. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

@@ -3,7 +3,7 @@
  * and another user's page with the price-sheet poster and the paid gift.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentRoute, doubleTap, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, waitForHome } from './helpers';
+import { currentRoute, doubleTap, logInWithPassword, navNames, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, shieldDown, waitForHome } from './helpers';
 
 async function openMineTab(page: Page): Promise<void> {
   const own = page.getByTestId('home-shell').getByTestId('profile-page');
@@ -284,6 +284,59 @@ test('the own page copies its ID; another user\'s "举报" reports that user', a
   expect(await page.evaluate(() => window.__nav.arguments)).toEqual({ info: '广告', type: 'user', workId: -1, authId: 20004 });
 });
 
+/** The two ways a user double taps: the mouse's double click and two quick taps of a finger. */
+const doubleTaps: Array<[string, (page: Page, target: Locator) => Promise<void>]> = [
+  ['a double click', (_page, target) => target.dblclick()],
+  ['two quick taps', (page, target) => doubleTap(page, target, 80)],
+];
+
+/** Waits until nothing moves and the page shows no overlay, then gives the stack's names. */
+async function restingStack(page: Page): Promise<string[]> {
+  await settled(page);
+  await shieldDown(page);
+  return navNames(page);
+}
+
+test.describe('a double tap on a send that closes its page ends where one tap does', () => {
+  for (const [how, tapTwice] of doubleTaps) {
+    test(`"提交" of the report page, by ${how}: one report, and the profile beneath opens nothing`, async ({ page }) => {
+      await openMineTab(page);
+      await pushRoute(page, '/user/user-detail', { userId: '20004' });
+      const other = screen(page, '/user/user-detail');
+      await other.getByTestId('profile-report').click();
+      await page.getByTestId('report-reason').filter({ hasText: '广告' }).click();
+      const report = screen(page, '/report/report-detail');
+      await report.getByTestId('report-content').locator('textarea').fill('这是一条测试举报');
+      const before = await navNames(page);
+
+      await tapTwice(page, report.getByTestId('report-submit'));
+      await expect(report).toHaveCount(0);
+      expect(await restingStack(page)).toEqual(before.slice(0, -1));
+      await expect(page.getByTestId('nav-overlay')).toHaveCount(0);
+      expect(await requestsTo(page, '/api/special/reportdynamic')).toHaveLength(1);
+    });
+
+    test(`"完成" of the profile editor, by ${how}: one save, and the own page opens no side menu`, async ({ page }) => {
+      await openMineTab(page);
+      const own = page.getByTestId('home-shell').getByTestId('profile-page');
+      await own.getByTestId('profile-avatar').dblclick();
+      const editor = screen(page, '/user/user-edit-info');
+      const name = editor.getByRole('textbox').first();
+      await expect(name).toHaveValue('墨屿小画家');
+      await name.fill('点两下的小画家');
+      const before = await navNames(page);
+
+      await tapTwice(page, editor.getByRole('button', { name: '完成' }));
+      await expect(editor).toHaveCount(0);
+      expect(await restingStack(page)).toEqual(before.slice(0, -1));
+      await expect(page.getByTestId('profile-side-menu')).toHaveCount(0);
+      await expect(page.getByTestId('nav-overlay')).toHaveCount(0);
+      await expect(own.getByTestId('profile-nickname')).toHaveText('点两下的小画家');
+      expect(await requestsTo(page, '/api/personal/editinformationall')).toHaveLength(1);
+    });
+  }
+});
+
 test('each work tab keeps its own scroll position', async ({ page }) => {
   await openMineTab(page);
   const own = page.getByTestId('home-shell').getByTestId('profile-page');
@@ -321,6 +374,8 @@ test('the poster zooms with two fingers between half and five times', async ({ p
   await pushRoute(page, '/user/user-detail-poster', { data: { min_text: '头像', min_money: '30', max_text: '立绘', max_money: '240' } });
   const frame = page.getByTestId('user-poster-frame');
   await expect(frame).toHaveAttribute('data-scale', '1');
+  // Raw touches, which wait for nothing: the opening page must take them first.
+  await shieldDown(page);
   const scale = async () => Number(await frame.getAttribute('data-scale'));
   await pinch(page, { x: 195, y: 300 }, 100, 200);
   await expect.poll(scale).toBeCloseTo(2, 1);

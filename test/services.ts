@@ -3,13 +3,13 @@
  * registers them. The shared set-up empties the locator after every test, so a file that needs them
  * calls `useAppServices()` once at its top (or `registerAppServices()` where it builds its own state).
  *
- * The shared set-up also hands the app's store to the foundation once per file, as the app's start
- * does; tests of the foundation read and write that store through `box` and `OrvelGetStorage` here.
+ * The shared set-up also hands the app's store and screens to the foundation once per file, as the
+ * app's start does; tests of the foundation read and write that store through `box` and `OrvelGetStorage` here.
  */
 import { beforeEach } from 'vitest';
-import { handStoreToFoundation, registerAppServices } from '@/app/app_services';
+import { handRoutesToFoundation, handStoreToFoundation, registerAppServices } from '@/app/app_services';
 
-export { handStoreToFoundation, registerAppServices };
+export { handRoutesToFoundation, handStoreToFoundation, registerAppServices };
 export { box } from '@/app/data/storage/storage_box';
 export { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 

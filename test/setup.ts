@@ -1,6 +1,6 @@
 /**
- * Shared test set-up: the mock API (msw/node) answers every request; the app's store is handed to
- * the foundation as the app's start does; the request log, the mock's state, the navigator stack,
+ * Shared test set-up: the mock API (msw/node) answers every request; the app's store and screens are
+ * handed to the foundation as the app's start does; the request log, the mock's state, the navigator stack,
  * the locator, the key-value store and the statistics records start afresh for each test; a file
  * waits for the overlays its controllers asked for before its environment goes.
  */
@@ -15,9 +15,10 @@ import { box } from '@/app/data/storage/storage_box';
 import { clearStatCalls } from '@/foundation/stat/fl_baidu_mob_stat_ys';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { OrvelSharedPreferences } from '@/app/data/storage/orvel_shared_preferences';
-import { handStoreToFoundation } from './services';
+import { handRoutesToFoundation, handStoreToFoundation } from './services';
 
 handStoreToFoundation();
+handRoutesToFoundation();
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

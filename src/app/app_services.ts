@@ -1,6 +1,7 @@
 /**
  * The services the whole app finds by type, registered once when the app starts: the key-value store
- * wrapper (also handed to the foundation), the home shell's tab switch and the API classes. Each is made at its first lookup and made again when looked up after
+ * wrapper (also handed to the foundation), the home shell's tab switch and the API classes; and the
+ * app's screens that the foundation's widgets open, handed to the foundation. Each is made at its first lookup and made again when looked up after
  * it was deleted, so a lookup never fails for want of a registration. Bindings that register these
  * types again leave the registrations made here in place.
  */
@@ -8,6 +9,8 @@ import { locator, type Type } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { setFoundationStore } from '@/foundation/utils/foundation_store';
+import { setFoundationRoutes } from '@/foundation/utils/foundation_routes';
+import { appFoundationRoutes } from '@/app/foundation_routes';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import { OrvelCollect } from '@/foundation/net/orvel_collect';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
@@ -44,9 +47,18 @@ export function handStoreToFoundation(): void {
   setFoundationStore(() => locator.tryFind(OrvelGetStorage) ?? OrvelGetStorage.shared);
 }
 
-/** Registers the store wrapper, the tab switch and every API class; a registration already in place stays. */
+/** Hands the foundation's widgets the app's screens they open (the foundation knows no route names). */
+export function handRoutesToFoundation(): void {
+  setFoundationRoutes(appFoundationRoutes);
+}
+
+/**
+ * Hands the foundation the store and the screens its widgets open, and registers the store wrapper,
+ * the tab switch and every API class; a registration already in place stays.
+ */
 export function registerAppServices(): void {
   handStoreToFoundation();
+  handRoutesToFoundation();
   register(OrvelGetStorage);
   register(HomeTabSwitch);
   for (const api of API_CLASSES) register<unknown>(api);

@@ -7,7 +7,7 @@ import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller } from './controller';
 import { useArgs, useController, useRouteEntry } from './use_controller';
-import { deferred, flush } from '../../test/deferred';
+import { deferred, flush, settle } from '../../test/deferred';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -164,32 +164,115 @@ describe('NavigatorHost', () => {
     nav.back('done');
     await expect(kept).resolves.toBe('done');
   });
+});
 
-  it('puts a clear shield over the window while a dialog opens or goes, which takes the tap, and only then', async () => {
-    const Body = defineComponent({ setup: () => () => h('p', { class: 'dialog-body' }, 'body') });
-    const w = await mountHost();
-    const shielded = () => w.find('[data-testid="nav-shield"]').exists();
+describe('NavigatorHost tap shield', () => {
+  const Body = defineComponent({ setup: () => () => h('p', { class: 'dialog-body' }, 'body') });
+  /** The settling time of a change, and the longest a page's slide-in holds the shield. */
+  const SETTLING_MS = 300;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function mountAtSecond(): Promise<VueWrapper> {
+    wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
     void nav.toNamed('/home');
     void nav.toNamed('/second');
-    await flush();
-    // Pages come and go without it.
-    expect(shielded()).toBe(false);
+    await settle();
+    vi.runAllTimers();
+    await settle();
+    return wrapper;
+  }
+  const shield = (w: VueWrapper) => w.find('[data-testid="nav-shield"]');
+  const page = (w: VueWrapper, route: string) => w.find(`[data-testid="nav-page"][data-route="${route}"]`);
 
-    void nav.dialog(Body);
-    await flush();
-    expect(shielded()).toBe(true);
+  it.each([
+    ['a page pushed', () => void nav.toNamed('/card', { id: 1 })],
+    ['a page popped (the one beneath uncovered)', () => nav.back()],
+    ['a page replaced', () => void nav.offNamed('/card', { id: 1 })],
+    ['the stack cleared to a page', () => void nav.offAllNamed('/card', { id: 1 })],
+    ['a dialog opened', () => void nav.dialog(Body)],
+    ['a bottom sheet opened', () => void nav.bottomSheet(Body)],
+  ])('%s raises a shield that takes the taps, and it goes after the settling time', async (_label, change) => {
+    const w = await mountAtSecond();
+    expect(shield(w).exists()).toBe(false);
+
+    change();
+    await settle();
+    expect(shield(w).exists()).toBe(true);
     const reached = vi.fn();
+    w.element.addEventListener('click', reached);
     document.body.addEventListener('click', reached);
-    await w.find('[data-testid="nav-shield"]').trigger('click');
+    shield(w).element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    w.element.removeEventListener('click', reached);
     document.body.removeEventListener('click', reached);
     expect(reached).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 320));
-    expect(shielded()).toBe(false);
 
+    vi.advanceTimersByTime(SETTLING_MS - 1);
+    await settle();
+    expect(shield(w).exists()).toBe(true);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(shield(w).exists()).toBe(false);
+  });
+
+  it('a dialog closing raises it too', async () => {
+    const w = await mountAtSecond();
+    void nav.dialog(Body);
+    await settle();
+    vi.runAllTimers();
+    await settle();
+    expect(shield(w).exists()).toBe(false);
     nav.back();
-    await flush();
-    expect(shielded()).toBe(true);
-    await new Promise((r) => setTimeout(r, 320));
-    expect(shielded()).toBe(false);
+    await settle();
+    expect(shield(w).exists()).toBe(true);
+    vi.advanceTimersByTime(SETTLING_MS);
+    await settle();
+    expect(shield(w).exists()).toBe(false);
+  });
+
+  it('goes when the pushed page has slid in, not when something inside it ends an animation', async () => {
+    const w = await mountAtSecond();
+    void nav.toNamed('/card', { id: 1 });
+    await settle();
+    const entering = page(w, '/card');
+    expect(entering.classes()).toContain('nav-page--entering');
+
+    await entering.find('.card').trigger('animationend');
+    expect(shield(w).exists()).toBe(true);
+    await entering.trigger('animationend');
+    expect(shield(w).exists()).toBe(false);
+    expect(entering.classes()).not.toContain('nav-page--entering');
+  });
+
+  it('a dialog opened while a page slides in keeps the shield past the slide-in', async () => {
+    const w = await mountAtSecond();
+    void nav.toNamed('/card', { id: 1 });
+    await settle();
+    vi.advanceTimersByTime(100);
+    void nav.dialog(Body);
+    await settle();
+    await page(w, '/card').trigger('animationend');
+    expect(shield(w).exists()).toBe(true);
+    vi.advanceTimersByTime(SETTLING_MS);
+    await settle();
+    expect(shield(w).exists()).toBe(false);
+  });
+
+  it('the first page comes without it, and it is gone once the host unmounts', async () => {
+    wrapper = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
+    void nav.toNamed('/home');
+    await settle();
+    expect(shield(wrapper).exists()).toBe(false);
+    void nav.toNamed('/second');
+    await settle();
+    expect(shield(wrapper).exists()).toBe(true);
+    wrapper.unmount();
+    wrapper = undefined;
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -112,10 +112,9 @@ describe('pushes of the route on top', () => {
   it.each([
     ['other arguments', { shopId: '2' }, 3],
     ['the same arguments', { shopId: '1' }, 2],
-    ['the same arguments with another "uniqueTag"', { shopId: '1', uniqueTag: 'T9' }, 2],
   ])('a push of a detail route on top with %s', (_label, args, pages) => {
     void nav.toNamed('/home');
-    void nav.toNamed('/detail', { shopId: '1', uniqueTag: 'T1' });
+    void nav.toNamed('/detail', { shopId: '1' });
     void nav.toNamed('/detail', args);
     expect(nav.names()).toHaveLength(pages);
   });

@@ -3,7 +3,7 @@
  * arguments can be functions and pushes return results).
  *
  * - A push of the route already on top is ignored (a push of a route with one controller per opening
- *   with other arguments, apart from "uniqueTag", is a new page); a push of a route marked `single`
+ *   with other arguments is a new page); a push of a route marked `single`
  *   ("/home")
  *   while it is on the stack pops back to it instead of stacking a second one.
  * - A named route lands once its page module and its lazily loaded binding have loaded (both at
@@ -348,16 +348,7 @@ function existingSingle(name: string): NavEntry | undefined {
   return routes.get(name)?.single ? findPage(name) : undefined;
 }
 
-/** Page arguments apart from "uniqueTag" (the tag a detail push makes for itself). */
-function argsBesidesTag(args: unknown): unknown {
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) return args;
-  const { uniqueTag: _tag, ...rest } = args as Record<string, unknown>;
-  return rest;
-}
-
-function sameArgs(a: unknown, b: unknown): boolean {
-  const x = argsBesidesTag(a);
-  const y = argsBesidesTag(b);
+function sameArgs(x: unknown, y: unknown): boolean {
   if (Object.is(x, y)) return true;
   if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
   const kx = Object.keys(x);

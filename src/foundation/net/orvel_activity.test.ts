@@ -5,7 +5,7 @@ import { requestLog } from '@mock/log';
 import { resetActivities, submissionsOf, CONVENTION_ACTIVITY_ID } from '@mock/db/activities';
 import { OrvelActivity } from './orvel_activity';
 import { OrvelUser } from './orvel_user';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { listOf } from './reply_fields';
 
 const cases: WireCase<OrvelActivity>[] = [

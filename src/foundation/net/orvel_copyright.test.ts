@@ -7,7 +7,7 @@ import { resetWallet } from '@mock/db/wallet';
 import { OrvelCopyright } from './orvel_copyright';
 import { OrvelMoney } from './orvel_money';
 import { OrvelUser } from './orvel_user';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { listOf } from './reply_fields';
 
 const form = {

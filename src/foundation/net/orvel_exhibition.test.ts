@@ -8,7 +8,7 @@ import { isSecretFailure, secretToBody } from '@/foundation/secure/orvel_api_sec
 import { OrvelExhibition } from './orvel_exhibition';
 import { OrvelMoney } from './orvel_money';
 import { OrvelUser } from './orvel_user';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { mapOf } from './reply_fields';
 
 const people = [{ name: '林小墨', IdCard: '110101199003071234' }];

@@ -6,7 +6,7 @@ import { resetMessages } from '@mock/db/messages';
 import { PAINTER_FIRST_ID } from '@mock/db/accounts';
 import { OrvelMessage } from './orvel_message';
 import { OrvelUser } from './orvel_user';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { listOf, mapOf, mapsOf } from './reply_fields';
 
 const page = (path: string, name: string, call: (a: OrvelMessage) => Promise<import('./reply').Reply>): WireCase<OrvelMessage> => ({

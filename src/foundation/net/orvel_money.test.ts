@@ -9,7 +9,7 @@ import { resetShop, orders } from '@mock/db/shop';
 import { secretToBody, isSecretFailure } from '@/foundation/secure/orvel_api_secure';
 import { OrvelMoney, rechargeListType } from './orvel_money';
 import { OrvelUser } from './orvel_user';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { listOf, mapOf, mapsOf } from './reply_fields';
 
 const cases: WireCase<OrvelMoney>[] = [

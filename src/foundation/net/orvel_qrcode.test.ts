@@ -5,7 +5,7 @@ import { requestLog } from '@mock/log';
 import { conventionRecords, resetConvention } from '@mock/db/convention';
 import { OrvelQrcode } from './orvel_qrcode';
 import { OrvelUser } from './orvel_user';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { mapOf } from './reply_fields';
 
 const cases: WireCase<OrvelQrcode>[] = [

@@ -4,7 +4,7 @@ import { box } from '../../../test/services';
 import { requestLog } from '@mock/log';
 import { PAINTER_FIRST_ID } from '@mock/db/accounts';
 import { OrvelSearch } from './orvel_search';
-import { checkWire, rows, type WireCase } from './wire_case';
+import { checkWire, rows, type WireCase } from '../../../test/wire_case';
 import { listOf, mapsOf } from './reply_fields';
 
 const keyword = (name: string, path: string, call: WireCase<OrvelSearch>['call']): WireCase<OrvelSearch> => ({

@@ -3,7 +3,7 @@
  * pictures, ribbon names and colours, and the page that explains them.
  */
 import { Assets, type AssetGenImage } from '@/gen/assets.gen';
-import { nav } from '@/platform/navigator';
+import { foundationRoutes } from '@/foundation/utils/foundation_routes';
 import { config } from '@/config';
 
 export type GradeLevel = '1' | '2' | '3';
@@ -62,5 +62,5 @@ export function gradeInfoUrl(): string {
 
 /** Opens the grade explanation page in the in-app web view. */
 export function openGradeInfo(): Promise<unknown> {
-  return nav.toNamed('/webview/webview-box', { title: GRADE_INFO_TITLE, url: gradeInfoUrl() });
+  return foundationRoutes().openWebPage(GRADE_INFO_TITLE, gradeInfoUrl());
 }

@@ -2,7 +2,7 @@
  * The logic of the top search bar: the kinds of its kind mode, the hint and the search route of each
  * mode, and the QR scan with its dispatch (the JSON form of the app's codes only).
  */
-import { nav } from '@/platform/navigator';
+import { foundationRoutes } from '@/foundation/utils/foundation_routes';
 import { toast } from '@/platform/overlays';
 import { scanWithVibration } from '@/foundation/scanner/orvel_scanner';
 import { classifyScannedJson, TEXT_INVALID_CODE } from '@/foundation/scanner/scan_dispatch';
@@ -47,16 +47,16 @@ export function kindHint(kind: SearchKind): string {
 
 /** Opens the search of the labelled mode: the shop search while the label is "橱窗", else the general one. */
 export function openLabelledSearch(label: string): void {
-  void nav.toNamed(label === LABEL_SHOP ? '/search/search-main-showcase' : '/search/search-main');
+  void (label === LABEL_SHOP ? foundationRoutes().openShopSearch() : foundationRoutes().openSearch());
 }
 
 /** Opens the general search for a kind. */
 export function openKindSearch(kind: SearchKind): void {
-  void nav.toNamed('/search/search-main', { type: kind.type });
+  void foundationRoutes().openSearch(kind.type);
 }
 
 /**
- * Scans a code and dispatches it: a web login opens "/qrcode/qrcode-login" with the decoded code,
+ * Scans a code and dispatches it: a web login opens the web login confirmation with the decoded code,
  * an e-ticket does nothing, any other JSON object shows "无效二维码"; a cancelled scan or a text that
  * is not a JSON object ends silently.
  */
@@ -64,6 +64,6 @@ export async function judgeOpenQrCode(): Promise<void> {
   const text = await scanWithVibration();
   if (text === undefined) return;
   const code = classifyScannedJson(text);
-  if (code.kind === 'login') void nav.toNamed('/qrcode/qrcode-login', code.args);
+  if (code.kind === 'login') void foundationRoutes().openWebLogin(code.args);
   else if (code.kind === 'invalid') toast(TEXT_INVALID_CODE);
 }

@@ -2,7 +2,7 @@
  * Where the person row of the commission screens leads: the user's profile page (each opening
  * with its own controller) and the one-to-one chat.
  */
-import { nav } from '@/platform/navigator';
+import { foundationRoutes } from '@/foundation/utils/foundation_routes';
 import { integerOf } from '@/foundation/net/reply_fields';
 
 /**
@@ -12,7 +12,7 @@ import { integerOf } from '@/foundation/net/reply_fields';
 export function openUserProfile(userId: string): Promise<unknown> {
   const id = (userId ?? '').trim();
   if (!id) return Promise.resolve(undefined);
-  return nav.toNamed('/user/user-detail', { userId: id });
+  return foundationRoutes().openUserProfile(id);
 }
 
 /** The chat's integer peer id: a safe integer or its decimal text; anything else gives undefined. */
@@ -24,5 +24,5 @@ export function chatIdOf(userId: unknown): number | undefined {
 export function openChat(name: string, userId: string): void {
   const id = chatIdOf(userId);
   if (id === undefined) return;
-  void nav.toNamed('/message/message-detail', { name, id });
+  void foundationRoutes().openChat(name, id);
 }

@@ -1,12 +1,10 @@
-/** Registers, lazily, the refund's controller and the wallet requests. */
+/** Registers, lazily, the refund's controller (the wallet requests are the app's, registered at start). */
 import type { Binding } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { MoneyRefundController } from '../controllers/money_refund_controller';
 
 export class MoneyRefundBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(MoneyRefundController, () => new MoneyRefundController());
-    locator.lazyPut(OrvelMoney, () => new OrvelMoney());
   }
 }

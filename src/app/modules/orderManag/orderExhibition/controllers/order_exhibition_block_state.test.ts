@@ -10,7 +10,7 @@ import { flush } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
 import { OrderExhibitionBlockState } from './order_exhibition_block_state';
 import { PAY_ALIPAY } from './convention_payment';
-import { fakeBridge, logInDemo, openOrderPage, started } from './order_exhibition.fixture';
+import { fakeBridge, logInDemo, openOrderPage, started } from '../../../../../../test/order_exhibition';
 
 const toasts = captureToasts();
 useAppServices();

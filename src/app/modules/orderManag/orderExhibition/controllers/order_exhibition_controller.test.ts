@@ -10,7 +10,7 @@ import { captureToasts } from '../../../../../../test/toasts';
 import { unpayableAmounts } from '../../../../../../test/amounts';
 import { OrderExhibitionController } from './order_exhibition_controller';
 import { BUSY_AFTER_REPLY_MS, PAY_ALIPAY } from './convention_payment';
-import { fakeBridge, logInDemo, openOrderPage, started, ticketArgs } from './order_exhibition.fixture';
+import { fakeBridge, logInDemo, openOrderPage, started, ticketArgs } from '../../../../../../test/order_exhibition';
 
 const toasts = captureToasts();
 useAppServices();

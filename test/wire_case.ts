@@ -6,7 +6,7 @@
 import { expect } from 'vitest';
 import { requestsTo, type LoggedRequest } from '@mock/log';
 import { openSignedBody } from '@mock/codec';
-import type { Reply } from './reply';
+import type { Reply } from '@/foundation/net/reply';
 
 export interface WireCase<T> {
   name: string;

@@ -6,9 +6,9 @@ import { locator } from '@/platform/locator';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { AlipayCallback } from '@/foundation/pay/alipay_divodi';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { plainRoutes } from '../../../../../../test/pages';
+import { plainRoutes } from './pages';
 import type { Controller } from '@/platform/controller';
-import type { TicketPayBridge } from './convention_payment';
+import type { TicketPayBridge } from '@/app/modules/orderManag/orderExhibition/controllers/convention_payment';
 
 export const ORDER_ROUTE = '/order/order-exhibition';
 
