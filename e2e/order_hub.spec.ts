@@ -4,7 +4,7 @@
  * card back to the same hub, and the empty list's way to the shop.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, navNames, openHome, presetReturningUser, pushRoute, queriesTo, requestsTo, screen } from './helpers';
+import { drag, logInWithPassword, navNames, openHome, presetReturningUser, pushRoute, queriesTo, requestsTo, screen } from './helpers';
 
 const HUB = '/order/order-manag-detail';
 const CHECKOUT = '/showcase/showcase-order-pay';
@@ -113,4 +113,19 @@ test('a card opens its order\'s detail; back on the hub, the list is asked again
   await expect(detail).toHaveCount(0);
   await expect.poll(async () => (await requestsTo(page, LIST)).length).toBe(asked + 1);
   expect(await navNames(page)).toEqual(['/home', HUB]);
+});
+
+test('a sideways swipe on the hub\'s page moves to the neighbouring tab, and back', async ({ page }) => {
+  await logIn(page);
+  await pushRoute(page, HUB);
+  await expect(tab(page, '委托')).toHaveAttribute('aria-selected', 'true');
+  const box = await hub(page).locator('.nested-tab-bar-view').boundingBox();
+  if (!box) throw new Error('the hub shows no pages');
+  const y = box.y + box.height / 2;
+  await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8);
+  await expect(tab(page, '橱窗')).toHaveAttribute('aria-selected', 'true');
+  await expect(hub(page).getByTestId('order-showcase')).toBeVisible();
+  await drag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }, 8);
+  await expect(tab(page, '委托')).toHaveAttribute('aria-selected', 'true');
+  await expect(hub(page).getByTestId('order-hub-role')).toHaveText('金主');
 });

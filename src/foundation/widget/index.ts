@@ -69,3 +69,8 @@ export { default as OrvelTopSearch } from './orvel_topSearch/OrvelTopSearch.vue'
 
 // The full-screen picture preview (a navigator layer).
 export { previewImages } from './image_preview/image_preview';
+
+// Tabs: the one row of tabs, and the sideways pages that follow a TabController.
+export { default as OrvelTabRow } from './tab_row/OrvelTabRow.vue';
+export { default as NestedTabBarView } from './nested_tab_bar/NestedTabBarView.vue';
+export { TabController } from './nested_tab_bar/tab_controller';

@@ -48,6 +48,19 @@ describe('order hub', () => {
     expect(c.searchText).toBe('');
   });
 
+  it('a swipe that settles on a page chooses its tab as a tap would, and a tap slides the pages', async () => {
+    const c = hub(async (options) => options.indexOf('已结束'));
+    await c.openFilter();
+    c.setSearchText('立牌');
+    c.submitSearch();
+    // What the pages report when a drag came to rest on the neighbouring page.
+    c.tabs.jumpTo(1);
+    expect(handed(c)).toEqual({ tab: 1, entrustRole: 'buyer', commisionRole: 'buyer', entrustState: '全部', showcaseState: 0, keyword: '' });
+    expect(c.searchText).toBe('');
+    c.selectTab(2);
+    expect([c.tabs.index, c.tabs.animated, c.tabIndex]).toEqual([2, true, 2]);
+  });
+
   it('offers the shop states on 橱窗 and the web-only tabs, the commission states on 委托 and 稿位', async () => {
     const offered: string[][] = [];
     const c = hub(async (options) => (offered.push(options), 3));

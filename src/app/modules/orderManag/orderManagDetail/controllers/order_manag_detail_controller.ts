@@ -5,9 +5,12 @@
  *
  * A tab change starts the filters, the keyword and the search field again; both roles stay as
  * chosen while the hub is open. The keyboard's submit ignores an empty field, the "搜索" button
- * takes the field as it is (an empty one clears the keyword).
+ * takes the field as it is (an empty one clears the keyword). The tab row and the sideways pages
+ * share one TabController: a tap slides the pages, a swipe that settles on a page chooses its tab.
  */
+import { reactive } from 'vue';
 import { Controller } from '@/platform/controller';
+import { TabController } from '@/foundation/widget/nested_tab_bar/tab_controller';
 import { nav } from '@/platform/navigator';
 import { StatePick } from './state_picker';
 
@@ -34,8 +37,21 @@ export class OrderManagDetailController extends Controller {
   /** The keyword handed to the 委托 and 稿位 tabs. */
   keyword = '';
 
+  /** The selection the tab row and the pages share. */
+  readonly tabs = new TabController(ORDER_HUB_TABS.length);
+
   constructor(private readonly pickState: StatePick) {
     super();
+    // The pages report a swipe here; the screen observes the fields through the reactive proxy.
+    const observed = reactive(this) as this;
+    this.tabs.addListener((index) => {
+      if (index !== observed.tabIndex) observed.showTab(index);
+    });
+  }
+
+  override onClose(): void {
+    this.tabs.dispose();
+    super.onClose();
   }
 
   get entrustStateText(): string {
@@ -47,7 +63,13 @@ export class OrderManagDetailController extends Controller {
     return COMMISSION_TABS.includes(this.tabIndex) ? this.entrustStateIndex !== 0 : this.showcaseStateIndex !== 0;
   }
 
+  /** A tab chosen in the row: its page slides in. */
   selectTab(index: number): void {
+    this.showTab(index);
+    this.tabs.animateTo(index);
+  }
+
+  private showTab(index: number): void {
     this.tabIndex = index;
     this.entrustStateIndex = 0;
     this.showcaseStateIndex = 0;
