@@ -64,9 +64,9 @@ beforeEach(() => {
   ]);
 });
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
-  document.body.innerHTML = '';
 });
 
 async function mountHost(): Promise<VueWrapper> {
@@ -175,6 +175,8 @@ describe('NavigatorHost', () => {
     // Pages come and go without it.
     expect(shielded()).toBe(false);
 
+    // The shield's time runs on fake timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     void nav.dialog(Body);
     await flush();
     expect(shielded()).toBe(true);
@@ -183,13 +185,15 @@ describe('NavigatorHost', () => {
     await w.find('[data-testid="nav-shield"]').trigger('click');
     document.body.removeEventListener('click', reached);
     expect(reached).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 320));
+    await vi.advanceTimersByTimeAsync(320);
+    await flush();
     expect(shielded()).toBe(false);
 
     nav.back();
     await flush();
     expect(shielded()).toBe(true);
-    await new Promise((r) => setTimeout(r, 320));
+    await vi.advanceTimersByTimeAsync(320);
+    await flush();
     expect(shielded()).toBe(false);
   });
 });

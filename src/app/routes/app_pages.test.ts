@@ -5,8 +5,13 @@ import { Controller } from '@/platform/controller';
 import type { LazyBinding } from '@/platform/route_row';
 import { AppPages, routeNames } from './app_pages';
 import { useAppServices } from '../../../test/services';
+import { loadRoutes } from '../../../test/screens';
 
 useAppServices();
+// Every screen's page and binding modules, loaded before the tests: on a busy machine the first
+// import of a screen can take longer than any wait a test names. The tests then check what each
+// row gives and what a push of it does.
+await loadRoutes(AppPages.routes);
 
 /** The component a row's page loader gives. */
 async function pageOf(name: string): Promise<unknown> {
