@@ -1,3 +1,5 @@
+import { afterPaint } from '@/foundation/utils/after_paint';
+
 /** A promise with its resolve and reject exposed, for testing races. */
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -15,9 +17,16 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets pending promise callbacks run. */
+/** `setTimeout` as it was before any test faked it. */
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets pending promise callbacks and the tasks they queue (a reply of the mock API on its way) run,
+ * for `times` turns of the event loop. It waits on real timers, also while a test fakes them, and
+ * never runs a faked timer: that stays the test's to advance.
+ */
 export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < times; i++) await new Promise((r) => realSetTimeout(r, 0));
 }
 
 /**
@@ -26,4 +35,12 @@ export async function flush(times = 5): Promise<void> {
  */
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+/**
+ * Settles after the work queued with `afterPaint` so far has run (the frame it waits for, then its
+ * task), and one task more for what that work started: a wait for the event, not for a time.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => void afterPaint(() => setTimeout(resolve, 0)));
 }

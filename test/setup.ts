@@ -1,8 +1,9 @@
 /**
  * Shared test set-up: the mock API (msw/node) answers every request; the app's store and screens are
- * handed to the foundation as the app's start does; the request log, the mock's state, the navigator stack,
- * the locator, the key-value store and the statistics records start afresh for each test; a file
- * waits for the overlays its controllers asked for before its environment goes.
+ * handed to the foundation as the app's start does; the request log, the mock's state, the navigator
+ * stack, the locator, the key-value store and the statistics records start afresh for each test; what
+ * a test mounted and left mounted is unmounted after it (`mounted.ts`); a file waits for the overlays
+ * its controllers asked for before its environment goes.
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mockServer } from '@mock/node';
@@ -16,12 +17,14 @@ import { clearStatCalls } from '@/foundation/stat/fl_baidu_mob_stat_ys';
 import { OrvelBaiduStat } from '@/foundation/stat/orvel_baidu_stat';
 import { OrvelSharedPreferences } from '@/app/data/storage/orvel_shared_preferences';
 import { handRoutesToFoundation, handStoreToFoundation } from './services';
+import { unmountAll } from './mounted';
 
 handStoreToFoundation();
 handRoutesToFoundation();
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  unmountAll();
   mockServer.resetHandlers();
   clearRequestLog();
   resetMockState();

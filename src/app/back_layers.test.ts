@@ -63,7 +63,6 @@ afterEach(() => {
   typed.value = '';
   host.unmount();
   nav.reset();
-  document.body.innerHTML = '';
 });
 
 /** Shows a widget on the form page and waits for it. */

@@ -64,9 +64,9 @@ beforeEach(() => {
   ]);
 });
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
-  document.body.innerHTML = '';
 });
 
 async function mountHost(): Promise<VueWrapper> {

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { beforeEach, expect, it } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { config } from '@/config';
 import { OrvelBase, type Reply } from '@/foundation/net/orvel_base';
-import { flush } from '../../test/deferred';
+import { deferred, flush } from '../../test/deferred';
 import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller } from './controller';
@@ -42,22 +42,24 @@ beforeEach(() => {
 
 it('aborts the pending request of a popped screen, so the code awaiting it never runs', async () => {
   let arrived = false;
+  const answer = deferred<void>();
   mockServer.use(
     http.get(`${config.apiHost}/api/test/slow`, async () => {
       arrived = true;
-      await delay(60);
+      await answer.promise;
       return HttpResponse.json({ code: 1 });
     }),
   );
   void nav.toNamed('/home');
   void nav.toNamed('/slow');
   const c = locator.find(SlowController);
-  await flush();
+  await vi.waitFor(() => expect(arrived).toBe(true));
   expect(arrived).toBe(true);
   nav.back();
   expect(c.signal.aborted).toBe(true);
-  await delay(120);
-  await flush();
+  // The server answers once the screen has gone; code still awaiting the request would run by now.
+  answer.resolve();
+  await flush(20);
   expect(c.after).toEqual([]);
 });
 
@@ -66,7 +68,6 @@ it('lets the same request finish while the screen is still on the stack', async 
   void nav.toNamed('/home');
   void nav.toNamed('/slow');
   const c = locator.find(SlowController);
-  await delay(30);
-  await flush();
+  await vi.waitFor(() => expect(c.after).toEqual(['got 200']));
   expect(c.after).toEqual(['got 200']);
 });

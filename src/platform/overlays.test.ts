@@ -143,7 +143,6 @@ describe('confirm and alert dialogs', () => {
   });
   afterEach(() => {
     wrapper.unmount();
-    document.body.innerHTML = '';
   });
 
   it.each([

@@ -6,8 +6,13 @@ import type { LazyBinding } from '@/platform/route_row';
 import { AppPages, routeNames } from './app_pages';
 import { useAppServices } from '../../../test/services';
 import { plainPage } from '../../../test/pages';
+import { loadRoutes } from '../../../test/screens';
 
 useAppServices();
+// Every screen's page and binding modules, loaded before the tests: on a busy machine the first
+// import of a screen can take longer than any wait a test names. The tests then check what each
+// row gives and what a push of it does.
+await loadRoutes(AppPages.routes);
 
 /** The detail routes: the argument that holds the record's id and arguments with a good one. */
 const DETAILS = [

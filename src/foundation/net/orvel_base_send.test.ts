@@ -7,7 +7,7 @@ import { route } from '@mock/route';
 import { box } from '../../../test/services';
 import { config } from '@/config';
 import { OrvelBase } from './orvel_base';
-import { flush } from '../../../test/deferred';
+import { deferred, flush } from '../../../test/deferred';
 
 class Probe extends OrvelBase {
   ask(body: Record<string, string> = {}) {
@@ -64,16 +64,18 @@ describe('OrvelBase.send', () => {
   });
 
   it('never settles a request whose signal was aborted', async () => {
+    const answer = deferred<void>();
     mockServer.use(http.post('*/api/probe/ask', async () => {
-      await delay(30);
+      await answer.promise;
       return HttpResponse.json({ code: 1 });
     }));
     const aborter = new AbortController();
     const after = vi.fn();
     void new Probe().withSignal(aborter.signal).ask().then(after);
     aborter.abort();
-    await delay(80);
-    await flush();
+    // The server answers after the abort; a request that still settled would have done so by now.
+    answer.resolve();
+    await flush(20);
     expect(after).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { requestsTo } from '@mock/log';
 import { box } from '../../../test/services';
+import { flush } from '../../../test/deferred';
 import { OrvelUpload, UploadError, baseName } from './orvel_upload';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -52,7 +53,8 @@ describe('OrvelUpload', () => {
     const controller = new AbortController();
     const upload = new OrvelUpload().withSignal(controller.signal).uploadWidget(PNG);
     controller.abort();
-    const outcome = await Promise.race([upload.then(() => 'settled', () => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 50))]);
+    // Long enough for the aborted request, and a reply, to have come back through the mock.
+    const outcome = await Promise.race([upload.then(() => 'settled', () => 'settled'), flush(20).then(() => 'pending')]);
     expect(outcome).toBe('pending');
   });
 

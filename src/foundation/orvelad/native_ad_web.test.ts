@@ -28,7 +28,6 @@ const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-test
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  document.body.innerHTML = '';
 });
 
 describe('the ad plug-in in a production web build', () => {

@@ -21,9 +21,21 @@ function setReducedMotion(reduced: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduced && query.includes('reduce') })) as unknown as typeof window.matchMedia;
 }
 
+/** What a test put into the document; each is taken out again after the test. */
+const placed: HTMLElement[] = [];
+
+/** Puts `html` into the document in a box of its own, in place of what the last call put there. */
+function show(html: string): void {
+  for (const el of placed.splice(0)) el.remove();
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  document.body.append(box);
+  placed.push(box);
+}
+
 /** A card with its picture and title, tapped on its title. */
 function tapCard(): HTMLElement {
-  document.body.innerHTML = '<div class="card"><div><img data-testid="card-pic" alt=""></div><span data-testid="card-title">T</span></div>';
+  show('<div class="card"><div><img data-testid="card-pic" alt=""></div><span data-testid="card-title">T</span></div>');
   const title = document.querySelector<HTMLElement>('[data-testid="card-title"]')!;
   title.dispatchEvent(new Event('pointerdown', { bubbles: true }));
   return document.querySelector<HTMLElement>('[data-testid="card-pic"]')!;
@@ -34,6 +46,7 @@ function landPage(herotag: string): HTMLElement {
   const page = document.createElement('div');
   page.innerHTML = `<div data-hero="${herotag}"></div>`;
   document.body.append(page);
+  placed.push(page);
   return page.firstElementChild as HTMLElement;
 }
 
@@ -41,7 +54,7 @@ beforeEach(() => setReducedMotion(false));
 
 afterEach(() => {
   delete (document as { startViewTransition?: unknown }).startViewTransition;
-  document.body.innerHTML = '';
+  for (const el of placed.splice(0)) el.remove();
   vi.useRealTimers();
 });
 
@@ -63,7 +76,7 @@ describe('flyHero', () => {
 
   it('pushes at once when the last tap held no picture or is long past', () => {
     const api = fakeViewTransitions();
-    document.body.innerHTML = '<button>x</button>';
+    show('<button>x</button>');
     document.querySelector('button')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     const push = vi.fn();
     void flyHero('h1', push);
@@ -100,8 +113,11 @@ describe('flyHero', () => {
     tapCard();
     const older = landPage('h1');
     let hero: HTMLElement | undefined;
+    vi.useFakeTimers();
     void flyHero('h1', () => setTimeout(() => (hero = landPage('h1')), 20));
-    await api.flights[0].update();
+    const update = api.flights[0].update();
+    await vi.advanceTimersByTimeAsync(20);
+    await update;
     expect(older.style.viewTransitionName).toBe('');
     expect(hero!.style.viewTransitionName).toBe(HERO_NAME);
   });

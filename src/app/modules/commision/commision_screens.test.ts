@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mockServer } from '@mock/node';
 import { HttpResponse } from 'msw';
 import { route, type MockResult } from '@mock/route';
@@ -11,6 +11,7 @@ import { OrvelEntrust as OrvelEntrustApi } from '@/foundation/net/orvel_entrust'
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../test/services';
 import { flush } from '../../../../test/deferred';
+import { answerConfirmDialogs } from '../../../../test/dialogs';
 import { CommisionDetailBinding } from './commision_detail/bindings/commision_detail_binding';
 import { CommisionDetailController, isSoldOut, judgeType, pageCounterText } from './commision_detail/controllers/commision_detail_controller';
 import { CommisionCreatController } from './commision_create/controllers/commision_create_controller';
@@ -21,12 +22,8 @@ import { captureToasts } from '../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../test/pages';
 
 const toasts = captureToasts();
-const answers = vi.hoisted(() => ({ confirm: true }));
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // Answered at once; a confirmed dialog runs its button's work before it closes.
-  confirmDialog: async (o: { onConfirm?: () => unknown }) => answers.confirm && (await o.onConfirm?.()) !== false,
-}));
+/** Every confirm dialog is answered at once: confirmed unless told; its button's work runs before it closes. */
+const answers = { confirm: true };
 
 useAppServices();
 const store = () => locator.find(OrvelGetStorage);
@@ -34,6 +31,7 @@ const DETAIL = '/commision/commision-detail';
 
 beforeEach(() => {
   answers.confirm = true;
+  answerConfirmDialogs({ confirm: () => answers.confirm, atOnce: true });
   const plain = plainRoutes(['/home', '/commision/commision-create', '/commision/commision-painter-upload']);
   nav.setRoutes([...plain, { name: DETAIL, perOpening: true, page: () => plainPage(DETAIL), binding: new CommisionDetailBinding() }]);
   void nav.toNamed('/home');

@@ -16,37 +16,17 @@ import { QuotationDetailBinding } from './bindings/quotation_detail_binding';
 import { EDITOR_ROUTE, isSavedSheet, PREVIEW_ROUTE, QuotationDetailController, type Level } from './controllers/quotation_detail_controller';
 import { QuotationPreviewController, type PosterRenderer } from './controllers/quotation_preview_controller';
 import { captureToasts } from '../../../../test/toasts';
+import { stubLoading } from '../../../../test/loading';
 import { plainPage } from '../../../../test/pages';
 
 const toasts = captureToasts();
-// The loading overlay as a count of open shows (each handle hides its own show once).
-const shows = vi.hoisted(() => ({ open: 0 }));
-vi.mock('@/platform/overlays', async (orig) => {
-  const showLoading = () => {
-    shows.open++;
-    let hidden = false;
-    return { hide: () => void (hidden || ((hidden = true), shows.open--)) };
-  };
-  return {
-    ...(await orig<typeof import('@/platform/overlays')>()),
-    showLoading,
-    withLoading: async <T>(work: Promise<T> | (() => Promise<T>)): Promise<T> => {
-      const handle = showLoading();
-      try {
-        return await (typeof work === 'function' ? work() : work);
-      } finally {
-        handle.hide();
-      }
-    },
-    isLoading: () => shows.open > 0,
-  };
-});
+// The loading overlay as a count of open shows (no DOM here).
+stubLoading();
 
 useAppServices();
 const store = () => locator.find(OrvelGetStorage);
 
 beforeEach(() => {
-  shows.open = 0;
   nav.setRoutes([
     { name: '/home', page: () => plainPage('/home') },
     { name: EDITOR_ROUTE, page: () => plainPage(EDITOR_ROUTE), binding: new QuotationDetailBinding() },

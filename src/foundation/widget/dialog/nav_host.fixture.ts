@@ -28,7 +28,6 @@ export function unmountNavHost(): void {
   wrapper?.unmount();
   wrapper = undefined;
   nav.reset();
-  document.body.innerHTML = '';
 }
 
 /** The element with the given test id, or null. */

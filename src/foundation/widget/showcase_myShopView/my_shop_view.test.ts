@@ -36,7 +36,6 @@ describe('"我的评价"', () => {
   });
   afterEach(() => {
     host?.unmount();
-    document.body.innerHTML = '';
   });
 
   const ORDER: ReplyMap = {

@@ -16,6 +16,7 @@ import {
   CROWD_FUNDING_DIALOG_NAME,
   CROWD_FUNDING_LOGIN_TEXT,
   CROWD_FUNDING_ROUTE,
+  GUIDE_DELAY_MS,
   HomeController,
   LOGIN_ROUTE,
   TAP_LOCK_MS,
@@ -343,12 +344,13 @@ describe('tab switch', () => {
 describe('first-run guide', () => {
   it('opens with the keys in the order search, top tabs, publish button, bottom bar', async () => {
     const r = rig();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await r.controller.judgeIsGuide();
-    await new Promise((res) => setTimeout(res, 5));
+    await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS);
     expect(r.guides).toEqual([['search', 'topTab', 'publish', 'bottomBar']]);
     // Once per run.
     await r.controller.judgeIsGuide();
-    await new Promise((res) => setTimeout(res, 5));
+    await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS);
     expect(r.guides).toHaveLength(1);
   });
 
@@ -358,8 +360,9 @@ describe('first-run guide', () => {
   ])('does not open when %s', async (_name, opts, flags) => {
     const r = rig(opts);
     if (flags) storage().saveFirstGuide(flags);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await r.controller.judgeIsGuide();
-    await new Promise((res) => setTimeout(res, 5));
+    await vi.advanceTimersByTimeAsync(GUIDE_DELAY_MS);
     expect(r.guides).toEqual([]);
   });
 });

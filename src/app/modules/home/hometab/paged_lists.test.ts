@@ -12,7 +12,7 @@ import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
 import { requestsTo } from '@mock/log';
-import { deferred, flush } from '../../../../../test/deferred';
+import { deferred, flush, nextPaint } from '../../../../../test/deferred';
 import * as overlays from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import type { Controller } from '@/platform/controller';
@@ -28,11 +28,7 @@ import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_con
 import { UserFanController } from '@/app/modules/user/fan/controllers/user_fan_controller';
 import { EntrustManagerController, type ManagerTab } from '@/app/modules/entrust/entrust_manager/controllers/entrust_manager_controller';
 import { useAppServices } from '../../../../../test/services';
-import { afterPaint } from '@/foundation/utils/after_paint';
 import { captureToasts } from '../../../../../test/toasts';
-
-/** Resolves once the work queued for after the next frame has run. */
-const nextPaint = (): Promise<void> => new Promise((resolve) => void afterPaint(() => setTimeout(resolve, 0)));
 
 useAppServices();
 

@@ -41,7 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
-  document.body.innerHTML = '';
 });
 
 describe('balance header', () => {

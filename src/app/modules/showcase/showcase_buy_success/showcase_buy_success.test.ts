@@ -11,6 +11,8 @@ import { diolagPayFinish, PAY_SUCCESS_NAME } from './showcase_buy_success';
 import { plainPage, plainRoutes } from '../../../../../test/pages';
 
 useAppServices();
+// The page's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./ShowcaseBuySuss.vue');
 
 const HUB = '/order/order-manag-detail';
 const CHECKOUT = '/showcase/showcase-order-pay';

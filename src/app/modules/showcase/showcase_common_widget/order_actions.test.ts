@@ -47,7 +47,6 @@ afterEach(() => {
   row?.unmount();
   host?.unmount();
   row = host = undefined;
-  document.body.innerHTML = '';
 });
 
 /** The demo account's orders as the order list gives them. */

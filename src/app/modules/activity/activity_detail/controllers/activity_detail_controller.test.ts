@@ -10,7 +10,7 @@ import { isLoading } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import * as preview from '@/foundation/widget/image_preview/image_preview';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { deferred, flush, type Deferred } from '../../../../../../test/deferred';
+import { deferred, flush, nextPaint, type Deferred } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
@@ -93,9 +93,9 @@ function clockAt(at: string): void {
   vi.setSystemTime(new Date(at));
 }
 
-/** Lets a tab tap's reload start (it waits for the next frame). */
+/** Lets a tab tap's reload start (it waits for the next frame) and its request go out. */
 async function afterFrame(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 40));
+  await nextPaint();
   await flush();
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
+import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
@@ -13,11 +14,15 @@ import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 import { ActivityDeatilBinding } from '../bindings/activity_detail_binding';
 import { ActivityDetailController } from '../controllers/activity_detail_controller';
+import { WORK_TABS } from '../controllers/activity_work';
 
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./ActivityDetailView.vue');
 captureToasts();
 
 const DETAIL = '/activity/activity-detail';
+const WORKS = '/api/activity/work';
 let lists: { works: ReplyMap[]; mywork: ReplyMap[]; isprizeworks: ReplyMap[] };
 let host: VueWrapper | undefined;
 
@@ -26,7 +31,7 @@ beforeEach(() => {
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   mockServer.use(
     route('get', '/api/activity/info', (req) => ({ code: 1, id: Number(req.query['id']), name: '活动', likethestarttime: '2026-11-01 10:00:00', workinfo: {} })),
-    route('post', '/api/activity/work', () => ({ code: 1, ...lists })),
+    route('post', WORKS, () => ({ code: 1, ...lists })),
   );
   nav.setRoutes([
     { name: '/home', page: () => plainPage('/home') },
@@ -37,7 +42,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 async function openTab(id: number, tab: number): Promise<HTMLElement> {
@@ -51,8 +55,11 @@ async function openTab(id: number, tab: number): Promise<HTMLElement> {
 
 /** Taps tab `tab` of the open page and lets its reload answer. */
 async function showTab(tab: number): Promise<HTMLElement> {
-  locator.find(ActivityDetailController).selectBtn(tab);
-  await new Promise((r) => setTimeout(r, 40));
+  const c = locator.find(ActivityDetailController);
+  const asked = requestsTo(WORKS).length;
+  c.selectBtn(tab);
+  // A works tab reloads from page 1 after the frame that shows it.
+  if (WORK_TABS.includes(tab)) await vi.waitFor(() => expect([requestsTo(WORKS).length > asked, c.works.busy]).toEqual([true, false]));
   await flush(10);
   return document.querySelector<HTMLElement>('[data-testid="activity-tab-content"]')!;
 }

@@ -14,6 +14,7 @@ import { Assets } from '@/gen/assets.gen';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 import { PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { ActivityUploadController, UPLOAD_FILL_ALL } from './activity_upload_controller';
 import ActivityUploadView from '../views/ActivityUploadView.vue';
@@ -22,13 +23,9 @@ const opened = vi.hoisted(() => ({ local: [] as string[][] }));
 vi.mock('@/foundation/widget/local_html', () => ({
   openLocalHtml: async (title: string, path: string) => void opened.local.push([title, path]),
 }));
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // The overlay's own toast outlives the host these tests take down; its showing is tested elsewhere.
-  showLoading: () => ({ hide: () => {} }),
-}));
-
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const PAGE = '/activity/activity-upload';

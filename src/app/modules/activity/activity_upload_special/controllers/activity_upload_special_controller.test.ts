@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -11,18 +11,15 @@ import { mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_hos
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 import { PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { ActivityUploadSpecialController, CHECK_IN_NONE } from './activity_upload_special_controller';
 import { CHECK_IN_TASKS } from './check_in_tasks';
 import ActivityUploadSpecialView from '../views/ActivityUploadSpecialView.vue';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // The overlay's own toast outlives the host these tests take down; its showing is tested elsewhere.
-  showLoading: () => ({ hide: () => {} }),
-}));
-
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const PAGE = '/activity/activity-upload-special';

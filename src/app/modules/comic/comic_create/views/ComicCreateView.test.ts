@@ -15,6 +15,8 @@ import { plainPage } from '../../../../../../test/pages';
 const CHAPTER = '/comic/comic-create';
 
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./ComicCreateView.vue');
 
 beforeEach(async () => {
   await mountNavHost(['/home']);

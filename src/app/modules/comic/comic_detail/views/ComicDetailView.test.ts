@@ -19,6 +19,8 @@ const DETAIL = '/comic/comic-detail';
 let host: VueWrapper | undefined;
 
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./ComicDetailView.vue');
 beforeEach(() => {
   nav.setRoutes([
     ...plainRoutes(['/home', '/comic/comic-read', '/user/user-login-main', '/comic/comic-review']),
@@ -28,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 /** Opens the page of series 103 (numbered chapters; the third costs 6.00, the fifth offers a video). */

@@ -359,9 +359,11 @@ describe('unlocking by a rewarded video', () => {
 describe('the long-strip notice of the page-turn mode', () => {
   it('opens once for a first page 3000 high and 1000 wide on a screen 400 by 800; its button leaves the reader', async () => {
     const c = await open({ readMode: 2, chapterId: '1011', comicId: SERIES });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.judgeIsChangeMode(1000, 3000, 400, 800);
     c.judgeIsChangeMode(1000, 3000, 400, 800);
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
+    vi.useRealTimers();
     expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
     nav.back('done');
     await flush();
@@ -370,8 +372,9 @@ describe('the long-strip notice of the page-turn mode', () => {
 
   it('stays quiet for a page that fits', async () => {
     const c = await open({ readMode: 2, chapterId: '1011', comicId: SERIES });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.judgeIsChangeMode(600, 800, 400, 800);
-    await new Promise((r) => setTimeout(r, 60));
+    await vi.advanceTimersByTimeAsync(60);
     expect(dialog()).toBeUndefined();
   });
 });

@@ -13,14 +13,12 @@ import { locator } from '@/platform/locator';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 import { CopyrightSubmitController, PRICE_ERROR } from './copyright_submit_controller';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  showLoading: () => ({ hide: () => {} }),
-}));
-
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const FORM = '/copyright/copyright-submit';

@@ -13,6 +13,8 @@ import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./EntrustCreateView.vue');
 
 const toasts = captureToasts();
 
@@ -33,7 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 async function openWizard(): Promise<{ page: HTMLElement; c: EntrustCreateController }> {

@@ -9,6 +9,7 @@ import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
+import { answerConfirmDialogs } from '../../../../../../test/dialogs';
 import { EntrustDetailBinding } from '../bindings/entrust_detail_binding';
 import { EntrustDetailController } from './entrust_detail_controller';
 import { DETAIL_ROUTE } from './entrust_record';
@@ -20,17 +21,11 @@ import { unpayableAmounts } from '../../../../../../test/amounts';
 useAppServices();
 const toasts = captureToasts();
 
-/** Every dialog is answered on the next turn (as a tap would come later): confirmed, with `dialogs.reason` as the typed reason. */
+/**
+ * Every dialog is answered a moment after it opened (as a tap would come later): confirmed (unless
+ * `dialogs.answer` is false), with `dialogs.reason` as the typed reason.
+ */
 const dialogs = vi.hoisted(() => ({ shown: [] as unknown[][], reason: '线条太粗', answer: true }));
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  confirmDialog: async (o: { title?: string; message?: string; onConfirm?: () => unknown }) => {
-    dialogs.shown.push(['confirm', o.title, o.message]);
-    if (!dialogs.answer) return false;
-    await new Promise((tapped) => setTimeout(tapped, 0));
-    return (await o.onConfirm?.()) !== false;
-  },
-}));
 vi.mock('@/foundation/widget/dialog/dialog', () => ({
   showEditConfirmDialog: (onSubmit: (t: string) => unknown) => {
     dialogs.shown.push(['edit']);
@@ -54,6 +49,7 @@ beforeEach(() => {
   dialogs.shown.length = 0;
   dialogs.reason = '线条太粗';
   dialogs.answer = true;
+  answerConfirmDialogs({ confirm: () => dialogs.answer, onShown: (d) => dialogs.shown.push(['confirm', d.title, d.message]) });
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok-client', uid: 7 });
   nav.setRoutes([

@@ -16,6 +16,8 @@ import { plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./EntrustDetailView.vue');
 
 const toasts = captureToasts();
 
@@ -83,7 +85,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 /** Opens the detail in the navigator host and waits for its replies. */
@@ -91,7 +92,6 @@ async function openPage(): Promise<{ page: HTMLElement; c: EntrustDetailControll
   host = mount(NavigatorHost, { props: { systemBack: false }, attachTo: document.body });
   void nav.toNamed('/home');
   void nav.toNamed(DETAIL_ROUTE, { entrustId: '3042' });
-  // The first opening loads the page's module; the entry goes on the stack once it is loaded.
   await vi.waitFor(() => expect(nav.current).toBe(DETAIL_ROUTE), { timeout: 10_000 });
   const entry = nav.top!;
   await vi.waitFor(() => expect(locator.isPrepared(EntrustDetailController, undefined, { from: entry.id })).toBe(true));

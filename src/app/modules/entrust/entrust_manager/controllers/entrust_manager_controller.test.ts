@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -9,6 +9,7 @@ import { isLoading } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
+import { confirmTopDialog } from '../../../../../../test/dialogs';
 import { EntrustManagerBinding } from '../bindings/entrust_manager_binding';
 import { canRemove, EntrustManagerController, PAGE_SIZE } from './entrust_manager_controller';
 import { useAppServices } from '../../../../../../test/services';
@@ -17,15 +18,6 @@ import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
 const toasts = captureToasts();
-
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // Confirmed on the next turn, as a tap would come later.
-  confirmDialog: async (o: { onConfirm?: () => unknown }) => {
-    await new Promise((tapped) => setTimeout(tapped, 0));
-    return (await o.onConfirm?.()) !== false;
-  },
-}));
 
 const MINE = '/api/entpersonal/index';
 const APPLIED = '/api/entpersonal/myApplyindex';
@@ -88,10 +80,12 @@ describe('deleting a request', () => {
     mockServer.use(route('get', DELETE, async () => (await gate.promise, { code: 1, msg: '删除成功' })));
     const c = await open();
     c.clickRemoveItem(0, c.tabs[0].items[1]);
+    const confirmed = confirmTopDialog();
     await flush();
     // A second tap while the deletion is out does nothing.
     c.clickRemoveItem(0, c.tabs[0].items[1]);
     gate.resolve();
+    await confirmed;
     await flush(10);
     expect(requestsTo(DELETE).map((r) => r.query)).toEqual([{ token: 'tok', id: '2' }]);
     expect(toasts).toEqual(['删除成功']);
@@ -107,6 +101,7 @@ describe('deleting a request', () => {
     mockServer.use(route('get', DELETE, () => reply));
     const c = await open();
     c.clickRemoveItem(0, c.tabs[0].items[0]);
+    await confirmTopDialog();
     await flush(10);
     expect(toasts).toEqual([text]);
     expect(c.tabs[0].items).toHaveLength(3);

@@ -13,6 +13,8 @@ import { plainPage } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./EntrustPainterApplyView.vue');
 
 captureToasts();
 
@@ -36,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 async function openForm(): Promise<HTMLElement> {

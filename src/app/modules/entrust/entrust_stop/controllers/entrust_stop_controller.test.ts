@@ -8,6 +8,7 @@ import { isLoading } from '@/platform/overlays';
 import { handleCancelData } from '@/foundation/utils/orvel_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { deferred, flush } from '../../../../../../test/deferred';
+import { answerConfirmDialogs } from '../../../../../../test/dialogs';
 import { EntrustDetailBinding } from '../../entrust_detail/bindings/entrust_detail_binding';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { DETAIL_ROUTE, STOP_ROUTE } from '../../entrust_detail/controllers/entrust_record';
@@ -20,16 +21,8 @@ import { plainPage } from '../../../../../../test/pages';
 useAppServices();
 const toasts = captureToasts();
 
-/** Every confirm dialog is confirmed on the next turn (as a tap would come later). */
-const dialogs = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  confirmDialog: async (o: { message?: string; onConfirm?: () => unknown }) => {
-    dialogs.push(o.message ?? '');
-    await new Promise((tapped) => setTimeout(tapped, 0));
-    return (await o.onConfirm?.()) !== false;
-  },
-}));
+/** The messages of the confirm dialogs shown; every one is confirmed a moment after it opened (as a tap would come later). */
+const dialogs: string[] = [];
 
 const CANCEL = '/api/entindex/projectCancel';
 const WITHDRAW = '/api/entindex/cxprojectCancel';
@@ -38,6 +31,7 @@ const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
   dialogs.length = 0;
+  answerConfirmDialogs({ onShown: (d) => dialogs.push(d.message ?? '') });
   locator.lazyPut(OrvelGetStorage, () => new OrvelGetStorage(), { fenix: true });
   locator.find(OrvelGetStorage).saveUserInfo({ token: 'tok', uid: 8 });
   locator.find(OrvelGetStorage).saveUserDetailInfo({ uid: 8 });

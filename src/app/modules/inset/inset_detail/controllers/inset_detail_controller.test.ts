@@ -20,10 +20,13 @@ import { AppPages } from '@/app/routes/app_pages';
 import { goWorkInfoPage } from '@/app/modules/home/hometab/home_orvel/controllers/orvel_routes';
 import InsetDetailView from '../views/InsetDetailView.vue';
 import { captureToasts } from '../../../../../../test/toasts';
+import { appRoutes, loadRoutes } from '../../../../../../test/screens';
 
 const toasts = captureToasts();
 
 useAppServices();
+// The detail's route (page and binding modules), loaded before the tests: a first import is slow on a busy machine.
+await loadRoutes(appRoutes(['/inset/inset-detail']));
 
 const store = () => locator.find(OrvelGetStorage);
 
@@ -312,7 +315,6 @@ describe('loading and the menu', () => {
     await mountNavHost(['/home', '/search/search-label'], AppPages.routes.filter((r) => r.name === '/inset/inset-detail'));
     const pages = () => nav.stack.filter((e) => e.name === '/inset/inset-detail');
     goWorkInfoPage('ch', 5001);
-    // The page's module loads on the first opening; the entry lands once it is in.
     await vi.waitFor(() => expect(pages()).toHaveLength(1), { timeout: 10_000 });
     void nav.toNamed('/search/search-label');
     await flush();

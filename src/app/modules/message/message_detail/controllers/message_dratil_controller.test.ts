@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route, type MockResult } from '@mock/route';
@@ -37,6 +37,10 @@ beforeEach(() => {
   // No tip unless a test asks for one, so the chat stays the top entry.
   mockServer.use(route('get', TIP, () => ({ code: 0, msg: '' })));
 });
+afterEach(() => vi.useRealTimers());
+
+/** The controller's timers (the reload after a send, the scroll after a focus) on fake time, and the clock with them. */
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
 /** Pushes the chat and gives the controller of its own entry; `ready` runs its ready step. */
 function openChat(args: unknown, { ready = true } = {}): MessageDratilController {
@@ -170,11 +174,16 @@ describe('sending', () => {
 
   it('replaces the local copy with the reloaded conversation 200 ms after the reply', async () => {
     const c = await loaded();
+    fakeTimers();
     c.onTyped('在吗');
     await c.sendMessage();
     const sentAt = Date.now();
     expect(requestsTo(HISTORY)).toHaveLength(1);
     expect(c.messages[0]!).not.toHaveProperty('id');
+    await vi.advanceTimersByTimeAsync(RELOAD_AFTER_SEND_MS - 1);
+    await flush();
+    expect(requestsTo(HISTORY)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(2));
     expect(Date.now() - sentAt).toBeGreaterThanOrEqual(RELOAD_AFTER_SEND_MS - 5);
     await vi.waitFor(() => expect(c.messages[0]).toHaveProperty('id'));
@@ -190,9 +199,11 @@ describe('sending', () => {
   ])('on a refusal shows %s and still reloads', async (_case, reply, text) => {
     const c = await loaded();
     mockServer.use(route('post', SEND, reply));
+    fakeTimers();
     c.onTyped('在吗');
     await c.sendMessage();
     expect(toasts).toEqual([text]);
+    await vi.advanceTimersByTimeAsync(RELOAD_AFTER_SEND_MS);
     await vi.waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(2));
     await vi.waitFor(() => expect(contents(c)).not.toContain('在吗'));
   });
@@ -200,10 +211,12 @@ describe('sending', () => {
   it('keeps the reload of the later send when the earlier one answers last', async () => {
     const c = await loaded();
     const held = heldHistory();
+    fakeTimers();
     c.onTyped('一');
     await c.sendMessage();
     c.onTyped('二');
     await c.sendMessage();
+    await vi.advanceTimersByTimeAsync(RELOAD_AFTER_SEND_MS);
     await vi.waitFor(() => expect(held).toHaveLength(2));
     held[1]!.resolve([{ fid: DEMO_USER_ID, content: '二', addtime: 2, type: 1 }]);
     await flush();
@@ -214,18 +227,24 @@ describe('sending', () => {
 
   it('stops the reload and the focus scroll when the chat closes', async () => {
     const c = await loaded();
+    fakeTimers();
     c.onTyped('在吗');
     await c.sendMessage();
     c.onInputFocus();
     nav.back();
-    await new Promise((r) => setTimeout(r, Math.max(RELOAD_AFTER_SEND_MS, SCROLL_AFTER_FOCUS_MS) + 50));
+    await vi.advanceTimersByTimeAsync(Math.max(RELOAD_AFTER_SEND_MS, SCROLL_AFTER_FOCUS_MS) + 50);
+    await flush();
     expect([requestsTo(HISTORY).length, c.scrollTick]).toEqual([1, 1]);
   });
 
   it('scrolls to the newest message 300 ms after the input gains focus', async () => {
     const c = await loaded();
+    fakeTimers();
     c.onInputFocus();
     expect(c.scrollTick).toBe(1);
+    await vi.advanceTimersByTimeAsync(SCROLL_AFTER_FOCUS_MS - 1);
+    expect(c.scrollTick).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(c.scrollTick).toBe(2));
   });
 });

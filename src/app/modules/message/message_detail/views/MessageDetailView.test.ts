@@ -16,6 +16,8 @@ import { MessageDratilBinding } from '../bindings/message_dratil_binding';
 
 useAppServices();
 const toasts = captureToasts();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./MessageDetailView.vue');
 
 const CHAT = '/message/message-detail';
 const TIP = '/api/mymessage/getSystemMessage';
@@ -38,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 
@@ -48,7 +49,6 @@ const one = (id: string) => all(id)[0];
 async function openChat(tip: Record<string, unknown> = { code: 0 }): Promise<void> {
   mockServer.use(route('get', TIP, () => tip));
   void nav.toNamed(CHAT, { name: '画师', id: PEER });
-  // The first opening loads the page's module.
   await vi.waitFor(() => expect(all('chat-row').length).toBeGreaterThan(0), { timeout: 5000 });
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -16,6 +16,7 @@ const toasts = captureToasts();
 useAppServices();
 
 beforeEach(logInDemo);
+afterEach(() => vi.useRealTimers());
 
 function openOrder(args: unknown = ticketArgs(), bridge = fakeBridge()) {
   const { entryId, result } = openOrderPage(args);
@@ -228,13 +229,16 @@ describe('paying', () => {
   it('a refused 图力值 payment keeps the screen, busy for 2 seconds after the reply', async () => {
     mockServer.use(route('post', ORDER, () => ({ code: 0, msg: '图力余额不足，请先充值' })));
     const { c } = readyToPay();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.payOrder();
     await flush();
     expect(toasts).toEqual(['图力余额不足，请先充值']);
     expect(c.paying).toBe(true);
-    await new Promise((r) => setTimeout(r, BUSY_AFTER_REPLY_MS + 50));
+    await vi.advanceTimersByTimeAsync(BUSY_AFTER_REPLY_MS - 1);
+    expect(c.paying).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(c.paying).toBe(false);
-  }, 5000);
+  });
 
   describe('with Alipay', () => {
     it.each<[string, (b: ReturnType<typeof fakeBridge>) => void, string, boolean]>([

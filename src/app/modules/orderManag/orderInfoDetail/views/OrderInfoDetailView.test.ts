@@ -15,6 +15,8 @@ import { OrderInfoDetailController } from '../controllers/order_info_detail_cont
 
 const toasts = captureToasts();
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./OrderInfoDetailView.vue');
 
 const DETAIL = '/order/order-info-detail';
 let host: VueWrapper | undefined;
@@ -28,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 /** The detail opened without an order number; `show` then puts an order on it as a reply would. */

@@ -19,15 +19,13 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { confirmTopDialog } from '../../../../../../test/dialogs';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 import { OrderCommisionController, RESTORE_QUESTION, type SlotQuery } from './order_commision_controller';
 import { NO_STOP_PICTURE, NO_STOP_REASON, slotButtons, slotStateText, stopFormCheck, type StopSide } from './slot_order_card';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  showLoading: () => ({ hide: () => {} }),
-}));
-
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const LIST = '/api/commision/paintorderlist';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
@@ -49,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const c of open) c.__close();
   open = [];
 });
@@ -236,18 +237,21 @@ describe('"前往委托"', () => {
     void nav.toNamed(HUB);
     await flush();
     const c = make();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.toMarket();
     expect(shown).toEqual([1]);
     expect(nav.names()).toEqual(['/home', HUB]);
-    await new Promise((r) => setTimeout(r, 250));
+    await vi.advanceTimersByTimeAsync(250);
     expect(nav.names()).toEqual(['/home']);
+    vi.useRealTimers();
 
     void nav.toNamed(HUB);
     await flush();
     const gone = make();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     gone.toMarket();
     gone.__close();
-    await new Promise((r) => setTimeout(r, 250));
+    await vi.advanceTimersByTimeAsync(250);
     expect(nav.names()).toEqual(['/home', HUB]);
   });
 });

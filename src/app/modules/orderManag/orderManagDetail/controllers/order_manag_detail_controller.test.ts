@@ -8,16 +8,13 @@ import { defineComponent, h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { requestsTo } from '@mock/log';
 import '@mock/node';
-import { flush } from '../../../../../../test/deferred';
+import { flush, nextPaint } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
-import { afterPaint } from '@/foundation/utils/after_paint';
 import { useLocalController } from '@/foundation/utils/use_paged_list';
 import { OrderManagDetailController } from './order_manag_detail_controller';
 import { OrderShowcaseController } from './order_showcase_controller';
 
 useAppServices();
-
-const nextPaint = (): Promise<void> => new Promise((resolve) => void afterPaint(() => setTimeout(resolve, 0)));
 
 const hub = (pick: (options: string[], selected: string) => Promise<number | undefined> = async () => undefined) =>
   reactive(new OrderManagDetailController(pick)) as OrderManagDetailController;

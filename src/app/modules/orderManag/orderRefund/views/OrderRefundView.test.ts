@@ -26,6 +26,8 @@ import OrvelInputImageWidget from '@/foundation/widget/orvel_input_image/OrvelIn
 
 const toasts = captureToasts();
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./OrderRefundView.vue');
 
 const SUBMIT = '/showcase/Aftersale/afterSaleSubmit';
 let host: VueWrapper | undefined;
@@ -38,7 +40,6 @@ beforeEach(async () => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
 

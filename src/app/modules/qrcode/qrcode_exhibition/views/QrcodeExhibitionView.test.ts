@@ -17,6 +17,8 @@ import { QrcodeExhibitionController, TICKET_DETAIL_ROUTE } from '../controllers/
 
 const toasts = captureToasts();
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./QrcodeExhibitionView.vue');
 
 const LIST = '/qrcode/qrcode-exhibition';
 const TICKETS = '/showcase/exhibition/ticketList';
@@ -31,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 const logIn = (): void => box.write('user_info', { token: 'tk', id: 1 });

@@ -20,6 +20,8 @@ vi.mock('@capacitor/clipboard', () => ({
   Clipboard: { write: async ({ string }: { string: string }) => void copied.push(string) },
 }));
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./QrcodeExhibitionDetailView.vue');
 
 const DETAIL = '/qrcode/qrcode-exhibition-detail';
 const QR = '/showcase/exhibition/getTicketQrcode';
@@ -35,7 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
   vi.useRealTimers();
 });
 

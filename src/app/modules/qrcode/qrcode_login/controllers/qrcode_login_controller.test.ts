@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
@@ -13,16 +13,13 @@ import { mountNavHost, unmountNavHost } from '@/foundation/widget/dialog/nav_hos
 import { deferred, flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 import { LOGIN_FIRST_TEXT, QrcodeLoginController } from './qrcode_login_controller';
 import QrcodeLoginView from '../views/QrcodeLoginView.vue';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // The overlay's own toast outlives the host these tests take down; its showing is tested elsewhere.
-  showLoading: () => ({ hide: () => {} }),
-}));
-
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const PAGE = '/qrcode/qrcode-login';

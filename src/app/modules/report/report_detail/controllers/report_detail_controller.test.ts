@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -13,14 +13,11 @@ import { useAppServices } from '../../../../../../test/services';
 import { REPORT_LOGIN_FIRST, REPORT_TEXT_FIRST, ReportDetailController, reportImagePath } from './report_detail_controller';
 import ReportDetailView from '../views/ReportDetailView.vue';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 
 const toasts = captureToasts();
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // The overlay's own toast outlives the host these tests take down; its showing is tested elsewhere.
-  showLoading: () => ({ hide: () => {} }),
-}));
-
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const PAGE = '/report/report-detail';

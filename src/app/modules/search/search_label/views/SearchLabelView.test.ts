@@ -7,8 +7,11 @@ import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
+import { appRoutes, loadRoutes } from '../../../../../../test/screens';
 
 useAppServices();
+// The screens' modules, loaded before the tests: a first import is slow on a busy machine.
+await loadRoutes(appRoutes(['/search/search-label']));
 afterEach(() => {
   unmountNavHost();
   vi.restoreAllMocks();

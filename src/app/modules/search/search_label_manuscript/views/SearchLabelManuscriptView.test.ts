@@ -9,9 +9,12 @@ import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
 import { useAppServices } from '../../../../../../test/services';
+import { appRoutes, loadRoutes } from '../../../../../../test/screens';
 import { openSketch } from '../controllers/search_label_manuscript_data_list';
 
 useAppServices();
+// The screens' modules, loaded before the tests: a first import is slow on a busy machine.
+await loadRoutes(appRoutes(['/search/search-manuscript']));
 const toasts = captureToasts();
 afterEach(() => {
   unmountNavHost();

@@ -7,8 +7,11 @@ import { byTestId, mountNavHost, unmountNavHost } from '@/foundation/widget/dial
 import { requestsTo } from '@mock/log';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
+import { appRoutes, loadRoutes } from '../../../../../../test/screens';
 
 useAppServices();
+// The screens' modules, loaded before the tests: a first import is slow on a busy machine.
+await loadRoutes(appRoutes(['/search/search-main', '/search/search-more-orvel']));
 afterEach(() => {
   unmountNavHost();
   vi.restoreAllMocks();
@@ -19,7 +22,6 @@ const KIND_PATHS = ['/api/search/getWorkCh', '/api/search/getWorkMh2', '/api/sea
 async function openSearch(): Promise<HTMLInputElement> {
   await mountNavHost(['/home', '/search/search-label'], AppPages.routes.filter((r) => r.name === '/search/search-main' || r.name === '/search/search-more-orvel'));
   void nav.toNamed('/search/search-main', { type: 'painter' });
-  // The page's module loads on the first opening.
   await vi.waitFor(() => expect(byTestId('search-field')).not.toBeNull(), { timeout: 10_000 });
   await flush(20);
   return byTestId<HTMLInputElement>('search-field')!;

@@ -13,6 +13,8 @@ import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
 
 const toasts = captureToasts();
+// The HTML page's module, loaded before the tests: its first import is slow on a busy machine.
+await import('@/foundation/widget/LocalHtmlWidget.vue');
 
 const ROUTES = ['/home', '/set/set-system-recommendation', '/set/set-system-serviceagreenment', '/agreement/agreement-tuili', '/agreement/agreement-showcase-register'];
 

@@ -24,6 +24,8 @@ import { unpayableAmounts } from '../../../../../../test/amounts';
 const toasts = captureToasts();
 
 useAppServices();
+// The pay-success page's module, loaded before the tests: its first import is slow on a busy machine.
+await import('@/app/modules/showcase/showcase_buy_success/ShowcaseBuySuss.vue');
 
 const CHECKOUT = '/showcase/showcase-order-pay';
 
@@ -279,7 +281,6 @@ describe('paying', () => {
     const c = await openCheckout({ shopInfo: { type: 1, num: 1, id: 3000001 } });
     const price = String(c.summary['totalPayPrice']);
     c.onButton();
-    // The pay-success page loads with its own chunk.
     await vi.waitFor(() => expect(nav.names()).toEqual(['/home', PAY_SUCCESS_NAME]), { timeout: 8000 });
     expect(toasts).toEqual(['支付成功']);
     const userId = locator.find(OrvelGetStorage).getUserId('');

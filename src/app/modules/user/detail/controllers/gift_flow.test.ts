@@ -9,7 +9,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { flush } from '../../../../../../test/deferred';
 import { useAppServices } from '../../../../../../test/services';
 import { UserDetailController } from './user_detail_controller';
-import { NO_AMOUNT_TEXT, PAY_DELAY_MS, type GiftDialogKind } from './gift_flow';
+import { NO_AMOUNT_TEXT, PAID_OVERLAY_MS, PAY_DELAY_MS, type GiftDialogKind } from './gift_flow';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
 
@@ -87,17 +87,24 @@ async function openSheet(rig: Rig): Promise<void> {
   expect(rig.open.has('sheet')).toBe(true);
 }
 
-/** Waits until `check` holds (real time, at most 2 s). */
+/** Waits until `check` holds (it waits for a reply, not for a time). */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000, interval: 20 });
 }
 
-/** Confirms the sheet and, twice, the confirmation; then lets the 640 ms run and the payment settle. */
+/**
+ * Confirms the sheet and, twice, the confirmation; then runs the 640 ms, lets the payment settle
+ * and runs the overlay's 650 ms after its reply.
+ */
 async function payNow(rig: Rig): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   rig.c.confirmSheet();
   rig.c.rewardMoney();
   rig.c.rewardMoney();
+  await vi.advanceTimersByTimeAsync(PAY_DELAY_MS);
   await until(() => !rig.c.paying);
+  await vi.advanceTimersByTimeAsync(PAID_OVERLAY_MS);
+  vi.useRealTimers();
   await flush(10);
 }
 
@@ -338,10 +345,14 @@ describe('paying', () => {
     const rig = make();
     await openSheet(rig);
     rig.c.confirmSheet();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     rig.c.rewardMoney();
     expect(isLoading()).toBe(true);
     locator.delete(UserDetailController, 'G', { force: true });
-    await new Promise((r) => setTimeout(r, PAY_DELAY_MS + 20));
+    await vi.advanceTimersByTimeAsync(PAY_DELAY_MS + 20);
+    // A payment the closed page still sent would be on its way now.
+    vi.useRealTimers();
+    await flush();
     expect(isLoading()).toBe(false);
     expect(requestsTo('/api/Income/giveTuLiNew')).toHaveLength(0);
   });

@@ -5,7 +5,6 @@ import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { deferred, flush } from '../../../../../../test/deferred';
-import * as overlays from '@/platform/overlays';
 import { nav } from '@/platform/navigator';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -18,14 +17,13 @@ import { locator } from '@/platform/locator';
 import { registerOwnProfile } from '../../detail/bindings/user_detail_binding';
 import { UserDetailController } from '../../detail/controllers/user_detail_controller';
 import { captureToasts } from '../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../test/loading';
 
 useAppServices();
 
-vi.mock('@/platform/overlays', async (original) => ({
-  ...(await original<typeof overlays>()),
-  showLoading: vi.fn(() => ({ hide: () => undefined })),
-}));
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 
 const HOST = 'https://img.example.com/';
 const INFO = '/api/login/getmyinfo';

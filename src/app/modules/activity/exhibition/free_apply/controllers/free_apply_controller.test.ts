@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { HttpResponse } from 'msw';
@@ -14,18 +14,15 @@ import OrvelInputImageWidget from '@/foundation/widget/orvel_input_image/OrvelIn
 import { useAppServices } from '../../../../../../../test/services';
 import { deferred, flush } from '../../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../../test/toasts';
+import { stubLoading } from '../../../../../../../test/loading';
 import { plainRoutes } from '../../../../../../../test/pages';
 import FreeApplyView from '../views/FreeApplyView.vue';
 import { FREE_AGREEMENT_ROUTE, FreeApplyController } from './free_apply_controller';
 import { FREE_WALK_KINDS } from './free_walk_kinds';
 
-vi.mock('@/platform/overlays', async (orig) => ({
-  ...(await orig<typeof import('@/platform/overlays')>()),
-  // The act step's overlay is tested with the platform; here only what it sends and shows counts.
-  showLoading: () => ({ hide: () => {} }),
-}));
-
 const toasts = captureToasts();
+// The overlay's showing is tested with the platform; here only what the screen sends and shows counts.
+stubLoading();
 useAppServices();
 
 const CHECK = '/api/userinfo/userAuthentication';

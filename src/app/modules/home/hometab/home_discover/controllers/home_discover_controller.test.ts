@@ -16,6 +16,8 @@ import { captureToasts } from '../../../../../../../test/toasts';
 
 useAppServices();
 const toasts = captureToasts();
+// The publish menu's module, loaded before the tests: its first import is slow on a busy machine.
+await import('../views/PublishMenu.vue');
 
 const storage = OrvelGetStorage.shared;
 

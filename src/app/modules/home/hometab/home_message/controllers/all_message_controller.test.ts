@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DEBOUNCE_ACTION_MS } from '@/foundation/utils/debounce';
-import { deferred, flush } from '../../../../../../../test/deferred';
+import { deferred, flush, nextPaint } from '../../../../../../../test/deferred';
 import { plainRoutes } from '../../../../../../../test/pages';
 import { useAppServices } from '../../../../../../../test/services';
 import { captureToasts } from '../../../../../../../test/toasts';
@@ -46,12 +46,12 @@ function pageReply(path: string, list: ReplyMap[]): ReplyMap {
   return NESTED.has(path) ? { code: 1, data: { data: list } } : { code: 1, data: list };
 }
 
-/** Every list answers full pages (30 items), a little after the counters. */
+/** Every list answers full pages (30 items), once the counters asked for so far have landed. */
 function serveLists(size = 30): void {
   mockServer.use(
     ...PATHS.map((path) =>
       route('get', path, async (req: MockRequest) => {
-        await new Promise((r) => setTimeout(r, 5));
+        await counting;
         return pageReply(path, items(path, Number(req.query['page']), size));
       }),
     ),
@@ -60,23 +60,30 @@ function serveLists(size = 30): void {
 
 const made: AllMessageController[] = [];
 let home: HomeMessageController;
+/** The latest refresh of the counters (it settles once their reply has landed). */
+let counting: Promise<void>;
 
 beforeEach(() => {
   copied.length = 0;
   box.write('user_info', { token: 'tk', id: 7 });
   locator.lazyPut(HomeMessageController, () => new HomeMessageController());
   home = locator.find(HomeMessageController);
+  counting = Promise.resolve();
+  const refreshCounters = home.getMessagePromptNum.bind(home);
+  vi.spyOn(home, 'getMessagePromptNum').mockImplementation(() => (counting = refreshCounters()));
   nav.setRoutes(plainRoutes(['/home', '/comic/comic-detail', '/inset/inset-detail', '/comic/comic-read', '/user/user-detail']));
   void nav.toNamed('/home');
   mockServer.use(route('get', COUNT, () => ({ comment: 1, Heartfollow: 1, collect: 1, notices: 1 })));
 });
 afterEach(() => {
+  vi.useRealTimers();
   for (const c of made.splice(0)) c.__close();
 });
 
-/** Lets the frame after a choice pass and the replies land. */
-async function settled(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 40));
+/** Lets the frame after a choice pass and the list's reply land. */
+async function settled(c: AllMessageController): Promise<void> {
+  await nextPaint();
+  await vi.waitFor(() => expect(c.list.busy).toBe(false));
   await flush();
 }
 
@@ -84,13 +91,13 @@ async function start(): Promise<AllMessageController> {
   const c = reactive(new AllMessageController()) as AllMessageController;
   made.push(c);
   c.onInit();
-  await settled();
+  await settled(c);
   return c;
 }
 
 async function choose(c: AllMessageController, index: number): Promise<void> {
   c.chooseKind(index);
-  await settled();
+  await settled(c);
 }
 
 function setCounters(): void {
@@ -144,7 +151,7 @@ describe('the kinds', () => {
     c.chooseKind(1);
     expect(c.selectIndex).toBe(1);
     slow.resolve();
-    await settled();
+    await settled(c);
     expect(c.list.items.map((i) => i['kind'])).toEqual(Array(30).fill(PATHS[1]));
     await flush();
     expect(home.messageNum.Heartfollow).toBe(1);
@@ -175,7 +182,7 @@ describe('the kinds', () => {
     const c = await start();
     c.chooseKind(0);
     expect(c.list.items).toHaveLength(30);
-    await settled();
+    await settled(c);
   });
 });
 
@@ -187,16 +194,25 @@ describe('the actions', () => {
     if (index !== 0) await choose(c, index);
     return c;
   }
-  const waitSend = () => new Promise((r) => setTimeout(r, DEBOUNCE_ACTION_MS + 50)).then(() => flush());
+  /** The taps' settling wait runs on fake timers, taken on before the taps. */
+  const fakeSettling = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  /** Runs the settling wait out, then lets the sends' replies land. */
+  const waitSend = async () => {
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_ACTION_MS + 50);
+    vi.useRealTimers();
+    await flush();
+  };
   const LIKE = '/api/works/dzmessage';
   const FOLLOW = '/api/index/attention';
 
   it('a like flips every item of that notice at once and sends the same request both ways', async () => {
     mockServer.use(route('get', LIKE, () => ({ code: 1, msg: '' })));
     const c = await onKind(2, [{ id: 6, uid: 3, like: 0 }, { id: 7, uid: 3, like: 0 }, { id: 6, uid: 3, like: 0 }]);
+    fakeSettling();
     c.likeComm(6);
     expect(c.list.items.map((i) => i['like'])).toEqual([1, 0, 1]);
     await waitSend();
+    fakeSettling();
     c.likeComm(6);
     expect(c.list.items.map((i) => i['like'])).toEqual([0, 0, 0]);
     await waitSend();
@@ -213,6 +229,7 @@ describe('the actions', () => {
   ])('a like turns back on %s, with its toast', async (_name, reply, text) => {
     mockServer.use(route('get', LIKE, () => reply as never));
     const c = await onKind(2, [{ id: 6, uid: 3, like: 0 }]);
+    fakeSettling();
     c.likeComm(6);
     await waitSend();
     expect(c.list.items[0]!['like']).toBe(0);
@@ -224,6 +241,7 @@ describe('the actions', () => {
     ['follow back', (c) => c.followUser(3), 0],
   ])('two quick taps on %s send nothing', async (_name, tap, kind) => {
     const c = await onKind(kind, [{ id: 6, uid: 3, like: 0, isattention: 0 }]);
+    fakeSettling();
     tap(c);
     tap(c);
     await waitSend();
@@ -233,6 +251,7 @@ describe('the actions', () => {
   it('follow back flips every item of that follower at once and turns them back on a refusal', async () => {
     mockServer.use(route('get', FOLLOW, () => ({ code: 0, msg: '不能关注该用户' })));
     const c = await onKind(0, [{ id: 'a', uid: 3, isattention: 0 }, { id: 'b', uid: 4, isattention: 0 }, { id: 'c', uid: 3, isattention: 0 }]);
+    fakeSettling();
     c.followUser(3);
     expect(c.list.items.map((i) => i['isattention'])).toEqual([1, 0, 1]);
     await waitSend();

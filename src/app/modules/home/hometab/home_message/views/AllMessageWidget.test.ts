@@ -11,7 +11,7 @@ import { nav } from '@/platform/navigator';
 import { resetLoading } from '@/platform/overlays';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import SafeHtml from '@/foundation/widget/SafeHtml.vue';
-import { flush } from '../../../../../../../test/deferred';
+import { flush, nextPaint } from '../../../../../../../test/deferred';
 import { plainRoutes } from '../../../../../../../test/pages';
 import { useAppServices } from '../../../../../../../test/services';
 import { HomeTabReturns } from '@/app/modules/home/views/home_tab_visits';
@@ -21,6 +21,7 @@ import AllMessageWidget from './AllMessageWidget.vue';
 
 useAppServices();
 
+const COUNT = '/api/message/getnum';
 const FOLLOWS = '/api/message/Heartfollow';
 const SYSTEM = '/api/message/notices';
 
@@ -31,20 +32,33 @@ beforeEach(() => {
   nav.setRoutes(plainRoutes(['/home', '/set/set-notice']));
   void nav.toNamed('/home');
   mockServer.use(
-    route('get', '/api/message/getnum', () => ({ comment: 2, Heartfollow: 0, collect: 1, notices: 1 })),
+    route('get', COUNT, () => ({ comment: 2, Heartfollow: 0, collect: 1, notices: 1 })),
     route('get', FOLLOWS, () => ({ code: 1, data: { data: [] } })),
   );
 });
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
   resetLoading();
 });
 
+/** Lets the first page of 关注 (empty here) and the counters land in `w`. */
+async function firstPage(w: VueWrapper): Promise<void> {
+  await vi.waitFor(() => expect([requestsTo(COUNT).length, w.find('[data-testid="notice-go-home"]').exists()]).toEqual([1, true]));
+  await flush();
+}
+
+/** Lets the frame after a choice of kind pass and the kind's first page land. */
+async function kindShown(path: string): Promise<void> {
+  await nextPaint();
+  await vi.waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+  await flush();
+}
+
 async function mountList(): Promise<VueWrapper> {
   wrapper = mount(AllMessageWidget, { attachTo: document.body });
-  await new Promise((r) => setTimeout(r, 30));
-  await flush();
+  await firstPage(wrapper);
   return wrapper;
 }
 
@@ -63,8 +77,7 @@ describe('AllMessageWidget', () => {
     );
     const w = await mountList();
     await w.find('[data-testid="notice-kind-6"]').trigger('click');
-    await new Promise((r) => setTimeout(r, 40));
-    await flush();
+    await kindShown(SYSTEM);
     const item = w.find('[data-testid="notice-item-system"]');
     expect(item.text()).toContain('系统公告');
     const html = item.findComponent(SafeHtml);
@@ -82,9 +95,10 @@ describe('AllMessageWidget', () => {
     const detach = locator.find(HomeTabSwitch).attach({ showTab, goShowcase: () => undefined });
     const w = await mountList();
     const back = vi.spyOn(nav, 'back');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await w.find('[data-testid="notice-go-home"]').trigger('click');
     expect(showTab).toHaveBeenCalledWith(0);
-    await new Promise((r) => setTimeout(r, GO_HOME_BACK_MS + 30));
+    await vi.advanceTimersByTimeAsync(GO_HOME_BACK_MS + 30);
     expect(back).toHaveBeenCalledTimes(pageUnder ? 1 : 0);
     expect(nav.names()).toEqual(['/home']);
     back.mockRestore();
@@ -97,12 +111,10 @@ describe('AllMessageWidget', () => {
     const returns = ref(0);
     const Shell = defineComponent({ setup: () => () => h(HomeTabReturns, { count: returns.value }, () => h(AllMessageWidget)) });
     wrapper = mount(Shell, { attachTo: document.body });
-    await new Promise((r) => setTimeout(r, 30));
-    await flush();
+    await firstPage(wrapper);
     const w = wrapper;
     await w.find('[data-testid="notice-kind-6"]').trigger('click');
-    await new Promise((r) => setTimeout(r, 40));
-    await flush();
+    await kindShown(SYSTEM);
     expect(w.find('[data-testid="notice-item-system"]').exists()).toBe(true);
     returns.value++;
     await flush();

@@ -17,6 +17,8 @@ vi.mock('@capacitor/clipboard', () => ({
 
 const toasts = captureToasts();
 useAppServices();
+// The screen's module, loaded before the tests: its first import is slow on a busy machine.
+await import('./AsShowcaseView.vue');
 
 const ROUTE = '/order/order-afterSales-showcase';
 let host: VueWrapper | undefined;
@@ -28,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   host?.unmount();
   host = undefined;
-  document.body.innerHTML = '';
 });
 
 async function open(): Promise<HTMLElement> {
