@@ -18,9 +18,10 @@ import { toast, withLoading } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, textOf } from '@/foundation/net/reply_fields';
 import {
-  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, conventionAccepted, ConventionPayment, PAY_CHOICES, PAY_TULI, toastReply,
+  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, conventionAccepted, ConventionPayment, PAY_CHOICES, PAY_TULI,
   type TicketPayBridge,
 } from './convention_payment';
+import { toastOrderReply } from '@/app/modules/showcase/showcase_common_widget/order_reply';
 
 export const MSG_AGREE_FIRST = '请先阅读并同意协议';
 export const MSG_BAD_PHONE = '请输入正确的手机号';
@@ -143,7 +144,7 @@ export class OrderExhibitionController extends Controller {
     const data = bodyOf(reply)['data'];
     const after = isMap(data) ? numericOf(data['price']) : undefined;
     if (!conventionAccepted(reply) || after === undefined) {
-      toastReply(reply);
+      toastOrderReply(reply);
       return;
     }
     const p = intOf(after);
