@@ -87,9 +87,6 @@ export interface PublishHooks {
   handOver: () => void;
 }
 
-/** Whether a publish or edit reply is accepted: "code" 200. */
-export const publishAccepted = (reply: Reply): boolean => codeAccepted(reply, 200);
-
 /** One publish attempt as its owner's act step: what it sends and how its outcome goes. */
 export interface PublishAttempt {
   send: () => Promise<Reply>;
@@ -118,7 +115,7 @@ export function publishAttempt(owner: PublishOwner, run: PublishRun, plan: Publi
     },
     options: {
       overlay: false,
-      accepts: publishAccepted,
+      accepts: (reply) => codeAccepted(reply, 200),
       failedText: hooks.failedText,
       onAccepted: () => {
         hooks.onAccepted?.();

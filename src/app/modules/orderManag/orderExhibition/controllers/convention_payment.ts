@@ -46,9 +46,6 @@ export type TicketPayBridge = (orderString: string, callback: AlipayCallback) =>
 
 export const alipayTicketPay: TicketPayBridge = (orderString, callback) => AlipayDivodi.instance.buyExhibitionUserTicket(orderString, callback);
 
-/** The convention requests are accepted on "code" the number 200. */
-export const conventionAccepted = (reply: Reply): boolean => codeAccepted(reply, 200, 'number');
-
 /** Closes the stack entry `entryId` with the paid result. */
 export function closePaid(entryId: number | undefined): void {
   const own = nav.stack.find((e) => e.id === entryId);
@@ -71,11 +68,11 @@ export class ConventionPayment {
     const reply = await owner.guard(withLoading(send, { signal: owner.signal }));
     if (payType !== PAY_ALIPAY) {
       toastOrderReply(reply);
-      if (conventionAccepted(reply)) this.onPaid();
+      if (codeAccepted(reply, 200, 'number')) this.onPaid();
       owner.later(() => (this.running = false), BUSY_AFTER_REPLY_MS);
       return;
     }
-    if (!conventionAccepted(reply)) {
+    if (!codeAccepted(reply, 200, 'number')) {
       toastOrderReply(reply);
       this.running = false;
       return;

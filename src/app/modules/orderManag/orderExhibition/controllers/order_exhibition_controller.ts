@@ -16,9 +16,9 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
-import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import {
-  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, conventionAccepted, ConventionPayment, PAY_CHOICES, PAY_TULI,
+  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, ConventionPayment, PAY_CHOICES, PAY_TULI,
   type TicketPayBridge,
 } from './convention_payment';
 import { toastOrderReply } from '@/app/modules/showcase/showcase_common_widget/order_reply';
@@ -143,7 +143,7 @@ export class OrderExhibitionController extends Controller {
     if (version !== this.codeVersion) return;
     const data = bodyOf(reply)['data'];
     const after = isMap(data) ? numericOf(data['price']) : undefined;
-    if (!conventionAccepted(reply) || after === undefined) {
+    if (!codeAccepted(reply, 200, 'number') || after === undefined) {
       toastOrderReply(reply);
       return;
     }
