@@ -13,7 +13,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { compareVersionNames } from '@/foundation/utils/version_name';
-import { textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
+import { textOf, accepted, bodyOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 
 /** What the version check found. */
 export interface VersionCheckResult {
@@ -38,7 +38,7 @@ export async function checkAppVersion(): Promise<VersionCheckResult> {
     const api = locator.tryFind(OrvelSet) ?? locator.put(OrvelSet, new OrvelSet());
     const reply = await api.getSystemVersions();
     const body: ReplyMap | undefined = reply.body;
-    if (!body || body['code'] !== 1) return result;
+    if (!body || !bodyCodeAccepted(body, 1, 'number')) return result;
     result.data = textOf(body['appupdatetime']);
     result.detailInfo = textOf(body['appupdatecontent']);
     const published = textOf(body['versions']).trim();

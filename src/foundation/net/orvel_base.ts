@@ -10,7 +10,7 @@ import { config } from '@/config';
 import { foundationStore, type FoundationStore } from '@/foundation/utils/foundation_store';
 import { parseJsonExact } from './json_exact';
 import type { BodyMap, QueryMap, Reply, ReplyMap } from './reply';
-import { isMap } from './reply_fields';
+import { isMap, bodyCodeAccepted } from './reply_fields';
 
 export type { Reply, ReplyMap, QueryMap, BodyMap } from './reply';
 
@@ -31,7 +31,7 @@ export function handleResponseByMap(reply: Reply): void {
   if (!isMap(body)) return;
   body.state = reply.status === 200;
   if (body.state === true && 'code' in body) {
-    body.state = body.code === 1 || body.code === 200;
+    body.state = bodyCodeAccepted(body, 1, 'number') || bodyCodeAccepted(body, 200, 'number');
     body.errmsg = 'msg' in body ? body.msg : null;
   }
   body.isHasMore = body.state === true && isMap(body.arr) && isFullPage(body.arr.data);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, bodyOf, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, numericOf, payableAmount, textOf } from './reply_fields';
+import { accepted, bodyCodeAccepted, bodyOf, codeAccepted, integerOf, intOf, isMap, listOf, mapOf, mapsOf, messageOf, numberOf, numericOf, payableAmount, textOf } from './reply_fields';
 
 describe('reply field readers', () => {
   it.each([
@@ -82,6 +82,48 @@ describe('reply field readers', () => {
   ])('accepted and messageOf: %s', (_, reply, ok, msg) => {
     expect(accepted(reply)).toBe(ok);
     expect(messageOf(reply)).toBe(msg);
+  });
+
+  // Each case: the reply's "code", then whether code 200 is accepted by default, as a number only,
+  // as a text only and read leniently.
+  it.each([
+    ['the number', 200, true, true, false, true],
+    ['its integer text', '200', true, false, true, true],
+    ['another code', 201, false, false, false, false],
+    ['another code as text', '1', false, false, false, false],
+    ['a fraction text', '200.0', false, false, false, true],
+    ['a text with a blank', ' 200', false, false, false, true],
+    ['a fraction', 200.5, false, false, false, true],
+    ['a signed text', '+200', false, false, false, true],
+    ['null', null, false, false, false, false],
+    ['a truth value', true, false, false, false, false],
+    ['a list', [200], false, false, false, false],
+  ])('"code" given as %s', (_, code, byDefault, asNumber, asText, leniently) => {
+    const reply = { status: 200, body: { state: true, code } };
+    expect([codeAccepted(reply, 200), codeAccepted(reply, 200, 'number'), codeAccepted(reply, 200, 'text'), codeAccepted(reply, 200, 'lenient')]).toEqual([
+      byDefault,
+      asNumber,
+      asText,
+      leniently,
+    ]);
+    expect(bodyCodeAccepted(reply.body, 200)).toBe(byDefault);
+  });
+
+  it.each([
+    ['no "code"', { status: 200, body: { state: true } }],
+    ['a body that is no map', { status: 200, body: [{ code: 200 }] as unknown as Record<string, unknown> }],
+    ['no body', { statusText: 'offline' }],
+    ['no reply', undefined],
+  ])('%s is not accepted by "code", in any form', (_, reply) => {
+    for (const form of [undefined, 'number', 'text', 'lenient'] as const) expect(codeAccepted(reply, 200, form)).toBe(false);
+  });
+
+  it('reads the code asked for, not a success code of its own', () => {
+    expect(codeAccepted({ body: { code: 1 } }, 1)).toBe(true);
+    expect(codeAccepted({ body: { code: 1 } }, 200)).toBe(false);
+    expect(codeAccepted({ body: { code: '-1' } }, -1)).toBe(true);
+    expect(bodyCodeAccepted({ code: 0 }, 0)).toBe(true);
+    expect(bodyCodeAccepted({}, 0, 'lenient')).toBe(false);
   });
 
   it('bodyOf gives {} without a map body', () => {

@@ -117,6 +117,38 @@ export function bodyAccepted(body: unknown): boolean {
   return isMap(body) && body['state'] === true;
 }
 
+/**
+ * How an endpoint gives its "code", where its documents name one form: `number` only the number,
+ * `text` only its decimal text, `lenient` any number or text that `intOf` reads as the code ("200.0",
+ * " 200 ").
+ */
+export type CodeForm = 'number' | 'text' | 'lenient';
+
+/**
+ * A body accepted by "code": its "code" is `code`, given as the number or as its decimal text
+ * (200 or "200"; "200.0", " 200" and 200.5 are other codes), unless `form` names the endpoint's
+ * one form.
+ */
+export function bodyCodeAccepted(body: unknown, code: number, form?: CodeForm): boolean {
+  if (!isMap(body)) return false;
+  const given = body['code'];
+  switch (form) {
+    case 'number':
+      return given === code;
+    case 'text':
+      return given === String(code);
+    case 'lenient':
+      return (typeof given === 'number' || typeof given === 'string') && intOf(given) === code;
+    default:
+      return given === code || given === String(code);
+  }
+}
+
+/** A reply accepted by "code" (see `bodyCodeAccepted`). */
+export function codeAccepted(reply: Reply | undefined, code: number, form?: CodeForm): boolean {
+  return bodyCodeAccepted(reply?.body, code, form);
+}
+
 /** The "msg" text of a body ("" when it has none). */
 export function bodyMessage(body: unknown): string {
   return isMap(body) ? textOf(body['msg']) : '';

@@ -17,7 +17,7 @@ import { decodeReplyValue, MSG_REQUEST_FAILED, secretToBody } from '@/foundation
 import { locator } from '@/platform/locator';
 import { withLoading, toast } from '@/platform/overlays';
 import { ALIPAY_PAID, alipayBridge, type AlipayResult } from './alipay_bridge';
-import { bodyMessage, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyMessage, mapOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 
 /** Which order and notify requests `buy` uses. */
 export const AlipayType = {
@@ -190,8 +190,7 @@ export class AlipayDivodi {
     if ('msg' in body) return refuse(bodyMessage(body) || MSG_ORDER_FAILED);
     const opened = secretToBody(body);
     const msg = textOrNone(opened['msg']);
-    if (opened['code'] === '200' && msg !== undefined && msg !== '') return decodeReplyValue(msg);
-    if (opened['code'] === '200') return refuse(MSG_ORDER_FAILED);
+    if (bodyCodeAccepted(opened, 200, 'text')) return msg !== undefined && msg !== '' ? decodeReplyValue(msg) : refuse(MSG_ORDER_FAILED);
     return refuse(msg !== undefined ? decodeReplyValue(msg) : MSG_ORDER_FAILED);
   }
 
@@ -203,8 +202,7 @@ export class AlipayDivodi {
     const reply = await notify(trade.outTradeNo, trade.code);
     if (!reply.body) return done(false, MSG_REQUEST_FAILED);
     const opened = secretToBody(reply.body);
-    const code = String(opened['code']);
     const msg = textOrNone(opened['msg']);
-    done(code === '1' || code === '200', msg !== undefined ? decodeReplyValue(msg) : '');
+    done(bodyCodeAccepted(opened, 1) || bodyCodeAccepted(opened, 200), msg !== undefined ? decodeReplyValue(msg) : '');
   }
 }

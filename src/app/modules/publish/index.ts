@@ -2,7 +2,7 @@
 export * from './publish_checks';
 export * from './publish_record';
 export {
-  PublishRun, publishAttempt, publishAccepted, isCodeAccepted, CHAPTER_PLAN, SERIES_PLAN, type Later, type PublishPlan, type PublishOwner, type PublishHooks, type PublishAttempt,
+  PublishRun, publishAttempt, CHAPTER_PLAN, SERIES_PLAN, type Later, type PublishPlan, type PublishOwner, type PublishHooks, type PublishAttempt,
 } from './publish_run';
 export { askForRealName, realNameStateOf, IDENTITY_ROUTE } from './real_name';
 export {

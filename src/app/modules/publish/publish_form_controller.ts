@@ -18,9 +18,9 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, messageOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { addCustomLabel, REAL_NAME_VERIFIED } from './publish_checks';
-import { publishAccepted, publishAttempt, PublishRun, type PublishHooks, type PublishPlan } from './publish_run';
+import { publishAttempt, PublishRun, type PublishHooks, type PublishPlan } from './publish_run';
 import { askForRealName, realNameStateOf } from './real_name';
 
 /** The upload-complete screen every accepted publish hands over to. */
@@ -170,7 +170,7 @@ export abstract class PublishFormController extends Controller {
     if (this.isPushing || !this.commitValidation()) return;
     const accepted = await this.act(PUSH_ACT, () => this.guard(send()), {
       overlay: how.withLoading,
-      accepts: publishAccepted,
+      accepts: (reply) => codeAccepted(reply, 200),
       failedText: how.failedText,
       onAccepted: (reply) => {
         toast(`${messageOf(reply)}, 后台审核中...`);

@@ -5,8 +5,8 @@
  */
 import { nav, type NavEntry } from '@/platform/navigator';
 import type { ActOptions } from '@/platform/act';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/net/reply_fields';
+import type { Reply } from '@/foundation/net/reply';
+import { isMap, codeAccepted } from '@/foundation/net/reply_fields';
 import PublishProgressDialog from './PublishProgressDialog.vue';
 
 /** A timer that the owner cancels in its close step (a controller's `later`). */
@@ -87,16 +87,6 @@ export interface PublishHooks {
   handOver: () => void;
 }
 
-/** Whether a publish or edit reply is accepted: "code" 200, as a number or a text. */
-export function isCodeAccepted(answer: ReplyMap): boolean {
-  return answer['code'] === 200 || answer['code'] === '200';
-}
-
-/** A publish or edit reply with an accepted body. */
-export function publishAccepted(reply: Reply): boolean {
-  return isMap(reply.body) && isCodeAccepted(reply.body);
-}
-
 /** One publish attempt as its owner's act step: what it sends and how its outcome goes. */
 export interface PublishAttempt {
   send: () => Promise<Reply>;
@@ -125,7 +115,7 @@ export function publishAttempt(owner: PublishOwner, run: PublishRun, plan: Publi
     },
     options: {
       overlay: false,
-      accepts: publishAccepted,
+      accepts: (reply) => codeAccepted(reply, 200),
       failedText: hooks.failedText,
       onAccepted: () => {
         hooks.onAccepted?.();

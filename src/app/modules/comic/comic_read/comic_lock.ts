@@ -6,7 +6,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { mapOf, textOf } from '@/foundation/net/reply_fields';
+import { mapOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 
 export type ChapterLock = { kind: 'refused'; msg: string } | { kind: 'pay' } | { kind: 'reward' } | { kind: 'show' };
 
@@ -15,7 +15,7 @@ function present(v: unknown): boolean {
 }
 
 export function chapterLock(reply: ReplyMap): ChapterLock {
-  if (present(reply['code']) && DefaultUtils.backInt(reply['code']) !== 1) return { kind: 'refused', msg: textOf(reply['msg']) };
+  if (present(reply['code']) && !bodyCodeAccepted(reply, 1)) return { kind: 'refused', msg: textOf(reply['msg']) };
   if (present(reply['ispay']) && DefaultUtils.backInt(reply['ispay']) === 0) {
     if (DefaultUtils.backInt(mapOf(reply['find'])['Advertiview']) !== 1) return { kind: 'pay' };
     if (DefaultUtils.backInt(reply['Advertiview']) === 0) return { kind: 'reward' };

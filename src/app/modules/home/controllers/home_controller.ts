@@ -36,7 +36,7 @@ import { GuideKey } from '../guide_key';
 import { isGuideDone } from '../guide/guide_flags';
 import { entrustTargetTypes, flattenManuscriptFormat, mapValue, positionMap, showcaseLabelNames } from './home_dictionaries';
 import { crowdFundingAddress, findCrowdFundingLink } from './crowd_link';
-import { accepted, bodyOf, isMap } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, isMap, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 
 /** How long a tap on the bottom bar blocks the next tap. */
 export const TAP_LOCK_MS = 1000;
@@ -263,7 +263,7 @@ export class HomeController extends Controller {
   async getImgPathSave(): Promise<void> {
     const reply = await this.use(locator.find(OrvelUser)).getBaseImgPathUrl();
     const body = bodyOf(reply);
-    if (body['code'] !== 200 || !isMap(body['data'])) return;
+    if (!bodyCodeAccepted(body, 200, 'number') || !isMap(body['data'])) return;
     const path: unknown = body['data']['path'];
     if (typeof path === 'string' && path !== '') this.storage.saveBaseImgPath(path);
   }

@@ -20,7 +20,7 @@ import { CustomInputFormatter } from '@/foundation/utils/clearTextZero';
 import { applyFormatters, digitsOnly, type TextInputFormatter } from '@/foundation/widget/orvel_input_text/text_formatters';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 
 export const EDITOR_ROUTE = '/quotation/quotation-detail';
 export const PREVIEW_ROUTE = '/quotation/quotation-preview';
@@ -51,12 +51,6 @@ export const DELETE_MESSAGE = '确定删除报价单吗?';
  */
 export function isSavedSheet(body: unknown): body is ReplyMap {
   return isMap(body) && SHEET_FIELDS.some((k) => k in body);
-}
-
-/** Whether a reply's "code" is 1 (as a number or as text). */
-export function isCodeOne(body: unknown): boolean {
-  const code: unknown = isMap(body) ? body['code'] : undefined;
-  return code === 1 || code === '1';
 }
 
 /** A description cut to its most characters. */
@@ -190,7 +184,7 @@ export class QuotationDetailController extends Controller {
   /** Deletes once at a time under the overlay; "code" 1 closes the editor, anything else keeps it with its message. */
   async removeSheet(): Promise<void> {
     await this.act(DELETE_ACT, () => this.quotation.personalRecommenddel(this.store.getUserToken()), {
-      accepts: (reply) => isCodeOne(reply.body),
+      accepts: (reply) => codeAccepted(reply, 1),
       toastAccepted: true,
       onAccepted: () => closePage(EDITOR_ROUTE),
     });

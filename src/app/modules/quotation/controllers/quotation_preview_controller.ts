@@ -14,8 +14,9 @@ import { OrvelUpload } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
 import { POSTER_THEMES, type PosterTheme } from '@/app/modules/user/poster/poster_layout';
 import { renderPosterPng } from '@/app/modules/user/poster/poster_canvas';
-import { closePage, EDITOR_ROUTE, isCodeOne, PREVIEW_ROUTE, SHEET_FIELDS } from './quotation_detail_controller';
-import { messageOf, textOf } from '@/foundation/net/reply_fields';
+import { closePage, EDITOR_ROUTE, PREVIEW_ROUTE, SHEET_FIELDS } from './quotation_detail_controller';
+import { textOf, codeAccepted } from '@/foundation/net/reply_fields';
+import { refusalText } from '@/platform/act';
 
 export const UPLOAD_FAILED_TEXT = '上传失败请重试';
 
@@ -26,7 +27,7 @@ const SUBMIT_ACT = 'submit';
 
 /** How a poster that could not be drawn or sent answers the submission. */
 function posterRefusal(upload: Reply | undefined): Reply {
-  return { body: { msg: messageOf(upload) || UPLOAD_FAILED_TEXT } };
+  return { body: { msg: refusalText(upload, UPLOAD_FAILED_TEXT) } };
 }
 
 export class QuotationPreviewController extends Controller {
@@ -59,7 +60,7 @@ export class QuotationPreviewController extends Controller {
   /** "提交": the poster (when none is up yet), then the save; "code" 1 closes the preview and the editor. */
   async captureAndUpload(): Promise<void> {
     await this.act(SUBMIT_ACT, () => this.posterThenSave(), {
-      accepts: (reply) => isCodeOne(reply.body),
+      accepts: (reply) => codeAccepted(reply, 1),
       toastAccepted: true,
       onAccepted: () => {
         this.posterUrl = '';

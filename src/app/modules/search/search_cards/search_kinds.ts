@@ -30,8 +30,3 @@ export const SEARCH_KINDS: readonly SearchKind[] = [
 export function searchKindOf(section: unknown): SearchKind | undefined {
   return SEARCH_KINDS.find((k) => k.section === section);
 }
-
-/** Whether a search reply is a success: "code" 200, for every kind. */
-export function searchAccepted(code: unknown): boolean {
-  return code === 200 || code === '200';
-}

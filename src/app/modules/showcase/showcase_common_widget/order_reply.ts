@@ -1,12 +1,11 @@
 /** How the order actions report a reply: its "msg", or the network error when no reply came. */
 import type { Reply } from '@/foundation/net/reply';
-import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import { messageOf } from '@/foundation/net/reply_fields';
+import { refusalText } from '@/platform/act';
 
 export function orderReplyText(reply: Reply): string {
-  if (!reply.body) return tr('common_net_error');
-  return messageOf(reply);
+  return reply.body ? messageOf(reply) : refusalText(reply);
 }
 
 export function toastOrderReply(reply: Reply): void {

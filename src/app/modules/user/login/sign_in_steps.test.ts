@@ -10,7 +10,6 @@ import { UserDetailController } from '@/app/modules/user/detail/controllers/user
 import { flush } from '../../../../../test/deferred';
 import {
   bannerPosition,
-  codeReplyAccepted,
   getCodeLabel,
   handleCodeReply,
   isWebPicture,
@@ -33,7 +32,6 @@ describe('get-code reply', () => {
     [{ msg: 'no code' }, false],
   ])('%j starts the count-down: %s', (body, starts) => {
     expect(handleCodeReply({ status: 200, body })).toBe(starts);
-    expect(codeReplyAccepted(body)).toBe(starts);
     expect(isLoading()).toBe(false);
     expect(toasts).toEqual([body.msg]);
   });

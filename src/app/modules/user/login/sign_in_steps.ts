@@ -5,12 +5,13 @@
 import { toast } from '@/platform/overlays';
 import { locator } from '@/platform/locator';
 import { tr } from '@/platform/i18n';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { Reply } from '@/foundation/net/reply';
 import { saveGetLoginGetmyinfo } from '@/foundation/asynctask/orvel_asynctask';
 import { openLocalHtml } from '@/foundation/widget/local_html';
 import type { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { UserDetailController } from '@/app/modules/user/detail/controllers/user_detail_controller';
-import { isMap, messageOf, textOf, mapOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
+import { refusalText } from '@/platform/act';
 
 /** Shown when a login reply carries no "msg". */
 export const SYSTEM_ERROR_TEXT = '系统错误';
@@ -38,15 +39,16 @@ export interface LoginSuccessDeps {
 
 /**
  * The login success steps on a login reply (its overlay already ended): "msg" (else "系统错误") shown;
- * with "code" 1 the whole reply is stored under "user_info", the own record is refreshed with its
+ * with "code" the number 1 (a text "1" is refused, as the reply normalisation refuses it) the whole
+ * reply is stored under "user_info", the own record is refreshed with its
  * "token" (empty when absent) without waiting, the screen closes and the mine tab's controller
  * switches to the new user. Any other code keeps the screen as it is. Answers whether it logged in.
  */
 export function runLoginSuccessSteps(reply: Reply, deps: LoginSuccessDeps): boolean {
   if (!isMap(reply.body)) return false;
   const body = reply.body;
-  toast(messageOf(reply) || SYSTEM_ERROR_TEXT);
-  if (body['code'] !== 1) return false;
+  toast(refusalText(reply, SYSTEM_ERROR_TEXT));
+  if (!bodyCodeAccepted(body, 1, 'number')) return false;
   deps.store.saveUserInfo(body);
   const token = body['token'];
   const refresh = deps.refreshDetail ?? saveGetLoginGetmyinfo;
@@ -56,21 +58,15 @@ export function runLoginSuccessSteps(reply: Reply, deps: LoginSuccessDeps): bool
   return true;
 }
 
-/** A get-code reply starts the count-down when its "code" is 1, or else its "id" is 1. */
-export function codeReplyAccepted(body: ReplyMap | undefined): boolean {
-  const map = mapOf(body);
-  return map['code'] === 1 || map['id'] === 1;
-}
-
 /**
- * Handles a get-code reply: shows "msg" (without one: "验证码已发送" when
- * accepted, else "系统错误") and answers whether the count-down should start. A reply without a
- * body does nothing.
+ * Handles a get-code reply: shows "msg" (without one: "验证码已发送" when accepted, else "系统错误")
+ * and answers whether the count-down should start: when its "code" is 1, or else its "id" is 1. A
+ * reply without a body does nothing.
  */
 export function handleCodeReply(reply: Reply): boolean {
   if (!isMap(reply.body)) return false;
-  const accepted = codeReplyAccepted(reply.body);
-  toast(messageOf(reply) || (accepted ? CODE_SENT_TEXT : SYSTEM_ERROR_TEXT));
+  const accepted = bodyCodeAccepted(reply.body, 1) || reply.body['id'] === 1;
+  toast(refusalText(reply, accepted ? CODE_SENT_TEXT : SYSTEM_ERROR_TEXT));
   return accepted;
 }
 

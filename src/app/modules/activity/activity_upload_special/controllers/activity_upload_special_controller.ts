@@ -13,7 +13,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import type { Reply } from '@/foundation/net/reply';
-import { bodyOf, intOf, isMap, messageOf } from '@/foundation/net/reply_fields';
+import { isMap, messageOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { DefaultUtils } from '@/foundation/utils/default';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
@@ -90,7 +90,7 @@ export class ActivityUploadSpecialController extends Controller {
   /** Sends the joined photos as the user's entry. */
   async uploadWork(img: string): Promise<void> {
     await this.act(CHECK_IN_ACT, () => this.api.uploadActivityNoWork(this.store.getUserToken(), this.activityId, img), {
-      accepts: (reply: Reply) => intOf(bodyOf(reply)['code']) === 200,
+      accepts: (reply: Reply) => codeAccepted(reply, 200),
       onAccepted: (reply) => {
         toast(messageOf(reply) + CHECK_IN_REVIEW);
         nav.closeFrom(this.entryId);

@@ -9,7 +9,7 @@
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply } from '@/foundation/net/reply';
-import { bodyOf } from '@/foundation/net/reply_fields';
+import { codeAccepted } from '@/foundation/net/reply_fields';
 
 /** The shortest ID number sent to the check. */
 export const MIN_ID_LENGTH = 17;
@@ -70,7 +70,7 @@ export async function sendIdentityCheck(
     toast(tr('common_net_error'));
     return undefined;
   }
-  if (bodyOf(reply)['code'] !== 200) {
+  if (!codeAccepted(reply, 200, 'number')) {
     state.check = 'error';
     return false;
   }

@@ -30,7 +30,7 @@ import { requestAdPermission } from '@/foundation/orvelad/ad_permission';
 import { showMsgDialog, showPayConfirmDialog, showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
-import { isMap, listOf, mapOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, payableAmount, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { chapterLock } from '../comic_lock';
 import { isLongStrip, pageInView, pinchEnd, pinchStart, pinchUpdate, readShare, type Pinch } from '../reader_geometry';
 
@@ -392,7 +392,7 @@ export class ComicReadController extends Controller {
   /** Records the reward: "code" 200 thanks the user, anything else shows its message; then the chapter is asked again. */
   private async recordReward(dataId: string): Promise<void> {
     await this.act(REWARD_ACT, () => this.user.postRechargeAdvertLookRecharge(this.token, dataId, '1'), {
-      accepts: (reply) => DefaultUtils.backInt(reply.body?.['code']) === 200,
+      accepts: (reply) => codeAccepted(reply, 200),
       onAccepted: () => toast(THANKS, LONG_TOAST_MS),
     });
     if (!this.closed) await this.afterUnlock();
@@ -512,7 +512,7 @@ export class ComicReadController extends Controller {
     const overlay = showLoading({ signal: this.signal });
     try {
       const reply = await this.guard(this.review.getWorksWorklike(this.token, textOf(this.find['id'])));
-      if (DefaultUtils.backInt(reply.body?.['code']) === 200) {
+      if (codeAccepted(reply, 200)) {
         this.liked = true;
         this.likeCount += 1;
       }

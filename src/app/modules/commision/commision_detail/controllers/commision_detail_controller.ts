@@ -23,7 +23,7 @@ import { ShareData } from '@/foundation/share/share_data';
 import { encryptID } from '@/foundation/secure/orvel_id';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { SHARE_DESCRIPTION, slotId, slotImages } from '../../commision_record';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 
 export const NOT_FOUND_TEXT = '没有找到该稿位';
 export const AGREE_FIRST_TEXT = '请同意协议';
@@ -61,7 +61,7 @@ export function judgeType(type: string | undefined, slot: ReplyMap, userId: stri
 /** The slot of a slot reply ("code" 1 and a "data" map), else undefined. */
 export function slotOfReply(reply: Reply): ReplyMap | undefined {
   const body = reply.body;
-  return body && textOf(body['code']) === '1' && isMap(body['data']) ? body['data'] : undefined;
+  return body && bodyCodeAccepted(body, 1) && isMap(body['data']) ? body['data'] : undefined;
 }
 
 /** The stock is known to be gone ("inventory" a number, or its text, of 0 or less): the purchase button is off. */

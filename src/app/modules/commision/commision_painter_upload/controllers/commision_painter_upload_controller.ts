@@ -15,7 +15,7 @@ import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { decodeStagepayment, stageCount } from '../../commision_record';
-import { bodyOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, mapOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 
 export const TEXT_NO_TITLE = '请输入稿件标题';
 export const TEXT_NO_PICTURE = '请选择图片附件或等待图片上传完成';
@@ -95,7 +95,7 @@ export class CommisionPainterUploadController extends Controller {
       body['dropbox_vcode'] = this.dropboxCode;
     }
     await this.act(UPLOAD_ACT, () => this.api.postCommisionSave(body), {
-      accepts: (reply) => textOf(bodyOf(reply)['code']) === '1',
+      accepts: (reply) => codeAccepted(reply, 1),
       toastAccepted: true,
       onAccepted: () => void this.later(() => nav.back(), CLOSE_DELAY_MS),
     });

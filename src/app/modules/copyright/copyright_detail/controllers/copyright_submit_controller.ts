@@ -13,7 +13,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { bodyOf, intOf, mapOf } from '@/foundation/net/reply_fields';
+import { mapOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { openOutsideApp } from '@/foundation/asynctask/orvel_asynctask';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
@@ -124,7 +124,7 @@ export class CopyrightSubmitController extends Controller {
   /** Pays the price; true once it went through ("code" 1). */
   payRequest(priceText: string): Promise<boolean> {
     return this.act(PAY, () => this.api.copyrightPay(this.store.getUserToken(), priceText), {
-      accepts: (reply: Reply) => intOf(bodyOf(reply)['code']) === 1,
+      accepts: (reply: Reply) => codeAccepted(reply, 1),
       toastAccepted: true,
       onAccepted: () => {
         this.paid = true;
@@ -136,7 +136,7 @@ export class CopyrightSubmitController extends Controller {
   subInfoRequest(): Promise<boolean> {
     const body = submissionBody(this.kind, this.store.getUserToken(), this.form);
     return this.act(SUBMIT, () => this.api.submitCopyright(body), {
-      accepts: (reply: Reply) => intOf(bodyOf(reply)['code']) === 200,
+      accepts: (reply: Reply) => codeAccepted(reply, 200),
       toastAccepted: true,
       onAccepted: () => nav.closeFrom(this.entryId),
     });

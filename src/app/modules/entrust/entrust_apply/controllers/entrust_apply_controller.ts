@@ -142,7 +142,7 @@ export class EntrustApplyController extends Controller {
   /** Takes the guarantee and assigns the painter; then, whatever the reply, reloads the list and, 1 s later, the detail. */
   async getEntpersonalPaydrawDeposit(authorId: string): Promise<void> {
     const reply = await withLoading(this.use(this.api).getEntpersonalPaydrawDeposit(this.projectId, authorId, this.store.getUserToken()), { signal: this.signal });
-    toast(textOf(bodyOf(reply)['errmsg']) || SELECT_FAILED_TEXT);
+    toast(refusalText(reply, SELECT_FAILED_TEXT));
     void this.getEntindexApplyList();
     this.scheduleDetailRefresh();
   }

@@ -14,11 +14,10 @@ import { nav } from '@/platform/navigator';
 import { confirmDialog, toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { ENTRUST_PUBLISHED_EVENT, EventBus } from '@/foundation/utils/orvel_eventbus';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import type { Reply } from '@/foundation/net/reply';
-import { bodyAccepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
+import { bodyAccepted, bodyOf, isMap, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import type { PublishForm } from './entrust_create_form';
 
 export const CREATE_ROUTE = '/entrust/entrust-create';
@@ -178,7 +177,7 @@ export class EntrustCreateController extends Controller {
     if (this.isPublishing || this.identityStillUnknown()) return;
     this.publishForm['token'] = this.store.getUserToken();
     await this.act(PUBLISH_ACT, () => this.use(this.api).postEntreleasestepPublishform({ ...toRaw(this.publishForm) }), {
-      accepts: (reply) => DefaultUtils.backInt(bodyOf(reply)['code']) === 200,
+      accepts: (reply) => codeAccepted(reply, 200, 'lenient'),
       onAccepted: () => {
         toast('创建成功');
         EventBus.instance.sendEvent({ name: ENTRUST_PUBLISHED_EVENT });

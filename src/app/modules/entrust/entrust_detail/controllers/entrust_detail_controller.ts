@@ -47,7 +47,7 @@ import {
   PAINTER_UPLOAD_ROUTE,
   STOP_ROUTE,
 } from './entrust_record';
-import { mapOf, textOf, accepted, bodyOf, isMap, messageOf, payableAmount } from '@/foundation/net/reply_fields';
+import { mapOf, textOf, accepted, bodyOf, isMap, messageOf, payableAmount, codeAccepted } from '@/foundation/net/reply_fields';
 
 /** The stop banner slides away this long after a stop first shows. */
 export const BANNER_DELAY_MS = 3000;
@@ -246,7 +246,7 @@ export class EntrustDetailController extends Controller {
           (api) => api.postEntpersonalConfirPart({ project_id: this.entrustId, part_id: entry['part_id'], part_numb: entry['part_numb'] }),
           async (reply) => {
             toast(messageOf(reply));
-            if (codeOf(reply) === 200) await this.onRefresh(true);
+            if (codeAccepted(reply, 200)) await this.onRefresh(true);
           },
         ),
     });
@@ -264,10 +264,10 @@ export class EntrustDetailController extends Controller {
         return;
       }
       await this.act(NODE_ACT, () => this.use(this.api).getEntpersonalApplySetchargelist(this.store.getUserToken(), idText(entry['part_id'])), {
-        accepts: (reply) => codeOf(reply) === 200 || codeOf(reply) === 201,
+        accepts: (reply) => codeAccepted(reply, 200) || codeAccepted(reply, 201),
         failedText: CHARGE_FAILED_TEXT,
         onAccepted: (reply) =>
-          codeOf(reply) === 200 ? this.postEntpersonalConfirModifyPartReason(entry, reason) : this.clickDraftMasterEditNeedPay(entry, reason, bodyOf(reply)),
+          codeAccepted(reply, 200) ? this.postEntpersonalConfirModifyPartReason(entry, reason) : this.clickDraftMasterEditNeedPay(entry, reason, bodyOf(reply)),
       });
     });
   }
@@ -320,7 +320,7 @@ export class EntrustDetailController extends Controller {
         return;
       }
       toast(messageOf(reply));
-      if (codeOf(reply) !== 1) return;
+      if (!codeAccepted(reply, 1)) return;
       this.paidDrafts[plogsIdOf(entry)] = true;
       await this.postEntpersonalConfirModifyPartReason(entry, reason, overlay);
     };
@@ -351,7 +351,7 @@ export class EntrustDetailController extends Controller {
    */
   private async reasonAnswered(entry: ReplyMap, reply: Reply): Promise<void> {
     const plogsId = plogsIdOf(entry);
-    const ok = codeOf(reply) === 200;
+    const ok = codeAccepted(reply, 200);
     toast(!ok && this.paidDrafts[plogsId] ? refusalText(reply) : messageOf(reply));
     if (!ok) return;
     delete this.paidDrafts[plogsId];
@@ -365,11 +365,6 @@ export class EntrustDetailController extends Controller {
   private async nodeAction(send: (api: OrvelEntrust) => Promise<Reply>, then: (reply: Reply) => unknown, overlay = true): Promise<void> {
     await this.act(NODE_ACT, () => send(this.use(this.api)), { accepts: everyReply, onAccepted: then, overlay });
   }
-}
-
-/** The reply's "code" read leniently (undefined when absent). */
-function codeOf(reply: Reply): number | undefined {
-  return optInt(bodyOf(reply)['code']);
 }
 
 function plogsIdOf(entry: ReplyMap): string {

@@ -16,7 +16,7 @@ import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { EntrustEditKey } from '@/foundation/widget/entrust_edit_widget/entrust_edit_state';
 import { projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
-import { accepted, bodyOf, mapOf, messageOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, mapOf, messageOf, codeAccepted } from '@/foundation/net/reply_fields';
 
 export const FREE_REVISIONS = '1';
 export const PAID_REVISIONS = '2';
@@ -101,5 +101,5 @@ function answeredWith200(reply: Reply): Reply {
 
 /** "code" -1: the viewer has to become a painter (deliver works) before applying. */
 function asksForWorks(reply: Reply): boolean {
-  return textOf(bodyOf(reply)['code']) === '-1';
+  return codeAccepted(reply, -1);
 }

@@ -11,8 +11,7 @@ import { EntrustScreenController } from '../../entrust_screen_controller';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { isEntrustLastNodeByBasicInfo } from '@/foundation/utils/orvel_utils';
-import { optInt } from '../../entrust_detail/controllers/entrust_record';
-import { bodyOf, isMap, listOf, textOf } from '@/foundation/net/reply_fields';
+import { isMap, listOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 
 /** The form closes this long after an accepted upload. */
 export const CLOSE_AFTER_UPLOAD_MS = 1000;
@@ -67,7 +66,7 @@ export class EntrustPainterUploadController extends EntrustScreenController {
       if (this.dropboxCode === '') return toast('请选择网盘提取码');
     }
     await this.send((api) => api.postEntindexPartSave(this.uploadBody()), {
-      accepts: (reply) => optInt(bodyOf(reply)['code']) === 200,
+      accepts: (reply) => codeAccepted(reply, 200),
       toastAccepted: true,
       onAccepted: () => {
         void this.detail?.onRefresh(false);

@@ -12,7 +12,7 @@ import { confirmDialog, toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { idText, projectInfoOf } from '../../entrust_detail/controllers/entrust_record';
-import { bodyOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { mapOf, textOf, codeAccepted, type CodeForm } from '@/foundation/net/reply_fields';
 import { stopMessagesOf, stopScreenOf, type StopMessage, type StopScreenView } from '../../entrust_detail/controllers/entrust_stop_record';
 
 /** The screen closes this long after an accepted action. */
@@ -62,15 +62,15 @@ export class EntrustStopController extends EntrustScreenController {
     return false;
   }
 
-  /** Asks, then sends once from the dialog's button; `accepted` tells a success by the reply's "code". */
-  private ask(message: string, send: (api: OrvelEntrust) => Promise<Reply>, accepted: (code: unknown) => boolean): void {
+  /** Asks, then sends once from the dialog's button; a success is "code" 200 given in the request's `form`. */
+  private ask(message: string, send: (api: OrvelEntrust) => Promise<Reply>, form: CodeForm): void {
     if (this.sending) return;
     void confirmDialog({
       title: '提示',
       message,
       onConfirm: async () => {
         await this.send(send, {
-          accepts: (reply) => accepted(bodyOf(reply)['code']),
+          accepts: (reply) => codeAccepted(reply, 200, form),
           toastAccepted: true,
           onAccepted: () => this.closeLater(CLOSE_AFTER_STOP_MS, () => void this.detail?.onRefresh(false)),
         });
@@ -82,29 +82,26 @@ export class EntrustStopController extends EntrustScreenController {
   clickCommitCancel(): void {
     if (this.sending || !this.checked()) return;
     const body = { token: this.store.getUserToken(), reason: this.reason, project_id: this.entrustId, attachment_img: this.firstStored };
-    this.ask('您确定要终止该委托吗?', (api) => api.postEntindexProjectCancel(body), isNumber200);
+    this.ask('您确定要终止该委托吗?', (api) => api.postEntindexProjectCancel(body), 'number');
   }
 
   /** "同意终止": no input needed. */
   clickAgreeCancel(): void {
     const body = { token: this.store.getUserToken(), reason: '同意终止', project_id: this.entrustId, attachment_img: '' };
-    this.ask('您确定要同意该委托终止吗?', (api) => api.postEntindexProjectCancel(body), isNumber200);
+    this.ask('您确定要同意该委托终止吗?', (api) => api.postEntindexProjectCancel(body), 'number');
   }
 
   /** "撤销终止委托". */
   clickRevocationCancel(): void {
     const cancelId = idText(this.cancelInfo['cancel_id']);
-    this.ask('您确定要撤销该终止吗?', (api) => api.getEntindexCxprojectCancel(this.store.getUserToken(), cancelId), (code) => code === '200');
+    this.ask('您确定要撤销该终止吗?', (api) => api.getEntindexCxprojectCancel(this.store.getUserToken(), cancelId), 'text');
   }
 
   /** "提出异议". */
   clickDissentCancel(): void {
     if (this.sending || !this.checked()) return;
     const body = { token: this.store.getUserToken(), project_reason: this.reason, project_id: this.entrustId, project_attachment_img: this.firstStored };
-    this.ask('您确定要提出异议吗?', (api) => api.postEntindexDissent(body), isNumber200);
+    this.ask('您确定要提出异议吗?', (api) => api.postEntindexDissent(body), 'number');
   }
 }
 
-function isNumber200(code: unknown): boolean {
-  return code === 200;
-}

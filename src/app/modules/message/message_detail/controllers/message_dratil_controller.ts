@@ -18,12 +18,13 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
-import { bodyOf, intOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, mapOf, textOf, bodyCodeAccepted, codeAccepted } from '@/foundation/net/reply_fields';
 import { openResponeModal } from '@/foundation/widget/report_reason/report_reason';
 import { chatIdOf, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { cardOf, localCopy, type ChatMessage } from './chat_message';
 import { openChatTip } from '../views/chat_tip';
+import { refusalText } from '@/platform/act';
 
 /** The reload after a send waits this long. */
 export const RELOAD_AFTER_SEND_MS = 200;
@@ -119,8 +120,7 @@ export class MessageDratilController extends Controller {
     this.update();
     const reply = await this.use(this.api).sendChatMesssgae(this.token, text, id);
     this.later(() => void this.getChatMessage(), RELOAD_AFTER_SEND_MS);
-    const body = bodyOf(reply);
-    if (intOf(body['code']) !== SUCCESS_CODE) toast(textOf(body['msg']) || SEND_FAILED_TOAST);
+    if (!codeAccepted(reply, SUCCESS_CODE)) toast(refusalText(reply, SEND_FAILED_TOAST));
   }
 
   /**
@@ -135,7 +135,7 @@ export class MessageDratilController extends Controller {
     const body = bodyOf(reply);
     const data = mapOf(body['data']);
     const content = textOf(data['content']);
-    if (intOf(body['code']) !== SUCCESS_CODE || content === '') return;
+    if (!bodyCodeAccepted(body, SUCCESS_CODE) || content === '') return;
     const url = textOf(data['url']);
     void openChatTip(content, url);
   }

@@ -11,12 +11,12 @@
  */
 import type { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
-import { tr } from '@/platform/i18n';
 import { toast, withLoading } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
-import { bodyOf, messageOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { AlipayDivodi, type AlipayCallback } from '@/foundation/pay/alipay_divodi';
 import { Assets } from '@/gen/assets.gen';
+import { toastOrderReply } from '@/app/modules/showcase/showcase_common_widget/order_reply';
 
 /** The route's result once the order is paid. */
 export const PAID_RESULT = 'success';
@@ -46,16 +46,6 @@ export type TicketPayBridge = (orderString: string, callback: AlipayCallback) =>
 
 export const alipayTicketPay: TicketPayBridge = (orderString, callback) => AlipayDivodi.instance.buyExhibitionUserTicket(orderString, callback);
 
-/** Whether the server accepted a convention request: its "code" is the number 200. */
-export function conventionAccepted(reply: Reply): boolean {
-  return bodyOf(reply)['code'] === 200;
-}
-
-/** A reply's "msg", or the network-error text for a request without a reply. */
-export function toastReply(reply: Reply): void {
-  toast(reply.body ? messageOf(reply) : tr('common_net_error'));
-}
-
 /** Closes the stack entry `entryId` with the paid result. */
 export function closePaid(entryId: number | undefined): void {
   const own = nav.stack.find((e) => e.id === entryId);
@@ -77,13 +67,13 @@ export class ConventionPayment {
     this.running = true;
     const reply = await owner.guard(withLoading(send, { signal: owner.signal }));
     if (payType !== PAY_ALIPAY) {
-      toastReply(reply);
-      if (conventionAccepted(reply)) this.onPaid();
+      toastOrderReply(reply);
+      if (codeAccepted(reply, 200, 'number')) this.onPaid();
       owner.later(() => (this.running = false), BUSY_AFTER_REPLY_MS);
       return;
     }
-    if (!conventionAccepted(reply)) {
-      toastReply(reply);
+    if (!codeAccepted(reply, 200, 'number')) {
+      toastOrderReply(reply);
       this.running = false;
       return;
     }

@@ -11,9 +11,9 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { toast } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
-import { bodyOf, mapOf, mapsOf, numberOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, mapOf, mapsOf, numberOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { alipayTicketPay, closePaid, conventionAccepted, ConventionPayment, PAY_CHOICES, PAY_TULI, type TicketPayBridge } from './convention_payment';
+import { alipayTicketPay, closePaid, ConventionPayment, PAY_CHOICES, PAY_TULI, type TicketPayBridge } from './convention_payment';
 
 export const MSG_AGREE = '请同意协议';
 
@@ -45,7 +45,7 @@ export class OrderExhibitionBlockState extends Controller {
   async getOrderInfo(): Promise<void> {
     const token = locator.find(OrvelGetStorage).getUserToken();
     const reply = await this.guard(this.api.getAllOrderNeedPayList(token));
-    if (!conventionAccepted(reply)) return;
+    if (!codeAccepted(reply, 200, 'number')) return;
     const record = mapsOf(mapOf(bodyOf(reply)['data'])['data']).find((r) => textOf(r['parent_order_num']) === this.order);
     if (record) this.amountDue = numberOf(record['price']);
   }

@@ -18,12 +18,13 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast, withLoading } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
-import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, payableAmount, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { tr } from '@/platform/i18n';
 import {
-  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, conventionAccepted, ConventionPayment, PAY_CHOICES, PAY_TULI, toastReply,
+  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, ConventionPayment, PAY_CHOICES, PAY_TULI,
   type TicketPayBridge,
 } from './convention_payment';
+import { toastOrderReply } from '@/app/modules/showcase/showcase_common_widget/order_reply';
 
 export const MSG_AGREE_FIRST = '请先阅读并同意协议';
 export const MSG_BAD_PHONE = '请输入正确的手机号';
@@ -149,8 +150,8 @@ export class OrderExhibitionController extends Controller {
     if (version !== this.codeVersion) return;
     const data = bodyOf(reply)['data'];
     const after = isMap(data) ? numericOf(data['price']) : undefined;
-    if (!conventionAccepted(reply) || after === undefined) {
-      toastReply(reply);
+    if (!codeAccepted(reply, 200, 'number') || after === undefined) {
+      toastOrderReply(reply);
       return;
     }
     const p = intOf(after);

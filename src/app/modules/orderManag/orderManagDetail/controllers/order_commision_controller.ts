@@ -8,7 +8,7 @@
  */
 import { markRaw } from 'vue';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { bodyOf, intOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
@@ -27,7 +27,6 @@ import {
   otherSideId,
   otherSideName,
   ownUidOf,
-  slotReplyAccepted,
   stopSideOf,
 } from './slot_order_card';
 import SlotStopDialog from '../views/SlotStopDialog.vue';
@@ -47,7 +46,8 @@ export interface SlotQuery {
   keyword: string;
 }
 
-const slotAccepts = (reply: Reply): boolean => slotReplyAccepted(bodyOf(reply));
+/** The slot requests' success test: "code" is the text "200" (the number 200 is not). */
+const slotAccepts = (reply: Reply): boolean => codeAccepted(reply, 200, 'text');
 
 export class OrderCommisionController extends PagedListController {
   private readonly api = markRaw(this.use(locator.find(OrvelEntrust)));

@@ -103,11 +103,6 @@ export function stopSideOf(order: ReplyMap, ownUid: number): StopSide {
   };
 }
 
-/** The slot requests' success test: "code" is the text "200" (the number 200 is not). */
-export function slotReplyAccepted(body: unknown): boolean {
-  return isMap(body) && body['code'] === '200';
-}
-
 export const NO_STOP_REASON = '请填写终止原因';
 export const NO_STOP_PICTURE = '请选择截图图片或等待图片上传完成';
 

@@ -10,7 +10,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { intOf, isMap } from '@/foundation/net/reply_fields';
+import { isMap, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelQrcode } from '@/foundation/net/orvel_qrcode';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -28,7 +28,7 @@ export class QrcodeExhibitionController extends PagedListController {
 
   constructor() {
     // The list's success test is its "code" 200; one request holds every record.
-    super({ end: () => true, accepts: (body) => intOf(body['code']) === 200 });
+    super({ end: () => true, accepts: (body) => bodyCodeAccepted(body, 200, 'lenient') });
   }
 
   /** The records shown. */

@@ -10,7 +10,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { showLoading } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { bodyOf, intOf, isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, isMap, mapOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelQrcode } from '@/foundation/net/orvel_qrcode';
 import { copyText } from '@/foundation/utils/copy_text';
 import { isRedeemed, isVeiled, pngAddress } from '@/app/modules/qrcode/qrcode_exhibition/ticket_record';
@@ -47,7 +47,7 @@ export class QrcodeExhibitionDetailController extends Controller {
     const reply = await this.guard(this.api.exhibitionMakeQrcode(key)).finally(loading.hide);
     const body = bodyOf(reply);
     const data = mapOf(body['data']);
-    if (intOf(body['code']) === 200 && Object.keys(data).length > 0) this.qrImage = textOf(data['img']);
+    if (bodyCodeAccepted(body, 200, 'lenient') && Object.keys(data).length > 0) this.qrImage = textOf(data['img']);
     this.update();
   }
 

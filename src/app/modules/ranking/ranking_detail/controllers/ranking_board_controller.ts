@@ -7,13 +7,12 @@
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
-import { tr } from '@/platform/i18n';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { bodyMessage, numberOf } from '@/foundation/net/reply_fields';
+import { numberOf } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { AfterPaintQueue } from '@/foundation/utils/after_paint';
-import { rankingAccepted } from '@/app/modules/home/hometab/home_orvel/controllers/ranking_controller';
+import { RANKING_REPLIES } from '@/app/modules/home/hometab/home_orvel/controllers/ranking_controller';
 import { COMIC_PERIODS, NEW_WORK_BOARD } from './ranking_tiles';
 
 export const COMIC_RANKING_PAGE_SIZE = 15;
@@ -25,8 +24,7 @@ export class RankingBoardController extends PagedListController {
 
   constructor(readonly board: number) {
     super({
-      accepts: rankingAccepted,
-      refusalText: (body) => bodyMessage(body) || tr('common_net_error'),
+      ...RANKING_REPLIES,
       end: ({ body, raw, shownBefore }) =>
         raw.length < COMIC_RANKING_PAGE_SIZE || ('total' in body && shownBefore + raw.length >= numberOf(body['total'])),
     });

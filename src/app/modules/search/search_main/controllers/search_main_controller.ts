@@ -20,8 +20,8 @@ import { confirmDialog, toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, mapsOf, textOf } from '@/foundation/net/reply_fields';
-import { SEARCH_KINDS, searchAccepted, type SearchKind, type SectionKey } from '../../search_cards/search_kinds';
+import { isMap, mapsOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
+import { SEARCH_KINDS, type SearchKind, type SectionKey } from '../../search_cards/search_kinds';
 
 export const NO_REPLY_TEXT = '请稍后尝试';
 export const CLEAR_HISTORY_TEXT = '确定清空搜索历史吗？';
@@ -100,7 +100,7 @@ export class SearchMainController extends Controller {
 
   async guessLike(): Promise<void> {
     const body = (await this.guard(this.api.getSearchGuess())).body;
-    if (isMap(body) && searchAccepted(body['code'])) {
+    if (isMap(body) && bodyCodeAccepted(body, 200)) {
       const words = mapsOf(body['data']);
       if (words.length > 0) this.hotList = words;
     }
@@ -122,7 +122,7 @@ export class SearchMainController extends Controller {
     const round = ++this.associateRound;
     const body = (await this.guard(this.api.getSearchNewAssociate(text))).body;
     if (round !== this.associateRound) return;
-    if (isMap(body) && searchAccepted(body['code'])) this.associateList = mapsOf(body['data']);
+    if (isMap(body) && bodyCodeAccepted(body, 200)) this.associateList = mapsOf(body['data']);
   }
 
   /** A tap on a suggestion: its title into the field, and searched. */
@@ -171,7 +171,7 @@ export class SearchMainController extends Controller {
     const body = (await this.guard(kind.fetch(this.api, keyword, 1))).body;
     if (round !== this.searchRound) return;
     if (!isMap(body)) toast(NO_REPLY_TEXT);
-    else if (searchAccepted(body['code'])) this.results[kind.section].push(...mapsOf(body['data']));
+    else if (bodyCodeAccepted(body, 200)) this.results[kind.section].push(...mapsOf(body['data']));
     else toast(textOf(body['msg']));
   }
 

@@ -10,7 +10,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap, listOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
+import { listOf, mapsOf, textOf, bodyCodeAccepted, mapOf } from '@/foundation/net/reply_fields';
 import { netErrorText } from '@/foundation/utils/paged_list';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 
@@ -71,7 +71,7 @@ export class SearchMainShowcaseController extends PagedListController {
     const round = ++this.associateRound;
     const body = (await this.guard(this.api.getShowcaseShop(text, 1, SUGGESTION_SIZE))).body;
     if (round !== this.associateRound) return;
-    const data = isMap(body) && body['code'] === 200 ? listOf(body['data']) : [];
+    const data = bodyCodeAccepted(body, 200, 'number') ? listOf(mapOf(body)['data']) : [];
     this.associateList = mapsOf(data).map((item) => ({ title: textOf(item['good_title']) }));
   }
 

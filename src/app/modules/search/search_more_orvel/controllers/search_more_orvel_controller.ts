@@ -9,9 +9,9 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
-import { SEARCH_PAGE_SIZE, searchAccepted, searchKindOf, type SearchKind } from '../../search_cards/search_kinds';
+import { SEARCH_PAGE_SIZE, searchKindOf, type SearchKind } from '../../search_cards/search_kinds';
 
 export const MORE_TITLE_SUFFIX = '搜索内容';
 
@@ -21,7 +21,7 @@ export class SearchMoreOrvelController extends PagedListController {
   private readonly api: OrvelSearch;
 
   constructor(private readonly args: unknown = nav.arguments) {
-    super({ end: { pageSize: SEARCH_PAGE_SIZE }, accepts: (body: ReplyMap) => searchAccepted(body['code']) });
+    super({ end: { pageSize: SEARCH_PAGE_SIZE }, accepts: (body: ReplyMap) => bodyCodeAccepted(body, 200) });
     this.api = markRaw(this.use(locator.find(OrvelSearch)));
   }
 

@@ -12,7 +12,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { maskIdCard } from '@/foundation/utils/mask_id_card';
-import { accepted, bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 /** The page's result after an accepted submission; the menu then loads the state again. */
@@ -108,7 +108,7 @@ export class IdentityAuthForm extends Controller {
       return;
     }
     await this.act(SUBMIT_ACT, () => api.submitIdentity(this.userToken, this.name, this.card), {
-      accepts: (reply) => accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 200,
+      accepts: (reply) => accepted(reply) && codeAccepted(reply, 200),
       toastAccepted: true,
       onAccepted: () => this.close(IDENTITY_SUBMITTED),
     });

@@ -11,7 +11,7 @@ import { toast, withLoading } from '@/platform/overlays';
 import { OrvelSearch } from '@/foundation/net/orvel_search';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, bodyOf, intOf, textOf, mapsOf } from '@/foundation/net/reply_fields';
+import { isMap, bodyOf, textOf, mapsOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 const BLACK_ACT = 'black';
@@ -101,7 +101,7 @@ export class SetBlackListManageController extends Controller {
   /** Blocks or unblocks; one request at a time. */
   async inBalckInfo(user: BlackUser): Promise<void> {
     await this.act(BLACK_ACT, () => this.use(this.set).blackUser(this.store.getUserToken(), user.uid), {
-      accepts: (reply) => intOf(bodyOf(reply)['code']) === 1,
+      accepts: (reply) => codeAccepted(reply, 1),
       toastAccepted: true,
       onAccepted: () => {
         const entry = nav.stack.find((e) => e.id === this.pageId);

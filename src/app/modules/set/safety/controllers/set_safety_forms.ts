@@ -5,7 +5,7 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { isEmail } from '@/foundation/utils/string_utils';
 import { SetSafetyControllers } from './set_safety_controllers';
 import { SafetyPageState } from './page_state';
-import { bodyAccepted, bodyOf, intOf, bodyMessage } from '@/foundation/net/reply_fields';
+import { bodyAccepted, bodyOf, bodyMessage, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 
 export const BAD_EMAIL_TEXT = '请输入正确的邮箱';
 
@@ -33,7 +33,7 @@ export class SetSafetyEmailState extends SafetyPageState {
     }
     const body = bodyOf(await this.guard(this.use(this.api).bangEmail(this.email, this.code)));
     toast(bodyMessage(body));
-    if (intOf(body['code']) === 1) this.closePage();
+    if (bodyCodeAccepted(body, 1)) this.closePage();
   }
 }
 

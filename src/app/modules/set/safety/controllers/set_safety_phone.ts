@@ -9,16 +9,12 @@ import { isPhone } from '@/foundation/utils/string_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { boundPhone, SetSafetyControllers } from './set_safety_controllers';
 import { SafetyPageState } from './page_state';
-import type { Reply } from '@/foundation/net/reply';
-import { bodyOf, intOf, bodyMessage, bodyAccepted, messageOf } from '@/foundation/net/reply_fields';
+import { bodyOf, bodyMessage, bodyAccepted, messageOf, bodyCodeAccepted, codeAccepted } from '@/foundation/net/reply_fields';
 
 /** How long a code button refuses a second request after a reply. */
 export const CODE_GUARD_MS = 6000;
 const CHECK_ACT = 'checkOldPhone';
 const CHANGE_ACT = 'changePhone';
-
-/** The code check and the change are accepted on "code" 200. */
-const code200 = (reply: Reply): boolean => intOf(bodyOf(reply)['code']) === 200;
 
 export type PhoneForm = 'pending' | 'bind' | 'change';
 
@@ -76,7 +72,7 @@ export class SetSafetyPhoneState extends SafetyPageState {
     }
     const body = bodyOf(await this.guard(this.use(this.api).bindPhone(this.bindPhone, this.bindCode)));
     toast(bodyMessage(body));
-    if (intOf(body['code']) === 200) this.closePage();
+    if (bodyCodeAccepted(body, 200)) this.closePage();
   }
 
   async getFirstOldPhoneCode(): Promise<boolean> {
@@ -108,7 +104,7 @@ export class SetSafetyPhoneState extends SafetyPageState {
     }
     await this.act(CHECK_ACT, () => this.use(this.api).checkPhoneCode(this.oldPhone, this.oldCode), {
       overlay: false,
-      accepts: code200,
+      accepts: (reply) => codeAccepted(reply, 200),
       onAccepted: (reply) => {
         const msg = messageOf(reply);
         toast(msg === 'success' ? '验证成功' : msg);
@@ -156,7 +152,7 @@ export class SetSafetyPhoneState extends SafetyPageState {
     const token = this.store.getUserToken();
     return this.act(CHANGE_ACT, () => this.use(this.api).setPhone(this.oldPhone, this.newPhone, this.newCode, token), {
       overlay: false,
-      accepts: code200,
+      accepts: (reply) => codeAccepted(reply, 200),
       toastAccepted: true,
       onAccepted: () => this.closePage(),
     });

@@ -14,8 +14,7 @@ import { tr } from '@/platform/i18n';
 import { confirmDialog, toast } from '@/platform/overlays';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import type { Reply } from '@/foundation/net/reply';
-import { accepted, bodyOf } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { accepted, codeAccepted } from '@/foundation/net/reply_fields';
 import { getAppVersion } from '@/foundation/utils/app_version';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
@@ -32,11 +31,6 @@ export const DELETE_MESSAGE = '注销账号会清空所有信息和数据历史�
 export const DELETED_NAV_DELAY_MS = 1000;
 export const HOME_ROUTE = '/home';
 const DELETE_ACT = 'delete';
-
-/** The deletion went through: "state" true and "code" 1. */
-function deletionAccepted(reply: Reply): boolean {
-  return accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 1;
-}
 
 export interface SystemRow {
   title: string;
@@ -215,7 +209,7 @@ export class SetSystemController extends Controller {
   async deleteUser(): Promise<void> {
     if (this.deleted) return;
     await this.act(DELETE_ACT, () => this.sendDeletion(), {
-      accepts: deletionAccepted,
+      accepts: (reply) => accepted(reply) && codeAccepted(reply, 1),
       toastAccepted: true,
       onAccepted: () =>
         void this.later(() => {
@@ -228,7 +222,7 @@ export class SetSystemController extends Controller {
   /** The deletion request; an accepted one forgets the stored login at once, page closed or not. */
   private async sendDeletion(): Promise<Reply> {
     const reply = await this.api.postUserInfoDelUser(this.store.getUserToken());
-    if (deletionAccepted(reply)) {
+    if (accepted(reply) && codeAccepted(reply, 1)) {
       this.deleted = true;
       this.store.removeLoginInfo();
     }

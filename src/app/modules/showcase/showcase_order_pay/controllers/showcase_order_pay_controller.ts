@@ -25,7 +25,7 @@ import { diolagPayFinish } from '@/app/modules/showcase/showcase_buy_success/sho
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { isFilled } from '../../showcase_record';
 import { judgeMode, payField, presetAddress, submissionBody, type CheckoutMode } from './order_pay_model';
-import { isMap, mapOf, mapsOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, mapsOf, payableAmount, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 
 export const NO_ADDRESS_TEXT = '请选择收件地址';
 export const ORDER_HUB_ROUTE = '/order/order-manag-detail';
@@ -164,7 +164,7 @@ export class ShowcaseOrderPayController extends Controller {
     const body = submissionBody(this.mode, this.addressInfo, this.summary, this.onceGoods, this.goodsList);
     // A refusal ("code" other than 200) made no order: its message shows and the user may try again.
     await this.act(ORDER_ACT, () => this.use(this.api).pushShowcaseShopOrder(body), {
-      accepts: (reply) => reply.body?.['code'] === 200,
+      accepts: (reply) => codeAccepted(reply, 200, 'number'),
       onAccepted: (reply) => this.payFor(reply),
     });
   }

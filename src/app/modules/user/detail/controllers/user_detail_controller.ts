@@ -24,7 +24,7 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { openGiftDialog } from '../views/gifts/gift_dialogs';
 import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
-import { accepted, bodyOf, isMap, listOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, isMap, listOf, bodyCodeAccepted, codeAccepted } from '@/foundation/net/reply_fields';
 import {
   AD_FAILED_TEXT,
   AD_LIMIT_TEXT,
@@ -435,7 +435,7 @@ export class UserDetailController extends Controller {
   private async creditGiftVideo(): Promise<void> {
     const reply = await withLoading(this.api.postRechargeAdvertLookRecharge(this.store.getUserToken(), this.userId, '2'), { signal: this.signal });
     if (this.closed) return;
-    if (accepted(reply) && DefaultUtils.backInt(bodyOf(reply)['code']) === 200) toast(AD_THANKS_TEXT, 3500);
+    if (accepted(reply) && codeAccepted(reply, 200)) toast(AD_THANKS_TEXT, 3500);
     else toast(refusalText(reply));
   }
 
@@ -563,7 +563,7 @@ export class UserDetailController extends Controller {
   /** An accepted payment: "code" 200 thanks, "余额不足" opens the not-enough dialog, else its "msg". */
   private paid(reply: Reply): void {
     const body = bodyOf(reply);
-    if (DefaultUtils.backInt(body['code']) === 200) this.thankGiveMoney();
+    if (bodyCodeAccepted(body, 200)) this.thankGiveMoney();
     else if (body['msg'] === SHORT_OF_MONEY) this.noMoney();
     else toast(refusalText(reply));
   }

@@ -7,7 +7,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply } from '@/foundation/net/reply';
-import { bodyOf } from '@/foundation/net/reply_fields';
+import { codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { isPhone } from '@/foundation/utils/string_utils';
 import { handleCodeReply, hideKeyboard } from '../sign_in_steps';
@@ -21,8 +21,7 @@ const CHANGE_ACT = 'changePassword';
 
 /** Both requests are accepted on "code" 1 or 200. */
 function succeeded(reply: Reply): boolean {
-  const code = bodyOf(reply)['code'];
-  return code === 1 || code === 200;
+  return codeAccepted(reply, 1) || codeAccepted(reply, 200);
 }
 
 export class UserLoginPassResetController extends CodeScreenController {

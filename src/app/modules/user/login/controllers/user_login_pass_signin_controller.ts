@@ -7,7 +7,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
-import { bodyOf } from '@/foundation/net/reply_fields';
+import { codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { isEmail, isPhone } from '@/foundation/utils/string_utils';
 import { handleCodeReply, hideKeyboard, openPrivacyClause, openServiceAgreement } from '../sign_in_steps';
@@ -80,7 +80,7 @@ export class UserLoginPassSigninController extends CodeScreenController {
       return;
     }
     await this.act(SIGN_UP_ACT, () => this.api.postLoginZhucece(this.nickname, this.password, this.tel, this.code), {
-      accepts: (reply) => bodyOf(reply)['code'] === 200,
+      accepts: (reply) => codeAccepted(reply, 200),
       toastAccepted: true,
       onAccepted: () => {
         this.closing = true;

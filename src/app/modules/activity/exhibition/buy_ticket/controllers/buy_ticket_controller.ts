@@ -12,7 +12,7 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
-import { bodyOf, isMap, textOf } from '@/foundation/net/reply_fields';
+import { isMap, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { openAttendeeDialog, openPaySuccessDialog } from '../views/buy_ticket_dialogs';
 import { CONVENTION_DAYS, MSG_NO_DAY, type ConventionDay } from '../../controllers/convention_days';
@@ -128,7 +128,7 @@ export class BuyTicketController extends Controller {
     const reply = await this.guard(this.api.judgeUserId(name, id));
     this.personCheck.loading = false;
     if (!reply.body) return;
-    if (bodyOf(reply)['code'] !== 200) {
+    if (!codeAccepted(reply, 200, 'number')) {
       this.personCheck.check = 'error';
       return;
     }

@@ -17,7 +17,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import type { BodyMap } from '@/foundation/net/orvel_base';
-import { bodyOf } from '@/foundation/net/reply_fields';
+import { codeAccepted } from '@/foundation/net/reply_fields';
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -158,7 +158,7 @@ export class FreeApplyController extends Controller {
     if (this.applying || this.afterApply.quiet || !this.judgeCheck()) return;
     const body = this.applyBody();
     await this.act(APPLY_ACT, () => this.api.freeApplyApi(body), {
-      accepts: (reply) => bodyOf(reply)['code'] === 200,
+      accepts: (reply) => codeAccepted(reply, 200, 'number'),
       toastAccepted: true,
       onAccepted: () => {
         this.afterApply.accepted();

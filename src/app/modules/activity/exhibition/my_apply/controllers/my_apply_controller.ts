@@ -12,7 +12,7 @@ import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { intOf } from '@/foundation/net/reply_fields';
+import { bodyCodeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { applyTarget } from './apply_record';
@@ -23,7 +23,7 @@ export class MyApplyController extends PagedListController {
   private readonly api: OrvelExhibition;
 
   constructor() {
-    super({ end: { pageSize: APPLY_PAGE_SIZE }, accepts: (body) => intOf(body['code']) === 200 });
+    super({ end: { pageSize: APPLY_PAGE_SIZE }, accepts: (body) => bodyCodeAccepted(body, 200) });
     this.api = markRaw(this.use(locator.find(OrvelExhibition)));
   }
 

@@ -18,7 +18,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { bodyOf, mapsOf, messageOf, textOf } from '@/foundation/net/reply_fields';
+import { bodyOf, mapsOf, messageOf, textOf, bodyCodeAccepted, codeAccepted } from '@/foundation/net/reply_fields';
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
@@ -156,7 +156,7 @@ export class StallApplyController extends Controller {
   async getStreetList(): Promise<void> {
     const reply = await this.guard(this.api.getStreet());
     const body = bodyOf(reply);
-    if (body['code'] !== 200) return;
+    if (!bodyCodeAccepted(body, 200, 'number')) return;
     const blocks = mapsOf(body['data']);
     if (blocks.length > 0) this.streetList.push(...blocks);
   }
@@ -191,7 +191,7 @@ export class StallApplyController extends Controller {
     const title = this.streetName;
     if (title === '') return toast(MSG_BLOCK_NAME);
     await this.act('applyBlock', () => this.api.applyBlockApi(title), {
-      accepts: (reply) => bodyOf(reply)['code'] === 200,
+      accepts: (reply) => codeAccepted(reply, 200, 'number'),
       toastAccepted: true,
       overlay: false,
       onAccepted: () => this.closeDialog(this.blockDialog),
@@ -304,7 +304,7 @@ export class StallApplyController extends Controller {
     if (this.applying || this.afterApply.quiet || !this.judgeCheck()) return;
     const body = this.applyBody();
     await this.act(APPLY_ACT, () => this.api.buyTicketStallPayApi(body), {
-      accepts: (reply) => bodyOf(reply)['code'] === 200,
+      accepts: (reply) => codeAccepted(reply, 200, 'number'),
       overlay: false,
       onAccepted: (reply: Reply) => {
         const text = textOf(bodyOf(reply)['data']) || messageOf(reply);

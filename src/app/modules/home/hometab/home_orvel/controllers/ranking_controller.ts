@@ -11,12 +11,11 @@ import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { toast } from '@/platform/overlays';
 import { refusalText } from '@/platform/act';
-import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelOther } from '@/foundation/net/orvel_other';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { isMap, bodyAccepted, bodyMessage } from '@/foundation/net/reply_fields';
+import { isMap, bodyAccepted, bodyCodeAccepted } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeOrvelController } from './home_orvel_controller';
@@ -30,10 +29,14 @@ function totalOf(body: ReplyMap): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** Whether a board reply is accepted: "state" true, and "code" 200 when it has one. */
-export function rankingAccepted(body: ReplyMap): boolean {
-  return bodyAccepted(body) && (!('code' in body) || body['code'] === 200);
-}
+/**
+ * How the ranking boards read a page's reply: accepted on "state" true and, when it has a "code",
+ * the number 200; a refusal shows its "msg", else the network-error text.
+ */
+export const RANKING_REPLIES = {
+  accepts: (body: ReplyMap): boolean => bodyAccepted(body) && (!('code' in body) || bodyCodeAccepted(body, 200, 'number')),
+  refusalText: (body: ReplyMap): string => refusalText({ body }),
+};
 
 export class HomeOrvelRankingController extends PagedListController {
   boardType = 1;
@@ -46,8 +49,7 @@ export class HomeOrvelRankingController extends PagedListController {
 
   constructor() {
     super({
-      accepts: rankingAccepted,
-      refusalText: (body) => bodyMessage(body) || tr('common_net_error'),
+      ...RANKING_REPLIES,
       // A short page is the last one, and so is any page once the items shown reach "total".
       end: ({ body, raw, shownBefore }) => {
         const total = totalOf(body);
