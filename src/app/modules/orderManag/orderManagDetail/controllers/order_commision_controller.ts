@@ -109,7 +109,7 @@ export class OrderCommisionController extends PagedListController {
   /** "终止稿位": the dialog asking for a reason and a screenshot. */
   openStop(order: ReplyMap): Promise<unknown> {
     return shwoDefaultCenterDialog(SlotStopDialog, {
-      props: { submit: (reason: string, picture: string) => this.terminate(order, reason, picture) },
+      props: { submit: (reason: string, picture: string) => this.terminate(order, reason, picture), busy: () => this.isActing('terminate') },
       name: 'slotStopDialog',
     });
   }
@@ -147,7 +147,7 @@ export class OrderCommisionController extends PagedListController {
   openStopDetail(order: ReplyMap): Promise<unknown> {
     const side = stopSideOf(order, ownUidOf(this.storage.getUserDetailInfo()));
     return shwoDefaultCenterDialog(SlotStopDetailDialog, {
-      props: { side, agree: () => this.agree(order), service: () => this.showService() },
+      props: { side, agree: () => this.agree(order), busy: () => this.isActing('agree'), service: () => this.showService() },
       name: 'slotStopDetailDialog',
     });
   }
