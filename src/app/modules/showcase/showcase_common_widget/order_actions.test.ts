@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { failNext, route } from '@mock/route';
@@ -7,6 +8,7 @@ import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { tr } from '@/platform/i18n';
+import { isLoading } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
@@ -15,7 +17,8 @@ import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { useAppServices } from '../../../../../test/services';
 import { deferred, flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
-import { downloadOrderGoods } from './order_actions';
+import { OrderShowcaseController } from '@/app/modules/orderManag/orderManagDetail/controllers/order_showcase_controller';
+import { OrderInfoDetailController } from '@/app/modules/orderManag/orderInfoDetail/controllers/order_info_detail_controller';
 import { mapOf } from '@/foundation/net/reply_fields';
 import { captureToasts } from '../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../test/pages';
@@ -31,6 +34,14 @@ const PAGES = ['/dev/kit', '/showcase/showcase-order-pay', '/showcase/showcase-i
 
 let host: VueWrapper | undefined;
 let row: VueWrapper | undefined;
+/** The screen the row stands on: the order hub's shop tab unless a test makes another. */
+let screen: OrderShowcaseController | OrderInfoDetailController;
+
+/** The controllers a shop order's row acts through, made as their screens make them (without their loads). */
+const SCREENS = {
+  hub: () => reactive(new OrderShowcaseController(0)) as OrderShowcaseController,
+  detail: () => reactive(new OrderInfoDetailController({ orderId: '' })) as OrderInfoDetailController,
+};
 
 beforeEach(async () => {
   copied.length = 0;
@@ -42,10 +53,12 @@ beforeEach(async () => {
   await flush();
   const reply = await new OrvelUser().postLoginIndex('13800000000', 'orvel123');
   locator.find(OrvelGetStorage).saveUserInfo(reply.body!);
+  screen = SCREENS.hub();
 });
 afterEach(() => {
   row?.unmount();
   host?.unmount();
+  screen.__close();
   row = host = undefined;
 });
 
@@ -61,9 +74,10 @@ async function demoOrder(state: number, licence = false): Promise<ReplyMap> {
   return found;
 }
 
+/** Shows the order's row on `screen`; answers the screen's reload, spied on. */
 async function showRow(order: ReplyMap) {
-  const refresh = vi.fn();
-  row = mount(OrderBtnRow, { props: { order, refresh }, attachTo: document.body });
+  const refresh = vi.spyOn(screen, 'reloadOrders').mockImplementation(() => {});
+  row = mount(OrderBtnRow, { props: { order, host: screen }, attachTo: document.body });
   await flush();
   return refresh;
 }
@@ -173,6 +187,156 @@ describe('cancel and receipt', () => {
     expect(requestsTo(path)).toHaveLength(0);
     expect(overlayNames()).toEqual([]);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the actions belong to the screen that shows the order', () => {
+  type Flow = {
+    state: number;
+    path: string;
+    method: 'get' | 'post';
+    /** Taps the row until the request is out. */
+    send: () => Promise<void>;
+    /** Calls the screen's action twice at once, then confirms twice where a dialog or sheet asks. */
+    twice: (order: ReplyMap) => Promise<void>;
+  };
+  const typeReview = async (text: string) => {
+    const input = document.querySelector<HTMLTextAreaElement>('[data-testid="order-review-input"]')!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    await flush();
+  };
+  const confirmTwice = async () => {
+    button('确定').click();
+    button('确定').click();
+    await flush(20);
+  };
+  const FLOWS: Record<string, Flow> = {
+    cancel: {
+      state: 2,
+      path: '/showcase/order/cancelOrder',
+      method: 'post',
+      send: async () => {
+        await tap('取消订单');
+        await tap('确定');
+      },
+      twice: async (order) => {
+        void screen.cancelOrder(order);
+        void screen.cancelOrder(order);
+        await flush();
+        expect(overlayNames()).toEqual(['orderCancelDialog']);
+        await confirmTwice();
+      },
+    },
+    receipt: {
+      state: 3,
+      path: '/showcase/order/confirmReceipt',
+      method: 'get',
+      send: async () => {
+        await tap('确认收货');
+        await tap('确定');
+      },
+      twice: async (order) => {
+        void screen.confirmReceipt(order);
+        void screen.confirmReceipt(order);
+        await flush();
+        expect(overlayNames()).toEqual(['orderReceiptDialog']);
+        await confirmTwice();
+      },
+    },
+    urge: {
+      state: 2,
+      path: '/showcase/order/orderUrging',
+      method: 'get',
+      send: () => tap('物流催发'),
+      twice: async (order) => {
+        void screen.urgeOrder(order);
+        void screen.urgeOrder(order);
+        await flush(20);
+      },
+    },
+    evaluate: {
+      state: 4,
+      path: '/showcase/good/goodAssess',
+      method: 'post',
+      send: async () => {
+        await tap('评价一下');
+        await typeReview('很喜欢');
+        await tap('提交评价');
+      },
+      twice: async (order) => {
+        void screen.evaluateOrder(order);
+        void screen.evaluateOrder(order);
+        await flush();
+        expect(overlayNames()).toEqual(['orderReviewSheet']);
+        await typeReview('很喜欢');
+        button('提交评价').click();
+        button('提交评价').click();
+        await flush(20);
+      },
+    },
+    download: {
+      state: 5,
+      path: '/showcase/order/orderInfo',
+      method: 'get',
+      send: async () => {
+        await tap('其它');
+        await tap('下载商品');
+      },
+      twice: async (order) => {
+        void screen.downloadOrderGoods(order);
+        void screen.downloadOrderGoods(order);
+        await flush(20);
+      },
+    },
+  };
+  const FLOW_NAMES = ['cancel', 'receipt', 'urge', 'evaluate'] as const;
+  const onScreens = <T extends string>(names: readonly T[]) =>
+    (['hub', 'detail'] as const).flatMap((where) => names.map((flow) => [where, flow] as const));
+  const orderFor = (flow: string) => demoOrder(FLOWS[flow].state, flow === 'download');
+  const sent = (flow: string) => requestsTo(FLOWS[flow].path, FLOWS[flow].method.toUpperCase());
+
+  it.each(onScreens(FLOW_NAMES))('%s: a %s answered after its screen closed shows nothing and reloads nothing', async (where, flow) => {
+    screen = SCREENS[where]();
+    const reply = deferred<ReplyMap>();
+    mockServer.use(route(FLOWS[flow].method, FLOWS[flow].path, () => reply.promise));
+    const refresh = await showRow(await orderFor(flow));
+    await FLOWS[flow].send();
+    expect(sent(flow)).toHaveLength(1);
+    // The user backs out of the dialog or sheet and then out of the screen while the request is out.
+    while (overlayNames().length > 0) nav.back();
+    await flush();
+    row!.unmount();
+    row = undefined;
+    screen.__close();
+    reply.resolve({ code: 200, state: true, msg: '订单已取消', data: null });
+    await flush(20);
+    expect(toasts).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(isLoading()).toBe(false);
+    expect(overlayNames()).toEqual([]);
+  });
+
+  it.each(onScreens([...FLOW_NAMES, 'download']))('%s: a double call of %s sends once', async (where, flow) => {
+    screen = SCREENS[where]();
+    await showRow(await orderFor(flow));
+    await FLOWS[flow].twice(await orderFor(flow));
+    expect(sent(flow)).toHaveLength(1);
+  });
+
+  it.each<[string, ReplyMap, string[]]>([
+    ['cancel', { code: 500, state: false, msg: '订单已发货，无法取消' }, []],
+    ['receipt', { code: 500, state: false, msg: '订单未发货' }, []],
+    ['urge', { code: 500, state: false, msg: '今日已提醒过卖家' }, []],
+    ['evaluate', { code: 500, state: false, msg: '评价失败' }, ['orderReviewSheet']],
+  ])('a refused %s shows its "msg" and keeps the screen', async (flow, answer, overlays) => {
+    mockServer.use(route(FLOWS[flow].method, FLOWS[flow].path, () => answer));
+    await showRow(await orderFor(flow));
+    await FLOWS[flow].send();
+    await flush(20);
+    expect(toasts).toEqual([answer['msg']]);
+    expect([screen.closed, nav.current, overlayNames()]).toEqual([false, '/dev/kit', overlays]);
+    expect(isLoading()).toBe(false);
   });
 });
 
@@ -359,7 +523,7 @@ describe('"下载商品"', () => {
 
   it('shows the net-disk link and code when the goods has a link', async () => {
     withDownload({ good_download: JSON.stringify({ good_baidu_url: 'https://pan.example/s/1', good_baidu_code: 'ab12', download_url: 'https://cdn.example/a.zip' }) });
-    await downloadOrderGoods({ order: '2026122110000001' });
+    await screen.downloadOrderGoods({ order: '2026122110000001' });
     await flush();
     expect(requestsTo('/showcase/order/orderInfo')[0].query).toEqual({ order: '2026122110000001' });
     expect(document.querySelector('[data-testid="order-net-disk-url"]')?.textContent).toBe('https://pan.example/s/1');
@@ -375,7 +539,7 @@ describe('"下载商品"', () => {
   ])('with an empty net-disk link, %s', async (_l, downloadUrl, opens, shown) => {
     locator.find(OrvelGetStorage).box.write('baseImgPath', 'https://img.example/');
     withDownload({ good_download: JSON.stringify({ good_baidu_url: '', good_baidu_code: '', download_url: downloadUrl }) });
-    await downloadOrderGoods({});
+    await screen.downloadOrderGoods({});
     await flush();
     expect(requestsTo('/showcase/order/orderInfo')[0].query).toEqual({ order: '-1' });
     expect(opened.map((u) => u.replace(/\/$/, ''))).toEqual(opens);
@@ -388,7 +552,7 @@ describe('"下载商品"', () => {
     ['a null record', { good_download: null }],
   ])('does nothing with %s', async (_l, goodInfo) => {
     withDownload(goodInfo);
-    await downloadOrderGoods({ order: '1' });
+    await screen.downloadOrderGoods({ order: '1' });
     await flush();
     expect(opened).toEqual([]);
     expect(toasts).toEqual([]);

@@ -1,16 +1,21 @@
 /**
  * What the buttons of a shop order's row do: the cancel and receipt dialogs with their requests, the
  * logistics dialog, urging dispatch, the evaluation sheet, the checkout pushes, the shop jump and the
- * two entries of the licence goods menu. Each flow that changes the order ends by calling the host's
- * refresh, whatever the reply said. A flow runs once at a time for each order: while its dialog or
- * sheet is up, or a request it sent is on its way (even when the dialog was closed meanwhile), a
- * further tap on the same button of that order does nothing.
+ * two entries of the licence goods menu. They act through the screen that shows the order (its
+ * `ShopOrderHost`, the order hub's or the order detail's controller, which offers them to the row as
+ * its `ShopOrderActs`): each send is one act step of
+ * that screen, bound to it, so a reply that comes after the screen closed shows nothing and reloads
+ * nothing. A flow that may change the order ends with the host's reload, whatever the reply said,
+ * while the screen is open. A flow runs once at a time for each order: while its dialog or sheet is
+ * up, or a request it sent is on its way (even when the dialog was closed meanwhile), a further tap
+ * on the same button of that order does nothing.
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
+import type { ActOptions } from '@/platform/act';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
@@ -21,83 +26,97 @@ import OrderLogisticsDialog from './OrderLogisticsDialog.vue';
 import OrderNetDiskDialog from './OrderNetDiskDialog.vue';
 import OrderReviewSheet from './OrderReviewSheet.vue';
 import { goodDownloadOf, trackingNumber } from './order_states';
-import { mapOf, textOf } from '@/foundation/net/reply_fields';
-import { toastOrderReply } from './order_reply';
-import { onceByKey } from '@/foundation/utils/once_by_key';
-
-export type Refresh = () => void;
+import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const ORDER_PAY_ROUTE = '/showcase/showcase-order-pay';
 export const IP_BOOK_ROUTE = '/showcase/showcase-ip-book';
 export const CANNOT_OPEN_TEXT = '无法打开该链接';
 
-function shop(): OrvelShowcase {
-  return locator.find(OrvelShowcase);
+/** The screen a shop order's row acts through (a controller). */
+export interface ShopOrderHost {
+  readonly closed: boolean;
+  act(key: string, send: () => Promise<Reply>, options?: ActOptions): Promise<boolean>;
+  isActing(key: string): boolean;
+  /** The shop API bound to the screen: its requests end with it. */
+  readonly shop: OrvelShowcase;
+  /** Reloads what the screen shows of its orders (the order, or the list). */
+  reloadOrders(): void;
 }
 
-const once = onceByKey();
-
-/** The sends a flow made, so that the flow ends only when their replies are in. */
-class Sends {
-  private readonly pending: Promise<unknown>[] = [];
-  track<T>(send: Promise<T>): Promise<T> {
-    this.pending.push(send);
-    return send;
-  }
-  settled(): Promise<unknown> {
-    return Promise.allSettled(this.pending);
-  }
+/** What a shop order's row asks of its screen: the screen's controller runs each through the functions below. */
+export interface ShopOrderActs {
+  cancelOrder(order: ReplyMap): Promise<void>;
+  confirmReceipt(order: ReplyMap): Promise<void>;
+  urgeOrder(order: ReplyMap): Promise<void>;
+  evaluateOrder(order: ReplyMap): Promise<void>;
+  payOrder(order: ReplyMap): Promise<void>;
+  buyOrderAgain(order: ReplyMap): Promise<void>;
+  downloadOrderGoods(order: ReplyMap): Promise<void>;
 }
+
+/** The act keys of an order's flows and sends, by the order's "id" or number. */
+export const orderActKey = {
+  cancel: (id: string) => `orderCancel:${id}`,
+  cancelSend: (id: string) => `orderCancelSend:${id}`,
+  receipt: (id: string) => `orderReceipt:${id}`,
+  receiptSend: (id: string) => `orderReceiptSend:${id}`,
+  urge: (number: string) => `orderUrge:${number}`,
+  evaluate: (number: string) => `orderEvaluate:${number}`,
+  evaluateSend: (number: string) => `orderEvaluateSend:${number}`,
+  download: (number: string) => `orderDownload:${number}`,
+} as const;
 
 /**
- * Runs `flow` (which opens a dialog or sheet and resolves when it has closed) once at a time for
- * `key`, then refreshes the host; a call while it runs does nothing.
+ * Every reply that came is taken in (its "msg" is shown, whatever "code" says); only a request that
+ * got no reply shows the network error.
  */
-async function orderFlow(key: string, flow: (sends: Sends) => Promise<unknown>, refresh: Refresh): Promise<void> {
-  const ran = await once(key, async () => {
-    const sends = new Sends();
-    await flow(sends);
-    await sends.settled();
-  });
-  if (ran) refresh();
+export const ANY_ANSWER: ActOptions = { accepts: (reply) => isMap(reply.body), toastAccepted: true };
+
+/**
+ * Runs `flow` (which opens a dialog or sheet and settles when it has closed and what it sent has
+ * been answered) as the host's act step `key`, then reloads the host while it is open.
+ */
+async function orderFlow(host: ShopOrderHost, key: string, flow: () => Promise<unknown>): Promise<void> {
+  const ran = await host.act(
+    key,
+    async () => {
+      await flow();
+      return {};
+    },
+    { accepts: () => true, overlay: false },
+  );
+  if (ran && !host.closed) host.reloadOrders();
 }
 
 // ---- cancel and receipt ----
 
-/** Cancels the order of numeric id `id`; no reason is asked for. */
-export function orderCancelFn(id: string): Promise<Reply> {
-  return shop().cancelOrder({ orderId: id, reason: '' });
+/**
+ * The question dialog of cancel and receipt: "确定" sends under the host's act step `sendKey`; the
+ * dialog closes when the reply is in (the reply's "msg" shown). Settles once the dialog has closed
+ * and its send, if any, has been answered.
+ */
+async function questionFlow(host: ShopOrderHost, text: string, name: string, sendKey: string, send: () => Promise<Reply>): Promise<void> {
+  let sent: Promise<boolean> | undefined;
+  const onConfirm = async (): Promise<void> => {
+    sent = host.act(sendKey, send, ANY_ANSWER);
+    await sent;
+  };
+  await shwoDefaultCenterDialog(markRaw(OrderConfirmDialog), { props: { text, onConfirm, busy: () => host.isActing(sendKey) }, name });
+  await sent;
 }
 
-/** Confirms receipt of the order of numeric id `id`. */
-export function receivedGoodFn(id: string): Promise<Reply> {
-  return shop().confirmReceiptShop(id);
-}
-
-/** "确定取消订单吗？"; settles when the dialog has closed. */
-export function showCancelOrderDiolag(order: ReplyMap, sends = new Sends()): Promise<unknown> {
+/** "确定取消订单吗？": cancels the order by its numeric id (no reason is asked for), then reloads. */
+export function cancelShopOrder(host: ShopOrderHost, order: ReplyMap): Promise<void> {
   const id = textOf(order['id']);
-  return shwoDefaultCenterDialog(markRaw(OrderConfirmDialog), {
-    props: { text: '确定取消订单吗？', send: () => sends.track(orderCancelFn(id)) },
-    name: 'orderCancelDialog',
-  });
+  const send = (): Promise<Reply> => host.shop.cancelOrder({ orderId: id, reason: '' });
+  return orderFlow(host, orderActKey.cancel(id), () => questionFlow(host, '确定取消订单吗？', 'orderCancelDialog', orderActKey.cancelSend(id), send));
 }
 
-/** "确定收到货？"; settles when the dialog has closed. */
-export function receivedGoodDialog(order: ReplyMap, sends = new Sends()): Promise<unknown> {
+/** "确定收到货？": confirms receipt by the order's numeric id, then reloads. */
+export function confirmShopOrderReceipt(host: ShopOrderHost, order: ReplyMap): Promise<void> {
   const id = textOf(order['id']);
-  return shwoDefaultCenterDialog(markRaw(OrderConfirmDialog), {
-    props: { text: '确定收到货？', send: () => sends.track(receivedGoodFn(id)) },
-    name: 'orderReceiptDialog',
-  });
-}
-
-export function cancelOrderFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
-  return orderFlow(`cancel:${textOf(order['id'])}`, (sends) => showCancelOrderDiolag(order, sends), refresh);
-}
-
-export function receiptFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
-  return orderFlow(`receipt:${textOf(order['id'])}`, (sends) => receivedGoodDialog(order, sends), refresh);
+  const send = (): Promise<Reply> => host.shop.confirmReceiptShop(id);
+  return orderFlow(host, orderActKey.receipt(id), () => questionFlow(host, '确定收到货？', 'orderReceiptDialog', orderActKey.receiptSend(id), send));
 }
 
 // ---- logistics and urging ----
@@ -111,10 +130,10 @@ export function lookOrderLogistics(order: ReplyMap): void {
   lookLogistics(trackingNumber(order));
 }
 
-/** Asks the seller to dispatch; shows the reply's message. A tap while the urge is on its way does nothing. */
-export async function urgeOrder(order: ReplyMap): Promise<void> {
+/** Asks the seller to dispatch by the order number and shows the reply's message; nothing reloads. */
+export async function urgeShopOrder(host: ShopOrderHost, order: ReplyMap): Promise<void> {
   const number = textOf(order['order']);
-  await once(`urge:${number}`, async () => toastOrderReply(await shop().showcaseOrderUrging(number)));
+  await host.act(orderActKey.urge(number), () => host.shop.showcaseOrderUrging(number), ANY_ANSWER);
 }
 
 // ---- evaluation ----
@@ -124,32 +143,35 @@ export function evaluationBody(order: ReplyMap, text: string): ReplyMap {
   return { good_uuid: textOf(order['good_uuid']), order: textOf(order['order']), text };
 }
 
-export function submitOrderEvaluation(order: ReplyMap, text: string): Promise<Reply> {
-  return shop().evaluateShowcaseShop(evaluationBody(order, text));
-}
-
-/** The evaluation sheet; settles when it has closed. */
-export function shopReviewBottomSheet(order: ReplyMap, sends = new Sends()): Promise<unknown> {
-  const send = (text: string): Promise<Reply> => sends.track(submitOrderEvaluation(order, text));
-  return nav.bottomSheet(markRaw(OrderReviewSheet), { props: { send }, name: 'orderReviewSheet' });
-}
-
-export function evaluateFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
-  return orderFlow(`evaluate:${textOf(order['order'])}`, (sends) => shopReviewBottomSheet(order, sends), refresh);
+/**
+ * The evaluation sheet: an accepted evaluation ("state" true) shows its message and closes the
+ * sheet; a refused one shows why and keeps the sheet with the text. The host reloads once the sheet
+ * has closed (whether or not an evaluation was sent) and what it sent has been answered.
+ */
+export function evaluateShopOrder(host: ShopOrderHost, order: ReplyMap): Promise<void> {
+  const number = textOf(order['order']);
+  const sendKey = orderActKey.evaluateSend(number);
+  return orderFlow(host, orderActKey.evaluate(number), async () => {
+    let sent: Promise<boolean> | undefined;
+    const send = (text: string): Promise<boolean> =>
+      (sent = host.act(sendKey, () => host.shop.evaluateShowcaseShop(evaluationBody(order, text)), { toastAccepted: true }));
+    await nav.bottomSheet(markRaw(OrderReviewSheet), { props: { send, busy: () => host.isActing(sendKey) }, name: 'orderReviewSheet' });
+    await sent;
+  });
 }
 
 // ---- checkout and shop ----
 
-/** Pays an unpaid order in the checkout; refreshes when the checkout has closed. */
-export async function payOrderFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
+/** Pays an unpaid order in the checkout; the host reloads when the checkout has closed. */
+export async function payShopOrder(host: ShopOrderHost, order: ReplyMap): Promise<void> {
   await nav.toNamed(ORDER_PAY_ROUTE, { type: 'noPayOrder', orderId: textOf(order['parent_order']) });
-  refresh();
+  if (!host.closed) host.reloadOrders();
 }
 
-/** Buys the order's goods again in the checkout; refreshes when the checkout has closed. */
-export async function buyAgainFlow(order: ReplyMap, refresh: Refresh): Promise<void> {
+/** Buys the order's goods again in the checkout; the host reloads when the checkout has closed. */
+export async function buyShopOrderAgain(host: ShopOrderHost, order: ReplyMap): Promise<void> {
   await nav.toNamed(ORDER_PAY_ROUTE, { type: 'buyAgain', orderId: order['id'] });
-  refresh();
+  if (!host.closed) host.reloadOrders();
 }
 
 /** The home shell on its shop page; without a home shell up nothing happens. */
@@ -166,16 +188,17 @@ export function openIpBook(order: ReplyMap): Promise<unknown> {
 
 /**
  * "下载商品": the goods' net-disk link and code when it has one, else its download address opened
- * outside the app (https only).
+ * outside the app (https only). The record is asked for once at a time, as the host's act step.
  */
-export async function downloadOrderGoods(order: ReplyMap): Promise<void> {
+export async function downloadOrderGoods(host: ShopOrderHost, order: ReplyMap): Promise<void> {
   const number = textOf(order['order']) || '-1';
-  const reply = await shop().getShowcaseOrderDetailInfo(number);
-  if (!reply.body) {
-    toastOrderReply(reply);
-    return;
-  }
-  const goodInfo = mapOf(mapOf(reply.body['data'])['goodInfo']);
+  await host.act(orderActKey.download(number), () => host.shop.getShowcaseOrderDetailInfo(number), {
+    accepts: (reply) => isMap(reply.body),
+    onAccepted: (reply) => showGoodsDownload(mapOf(mapOf(reply.body?.['data'])['goodInfo'])),
+  });
+}
+
+function showGoodsDownload(goodInfo: ReplyMap): void {
   if (!('good_download' in goodInfo) || goodInfo['good_download'] === null) return;
   const download = goodDownloadOf(goodInfo);
   const netDisk = textOf(download['good_baidu_url']);

@@ -1,8 +1,8 @@
 /**
- * The action row of a shop order: `judgeShowShowcaseBtn(order, refresh)` gives its buttons, left to
+ * The action row of a shop order: `judgeShowShowcaseBtn(order, host)` gives its buttons, left to
  * right with a 15 gap between neighbours, for the order's state and goods kind (see
- * `orderButtonKinds`). `refresh` reloads the host (its order or its list) when a flow that may
- * change the order has ended.
+ * `orderButtonKinds`). The buttons act through `host`, the screen that shows the order, which
+ * reloads its order or its list when a flow that may change the order has ended.
  */
 import { h, type VNode } from 'vue';
 import type { ReplyMap } from '@/foundation/net/reply';
@@ -10,17 +10,7 @@ import ShowcaseDownTime from '@/foundation/widget/showcase_buy_downTime/Showcase
 import OrderIpOtherBtn from './OrderIpOtherBtn.vue';
 import OrderRowBtn from './OrderRowBtn.vue';
 import ShowcaseOrderBtn from './ShowcaseOrderBtn.vue';
-import {
-  buyAgainFlow,
-  cancelOrderFlow,
-  evaluateFlow,
-  goBackShowcase,
-  lookOrderLogistics,
-  payOrderFlow,
-  receiptFlow,
-  urgeOrder,
-  type Refresh,
-} from './order_actions';
+import { goBackShowcase, lookOrderLogistics, type ShopOrderActs } from './order_actions';
 import { orderButtonKinds, type OrderButtonKind } from './order_states';
 import { textOf } from '@/foundation/net/reply_fields';
 import { lookAtMyView } from '@/foundation/widget/showcase_myShopView/my_shop_view';
@@ -30,61 +20,61 @@ export const showcaseOrderBtn = (kind: string, text: string, onTap: () => void):
 
 const rowBtn = (text: string, onTap: () => void, purple = false): VNode => h(OrderRowBtn, { text, purple, onTap });
 
-export const showcaseCloseOrderBtn = (order: ReplyMap, refresh: Refresh): VNode =>
-  rowBtn('取消订单', () => void cancelOrderFlow(order, refresh));
+export const showcaseCloseOrderBtn = (order: ReplyMap, host: ShopOrderActs): VNode =>
+  rowBtn('取消订单', () => void host.cancelOrder(order));
 
-export const showcaseGoPayBtn = (order: ReplyMap, refresh: Refresh): VNode =>
+export const showcaseGoPayBtn = (order: ReplyMap, host: ShopOrderActs): VNode =>
   h(ShowcaseDownTime, {
     creatTime: textOf(order['creat_time']),
     payLatestTime: textOf(order['payLatestTime']),
-    onPay: () => void payOrderFlow(order, refresh),
+    onPay: () => void host.payOrder(order),
   });
 
-export const showcaseLogisticsBtn = (order: ReplyMap): VNode => rowBtn('物流催发', () => void urgeOrder(order));
+export const showcaseLogisticsBtn = (order: ReplyMap, host: ShopOrderActs): VNode => rowBtn('物流催发', () => void host.urgeOrder(order));
 
 export const showcaseLookLogisticsBtn = (order: ReplyMap): VNode => rowBtn('查看物流', () => lookOrderLogistics(order));
 
-export const showcaseConfirmShopBtn = (order: ReplyMap, refresh: Refresh): VNode =>
-  rowBtn('确认收货', () => void receiptFlow(order, refresh), true);
+export const showcaseConfirmShopBtn = (order: ReplyMap, host: ShopOrderActs): VNode =>
+  rowBtn('确认收货', () => void host.confirmReceipt(order), true);
 
-export const showcaseWriteEvaluate = (order: ReplyMap, refresh: Refresh): VNode =>
-  rowBtn('评价一下', () => void evaluateFlow(order, refresh));
+export const showcaseWriteEvaluate = (order: ReplyMap, host: ShopOrderActs): VNode =>
+  rowBtn('评价一下', () => void host.evaluateOrder(order));
 
 export const showcaseGoLookEvaluate = (order: ReplyMap): VNode => rowBtn('查看评价', () => lookAtMyView(order));
 
 export const showcaseGoBackShowcase = (): VNode => rowBtn('逛逛橱窗', () => void goBackShowcase());
 
-export const showcaseAgainBuyShop = (order: ReplyMap, refresh: Refresh): VNode =>
-  rowBtn('重新购买', () => void buyAgainFlow(order, refresh), true);
+export const showcaseAgainBuyShop = (order: ReplyMap, host: ShopOrderActs): VNode =>
+  rowBtn('重新购买', () => void host.buyOrderAgain(order), true);
 
-export const showcaseIpOther = (order: ReplyMap): VNode => h(OrderIpOtherBtn, { order });
+export const showcaseIpOther = (order: ReplyMap, host: ShopOrderActs): VNode => h(OrderIpOtherBtn, { order, host });
 
 const cancelledBtn = (): VNode => h(OrderRowBtn, { text: '已取消', inert: true });
 
 const blank = (): VNode => h('div', { class: 'order-row-blank', style: { height: '20px' } });
 
-function build(kind: OrderButtonKind, order: ReplyMap, refresh: Refresh): VNode {
+function build(kind: OrderButtonKind, order: ReplyMap, host: ShopOrderActs): VNode {
   switch (kind) {
     case 'cancel':
-      return showcaseCloseOrderBtn(order, refresh);
+      return showcaseCloseOrderBtn(order, host);
     case 'pay':
-      return showcaseGoPayBtn(order, refresh);
+      return showcaseGoPayBtn(order, host);
     case 'urge':
-      return showcaseLogisticsBtn(order);
+      return showcaseLogisticsBtn(order, host);
     case 'logistics':
       return showcaseLookLogisticsBtn(order);
     case 'receipt':
-      return showcaseConfirmShopBtn(order, refresh);
+      return showcaseConfirmShopBtn(order, host);
     case 'evaluate':
-      return showcaseWriteEvaluate(order, refresh);
+      return showcaseWriteEvaluate(order, host);
     case 'lookEvaluate':
       return showcaseGoLookEvaluate(order);
     case 'goShowcase':
       return showcaseGoBackShowcase();
     case 'buyAgain':
-      return showcaseAgainBuyShop(order, refresh);
+      return showcaseAgainBuyShop(order, host);
     case 'ipOther':
-      return showcaseIpOther(order);
+      return showcaseIpOther(order, host);
     case 'cancelled':
       return cancelledBtn();
     case 'blank':
@@ -95,11 +85,11 @@ function build(kind: OrderButtonKind, order: ReplyMap, refresh: Refresh): VNode 
 const gap = (): VNode => h('span', { class: 'order-row-gap', style: { display: 'inline-block', width: '15px', flex: 'none' } });
 
 /** The row's controls, left to right, with a 15 wide gap between neighbouring buttons. */
-export function judgeShowShowcaseBtn(order: ReplyMap, refresh: Refresh, now: Date = new Date()): VNode[] {
+export function judgeShowShowcaseBtn(order: ReplyMap, host: ShopOrderActs, now: Date = new Date()): VNode[] {
   const out: VNode[] = [];
   orderButtonKinds(order, now).forEach((kind, i) => {
     if (i > 0) out.push(gap());
-    out.push(build(kind, order, refresh));
+    out.push(build(kind, order, host));
   });
   return out;
 }

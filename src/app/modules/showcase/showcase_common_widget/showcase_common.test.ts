@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
+import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -25,21 +27,31 @@ beforeEach(() => {
 const logIn = () => locator.find(OrvelGetStorage).saveUserInfo({ code: 1, token: 'tok', id: 10000 });
 
 describe('the bottom bar', () => {
+  /** The goods screen's controller the bar asks for the buy sheet. */
+  class GoodsScreen extends Controller {}
+  let goods: GoodsScreen;
+  const buy = (mode: 'buy' | 'buyCar', id: string) => void stackBottomBuy(goods, mode, id);
+  beforeEach(() => {
+    goods = reactive(new GoodsScreen()) as GoodsScreen;
+  });
+
   it.each([
     ['a guest', false, '3000042', ['请先登陆']],
     ['logged in, goods not loaded yet', true, '', ['稍等片刻']],
     ['a guest, goods not loaded yet', false, '', ['请先登陆']],
-  ])('%s: buy and cart open nothing', (_label, login, id, said) => {
+  ])('%s: buy and cart open nothing', async (_label, login, id, said) => {
     if (login) logIn();
-    stackBottomBuy('buy', id);
-    stackBottomBuy('buyCar', id);
+    buy('buy', id);
+    buy('buyCar', id);
+    await flush();
     expect(toasts).toEqual([...said, ...said]);
     expect(nav.names()).toEqual(['/home']);
   });
 
-  it('logged in with a goods id: the buy sheet opens', () => {
+  it('logged in with a goods id: the buy sheet opens', async () => {
     logIn();
-    stackBottomBuy('buyCar', '3000042');
+    buy('buyCar', '3000042');
+    await flush();
     expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
     expect(nav.top?.props).toMatchObject({ mode: 'buyCar', shopId: '3000042' });
   });
@@ -50,13 +62,25 @@ describe('the bottom bar', () => {
     ['cart, buy', ['buyCar', 'buy']],
   ] as const)('quick taps (%s) open one buy sheet, and a tap after it closed opens it again', async (_label, modes) => {
     logIn();
-    for (const mode of modes) stackBottomBuy(mode, '3000042');
+    for (const mode of modes) buy(mode, '3000042');
+    await flush();
     expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
     expect(nav.top?.props).toMatchObject({ mode: modes[0] });
+    expect(goods.isActing(BUY_SHEET_ROUTE)).toBe(true);
     nav.back();
     await flush();
-    stackBottomBuy('buy', '3000042');
+    expect(goods.isActing(BUY_SHEET_ROUTE)).toBe(false);
+    buy('buy', '3000042');
+    await flush();
     expect(nav.names()).toEqual(['/home', BUY_SHEET_ROUTE]);
+  });
+
+  it('a goods screen that has closed opens no buy sheet', async () => {
+    logIn();
+    goods.__close();
+    buy('buy', '3000042');
+    await flush();
+    expect(nav.names()).toEqual(['/home']);
   });
 });
 

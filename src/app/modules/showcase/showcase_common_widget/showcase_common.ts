@@ -8,7 +8,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { Assets } from '@/gen/assets.gen';
-import { onceByKey } from '@/foundation/utils/once_by_key';
+import type { Controller } from '@/platform/controller';
 import ShowcaseBottomBuy from '../showcase_bottom_buy/ShowcaseBottomBuy.vue';
 import MoreFunctionsSheet from './MoreFunctionsSheet.vue';
 import { EDITORS_CHAT, openChatByView } from '@/app/modules/message/message_detail/chat_entry';
@@ -38,19 +38,22 @@ function loggedIn(): boolean {
   return locator.find(OrvelGetStorage).getUserToken() !== '';
 }
 
-const once = onceByKey();
-
 /**
- * The bottom bar's cart ("buyCar") and buy ("buy") buttons: a guest is asked to log in first. While
- * the buy sheet they opened is up, a further tap on either does nothing.
+ * The bottom bar's cart ("buyCar") and buy ("buy") buttons of a goods screen, as that screen's act
+ * step: a guest is asked to log in first. While the buy sheet they opened is up, a further tap on
+ * either does nothing.
  */
-export function stackBottomBuy(mode: 'buy' | 'buyCar', shopId: string): void {
+export async function stackBottomBuy(owner: Pick<Controller, 'act'>, mode: 'buy' | 'buyCar', shopId: string): Promise<void> {
   if (!loggedIn()) {
     toast('请先登陆');
     return;
   }
   if (!goodsLoaded(shopId)) return;
-  void once(BUY_SHEET_ROUTE, () => openBuyShopInfoSheet(mode, shopId));
+  const open = async (): Promise<Record<string, never>> => {
+    await openBuyShopInfoSheet(mode, shopId);
+    return {};
+  };
+  await owner.act(BUY_SHEET_ROUTE, open, { accepts: () => true, overlay: false });
 }
 
 // ---- the more-functions sheet ----

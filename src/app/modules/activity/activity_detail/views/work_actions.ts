@@ -9,7 +9,10 @@ import ActivityDeleteDialog from './ActivityDeleteDialog.vue';
 
 /** "是否确定删除该作品"; "确定" deletes and the dialog closes once the reply is in. */
 export function openDeleteDialog(c: ActivityDetailController, workId: unknown): Promise<unknown> {
-  return shwoDefaultCenterDialog(markRaw(ActivityDeleteDialog), { props: { send: () => c.delWork(workId) }, name: 'activityDeleteDialog' });
+  return shwoDefaultCenterDialog(markRaw(ActivityDeleteDialog), {
+    props: { send: () => c.delWork(workId), busy: () => c.deleting },
+    name: 'activityDeleteDialog',
+  });
 }
 
 /** The share sheet of the activity; nothing while its id is not known. */

@@ -115,7 +115,7 @@ export class CopyrightSubmitController extends Controller {
   /** The pay dialog (its barrier does not close it); "取消" sends without paying, the icon sends nothing. */
   async openPayDiolog(priceText: string): Promise<void> {
     const choice = await shwoDefaultCenterDialog<PayChoice>(markRaw(CopyrightPayDialog), {
-      props: { priceText, pay: () => this.payRequest(priceText) },
+      props: { priceText, pay: () => this.payRequest(priceText), busy: () => this.isActing(PAY) },
     });
     if (this.closed) return;
     if (choice === 'paid' || choice === 'cancel') await this.subInfoRequest();

@@ -99,7 +99,7 @@ export class WithdrawalAccountChangeState extends Controller {
   async tipsDialog(): Promise<void> {
     await this.guard(
       nav.dialog(markRaw(AccountCheckDialog), {
-        props: { lines: this.checkLines(), onConfirm: () => (this.type === 'add' ? this.addAccount() : this.editAccount()) },
+        props: { lines: this.checkLines(), onConfirm: () => (this.type === 'add' ? this.addAccount() : this.editAccount()), busy: () => this.saving },
         name: 'accountCheck',
       }),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { deferred, flush } from '../../../../../../test/deferred';
 import type { MoneyWithdrawalController } from '../controllers/money_withdrawal_controller';
@@ -26,9 +26,14 @@ describe('withdrawal password dialog', () => {
 describe('account check dialog', () => {
   it('shows the lines and runs "确定" once while it is on its way', async () => {
     const work = deferred<undefined>();
-    const onConfirm = vi.fn(() => work.promise);
+    // The screen's act step: busy from the start of the save until it is done.
+    const saving = ref(false);
+    const onConfirm = vi.fn(() => {
+      saving.value = true;
+      return work.promise.finally(() => (saving.value = false));
+    });
     const lines = { name: '林小墨', account: 'a@b.cn', lastChange: '2026-03-04 09:00:00' };
-    const w = mount(AccountCheckDialog, { props: { lines, onConfirm } });
+    const w = mount(AccountCheckDialog, { props: { lines, onConfirm, busy: () => saving.value } });
     expect(w.text()).toContain('真实姓名: 林小墨');
     expect(w.text()).toContain('支付宝账户: a@b.cn');
     expect(w.text()).toContain('上次修改时间为2026-03-04 09:00:00');
@@ -42,7 +47,7 @@ describe('account check dialog', () => {
   });
 
   it('has no last-change line without a time', () => {
-    const w = mount(AccountCheckDialog, { props: { lines: { name: 'n', account: 'a' }, onConfirm: vi.fn() } });
+    const w = mount(AccountCheckDialog, { props: { lines: { name: 'n', account: 'a' }, onConfirm: vi.fn(), busy: () => false } });
     expect(w.find('[data-testid="account-check-last"]').exists()).toBe(false);
   });
 });

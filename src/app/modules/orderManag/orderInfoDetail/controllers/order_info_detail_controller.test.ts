@@ -142,14 +142,14 @@ describe('the after-sale actions', () => {
     expect([c.expressOrder, c.afterSaleInfo['sale_state']]).toEqual(['SF2', 2]);
   });
 
-  it('confirming the exchange goods sends the after-sale id as "orderId" and reloads only the record', async () => {
+  it('confirming the exchange goods sends the after-sale id as "orderId" once and reloads only the record', async () => {
     const o = inAfterSale(3);
     o.afterSale!.sale_state = 4;
     o.afterSale!.payee_order_num = 'YT1';
     const c = await openDetail({ orderId: o.order });
-    const reply = await c.afterSaleUserSureExpress();
+    expect(await Promise.all([c.afterSaleUserSureExpress(), c.afterSaleUserSureExpress()])).toEqual([true, false]);
     await flush();
-    expect(reply.body?.['msg']).toBe('已确认收货');
+    expect(toasts).toEqual(['已确认收货']);
     expect(requestsTo('/showcase/Aftersale/payConfirm').map((r) => r.query)).toEqual([{ orderId: String(o.afterSale!.id) }]);
     expect(c.afterSaleInfo['sale_state']).toBe(5);
     expect(requestsTo('/showcase/order/orderInfo')).toHaveLength(1);

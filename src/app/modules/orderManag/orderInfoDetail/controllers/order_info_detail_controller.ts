@@ -2,23 +2,44 @@
  * The shop order detail "/order/order-info-detail" {"orderId"}: loads the order (and, for an order
  * in after-sale, its after-sale record) and the goods the buyer may also like; the buyer confirms
  * receipt of exchange goods and sends the return parcel's tracking number from here. Only the newest
- * reply of the order and of the after-sale record is applied.
+ * reply of the order and of the after-sale record is applied. The order's action row acts through
+ * this controller's act step; a flow that may change the order reloads it while the screen is open.
  */
+import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
+import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
-import type { Reply, ReplyMap } from '@/foundation/net/reply';
+import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { isMap, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
+import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import { orderState, SHOWCASE_ORDER_STATE } from '@/app/modules/showcase/showcase_common_widget/order_states';
+import OrderConfirmDialog from '@/app/modules/showcase/showcase_common_widget/OrderConfirmDialog.vue';
+import {
+  ANY_ANSWER,
+  buyShopOrderAgain,
+  cancelShopOrder,
+  confirmShopOrderReceipt,
+  downloadOrderGoods,
+  evaluateShopOrder,
+  payShopOrder,
+  urgeShopOrder,
+  type ShopOrderActs,
+  type ShopOrderHost,
+} from '@/app/modules/showcase/showcase_common_widget/order_actions';
+import { afterSaleOpen, ORDER_REFUND_ROUTE } from '../../after_sale_rule';
+import { afterSaleRefusal } from './order_detail_rules';
 
 export const EMPTY_EXPRESS_TEXT = '请填写订单号';
 /** The act key of the return tracking number's send. */
 export const RETURN_EXPRESS = 'returnExpress';
+/** The act key of the exchange goods' receipt. */
+export const EXCHANGE_RECEIPT = 'exchangeReceipt';
 
 const filled = (v: unknown): v is ReplyMap => isMap(v) && Object.keys(v).length > 0;
 
-export class OrderInfoDetailController extends Controller {
+export class OrderInfoDetailController extends Controller implements ShopOrderHost, ShopOrderActs {
   orderId = '';
   orderInfo: ReplyMap = {};
   addressInfo: ReplyMap = {};
@@ -28,7 +49,8 @@ export class OrderInfoDetailController extends Controller {
   otherShopList: ReplyMap[] = [];
   /** The return parcel's tracking number as typed. */
   expressOrder = '';
-  private readonly shop = this.use(locator.find(OrvelShowcase));
+  /** The shop API bound to the screen. */
+  readonly shop = markRaw(this.use(locator.find(OrvelShowcase)));
   private orderAsked = 0;
   private afterSaleAsked = 0;
 
@@ -73,11 +95,74 @@ export class OrderInfoDetailController extends Controller {
     this.update();
   }
 
-  /** Confirms receipt of the exchange goods; the after-sale record reloads once the reply is in. */
-  async afterSaleUserSureExpress(): Promise<Reply> {
-    const reply = await this.guard(this.shop.showcaseAfterSaleUserSureExpress(textOf(this.afterSaleInfo['id'])));
-    void this.getShopAfterSale();
-    return reply;
+  /**
+   * Confirms receipt of the exchange goods by the after-sale record's id, once at a time; the reply's
+   * message shows and the after-sale record reloads, whatever the reply said. True when a reply came.
+   */
+  afterSaleUserSureExpress(): Promise<boolean> {
+    const reload = (): void => void this.getShopAfterSale();
+    return this.act(EXCHANGE_RECEIPT, () => this.shop.showcaseAfterSaleUserSureExpress(textOf(this.afterSaleInfo['id'])), {
+      ...ANY_ANSWER,
+      onAccepted: reload,
+      onRefused: reload,
+    });
+  }
+
+  /** "确认收货" of the exchange goods: "确定收到货？", and "确定" confirms; the dialog closes when the reply is in. */
+  confirmExchangeReceipt(): Promise<unknown> {
+    return shwoDefaultCenterDialog(markRaw(OrderConfirmDialog), {
+      props: {
+        text: '确定收到货？',
+        onConfirm: async () => void (await this.afterSaleUserSureExpress()),
+        busy: () => this.isActing(EXCHANGE_RECEIPT),
+      },
+      name: 'exchangeReceiptDialog',
+    });
+  }
+
+  /** "申请售后": the after-sale request for an order that may ask for one (the order reloads when it closes), else a toast. */
+  async applyAfterSale(): Promise<void> {
+    const order = this.orderInfo;
+    if (!afterSaleOpen(order)) {
+      toast(afterSaleRefusal(order));
+      return;
+    }
+    await this.guard(nav.toNamed(ORDER_REFUND_ROUTE, { item: order }));
+    await this.getOrderDetailInfo();
+  }
+
+  // ---- the order's action row ----
+
+  reloadOrders(): void {
+    void this.getOrderDetailInfo();
+  }
+
+  cancelOrder(order: ReplyMap): Promise<void> {
+    return cancelShopOrder(this, order);
+  }
+
+  confirmReceipt(order: ReplyMap): Promise<void> {
+    return confirmShopOrderReceipt(this, order);
+  }
+
+  urgeOrder(order: ReplyMap): Promise<void> {
+    return urgeShopOrder(this, order);
+  }
+
+  evaluateOrder(order: ReplyMap): Promise<void> {
+    return evaluateShopOrder(this, order);
+  }
+
+  payOrder(order: ReplyMap): Promise<void> {
+    return payShopOrder(this, order);
+  }
+
+  buyOrderAgain(order: ReplyMap): Promise<void> {
+    return buyShopOrderAgain(this, order);
+  }
+
+  downloadOrderGoods(order: ReplyMap): Promise<void> {
+    return downloadOrderGoods(this, order);
   }
 
   setExpressOrder(text: string): void {

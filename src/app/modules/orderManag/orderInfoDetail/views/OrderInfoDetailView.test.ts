@@ -173,6 +173,8 @@ describe('the order detail page', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="order-confirm"]')).toBeNull());
     expect(requestsTo('/showcase/Aftersale/payConfirm').map((r) => r.query)).toEqual([{ orderId: '9' }]);
     expect(toasts).toHaveLength(1);
+    // The confirmation's loading overlay has faded out before the page goes.
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')).toBeNull());
   });
 
   it('"申请售后" opens the after-sale request for an eligible order and reloads it after; else it toasts', async () => {

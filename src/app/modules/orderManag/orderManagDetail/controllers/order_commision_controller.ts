@@ -54,7 +54,6 @@ export class OrderCommisionController extends PagedListController {
   private readonly storage = markRaw(locator.find(OrvelGetStorage));
   private query: SlotQuery;
   /** The restore question is up or its request is out. */
-  private restoring = false;
   /** "前往稿位" was tapped: the hub is about to close. */
   private leaving = false;
 
@@ -109,7 +108,7 @@ export class OrderCommisionController extends PagedListController {
   /** "终止稿位": the dialog asking for a reason and a screenshot. */
   openStop(order: ReplyMap): Promise<unknown> {
     return shwoDefaultCenterDialog(SlotStopDialog, {
-      props: { submit: (reason: string, picture: string) => this.terminate(order, reason, picture) },
+      props: { submit: (reason: string, picture: string) => this.terminate(order, reason, picture), busy: () => this.isActing('terminate') },
       name: 'slotStopDialog',
     });
   }
@@ -147,7 +146,7 @@ export class OrderCommisionController extends PagedListController {
   openStopDetail(order: ReplyMap): Promise<unknown> {
     const side = stopSideOf(order, ownUidOf(this.storage.getUserDetailInfo()));
     return shwoDefaultCenterDialog(SlotStopDetailDialog, {
-      props: { side, agree: () => this.agree(order), service: () => this.showService() },
+      props: { side, agree: () => this.agree(order), busy: () => this.isActing('agree'), service: () => this.showService() },
       isClickClose: true,
       name: 'slotStopDetailDialog',
     });
@@ -158,12 +157,10 @@ export class OrderCommisionController extends PagedListController {
     return shwoDefaultCenterDialog(ServiceWeChatDialog, { isClickClose: true, name: 'serviceWeChatDialog' });
   }
 
-  /** "恢复稿位": asks, then withdraws the termination request once. */
+  /** "恢复稿位": asks, then withdraws the termination request once; while the question is up a further tap does nothing. */
   async restore(order: ReplyMap): Promise<void> {
-    if (this.restoring) return;
-    this.restoring = true;
-    try {
-      const send = () => this.api.getCommisionCxProjectCancel(this.token, cancelIdOf(order));
+    const send = () => this.api.getCommisionCxProjectCancel(this.token, cancelIdOf(order));
+    const ask = async (): Promise<Reply> => {
       await confirmDialog({
         title: '提示',
         message: RESTORE_QUESTION,
@@ -172,9 +169,9 @@ export class OrderCommisionController extends PagedListController {
           await this.act('restore', send, { accepts: slotAccepts, toastAccepted: true, onAccepted: () => void this.dataListRefresh() });
         },
       });
-    } finally {
-      this.restoring = false;
-    }
+      return {};
+    };
+    await this.act('restoreAsk', ask, { accepts: () => true, overlay: false });
   }
 
   /** "前往稿位": the market's commission slots, then the hub closes a moment later. */

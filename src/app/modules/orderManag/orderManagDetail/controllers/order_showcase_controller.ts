@@ -3,6 +3,8 @@
  * state the hub hands over (0 for all). A changed state reloads the list after the frame that shows
  * the tap; the same state again sends nothing. Only the newest reply is applied. A card opens the
  * order's detail, "更多" the after-sale request or its toast; the list reloads when either closes.
+ * The cards' order actions are this controller's act steps: their requests and replies end with the
+ * tab, and a flow that may change an order reloads the list while the tab is open.
  */
 import { markRaw } from 'vue';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
@@ -14,15 +16,27 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
-import { goBackShowcase } from '@/app/modules/showcase/showcase_common_widget/order_actions';
+import {
+  buyShopOrderAgain,
+  cancelShopOrder,
+  confirmShopOrderReceipt,
+  downloadOrderGoods,
+  evaluateShopOrder,
+  goBackShowcase,
+  payShopOrder,
+  urgeShopOrder,
+  type ShopOrderActs,
+  type ShopOrderHost,
+} from '@/app/modules/showcase/showcase_common_widget/order_actions';
 import { ORDER_REFUND_ROUTE } from '../../after_sale_rule';
 import { isDelisted, moreToast, NO_CONTACT_TEXT, sellerContact } from './showcase_order_card';
 import SellerContactDialog from '../../views/SellerContactDialog.vue';
 
 export const ORDER_DETAIL_ROUTE = '/order/order-info-detail';
 
-export class OrderShowcaseController extends PagedListController {
-  private readonly api = markRaw(this.use(locator.find(OrvelShowcase)));
+export class OrderShowcaseController extends PagedListController implements ShopOrderHost, ShopOrderActs {
+  /** The shop API bound to the tab. */
+  readonly shop = markRaw(this.use(locator.find(OrvelShowcase)));
   private readonly afterFrame = markRaw(new AfterPaintQueue());
 
   constructor(private stateIndex: number) {
@@ -36,7 +50,7 @@ export class OrderShowcaseController extends PagedListController {
   }
 
   protected sendPage(): Promise<Reply> {
-    return this.api.getShowcaseOrderList(this.stateIndex);
+    return this.shop.getShowcaseOrderList(this.stateIndex);
   }
 
   /** The hub's state filter; a changed one reloads after the next frame. */
@@ -52,8 +66,38 @@ export class OrderShowcaseController extends PagedListController {
     return this.list.refresh();
   }
 
-  /** The row actions' refresh. */
-  readonly refresh = (): void => void this.dataListRefresh();
+  /** The reload after an order action. */
+  reloadOrders(): void {
+    void this.dataListRefresh();
+  }
+
+  cancelOrder(order: ReplyMap): Promise<void> {
+    return cancelShopOrder(this, order);
+  }
+
+  confirmReceipt(order: ReplyMap): Promise<void> {
+    return confirmShopOrderReceipt(this, order);
+  }
+
+  urgeOrder(order: ReplyMap): Promise<void> {
+    return urgeShopOrder(this, order);
+  }
+
+  evaluateOrder(order: ReplyMap): Promise<void> {
+    return evaluateShopOrder(this, order);
+  }
+
+  payOrder(order: ReplyMap): Promise<void> {
+    return payShopOrder(this, order);
+  }
+
+  buyOrderAgain(order: ReplyMap): Promise<void> {
+    return buyShopOrderAgain(this, order);
+  }
+
+  downloadOrderGoods(order: ReplyMap): Promise<void> {
+    return downloadOrderGoods(this, order);
+  }
 
   async openDetail(order: ReplyMap): Promise<void> {
     if (isDelisted(order)) return;

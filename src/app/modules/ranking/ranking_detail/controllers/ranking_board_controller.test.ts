@@ -118,7 +118,7 @@ describe('tiles', () => {
 
   it('a tile opens the comic page by its id as text', () => {
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    openComicDetail(42);
+    void openComicDetail(42);
     expect(toNamed).toHaveBeenCalledWith('/comic/comic-detail', { id: '42', herotag: '1' });
   });
 });

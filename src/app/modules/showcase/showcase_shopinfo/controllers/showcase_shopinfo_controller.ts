@@ -9,6 +9,7 @@
  */
 import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
+import { stackBottomBuy } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
@@ -230,6 +231,11 @@ export class ShowcaseShopInfoController extends Controller {
     const d = this.shopDetail;
     const url = `${config.shopWebHost}/newShopInfo?id=${encryptID(textOf(d['good_uuid']))}`;
     return new ShareData(textOf(d['good_title']), SHARE_DESCRIPTION, url, textOf(listOf(d['good_pic'])[0]));
+  }
+
+  /** The bottom bar's cart and buy buttons: the buy sheet of the goods, one at a time. */
+  buy(mode: 'buy' | 'buyCar'): Promise<void> {
+    return stackBottomBuy(this, mode, this.shopId);
   }
 
   /** Opens the review page with the seller's card. */

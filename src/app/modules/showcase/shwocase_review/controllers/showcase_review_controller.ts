@@ -4,6 +4,7 @@
  * seller block opens nothing.
  */
 import { Controller } from '@/platform/controller';
+import { stackBottomBuy } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
@@ -74,6 +75,11 @@ export class ShowcaseReviewController extends Controller {
       collectNum: DefaultUtils.backInt(data['collect_num']),
       userId: textOf(data['good_user']),
     };
+  }
+
+  /** The bottom bar's cart and buy buttons: the buy sheet of the goods, one at a time. */
+  buy(mode: 'buy' | 'buyCar'): Promise<void> {
+    return stackBottomBuy(this, mode, this.shopId);
   }
 
   /**

@@ -15,22 +15,22 @@ export const ANONYMOUS_TEXT = '匿名用户无法查看';
 /** The work of a like: comics by their series, illustrations by their id; a liked comment opens nothing. */
 export function openLikedWork(item: ReplyMap): void {
   const type = item['type'];
-  if (type === 'mh' || type === 'xl') openComicDetail(item['xilie_id'], '1');
-  else if (type === 'ch') openInsetDetail(item['workch_id'], '1');
+  if (type === 'mh' || type === 'xl') void openComicDetail(item['xilie_id'], '1');
+  else if (type === 'ch') void openInsetDetail(item['workch_id'], '1');
 }
 
 /** The work of a reply or of the user's comment: a comic chapter opens in the reader. */
 export function gotoWorks(item: ReplyMap): void {
   const type = item['type'];
-  if (type === 'ch') openInsetDetail(textOf(item['workch_id']), 'herotag');
-  else if (type === 'xl') openComicDetail(item['xilie_id'], 'herotag');
+  if (type === 'ch') void openInsetDetail(textOf(item['workch_id']), 'herotag');
+  else if (type === 'xl') void openComicDetail(item['xilie_id'], 'herotag');
   else if (type === 'mh') void nav.toNamed('/comic/comic-read', { readMode: 1, comicId: '', chapterId: textOf(item['work_id']) });
 }
 
 /** The work of an update: an illustration (type 1), else the comic series. */
 export function openUpdate(item: ReplyMap): void {
-  if (textOf(item['type']) === '1') openInsetDetail(textOf(item['work_id']), 'xxx');
-  else openComicDetail(item['xl_id'], 'xxx');
+  if (textOf(item['type']) === '1') void openInsetDetail(textOf(item['work_id']), 'xxx');
+  else void openComicDetail(item['xl_id'], 'xxx');
 }
 
 /** The profile of `uid`; nothing for a notice without one. */
