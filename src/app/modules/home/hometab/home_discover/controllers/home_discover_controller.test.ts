@@ -211,4 +211,22 @@ describe('banners', () => {
     expect(c.activityBannerList).toEqual([]);
     expect(c.allBannerList).toHaveLength(4);
   });
+
+  it.each([
+    ['answered', () => undefined],
+    ['failed', () => mockServer.use(http.get(/\/api\/activity\/appbanner/, () => HttpResponse.error()))],
+  ])('the banner boxes keep their place until the page-header banners have %s', async (_case, answer) => {
+    answer();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    mockServer.use(http.get(/\/api\/activity\/indexbanner/, async () => (await held, HttpResponse.json({ code: 1, data: [] }))));
+    const c = make();
+    expect(c.bannersPending).toBe(true);
+    const loading = c.getAllBannerList();
+    await flush();
+    expect(c.bannersPending).toBe(true);
+    release();
+    await loading;
+    expect(c.bannersPending).toBe(false);
+  });
 });
