@@ -16,6 +16,7 @@ import { bodyOf, intOf, bodyMessage, bodyAccepted, messageOf } from '@/foundatio
 export const CODE_GUARD_MS = 6000;
 const CHECK_ACT = 'checkOldPhone';
 const CHANGE_ACT = 'changePhone';
+const BIND_ACT = 'bindPhone';
 
 /** The code check and the change are accepted on "code" 200. */
 const code200 = (reply: Reply): boolean => intOf(bodyOf(reply)['code']) === 200;
@@ -74,9 +75,11 @@ export class SetSafetyPhoneState extends SafetyPageState {
       toast('请输入正确的号码');
       return;
     }
-    const body = bodyOf(await this.guard(this.use(this.api).bindPhone(this.bindPhone, this.bindCode)));
-    toast(bodyMessage(body));
-    if (intOf(body['code']) === 200) this.closePage();
+    await this.act(BIND_ACT, () => this.use(this.api).bindPhone(this.bindPhone, this.bindCode), {
+      accepts: code200,
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+    });
   }
 
   async getFirstOldPhoneCode(): Promise<boolean> {
