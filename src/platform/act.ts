@@ -50,6 +50,8 @@ export interface ActOptions<T = Reply> {
   failedText?: string;
   /** Toasts the accepted reply's "msg" (when it has one) before `onAccepted` runs. */
   toastAccepted?: boolean;
+  /** Toasts a refusal or a failure (default true); false for an action that shows its own message. */
+  toastRefused?: boolean;
   /** Runs with the accepted result; the key stays busy until it is done. */
   onAccepted?: (result: T) => unknown;
   /**
@@ -132,7 +134,7 @@ export async function runAct<T>(owner: ActOwner, key: string, run: () => Promise
       return true;
     }
     const refused = outcome.ok ? outcome.result : outcome.failure;
-    ui.toast(refusalText(asReply(refused), options.failedText));
+    if (options.toastRefused !== false) ui.toast(refusalText(asReply(refused), options.failedText));
     await options.onRefused?.(refused);
     return false;
   } finally {
