@@ -127,4 +127,23 @@ describe('the loading overlay of a send', () => {
     held.resolve({ status: 200, body: { state: true } });
     await expect(run).resolves.toBe(false);
   });
+
+  it('leaves a popup opened during the send usable (a payment app\'s layer over the page)', async () => {
+    const paid = vi.fn();
+    const Pay = () => h('button', { type: 'button', 'data-testid': 'pay', onClick: paid }, '确认支付');
+    void c.send(deferred<Reply>().promise);
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
+    void nav.dialog(Pay);
+    await vi.advanceTimersByTimeAsync(0);
+    const block = document.querySelector<HTMLElement>('[data-testid="loading-block"]')!;
+    expect(block.style.display).toBe('none');
+    await wrapper.find('[data-testid="pay"]').trigger('click');
+    expect(paid).toHaveBeenCalledTimes(1);
+    // Once the layer has closed, the page is blocked again while its send runs.
+    nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nav.current, block.style.display]).toEqual(['/form', '']);
+    await page().find('[data-testid="other"]').trigger('click');
+    expect(taps).not.toHaveBeenCalled();
+  });
 });

@@ -84,6 +84,9 @@ export const PASSES_LOADING = 'data-passes-loading';
 let loading: ToastWrapperInstance | undefined;
 let loadingTimer: ReturnType<typeof setTimeout> | undefined;
 let blocker: HTMLElement | undefined;
+/** The entry on top when the block began. */
+let blockedTopId: number | undefined;
+let stopFollowingTop: (() => void) | undefined;
 const shows = new Set<LoadingShow>();
 
 export interface LoadingOptions {
@@ -155,8 +158,12 @@ function cutHoles(): void {
   blocker.style.clipPath = `path(evenodd, "M0 0H${w}V${h}H0Z${holes}")`;
 }
 
-/** Clicks that do not come through a hit on the page (a key on a focused button) are stopped too. */
+/**
+ * Clicks that do not come through a hit on the page (a key on a focused button) are stopped too,
+ * but those on the controls that pass, and any while an entry opened later is on top.
+ */
 function stopClick(e: MouseEvent): void {
+  if (nav.top?.id !== blockedTopId) return;
   const target = e.target instanceof Element ? e.target : null;
   if (target?.closest(`[${PASSES_LOADING}]`)) return;
   e.preventDefault();
@@ -171,14 +178,31 @@ function blockTaps(): void {
   el.style.cssText = 'position:fixed;inset:0;z-index:99999;background:transparent;touch-action:none';
   document.body.appendChild(el);
   blocker = el;
+  blockedTopId = nav.top?.id;
   cutHoles();
   window.addEventListener('resize', cutHoles);
   document.addEventListener('click', stopClick, true);
+  stopFollowingTop = nav.addObserver(followTop);
+}
+
+/**
+ * The block belongs to the entry on top when it began. An entry opened over it later (a payment
+ * app's layer, a dialog its back control asks) brings its own cover and takes taps: the block steps
+ * aside until that entry has closed.
+ */
+function followTop(): void {
+  if (!blocker) return;
+  const mine = nav.top?.id === blockedTopId;
+  blocker.style.display = mine ? '' : 'none';
+  if (mine) cutHoles();
 }
 
 function unblockTaps(): void {
   blocker?.remove();
   blocker = undefined;
+  blockedTopId = undefined;
+  stopFollowingTop?.();
+  stopFollowingTop = undefined;
   window.removeEventListener('resize', cutHoles);
   document.removeEventListener('click', stopClick, true);
 }
