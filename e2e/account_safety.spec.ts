@@ -4,7 +4,7 @@
  * yet, so the menu is pushed directly.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { bodiesTo, currentRoute, logInWithPassword, openHome, presetReturningUser, pushRoute, screen } from './helpers';
+import { bodiesTo, currentRoute, logInWithPassword, openHome, presetReturningUser, pushRoute, screen, wrapFetchOverMock } from './helpers';
 
 async function openSafety(page: Page) {
   await pushRoute(page, '/set/set-safety');
@@ -112,4 +112,92 @@ test('an empty blacklist shows the empty picture with its text', async ({ page }
   const empty = screen(page, '/set/set-safety-manage').getByTestId('black-empty');
   await expect(empty).toBeVisible();
   await expect(empty).toHaveText('暂无数据');
+});
+
+const NET_ERROR = '请求失败, 请稍候重试';
+
+/** The e-mail and login password sends, each with its filled form and its button. */
+const SENDS = [
+  {
+    row: '邮箱绑定',
+    route: '/set/set-safety-email',
+    path: '/api/userinfo/editemail',
+    button: '确定',
+    fill: async (p: ReturnType<typeof screen>) => {
+      await p.getByPlaceholder('请输入邮箱').fill('me@mail.example.com');
+      await p.getByPlaceholder('请输入验证码').fill('000000');
+    },
+    refusal: '验证码错误',
+  },
+  {
+    row: '登陆密码',
+    route: '/set/set-safety-loginpwd',
+    path: '/api/userinfo/editpassword',
+    button: '确实',
+    fill: async (p: ReturnType<typeof screen>) => {
+      await p.getByPlaceholder('请输入登陆密码').fill('wrong-old');
+      await p.getByPlaceholder('请输入新登陆密码').fill('newpass1');
+      await p.getByPlaceholder('请再次输入新密码').fill('newpass1');
+    },
+    refusal: '原密码错误',
+  },
+] as const;
+
+for (const send of SENDS) {
+  test(`"${send.row}" without a reply toasts the network error and keeps the page; a double tap sends once`, async ({ page }) => {
+    const menu = await openSafety(page);
+    await menu.getByText(send.row).click();
+    const form = screen(page, send.route);
+    await send.fill(form);
+    await page.evaluate((path) => (window as unknown as { __mockFail(path: string, times: number): void }).__mockFail(path, 1), send.path);
+    await form.getByRole('button', { name: send.button, exact: true }).click();
+    await expect(page.getByText(NET_ERROR)).toBeVisible();
+    expect(await currentRoute(page)).toBe(send.route);
+    expect(await bodiesTo(page, send.path)).toHaveLength(1);
+
+    // Two taps in one go: the second comes while the first send is out.
+    await form.getByRole('button', { name: send.button, exact: true }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(async () => (await bodiesTo(page, send.path)).length).toBe(2);
+    await expect(page.getByText(send.refusal)).toBeVisible();
+    expect(await bodiesTo(page, send.path)).toHaveLength(2);
+    expect(await currentRoute(page)).toBe(send.route);
+  });
+}
+
+test('the app bar\'s back leaves the login password page while its send hangs, under the overlay that blocks the rest', async ({ page }) => {
+  await wrapFetchOverMock(page, () => {
+    const send = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname === '/api/userinfo/editpassword') {
+        // Held until its page cuts it off.
+        return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      }
+      return send(input, init);
+    };
+  });
+  await page.reload();
+  await openHome(page);
+  const menu = await openSafety(page);
+  await menu.getByText('登陆密码').click();
+  const form = screen(page, '/set/set-safety-loginpwd');
+  await SENDS[1].fill(form);
+  await form.getByRole('button', { name: '确实' }).click();
+  await expect(page.locator('.van-toast--loading')).toBeVisible();
+  // The form is covered; the back control is not.
+  const onTop = (name: string) =>
+    form.getByPlaceholder(name).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.getAttribute('data-testid') ?? null;
+    });
+  expect(await onTop('请输入新登陆密码')).toBe('loading-block');
+  await form.getByTestId('appbar-back').click();
+  await expect.poll(() => currentRoute(page)).toBe('/set/set-safety');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.getByTestId('loading-block')).toHaveCount(0);
+  await menu.getByText('手机号码').click();
+  await expect.poll(() => currentRoute(page)).toBe('/set/set-safety-phone');
 });

@@ -4,7 +4,7 @@
  * detail asked again once the screen closes.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, navNames, openHome, pickPictures, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
+import { logInWithPassword, navNames, openHome, pickPictures, presetReturningUser, pushRoute, requestsTo, screen, wrapFetchOverMock } from './helpers';
 
 const HUB = '/order/order-manag-detail';
 const REFUND = '/order/order-refund';
@@ -72,6 +72,24 @@ test('a received physical order asks for a return with a picture; the list asks 
 });
 
 test('a virtual order offers two kinds; "换货" sends kind 3 under the loading overlay', async ({ page }) => {
+  // The overlay shows only for a send that takes a while: this one is answered once it has shown.
+  await wrapFetchOverMock(page, () => {
+    const send = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname !== '/showcase/Aftersale/afterSaleSubmit') return send(input, init);
+      return new Promise<Response>((resolve) => {
+        const answerOnceShown = () => {
+          if (!document.querySelector('.van-toast--loading')) return;
+          observer.disconnect();
+          resolve(send(input, init));
+        };
+        const observer = new MutationObserver(answerOnceShown);
+        observer.observe(document.body, { childList: true, subtree: true });
+        answerOnceShown();
+      });
+    };
+  });
   await openShopTab(page);
   await openRefund(page, '待评价');
   await expect(kindTitles(page)).toHaveText(['仅退款(无需退货)', '换货']);

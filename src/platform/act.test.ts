@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { Reply } from '@/foundation/net/reply';
 import { Controller } from './controller';
-import { loadOverlays } from './act';
+import { loadOverlays, runAct } from './act';
 import { locator } from './locator';
 import { nav as appNav, type Navigator } from './navigator';
 import { isLoading, resetLoading } from './overlays';
@@ -102,5 +102,57 @@ describe('the act step', () => {
     await expect(run).resolves.toBe(false);
     expect(toasts).toEqual([]);
     expect(onAccepted).not.toHaveBeenCalled();
+  });
+});
+
+describe('the act step over an action that is not a request', () => {
+  const paid = (r: { resultStatus: string }) => r.resultStatus === '9000';
+  it.each([
+    ['a yes/no action that says yes', () => Promise.resolve(true), {}, true, []],
+    ['a yes/no action that says no, with the screen text', () => Promise.resolve(false), { failedText: '保存失败' }, false, ['保存失败']],
+    ['a yes/no action that says no, without one', () => Promise.resolve(false), {}, false, [NET_ERROR]],
+    ['accepted by its own test', () => Promise.resolve({ resultStatus: '9000' }), { accepts: paid }, true, []],
+    ['refused by its own test (a "msg" field is not a reply\'s)', () => Promise.resolve({ resultStatus: '6001', msg: 'x' }), { accepts: paid, failedText: '支付失败' }, false, ['支付失败']],
+    ['an action that throws, with the screen text', () => Promise.reject(new Error('canvas')), { failedText: '保存失败' }, false, ['保存失败']],
+    ['an action that throws, without one', () => Promise.reject(new Error('canvas')), {}, false, [NET_ERROR]],
+    ['an action that shows its own refusal', () => Promise.resolve(false), { toastRefused: false }, false, []],
+    ['an action that throws and shows its own failure', () => Promise.reject(new Error('x')), { toastRefused: false }, false, []],
+  ] as const)('%s', async (_, run, options, ok, shown) => {
+    const c = locator.find(FormController);
+    const onAccepted = vi.fn();
+    const onRefused = vi.fn();
+    await expect(runAct<unknown>(c, 'save', run, { ...(options as object), onAccepted, onRefused })).resolves.toBe(ok);
+    expect(toasts).toEqual(shown);
+    expect(onAccepted).toHaveBeenCalledTimes(ok ? 1 : 0);
+    expect(onRefused).toHaveBeenCalledTimes(ok ? 0 : 1);
+    expect(c.isActing('save')).toBe(false);
+    expect(isLoading()).toBe(false);
+  });
+
+  it('does nothing on a second call while the first is in flight', async () => {
+    const c = locator.find(FormController);
+    const held = deferred<boolean>();
+    const run = vi.fn(() => held.promise);
+    const first = c.act('save', run);
+    expect(c.isActing('save')).toBe(true);
+    await expect(c.act('save', run)).resolves.toBe(false);
+    expect(run).toHaveBeenCalledTimes(1);
+    held.resolve(true);
+    await expect(first).resolves.toBe(true);
+    expect(c.isActing('save')).toBe(false);
+  });
+
+  it('shows nothing and runs nothing for a result that arrives after its screen closed', async () => {
+    const c = locator.find(FormController);
+    const held = deferred<boolean>();
+    const onAccepted = vi.fn();
+    const onRefused = vi.fn();
+    const run = c.act('save', () => held.promise, { failedText: '保存失败', onAccepted, onRefused });
+    nav.back();
+    held.resolve(false);
+    await expect(run).resolves.toBe(false);
+    expect(toasts).toEqual([]);
+    expect(onAccepted).not.toHaveBeenCalled();
+    expect(onRefused).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,21 @@
 /**
- * The act step of a controller: a send that acts once at a time and stays when refused.
+ * The act step of a controller: an action that runs once at a time and stays when refused.
  *
- * While a key's send is in flight a second call with that key does nothing (the view shows the key
- * busy). The loading overlay is tied to the controller's signal, so it ends with its screen. The
- * reply counts as accepted only by `accepts` (default: the body's "state" is true); a refusal or a
- * failure shows "msg", else `failedText`, else the network-error text, and the screen stays. Once
- * the controller closed, a late reply changes nothing and shows nothing.
+ * The action is usually a request, but may be anything that answers once: a picture saved, a
+ * payment flow, a like. While a key's action is in flight a second call with that key does nothing
+ * (the view shows the key busy). The loading overlay is tied to the controller's signal, so it ends
+ * with its screen. The result counts as accepted only by `accepts`; without one, a reply is accepted
+ * when its body's "state" is true and a yes/no result when it is true (any other result must name
+ * its `accepts`, the type check holds it). A refusal shows "msg" (replies only), else `failedText`,
+ * else the network-error text, and the screen stays; an action that throws is a failure shown the
+ * same way. Once the controller closed, a late result changes nothing and shows nothing.
  *
  * Every controller carries this step, so the overlays (Vant's toast and its icon font) are loaded
  * beside it rather than with it: the launch screen's first paint does not wait for them. They are
  * asked for when the first controller is made and are at hand long before a first tap.
  */
 import type { Reply } from '@/foundation/net/reply';
-import { accepted, messageOf } from '@/foundation/net/reply_fields';
+import { accepted, isMap, messageOf } from '@/foundation/net/reply_fields';
 import { tr } from './i18n';
 
 type Overlays = typeof import('./overlays');
@@ -40,20 +43,28 @@ function withOverlays(fn: (o: Overlays) => void): void {
   else void loadOverlays().then(fn);
 }
 
-export interface ActOptions {
-  /** Whether the reply is accepted (default: the body's "state" is true). */
-  accepts?: (reply: Reply) => boolean;
+export interface ActOptions<T = Reply> {
+  /** Whether the result is accepted (default: a reply's body "state" is true; a yes/no result itself). */
+  accepts?: (result: T) => boolean;
   /** Shown for a refusal or a failure without "msg" (default: the network-error text). */
   failedText?: string;
   /** Toasts the accepted reply's "msg" (when it has one) before `onAccepted` runs. */
   toastAccepted?: boolean;
-  /** Runs with the accepted reply; the key stays busy until it is done. */
-  onAccepted?: (reply: Reply) => unknown;
-  /** Runs with a refused or failed reply, after its message was shown. */
-  onRefused?: (reply: Reply) => unknown;
+  /** Toasts a refusal or a failure (default true); false for an action that shows its own message. */
+  toastRefused?: boolean;
+  /** Runs with the accepted result; the key stays busy until it is done. */
+  onAccepted?: (result: T) => unknown;
+  /**
+   * Runs with a refused result, after its message was shown; an action that threw hands a reply
+   * without status that names the fault.
+   */
+  onRefused?: (result: T | Reply) => unknown;
   /** The loading overlay while in flight (default true). */
   overlay?: boolean;
 }
+
+/** The options of an action whose result is neither a reply nor yes/no: it names its own test. */
+export type ActOptionsOf<T> = ActOptions<T> & { accepts: (result: T) => boolean };
 
 /** What an act step needs of its owner (a controller). */
 export interface ActOwner {
@@ -88,29 +99,43 @@ function failedReply(e: unknown): Reply {
   return { statusText: e instanceof Error ? e.message : String(e) };
 }
 
-/** Runs one act step for `owner`; true only when the reply was accepted (and `onAccepted` ran). */
-export async function runAct(owner: ActOwner, key: string, send: () => Promise<Reply>, options: ActOptions = {}): Promise<boolean> {
+/** The default test of a result: a yes/no result is itself, anything else is read as a reply. */
+function acceptedByDefault(result: unknown): boolean {
+  return typeof result === 'boolean' ? result : accepted(result as Reply | undefined);
+}
+
+/** A result read as a reply for its "msg": only a map can carry one. */
+function asReply(result: unknown): Reply | undefined {
+  return isMap(result) ? (result as Reply) : undefined;
+}
+
+/**
+ * Runs one act step for `owner`; true only when the result was accepted (and `onAccepted` ran).
+ * `run` answers a reply or any other result (see `ActOptions.accepts` for how it is tested).
+ */
+export async function runAct<T>(owner: ActOwner, key: string, run: () => Promise<T>, options: ActOptions<T> = {}): Promise<boolean> {
   if (owner.inFlight[key] || owner.closed) return false;
   owner.inFlight[key] = true;
   try {
     const ui = overlays ?? (await loadOverlays());
     const overlay = options.overlay === false ? undefined : ui.showLoading({ signal: owner.signal });
-    let reply: Reply;
+    let outcome: { ok: true; result: T } | { ok: false; failure: Reply };
     try {
-      reply = await send();
+      outcome = { ok: true, result: await run() };
     } catch (e) {
-      reply = failedReply(e);
+      outcome = { ok: false, failure: failedReply(e) };
     } finally {
       overlay?.hide();
     }
     if (owner.closed) return false;
-    if ((options.accepts ?? accepted)(reply)) {
-      if (options.toastAccepted) ui.toast(messageOf(reply));
-      await options.onAccepted?.(reply);
+    if (outcome.ok && (options.accepts ?? acceptedByDefault)(outcome.result)) {
+      if (options.toastAccepted) ui.toast(messageOf(asReply(outcome.result)));
+      await options.onAccepted?.(outcome.result);
       return true;
     }
-    ui.toast(refusalText(reply, options.failedText));
-    await options.onRefused?.(reply);
+    const refused = outcome.ok ? outcome.result : outcome.failure;
+    if (options.toastRefused !== false) ui.toast(refusalText(asReply(refused), options.failedText));
+    await options.onRefused?.(refused);
     return false;
   } finally {
     delete owner.inFlight[key];

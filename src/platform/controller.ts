@@ -16,7 +16,7 @@
  */
 import { effectScope, markRaw, type EffectScope } from 'vue';
 import type { Reply } from '@/foundation/net/reply';
-import { loadOverlays, runAct, type ActOptions } from './act';
+import { loadOverlays, runAct, type ActOptions, type ActOptionsOf } from './act';
 
 /** Objects that can be bound to an abort signal (the API classes). */
 export interface SignalBindable<T> {
@@ -107,12 +107,17 @@ export abstract class Controller {
   }
 
   /**
-   * Sends once at a time under `key`: busy while in flight, the loading overlay until the reply (or
-   * the close step), accepted only by `accepts`, a refusal toasted ("msg", else `failedText`, else the
-   * network-error text) with the screen kept. True only when accepted.
+   * Runs an action once at a time under `key`: busy while in flight, the loading overlay until its
+   * result (or the close step), accepted only by `accepts`, a refusal or a throw toasted ("msg", else
+   * `failedText`, else the network-error text) with the screen kept. True only when accepted. The
+   * action is a request (its reply accepted by "state" unless told), a yes/no action (accepted when
+   * true unless told), or any other action with its own `accepts`.
    */
-  act(key: string, send: () => Promise<Reply>, options?: ActOptions): Promise<boolean> {
-    return runAct(this, key, send, options);
+  act(key: string, send: () => Promise<Reply>, options?: ActOptions<Reply>): Promise<boolean>;
+  act(key: string, run: () => Promise<boolean>, options?: ActOptions<boolean>): Promise<boolean>;
+  act<T>(key: string, run: () => Promise<T>, options: ActOptionsOf<T>): Promise<boolean>;
+  act<T>(key: string, run: () => Promise<T>, options?: ActOptions<T>): Promise<boolean> {
+    return runAct(this, key, run, options);
   }
 
   /** Whether the act step `key` is in flight. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import NavigatorHost from './NavigatorHost.vue';
 import { nav as appNav, type Navigator } from './navigator';
-import { alertDialog, confirmDialog, isLoading, resetLoading, showLoading, toast, withLoading } from './overlays';
-import { deferred, flush } from '../../test/deferred';
+import { alertDialog, confirmDialog, isLoading, LOADING_DELAY_MS, resetLoading, showLoading, toast, withLoading } from './overlays';
+import { deferred, flush, settle } from '../../test/deferred';
 import { plainRoutes } from '../../test/pages';
 
 /** The navigator under test, with route names of this file's own. */
@@ -16,6 +16,9 @@ function toastsShown(): string[] {
     .map((t) => t.textContent?.trim() ?? '');
 }
 
+/** Whether taps on the page are blocked (the loading overlay's block is in place). */
+const blocked = (): boolean => document.querySelector('[data-testid="loading-block"]') !== null;
+
 describe('loading overlay and toasts', () => {
   afterEach(async () => {
     resetLoading();
@@ -24,23 +27,28 @@ describe('loading overlay and toasts', () => {
   });
 
   it('shows the translated loading text, forbids taps and closes when every show has ended', async () => {
-    const a = showLoading();
-    const b = showLoading();
-    await flush();
-    expect(toastsShown()).toEqual(['加载中...']);
-    expect(document.querySelector('.van-toast--loading')).not.toBeNull();
-    // Taps are forbidden while it is up.
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
-    a.hide();
-    a.hide(); // a second hide of the same show does not end the other one
-    await flush();
-    expect(isLoading()).toBe(true);
-    expect(toastsShown()).toEqual(['加载中...']);
-    b.hide();
-    await flush();
-    expect(isLoading()).toBe(false);
-    expect(toastsShown()).toEqual([]);
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    vi.useFakeTimers();
+    try {
+      const a = showLoading();
+      const b = showLoading();
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
+      expect(toastsShown()).toEqual(['加载中...']);
+      expect(document.querySelector('.van-toast--loading')).not.toBeNull();
+      // Taps are forbidden while it is up.
+      expect(blocked()).toBe(true);
+      a.hide();
+      a.hide(); // a second hide of the same show does not end the other one
+      await settle();
+      expect(isLoading()).toBe(true);
+      expect(toastsShown()).toEqual(['加载中...']);
+      b.hide();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(isLoading()).toBe(false);
+      expect(toastsShown()).toEqual([]);
+      expect(blocked()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a message shown while loading when the loading ends after it', async () => {
@@ -72,7 +80,7 @@ describe('loading overlay and toasts', () => {
     settle(pages);
     await flush();
     expect(isLoading()).toBe(false);
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    expect(blocked()).toBe(false);
   });
 
   it('ends a show when its signal aborts (a request cut off by its owner never answers)', async () => {

@@ -2,11 +2,14 @@
  * Overlays: short toasts, the loading overlay and confirm / alert dialogs.
  *
  * Toasts and the loading overlay are Vant toasts kept apart, so a message shown while loading is
- * not closed when the loading ends. The loading overlay forbids taps. Each `showLoading()` gives a
- * handle that hides exactly that show; the overlay closes when no show is left. A show also ends when
- * its signal aborts (a request its owner cut off never answers) and when the page that was on top
- * when it was shown leaves the stack. Dialogs go through `nav.dialog`, so they are stack entries
- * that the back action closes first.
+ * not closed when the loading ends. While a show is on, taps are blocked at once, everywhere but on
+ * the controls marked `data-passes-loading` (the app bar's back): leaving the page stays possible,
+ * and it ends the page's requests. The visible overlay appears only once a show has lasted
+ * `LOADING_DELAY_MS`, so a quick reply shows none. Each `showLoading()` gives a handle that hides
+ * exactly that show; the overlay closes when no show is left. A show also ends when its signal
+ * aborts (a request its owner cut off never answers) and when the page that was on top when it was
+ * shown leaves the stack. Dialogs go through `nav.dialog`, so they are stack entries that the back
+ * action closes first.
  */
 import { allowMultipleToast, showLoadingToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
@@ -72,7 +75,18 @@ interface LoadingShow {
   release: () => void;
 }
 
+/** A show lasts this long before the loading overlay appears; most replies come well within it. */
+export const LOADING_DELAY_MS = 300;
+
+/** The attribute of a control that takes taps while a show blocks the page (the app bar's back). */
+export const PASSES_LOADING = 'data-passes-loading';
+
 let loading: ToastWrapperInstance | undefined;
+let loadingTimer: ReturnType<typeof setTimeout> | undefined;
+let blocker: HTMLElement | undefined;
+/** The entry on top when the block began. */
+let blockedTopId: number | undefined;
+let stopFollowingTop: (() => void) | undefined;
 const shows = new Set<LoadingShow>();
 
 export interface LoadingOptions {
@@ -83,8 +97,9 @@ export interface LoadingOptions {
 }
 
 /**
- * Shows the loading overlay, which forbids taps until every show has ended. While it is up a later
- * show keeps it as it is. The handle hides this show only.
+ * Starts a show of the loading overlay: taps are blocked at once (but on the controls that pass),
+ * the overlay appears after `LOADING_DELAY_MS` unless every show has ended by then. While a show is
+ * on a later one keeps it as it is. The handle ends this show only.
  */
 export function showLoading(options: LoadingOptions = {}): LoadingHandle {
   const { signal } = options;
@@ -103,8 +118,93 @@ export function showLoading(options: LoadingOptions = {}): LoadingHandle {
     show.release = () => signal.removeEventListener('abort', hide);
   }
   shows.add(show);
-  if (!loading) loading = showLoadingToast({ message: options.message ?? tr('common_loading'), forbidClick: true, duration: 0 });
+  if (!blocker) blockTaps();
+  if (!loading && loadingTimer === undefined) {
+    const message = options.message ?? tr('common_loading');
+    loadingTimer = setTimeout(() => {
+      loadingTimer = undefined;
+      // The kit's own tap block stays off: it would cover the controls that pass.
+      if (shows.size > 0) loading = showLoadingToast({ message, forbidClick: false, duration: 0 });
+    }, LOADING_DELAY_MS);
+  }
   return { hide };
+}
+
+/** The controls that pass on the page as it is drawn: shown, and not covered by a dialog. */
+function passingRects(): DOMRect[] {
+  const rects: DOMRect[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(`[${PASSES_LOADING}]`)) {
+    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) continue;
+    const hit = document.elementFromPoint?.(r.left + r.width / 2, r.top + r.height / 2);
+    if (hit && hit !== blocker && !el.contains(hit)) continue;
+    rects.push(r);
+  }
+  return rects;
+}
+
+/** Cuts the passing controls out of the blocker, so taps on them reach them. */
+function cutHoles(): void {
+  if (!blocker) return;
+  const rects = passingRects();
+  if (rects.length === 0) {
+    blocker.style.removeProperty('clip-path');
+    return;
+  }
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const holes = rects.map((r) => `M${r.left} ${r.top}h${r.width}v${r.height}h${-r.width}Z`).join('');
+  blocker.style.clipPath = `path(evenodd, "M0 0H${w}V${h}H0Z${holes}")`;
+}
+
+/**
+ * Clicks that do not come through a hit on the page (a key on a focused button) are stopped too,
+ * but those on the controls that pass, and any while an entry opened later is on top.
+ */
+function stopClick(e: MouseEvent): void {
+  if (nav.top?.id !== blockedTopId) return;
+  const target = e.target instanceof Element ? e.target : null;
+  if (target?.closest(`[${PASSES_LOADING}]`)) return;
+  e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
+function blockTaps(): void {
+  const el = document.createElement('div');
+  el.className = 'orvel-loading-block';
+  el.dataset['testid'] = 'loading-block';
+  // Above every popup (from 2000 up), below the navigator's own shield.
+  el.style.cssText = 'position:fixed;inset:0;z-index:99999;background:transparent;touch-action:none';
+  document.body.appendChild(el);
+  blocker = el;
+  blockedTopId = nav.top?.id;
+  cutHoles();
+  window.addEventListener('resize', cutHoles);
+  document.addEventListener('click', stopClick, true);
+  stopFollowingTop = nav.addObserver(followTop);
+}
+
+/**
+ * The block belongs to the entry on top when it began. An entry opened over it later (a payment
+ * app's layer, a dialog its back control asks) brings its own cover and takes taps: the block steps
+ * aside until that entry has closed.
+ */
+function followTop(): void {
+  if (!blocker) return;
+  const mine = nav.top?.id === blockedTopId;
+  blocker.style.display = mine ? '' : 'none';
+  if (mine) cutHoles();
+}
+
+function unblockTaps(): void {
+  blocker?.remove();
+  blocker = undefined;
+  blockedTopId = undefined;
+  stopFollowingTop?.();
+  stopFollowingTop = undefined;
+  window.removeEventListener('resize', cutHoles);
+  document.removeEventListener('click', stopClick, true);
 }
 
 /** Runs `work` under the loading overlay; the overlay's show ends however it settles. */
@@ -119,13 +219,21 @@ export async function withLoading<T>(work: Promise<T> | (() => Promise<T>), opti
 
 function closeWhenDone(): void {
   if (shows.size > 0) return;
+  clearTimeout(loadingTimer);
+  loadingTimer = undefined;
+  unblockTaps();
   loading?.close();
   loading = undefined;
 }
 
-/** Whether the loading overlay is up. */
+/** Whether a show is on: taps on the page are blocked (the overlay itself may still be waiting for its delay). */
 export function isLoading(): boolean {
   return shows.size > 0;
+}
+
+/** Whether the loading overlay is drawn (a show has lasted its delay). */
+export function isLoadingShown(): boolean {
+  return loading !== undefined;
 }
 
 /** Ends every show at once (tests and a full reset of the app). */

@@ -18,6 +18,10 @@ import { locator } from '@/platform/locator';
 import { withLoading, toast } from '@/platform/overlays';
 import { ALIPAY_PAID, alipayBridge, type AlipayResult } from './alipay_bridge';
 import { bodyMessage, mapOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
+import { runAct, type ActOwner } from '@/platform/act';
+
+/** The act step's key of a payment flow. */
+const PAY_ACT = 'alipay';
 
 /** Which order and notify requests `buy` uses. */
 export const AlipayType = {
@@ -100,7 +104,8 @@ function textOrNone(value: unknown): string | undefined {
 
 export class AlipayDivodi {
   private static shared?: AlipayDivodi;
-  private busy = false;
+  /** The act step's owner of the flows: the app's one payment flow never closes. */
+  private readonly owner: ActOwner = { signal: new AbortController().signal, closed: false, inFlight: {} };
 
   /** The payment flow of the app, created on first use. */
   static get instance(): AlipayDivodi {
@@ -109,7 +114,7 @@ export class AlipayDivodi {
 
   /** True while a payment flow runs. */
   get isPaying(): boolean {
-    return this.busy;
+    return this.owner.inFlight[PAY_ACT] === true;
   }
 
   /**
@@ -128,21 +133,21 @@ export class AlipayDivodi {
     return this.run(callback, (done) => this.ticketFlow(orderString, done));
   }
 
-  /** Runs one flow: marks it busy, guarantees one callback at most and clears the mark at the end. */
+  /** Runs one flow on the act step (busy while it runs); guarantees one callback at most. */
   private run(callback: AlipayCallback, flow: (done: AlipayCallback) => Promise<void>): boolean {
-    if (this.busy) return false;
-    this.busy = true;
+    if (this.isPaying) return false;
     let called = false;
     const done: AlipayCallback = (ok, message) => {
       if (called) return;
       called = true;
       callback(ok, message);
     };
-    void flow(done)
-      .catch(() => done(false, MSG_REQUEST_FAILED))
-      .finally(() => {
-        this.busy = false;
-      });
+    // The flow reports its own result through `done`; one that throws reports the request failure.
+    void runAct(this.owner, PAY_ACT, () => flow(done).then(() => true), {
+      overlay: false,
+      toastRefused: false,
+      onRefused: () => done(false, MSG_REQUEST_FAILED),
+    });
     return true;
   }
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerificationCodeController } from './verification_code_controller';
+import { captureToasts } from '../../../test/toasts';
+
+const toasts = captureToasts();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -46,5 +49,15 @@ describe('VerificationCodeController', () => {
     answer(false);
     await first;
     expect([c.sending, c.label, send.mock.calls.length]).toEqual([false, '获取验证码', 1]);
+  });
+
+  it.each([
+    ['answers false', () => false],
+    ['throws', () => Promise.reject(new Error('offline'))],
+  ])('a send that %s adds no message to the screen\'s own and leaves the button ready', async (_, send) => {
+    const c = new VerificationCodeController(60, vi.fn());
+    await c.tap(send);
+    expect(toasts).toEqual([]);
+    expect([c.sending, c.ticking, c.label]).toEqual([false, false, '获取验证码']);
   });
 });

@@ -18,9 +18,9 @@ export const REPEAT_TAP_TOAST = '请勿重复点击';
 
 export type SendCode = () => Promise<boolean> | boolean;
 
+const SEND_ACT = 'sendCode';
+
 export class VerificationCodeController extends Controller {
-  /** True while a send is pending. */
-  sending = false;
   /** Runs while its count is 1 or more; the button is disabled meanwhile. Stops with the controller. */
   readonly countDown: CountDown;
 
@@ -45,6 +45,11 @@ export class VerificationCodeController extends Controller {
     return this.counting ? `还有${this.count}秒` : SEND_CODE_LABEL;
   }
 
+  /** True while a send is pending. */
+  get sending(): boolean {
+    return this.isActing(SEND_ACT);
+  }
+
   /** Whether the timer is running. */
   get ticking(): boolean {
     return this.countDown.running;
@@ -57,17 +62,8 @@ export class VerificationCodeController extends Controller {
       this.notify(REPEAT_TAP_TOAST);
       return;
     }
-    this.sending = true;
-    let sent = false;
-    try {
-      sent = (await onSend()) === true;
-    } catch {
-      // The screen shows its own message; the button is simply ready again.
-      sent = false;
-    } finally {
-      this.sending = false;
-    }
-    if (sent) this.start();
+    // The screen shows its own message for a send that fails; the button is simply ready again.
+    await this.act(SEND_ACT, async () => (await onSend()) === true, { overlay: false, toastRefused: false, onAccepted: () => this.start() });
   }
 
   /** Starts (or restarts) the count-down at the configured seconds. */

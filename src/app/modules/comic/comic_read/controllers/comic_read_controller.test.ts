@@ -380,6 +380,30 @@ describe('the long-strip notice of the page-turn mode', () => {
 });
 
 describe('likes and bars', () => {
+  it('a double tap on like sends once; a refused like stays unliked with its message', async () => {
+    await logIn();
+    const c = await open();
+    const likes = c.likeCount;
+    mockServer.use(route('get', '/api/works/worklike', () => ({ code: 0, msg: '点赞失败' })));
+    await Promise.all([c.clickGiveup(), c.clickGiveup()]);
+    expect(requestsTo('/api/works/worklike')).toHaveLength(1);
+    expect([c.liked, c.likeCount, c.liking, toasts.at(-1)]).toEqual([false, likes, false, '点赞失败']);
+  });
+
+  it('a like answered after the reader closed changes and shows nothing', async () => {
+    await logIn();
+    const c = await open();
+    const held = deferred<MockResult>();
+    mockServer.use(route('get', '/api/works/worklike', () => held.promise));
+    const shown = toasts.length;
+    void c.clickGiveup();
+    await vi.waitFor(() => expect(requestsTo('/api/works/worklike')).toHaveLength(1));
+    nav.back();
+    held.resolve({ code: 200, msg: '点赞成功' });
+    await flush();
+    expect([c.liked, toasts.length]).toEqual([false, shown]);
+  });
+
   it('a second like only says it was liked, without a request', async () => {
     await logIn();
     const c = await open();

@@ -43,6 +43,7 @@ export const LIKED_ALREADY = '已经点赞了~';
 export const AD_FAILED = '获取广告失败，请稍后再试';
 export const THANKS = '感谢支持';
 export const AD_LOADING = '加载广告中';
+const LIKE_ACT = 'like';
 /** The tool bars' show and hide take this long. */
 export const TOOLS_MS = 300;
 /** Repeated forward turns on the last page open the next chapter once, this long after the last. */
@@ -108,7 +109,6 @@ export class ComicReadController extends Controller {
   /** The last request of the series or the chapter failed without a reply: the reader offers a retry. */
   loadFailed = false;
   /** A like is out. */
-  liking = false;
 
   private readonly comic: OrvelComic;
   private readonly review: OrvelReview;
@@ -507,19 +507,18 @@ export class ComicReadController extends Controller {
       toast(LIKED_ALREADY);
       return;
     }
-    if (this.liking) return;
-    this.liking = true;
-    const overlay = showLoading({ signal: this.signal });
-    try {
-      const reply = await this.guard(this.review.getWorksWorklike(this.token, textOf(this.find['id'])));
-      if (codeAccepted(reply, 200)) {
+    await this.act(LIKE_ACT, () => this.review.getWorksWorklike(this.token, textOf(this.find['id'])), {
+      accepts: (reply) => codeAccepted(reply, 200),
+      onAccepted: () => {
         this.liked = true;
         this.likeCount += 1;
-      }
-    } finally {
-      overlay.hide();
-      this.liking = false;
-    }
+      },
+    });
+  }
+
+  /** A like is on its way. */
+  get liking(): boolean {
+    return this.isActing(LIKE_ACT);
   }
 
   clickGoToComicReview(): void {

@@ -34,6 +34,8 @@ export const BUY_LICENSE_TITLE = '墨屿稿位购买协议';
 export const BUY_LICENSE_ASSET = 'assets/html/commison_buy_license.html';
 /** The act keys of a purchase and a delete. */
 const BUY_ACT = 'buy';
+/** The purchase's question is open (its own act, so a second tap meanwhile asks nothing). */
+const ASK_ACT = 'askToBuy';
 const DELETE_ACT = 'delete';
 
 export interface CommisionDetailArgs {
@@ -94,7 +96,6 @@ export class CommisionDetailController extends Controller {
   isAgree = false;
   isOwner = false;
   /** The purchase question is up. */
-  private askingToBuy = false;
 
   private readonly api = this.use(locator.find(OrvelEntrust));
   private readonly store = locator.find(OrvelGetStorage);
@@ -105,7 +106,7 @@ export class CommisionDetailController extends Controller {
 
   /** A purchase is asked for or out: the button shows it and a second tap does nothing. */
   get buying(): boolean {
-    return this.askingToBuy || this.isActing(BUY_ACT);
+    return this.isActing(ASK_ACT) || this.isActing(BUY_ACT);
   }
 
   override onInit(): void {
@@ -170,9 +171,9 @@ export class CommisionDetailController extends Controller {
       toast(AGREE_FIRST_TEXT);
       return;
     }
-    this.askingToBuy = true;
-    try {
-      await this.guard(
+    await this.act(
+      ASK_ACT,
+      () =>
         confirmDialog({
           title: '提示',
           message: BUY_CONFIRM_TEXT,
@@ -184,10 +185,9 @@ export class CommisionDetailController extends Controller {
             });
           },
         }),
-      );
-    } finally {
-      this.askingToBuy = false;
-    }
+      // Either answer ends the question; the purchase reports itself.
+      { accepts: () => true, overlay: false },
+    );
   }
 
   goEditFn(): void {

@@ -37,11 +37,12 @@ describe('the certificate test page', () => {
     expect(rows).toEqual([SAMPLE_CERTIFICATE.sellerName, SAMPLE_CERTIFICATE.buyerName, '自2023年12月1日至2023年12月1日', '中国', '独占', '202408061353188']);
   });
 
-  it.each<[string, Blob | null, { saved: boolean } | Error, string, number]>([
+  it.each<[string, Blob | null | Error, { saved: boolean } | Error, string, number]>([
     ['saved', PNG(), { saved: true }, SAVE_DONE_TEXT, 1],
     ['declined by the gallery', PNG(), { saved: false }, SAVE_FAILED_TEXT, 1],
     ['failed in the gallery', PNG(), new Error('no access'), SAVE_FAILED_TEXT, 1],
     ['not captured', null, { saved: true }, SAVE_FAILED_TEXT, 0],
+    ['whose capture failed', new Error('tainted canvas'), { saved: true }, SAVE_FAILED_TEXT, 0],
   ])('a card %s is reported once, however often "保存" is tapped meanwhile', async (_case, png, outcome, text, calls) => {
     const capture = deferred<Blob | null>();
     const saveImage = vi.fn(async () => {
@@ -55,7 +56,8 @@ describe('the certificate test page', () => {
     await flush();
     expect(c.saving).toBe(true);
     await c.save();
-    capture.resolve(png);
+    if (png instanceof Error) capture.reject(png);
+    else capture.resolve(png);
     await first;
     expect(toasts).toEqual([text]);
     expect(saveImage).toHaveBeenCalledTimes(calls);

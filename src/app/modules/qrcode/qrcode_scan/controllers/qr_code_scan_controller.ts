@@ -4,13 +4,12 @@
  * it; it is reached by its route only.
  */
 import { Controller } from '@/platform/controller';
-import { toast } from '@/platform/overlays';
-import { savePngToGallery } from '@/foundation/gallery/orvel_gallery';
+import { certificateSaving, saveCertificate } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
 import { CertificateKey } from '@/foundation/widget/showcase_ip_certificate/certificate_key';
 import type { CertificateData } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
 
 export const SAVE_DONE_TEXT = '保存成功';
-export const SAVE_FAILED_TEXT = '保存失败,请重试~';
+export { SAVE_FAILED_TEXT } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
 /** The name the saved picture gets where the gallery asks for one (a browser's download). */
 export const SAMPLE_FILE_NAME = 'certificate_sample.png';
 
@@ -30,19 +29,14 @@ export class QrCodeScanController extends Controller {
   /** The handle of the drawn card, through which `save` takes its picture. */
   readonly certificateKey = new CertificateKey();
   readonly data = SAMPLE_CERTIFICATE;
-  saving = false;
+
+  /** A save is on its way ("保存" busy). */
+  get saving(): boolean {
+    return certificateSaving(this);
+  }
 
   /** "保存": the card as shown, to the gallery. */
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const png = await this.certificateKey.png();
-      const saved = await savePngToGallery(png, SAMPLE_FILE_NAME);
-      if (this.closed) return;
-      toast(saved ? SAVE_DONE_TEXT : SAVE_FAILED_TEXT);
-    } finally {
-      this.saving = false;
-    }
+    await saveCertificate(this, this.certificateKey, SAMPLE_FILE_NAME, SAVE_DONE_TEXT);
   }
 }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { ok, refuse, route } from '@mock/route';
 import { requestsTo } from '@mock/log';
 import { DEMO_USER_ID, issueToken, PAINTER_FIRST_ID, userById } from '@mock/db/accounts';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
+import { tr } from '@/platform/i18n';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { useAppServices } from '../../../../../../test/services';
 import { flush } from '../../../../../../test/deferred';
@@ -412,5 +414,32 @@ describe('blacklist page', () => {
     await flush();
     expect(requestsTo('/api/personal/blackuser').map((r) => r.body)).toEqual([{ token, to_userid: '5' }]);
     expect(nav.current).toBe('/set/set-safety-detail');
+  });
+});
+
+describe('the account sends without a second guard', () => {
+  /** Each send with its filled form; `send` taps its button. */
+  const SENDS = [
+    ['the e-mail binding', '/set/set-safety-email', '/api/userinfo/editemail', () => new SetSafetyEmailState(), { email: 'me@mail.example.com', code: '123456' }, (s: SetSafetyEmailState) => s.setEmail()],
+    ['the login password', '/set/set-safety-loginpwd', '/api/userinfo/editpassword', () => new SetSafetyLoginPwdState(), { oldPwd: 'wrong', newPwd: 'newpass1', againPwd: 'newpass1' }, (s: SetSafetyLoginPwdState) => s.setPwd()],
+    ['the phone binding', '/set/set-safety-phone', '/api/userinfo/bindphone', () => new SetSafetyPhoneState(), { bindPhone: '13933334444', bindCode: '123456' }, (s: SetSafetyPhoneState) => s.bandPhone()],
+  ] as const;
+
+  it.each(SENDS)('%s without a reply shows the network error and keeps the page and its fields', async (_, page, path, make, form, send) => {
+    const s = await openPage(page, make as () => { onInit(): void });
+    Object.assign(s, form);
+    mockServer.use(route('post', path, () => HttpResponse.error()));
+    await (send as (s: unknown) => Promise<void>)(s);
+    expect(toasts).toEqual([tr('common_net_error')]);
+    expect(nav.current).toBe(page);
+    expect(s).toMatchObject(form);
+  });
+
+  it.each(SENDS)('%s sends once on a double tap', async (_, page, path, make, form, send) => {
+    const s = await openPage(page, make as () => { onInit(): void });
+    Object.assign(s, form);
+    const tap = send as (s: unknown) => Promise<void>;
+    await Promise.all([tap(s), tap(s)]);
+    expect(requestsTo(path)).toHaveLength(1);
   });
 });

@@ -5,9 +5,11 @@ import { OrvelSet } from '@/foundation/net/orvel_set';
 import { isEmail } from '@/foundation/utils/string_utils';
 import { SetSafetyControllers } from './set_safety_controllers';
 import { SafetyPageState } from './page_state';
-import { bodyAccepted, bodyOf, bodyMessage, bodyCodeAccepted } from '@/foundation/net/reply_fields';
+import { bodyAccepted, bodyOf, bodyMessage, codeAccepted } from '@/foundation/net/reply_fields';
 
 export const BAD_EMAIL_TEXT = '请输入正确的邮箱';
+const EMAIL_ACT = 'setEmail';
+const PWD_ACT = 'setPwd';
 
 export class SetSafetyEmailState extends SafetyPageState {
   private readonly api = locator.find(OrvelSet);
@@ -25,15 +27,17 @@ export class SetSafetyEmailState extends SafetyPageState {
     return true;
   }
 
-  /** The code is sent as typed: the server tests it. */
+  /** The code is sent as typed: the server tests it (accepted on "code" 1); once at a time. */
   async setEmail(): Promise<void> {
     if (!isEmail(this.email)) {
       toast(BAD_EMAIL_TEXT);
       return;
     }
-    const body = bodyOf(await this.guard(this.use(this.api).bangEmail(this.email, this.code)));
-    toast(bodyMessage(body));
-    if (bodyCodeAccepted(body, 1)) this.closePage();
+    await this.act(EMAIL_ACT, () => this.use(this.api).bangEmail(this.email, this.code), {
+      accepts: (reply) => codeAccepted(reply, 1),
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+    });
   }
 }
 
@@ -44,6 +48,7 @@ export class SetSafetyLoginPwdState extends SafetyPageState {
   newPwd = '';
   againPwd = '';
 
+  /** Accepted on "state"; once at a time, so a double tap on a wrong old password sends once. */
   async setPwd(): Promise<void> {
     if (this.oldPwd === '' || this.newPwd === '' || this.againPwd === '') {
       toast('请输入正确的密码');
@@ -53,8 +58,9 @@ export class SetSafetyLoginPwdState extends SafetyPageState {
       toast('密码不一致');
       return;
     }
-    const body = bodyOf(await this.guard(this.use(this.api).changePwd(this.oldPwd, this.newPwd, this.safety.token)));
-    toast(bodyMessage(body));
-    if (bodyAccepted(body)) this.closePage();
+    await this.act(PWD_ACT, () => this.use(this.api).changePwd(this.oldPwd, this.newPwd, this.safety.token), {
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+    });
   }
 }

@@ -9,12 +9,13 @@ import { isPhone } from '@/foundation/utils/string_utils';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { boundPhone, SetSafetyControllers } from './set_safety_controllers';
 import { SafetyPageState } from './page_state';
-import { bodyOf, bodyMessage, bodyAccepted, messageOf, bodyCodeAccepted, codeAccepted } from '@/foundation/net/reply_fields';
+import { bodyOf, bodyMessage, bodyAccepted, messageOf, codeAccepted } from '@/foundation/net/reply_fields';
 
 /** How long a code button refuses a second request after a reply. */
 export const CODE_GUARD_MS = 6000;
 const CHECK_ACT = 'checkOldPhone';
 const CHANGE_ACT = 'changePhone';
+const BIND_ACT = 'bindPhone';
 
 export type PhoneForm = 'pending' | 'bind' | 'change';
 
@@ -70,9 +71,11 @@ export class SetSafetyPhoneState extends SafetyPageState {
       toast('请输入正确的号码');
       return;
     }
-    const body = bodyOf(await this.guard(this.use(this.api).bindPhone(this.bindPhone, this.bindCode)));
-    toast(bodyMessage(body));
-    if (bodyCodeAccepted(body, 200)) this.closePage();
+    await this.act(BIND_ACT, () => this.use(this.api).bindPhone(this.bindPhone, this.bindCode), {
+      accepts: (reply) => codeAccepted(reply, 200),
+      toastAccepted: true,
+      onAccepted: () => this.closePage(),
+    });
   }
 
   async getFirstOldPhoneCode(): Promise<boolean> {

@@ -6,24 +6,22 @@
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
-import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { DefaultUtils } from '@/foundation/utils/default';
-import { savePngToGallery } from '@/foundation/gallery/orvel_gallery';
+import { certificateSaving, saveCertificate } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
 import { CertificateKey } from '@/foundation/widget/showcase_ip_certificate/certificate_key';
 import { emptyCertificateData, type CertificateData } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
 import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const SAVE_DONE_TEXT = '保存成功!请至图库查看';
-export const SAVE_FAILED_TEXT = '保存失败,请重试~';
+export { SAVE_FAILED_TEXT } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
 
 export class ShowcaseIpBookController extends Controller {
   readonly captureKey = new CertificateKey();
   orderId = '';
   data: CertificateData = emptyCertificateData();
-  saving = false;
   private readonly set = this.use(locator.find(OrvelSet));
   private readonly shop = this.use(locator.find(OrvelShowcase));
 
@@ -55,17 +53,13 @@ export class ShowcaseIpBookController extends Controller {
     this.update();
   }
 
+  /** A save is on its way ("保存" busy). */
+  get saving(): boolean {
+    return certificateSaving(this);
+  }
+
   /** Saves the card as shown; one save at a time. */
   async saveImg(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const png = await this.captureKey.png();
-      const saved = await savePngToGallery(png, `certificate_${this.orderId || 'card'}.png`);
-      if (this.closed) return;
-      toast(saved ? SAVE_DONE_TEXT : SAVE_FAILED_TEXT);
-    } finally {
-      this.saving = false;
-    }
+    await saveCertificate(this, this.captureKey, `certificate_${this.orderId || 'card'}.png`, SAVE_DONE_TEXT);
   }
 }
