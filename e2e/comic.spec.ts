@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen } from './helpers';
+import { currentRoute, logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen, shieldDown } from './helpers';
 
 const DETAIL = '/comic/comic-detail';
 const READ = '/comic/comic-read';
@@ -133,6 +133,8 @@ test('page-turn mode: pages turn one at a time and turning on past the last page
   await pushRoute(page, READ, { readMode: 2, chapterId: '1011', comicId: String(SERIES) });
   const flip = reader(page).getByTestId('comic-flip');
   await expect(flip).toHaveAttribute('data-pages', '6');
+  // A raw swipe does not wait for the page to have slid in.
+  await shieldDown(page);
   for (let i = 1; i <= 5; i++) {
     await swipeForward(page);
     await expect(flip).toHaveAttribute('data-page', String(i));

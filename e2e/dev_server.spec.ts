@@ -46,6 +46,19 @@ test.afterAll(async () => {
   if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
+/** Arguments of the detail routes: their rows open nothing without a good id. */
+const DETAIL_ARGS: Record<string, unknown> = {
+  '/comic/comic-detail': { id: '103', herotag: '1' },
+  '/inset/inset-detail': { id: 5006, herotag: '1' },
+  '/showcase/showcase-shopinfo': { shopId: '3000002' },
+  '/message/message-detail': { name: '画师', id: 20001 },
+  '/entrust/entrust-detail': { entrustId: '3042' },
+  '/commision/commision-detail': { commistionId: '5005', heroTag: '5005' },
+  '/user/user-detail': { userId: '20001' },
+  '/order/order-info-detail': { orderId: '202612211000001001' },
+  '/activity/activity-detail': { activityId: 47 },
+};
+
 test('opening every screen in the dev server for the first time never reloads the page', async ({ page }) => {
   const routes = ((await server.ssrLoadModule('/src/app/routes/app_pages.ts')) as { AppPages: { routes: Array<{ name: string }> } }).AppPages.routes
     .map((r) => r.name)
@@ -84,7 +97,7 @@ test('opening every screen in the dev server for the first time never reloads th
   });
   const pushed = (): Promise<string[]> => page.evaluate(() => (window as unknown as { __pushed: string[] }).__pushed);
   for (const name of [...routes, '/dev/kit']) {
-    await page.evaluate((n) => void window.__nav.toNamed(n), name);
+    await page.evaluate(([n, args]) => void window.__nav.toNamed(n as string, args), [name, DETAIL_ARGS[name]] as const);
     await expect.poll(pushed, { message: name, timeout: 30_000 }).toContain(name);
     // A screen that stays is shown; one that closes itself (a missing argument) may go before it is seen.
     await expect

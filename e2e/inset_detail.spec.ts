@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
+import { drag, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, shieldDown } from './helpers';
 
 const DEMO_ACCOUNT = '13800000000';
 /** A seeded illustration with three pictures by a painter the demo account does not follow. */
@@ -26,6 +26,8 @@ test('pictures swipe with their page number; collect counts once; follow; the ho
 
   const pageNo = detail.getByTestId('inset-page');
   await expect(pageNo).toHaveText('1/3');
+  // A raw drag does not wait for the page to have slid in.
+  await shieldDown(page);
   const box = (await detail.getByTestId('inset-picture').first().boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 200);
   await drag(page, { x: 340, y }, { x: 60, y }, 8);

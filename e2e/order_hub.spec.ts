@@ -4,7 +4,7 @@
  * card back to the same hub, and the empty list's way to the shop.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { drag, logInWithPassword, navNames, openHome, presetReturningUser, pushRoute, queriesTo, requestsTo, screen } from './helpers';
+import { drag, logInWithPassword, navNames, openHome, presetReturningUser, pushRoute, queriesTo, requestsTo, screen, shieldDown } from './helpers';
 
 const HUB = '/order/order-manag-detail';
 const CHECKOUT = '/showcase/showcase-order-pay';
@@ -119,6 +119,8 @@ test('a sideways swipe on the hub\'s page moves to the neighbouring tab, and bac
   await logIn(page);
   await pushRoute(page, HUB);
   await expect(tab(page, '委托')).toHaveAttribute('aria-selected', 'true');
+  // A raw drag does not wait for the page to have slid in.
+  await shieldDown(page);
   const box = await hub(page).locator('.nested-tab-bar-view').boundingBox();
   if (!box) throw new Error('the hub shows no pages');
   const y = box.y + box.height / 2;
