@@ -177,6 +177,9 @@ test('slide mode: a pinch zooms to at most 2 and a sideways drag pans within the
   await pushRoute(page, READ, { readMode: 1, chapterId: '1011', comicId: String(SERIES) });
   await expect(reader(page).getByTestId('comic-page').first()).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  // Raw touches wait for nothing: the page has slid in and no send blocks the screen.
+  await shieldDown(page);
+  await expect(page.getByTestId('loading-block')).toHaveCount(0);
   const slide = reader(page).getByTestId('comic-slide');
   const cdp = await page.context().newCDPSession(page);
   const apart = (d: number) => [{ x: 195 - d, y: 400, id: 1 }, { x: 195 + d, y: 400, id: 2 }];
