@@ -120,7 +120,8 @@ test('the tab at 360 by 640', async ({ page }) => {
   await page.screenshot({ path: 'e2e/.out/order-hub-slots-360.png' });
   for (const card of await cards(page).all()) {
     const box = await card.boundingBox();
-    expect(box && box.width).toBeLessThanOrEqual(360);
+    // Within the screen, up to the sub-pixel rounding of the sliding pages' layout.
+    expect(box && Math.round(box.width * 100) / 100).toBeLessThanOrEqual(360);
   }
 });
 
