@@ -198,7 +198,8 @@ function followTop(): void {
 }
 
 function unblockTaps(): void {
-  blocker?.remove();
+  if (!blocker) return;
+  blocker.remove();
   blocker = undefined;
   blockedTopId = undefined;
   stopFollowingTop?.();

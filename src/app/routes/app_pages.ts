@@ -500,7 +500,7 @@ export const AppPages = {
       perOpening: true,
       view: 'SearchLabelShowcaseView',
       binding: 'SearchLabelShowcaseBinding',
-      page: () => import('@/app/modules/search/search_label_showcase/view/SearchLabelShowcaseView.vue'),
+      page: () => import('@/app/modules/search/search_label_showcase/views/SearchLabelShowcaseView.vue'),
       load: lazyBinding(() =>
         import('@/app/modules/search/search_label_showcase/binding/search_label_showcase_binding').then((m) => new m.SearchLabelShowcaseBinding()),
       ),
@@ -533,7 +533,7 @@ export const AppPages = {
       perOpening: true,
       view: 'SearchMainShowcase',
       binding: 'SearchMainShowcaseBinding',
-      page: () => import('@/app/modules/search/search_main_shoucase/view/SearchMainShowcase.vue'),
+      page: () => import('@/app/modules/search/search_main_shoucase/views/SearchMainShowcase.vue'),
       load: lazyBinding(() =>
         import('@/app/modules/search/search_main_shoucase/binding/search_main_showcase_binding').then((m) => new m.SearchMainShowcaseBinding()),
       ),

@@ -131,3 +131,44 @@ describe('reply field readers', () => {
     expect(bodyOf({ status: 200, body: { a: 1 } })).toEqual({ a: 1 });
   });
 });
+
+describe('lenient numbers', () => {
+  it.each([
+    ['12', 12],
+    [' 12 ', 12],
+    ['-7', -7],
+    ['12.9', 12],
+    ['abc', 0],
+    ['', 0],
+    ['1e3', 0],
+    [12, 12],
+    [12.9, 12],
+    [-12.9, -12],
+    [-0.4, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [undefined, 0],
+    [null, 0],
+    [true, 0],
+    [{ a: 1 }, 0],
+    [[1], 0],
+  ])('intOf(%j) is %j', (value, expected) => {
+    expect(Object.is(intOf(value), expected)).toBe(true);
+  });
+
+  it.each([
+    ['3.5', 3.5],
+    ['-0.25', -0.25],
+    ['20.0', 20],
+    ['1e3', 1000],
+    ['x1', 0],
+    ['', 0],
+    [3, 3],
+    [2.75, 2.75],
+    [undefined, 0],
+    [false, 0],
+    [{}, 0],
+  ])('numberOf(%j) is %j', (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+});

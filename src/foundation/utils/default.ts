@@ -1,10 +1,10 @@
 /**
- * Lenient readers of reply values: numbers that may arrive as text, server times that may arrive as
+ * Lenient readers of reply values: server times that may arrive as
  * seconds, milliseconds or text, the relative times of reply lists and the chat time stamp, and the
  * shop's specification text. Every reader answers a neutral value (0, "" or an empty list) for input
  * it does not understand, so a strange reply value never stops a screen.
  */
-import { intOf, numberOf } from '@/foundation/net/reply_fields';
+import { intOf } from '@/foundation/net/reply_fields';
 
 /**
  * A date with an optional time: "2024-01-02", "2024-01-02 10:20", "2024-01-02T10:20:30.123Z",
@@ -70,20 +70,6 @@ function pad(n: number, width = 2): string {
 }
 
 export class DefaultUtils {
-  /**
-   * A lenient integer: a decimal text is parsed (a fraction is cut off), a number is truncated
-   * towards zero; anything else (absent, a truth value, a map, a list, a text that is no number)
-   * gives 0.
-   */
-  static backInt(value: unknown): number {
-    return intOf(value);
-  }
-
-  /** A lenient real: a number text is parsed, a number kept; anything else gives 0. */
-  static backDouble(value: unknown): number {
-    return numberOf(value);
-  }
-
   /** The decimal text of an integer, left-padded with "0" to at least `width` characters. */
   static digit(value: number, width = 2): string {
     const n = Math.trunc(value);
@@ -152,7 +138,7 @@ export class DefaultUtils {
    * than 30 whole days ago, otherwise "MM/dd  HH:mm" (two blanks).
    */
   static timeConversion(seconds: number | string): string {
-    const time = new Date(DefaultUtils.backInt(seconds) * 1000);
+    const time = new Date(intOf(seconds) * 1000);
     const now = new Date();
     const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
     const sameDay =

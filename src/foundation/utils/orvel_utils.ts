@@ -1,7 +1,6 @@
 /** The readers of a commission request's stop information and stage count. */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from './default';
-import { isMap, mapOf } from '@/foundation/net/reply_fields';
+import { isMap, mapOf, numberOf } from '@/foundation/net/reply_fields';
 
 function cancelSide(info: ReplyMap, prefix: string): ReplyMap {
   return {
@@ -62,5 +61,5 @@ export function isEntrustLastNodeByBasicInfo(info: unknown): boolean {
   if (typeof count !== 'number' && !(typeof count === 'string' && /^\s*\d+\s*$/.test(count))) return false;
   const parts: unknown = info['getAllPart'];
   const partCount = Array.isArray(parts) ? parts.length : isMap(parts) ? Object.keys(parts).length : undefined;
-  return partCount !== undefined && DefaultUtils.backDouble(count) === partCount;
+  return partCount !== undefined && numberOf(count) === partCount;
 }

@@ -8,12 +8,11 @@
  * reader of these marks, for the lists and the cards alike.
  */
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { accepted } from '@/foundation/net/reply_fields';
+import { accepted, intOf } from '@/foundation/net/reply_fields';
 
 /** Whether a follow or collect mark is on: 1, as a number or as text. */
 export function markOn(value: unknown): boolean {
-  return DefaultUtils.backInt(value) === 1;
+  return intOf(value) === 1;
 }
 
 export interface ToggleSyncOptions {

@@ -10,9 +10,8 @@
  * missing.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import type { PaymentStage } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
-import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, numberOf, textOf } from '@/foundation/net/reply_fields';
 
 export const NO_REMARK_TEXT = '暂无详情~';
 export const SHARE_DESCRIPTION = '空档的宝藏画师，可以来应征墨屿的金主委托啦~';
@@ -120,7 +119,7 @@ export function decodeStagepayment(v: unknown): ReplyMap {
 
 /** "stagecount" of a decoded "stagepayment", read leniently (text or number); missing is 0. */
 export function stageCount(stagepayment: ReplyMap): number {
-  return DefaultUtils.backInt(stagepayment['stagecount']);
+  return intOf(stagepayment['stagecount']);
 }
 
 /** "rightofusing" of the slot's "stagepayment" (the detail's "出售权限"), "" when missing. */
@@ -146,7 +145,7 @@ export function stagesOf(stagepayment: ReplyMap): PaymentStage[] | undefined {
   if (!names) return undefined;
   const stages = names.map((title, i) => ({
     title,
-    value: Math.round(DefaultUtils.backDouble(stagepayment[STAGE_KEYS[i]]) * 100),
+    value: Math.round(numberOf(stagepayment[STAGE_KEYS[i]]) * 100),
     isEnable: i > 0,
   }));
   return stages.reduce((sum, s) => sum + s.value, 0) === 100 ? stages : undefined;

@@ -5,9 +5,8 @@
  */
 import { nav, type NavEntry } from '@/platform/navigator';
 import type { Reply } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
-import { mapOf } from '@/foundation/net/reply_fields';
+import { intOf, mapOf } from '@/foundation/net/reply_fields';
 import RealNameAsk from './RealNameAsk.vue';
 
 export { REAL_NAME_VERIFIED } from './publish_checks';
@@ -16,7 +15,7 @@ export const IDENTITY_ROUTE = '/set/set-identityAuth';
 
 /** The reply's "my" → "myrenzheng", read leniently; absent counts as 0. */
 export function realNameStateOf(reply: Reply): number {
-  return DefaultUtils.backInt(mapOf(mapOf(reply.body)['my'])['myrenzheng']);
+  return intOf(mapOf(mapOf(reply.body)['my'])['myrenzheng']);
 }
 
 /**

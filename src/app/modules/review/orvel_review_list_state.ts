@@ -17,12 +17,11 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelReview } from '@/foundation/net/orvel_review';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
 import { openEmoteSelect } from '@/foundation/widget/orvel_emote/emote';
 import { commenterOf } from './review_record';
 import ReplySheet from './views/ReplySheet.vue';
-import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, textOf } from '@/foundation/net/reply_fields';
 
 /** How many comments show while the list is folded. */
 export const FOLDED_COUNT = 5;
@@ -197,7 +196,7 @@ export class OrvelReviewListState {
     const me = Number(stored);
     if (this.authorId !== 0 && me === this.authorId) return true;
     if (!isMap(comment['userinfo'])) return false;
-    return DefaultUtils.backInt(commenterOf(comment)['uid']) === me;
+    return intOf(commenterOf(comment)['uid']) === me;
   }
 
   /**
@@ -206,7 +205,7 @@ export class OrvelReviewListState {
    */
   async postTextAndImg(images: readonly string[]): Promise<boolean> {
     if (this.posting) return false;
-    if (DefaultUtils.backInt(this.store.getUserDetailInfo()['myrenzheng']) !== 2) {
+    if (intOf(this.store.getUserDetailInfo()['myrenzheng']) !== 2) {
       toast(TEXT_REAL_NAME_FIRST);
       return false;
     }
@@ -279,9 +278,9 @@ export class OrvelReviewListState {
         // The list may have been reloaded meanwhile: the comment is found again by its id.
         const shown = this.messageList.find((c) => textOf(c['id']) === id);
         if (!shown) return;
-        const liked = DefaultUtils.backInt(shown['islike']) === 1 ? 0 : 1;
+        const liked = intOf(shown['islike']) === 1 ? 0 : 1;
         shown['islike'] = liked;
-        shown['like'] = DefaultUtils.backInt(shown['like']) + (liked === 1 ? 1 : -1);
+        shown['like'] = intOf(shown['like']) + (liked === 1 ? 1 : -1);
       },
     });
   }

@@ -1,7 +1,6 @@
 /** Readers of the comment maps of a comment list reply. */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /** The commenter's record of a comment ("userinfo"). */
 export function commenterOf(comment: ReplyMap): ReplyMap {
@@ -32,12 +31,12 @@ export function replyImages(reply: ReplyMap): string[] {
 
 /** Whether the viewer has liked the comment. */
 export function isLiked(comment: ReplyMap): boolean {
-  return DefaultUtils.backInt(comment['islike']) !== 0;
+  return intOf(comment['islike']) !== 0;
 }
 
 /** The like count of a comment. */
 export function likeCount(comment: ReplyMap): number {
-  return DefaultUtils.backInt(comment['like']);
+  return intOf(comment['like']);
 }
 
 /** The like button's text: "点赞" while nobody liked it, else the count. */

@@ -11,8 +11,7 @@
  * The reached stages are as many as the entries of the given collection (a map of reached nodes or a
  * list of parts); without one, every stage counts as reached.
  */
-import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, mapOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, mapOf, numberOf } from '@/foundation/net/reply_fields';
 
 export const STAGE_NAMES = ['选定画师', '草稿', '上色', '完成'] as const;
 const SHARE_KEYS = ['stageone', 'stagetwo', 'stagethree', 'stagefour'] as const;
@@ -37,7 +36,7 @@ function isCountValue(v: unknown): boolean {
 export function stageCount(stagepayment: unknown): number {
   const plan = mapOf(stagepayment);
   const raw: unknown = plan['stagecount'];
-  const count = isCountValue(raw) ? DefaultUtils.backInt(raw) : DEFAULT_COUNT;
+  const count = isCountValue(raw) ? intOf(raw) : DEFAULT_COUNT;
   return Math.min(Math.max(count, 0), MAX_COUNT);
 }
 
@@ -51,7 +50,7 @@ export function stageNames(count: number): string[] {
 
 /** A share as whole percent: "0.29" → "29%"; a value that is no number → "0%". */
 export function percentText(share: unknown): string {
-  const percent = Math.round(DefaultUtils.backDouble(share ?? '0') * 100);
+  const percent = Math.round(numberOf(share ?? '0') * 100);
   return `${percent === 0 ? 0 : percent}%`;
 }
 

@@ -14,7 +14,7 @@ import { markRaw } from 'vue';
 import { toast } from '@/platform/overlays';
 import { refusalText } from '@/platform/act';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { intOf } from '@/foundation/net/reply_fields';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 
 export const LIKE_LOGIN_FIRST_TEXT = '请先登录';
@@ -22,7 +22,7 @@ export const LIKE_FIELD = 'dz';
 
 /** The mark a work card shows: 1 when its "dz" is not 0. */
 export function likeMark(item: ReplyMap): number {
-  return DefaultUtils.backInt(item[LIKE_FIELD]) !== 0 ? 1 : 0;
+  return intOf(item[LIKE_FIELD]) !== 0 ? 1 : 0;
 }
 
 export interface WorkLikesOptions {

@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs';
 import { DefaultUtils } from '@/foundation/utils/default';
+import { intOf } from '@/foundation/net/reply_fields';
 
 export type CertificateData = Record<string, string>;
 
@@ -30,7 +31,7 @@ export function certificatePeriod(data: Readonly<Record<string, unknown>>): { st
   if (buyTime === '') return { start: '', end: '' };
   const start = DefaultUtils.judgeTiem(buyTime);
   if (start === '') return { start: '', end: '' };
-  const term = DefaultUtils.backInt(valueOf(data, 'term') || '0');
+  const term = intOf(valueOf(data, 'term') || '0');
   const end = new Date(start.getTime() + term * DAY_MS);
   return { start: dayjs(start).format('YYYY年M月D日'), end: dayjs(end).format('YYYY年M月D日') };
 }

@@ -5,10 +5,9 @@
  * Every chapter number and index counts in "listreversed".
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { ShareData } from '@/foundation/share/share_data';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, numberOf, textOf } from '@/foundation/net/reply_fields';
 
 export const READ_ROUTE = '/comic/comic-read';
 export const LOGIN_ROUTE = '/user/user-login-main';
@@ -38,7 +37,7 @@ export function isOwnSeries(find: ReplyMap, userId: string): boolean {
 
 /** A chapter's title: the name alone, or "第N章 " + name when the series numbers its chapters. */
 export function chapterTitle(info: ReplyMap, number: number, name: unknown): string {
-  const sort = DefaultUtils.backInt(mapOf(info['find'])['isshowsort']);
+  const sort = intOf(mapOf(info['find'])['isshowsort']);
   const text = textOf(name);
   return sort === 0 ? text : `第${number}章 ${text}`;
 }
@@ -58,9 +57,9 @@ export interface ChapterMarks {
 
 export function chapterMarks(chapter: ReplyMap): ChapterMarks {
   const price = priceTextOf(chapter);
-  const unpaid = DefaultUtils.backInt(chapter['ispay']) === 0;
-  const priced = DefaultUtils.backDouble(price) > 0 && unpaid;
-  const adUnlock = unpaid && DefaultUtils.backInt(chapter['islook']) === 0 && chapter['Advertiview'] === 1;
+  const unpaid = intOf(chapter['ispay']) === 0;
+  const priced = numberOf(price) > 0 && unpaid;
+  const adUnlock = unpaid && intOf(chapter['islook']) === 0 && chapter['Advertiview'] === 1;
   return { priced, adUnlock, price };
 }
 

@@ -5,8 +5,7 @@
  * happened (top-level "Advertiview" no longer 0); anything else is shown.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { mapOf, textOf, bodyCodeAccepted } from '@/foundation/net/reply_fields';
+import { bodyCodeAccepted, intOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type ChapterLock = { kind: 'refused'; msg: string } | { kind: 'pay' } | { kind: 'reward' } | { kind: 'show' };
 
@@ -16,9 +15,9 @@ function present(v: unknown): boolean {
 
 export function chapterLock(reply: ReplyMap): ChapterLock {
   if (present(reply['code']) && !bodyCodeAccepted(reply, 1)) return { kind: 'refused', msg: textOf(reply['msg']) };
-  if (present(reply['ispay']) && DefaultUtils.backInt(reply['ispay']) === 0) {
-    if (DefaultUtils.backInt(mapOf(reply['find'])['Advertiview']) !== 1) return { kind: 'pay' };
-    if (DefaultUtils.backInt(reply['Advertiview']) === 0) return { kind: 'reward' };
+  if (present(reply['ispay']) && intOf(reply['ispay']) === 0) {
+    if (intOf(mapOf(reply['find'])['Advertiview']) !== 1) return { kind: 'pay' };
+    if (intOf(reply['Advertiview']) === 0) return { kind: 'reward' };
   }
   return { kind: 'show' };
 }

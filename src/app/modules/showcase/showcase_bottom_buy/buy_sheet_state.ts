@@ -14,7 +14,7 @@ import { nav } from '@/platform/navigator';
 import { showLoading, toast } from '@/platform/overlays';
 import type { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
+import { type SpecGroup } from '@/foundation/utils/default';
 import { baseImgUrlPath, getImageFullUrl } from '@/foundation/utils/image_url';
 import {
   GOODS_PHYSICAL,
@@ -24,7 +24,7 @@ import {
   skusOf,
   specificationTextOf,
 } from './showcase_goods';
-import { listOf, textOf, bodyOf, mapOf } from '@/foundation/net/reply_fields';
+import { bodyOf, intOf, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type BuyMode = 'buy' | 'buyCar' | 'buyCarChange' | 'orderChange';
 
@@ -127,7 +127,7 @@ export class BuySheetState extends Controller {
     this.detail = detail;
     const pics = listOf(detail['good_pic']).map(textOf).filter((p) => p !== '');
     if (pics.length) this.pictures = pics;
-    this.kind = DefaultUtils.backInt(detail['good_type']);
+    this.kind = intOf(detail['good_type']);
     if (this.kind !== GOODS_PHYSICAL) return;
     this.transport = jsonMapOf(detail['good_transport']);
     const send = jsonMapOf(detail['good_sendinfo']);
@@ -171,16 +171,16 @@ export class BuySheetState extends Controller {
   /** The stock of the chosen SKU (0 for none and for a SKU priced 0), or of the goods. */
   get stock(): number {
     if (!this.hasDetail) return 0;
-    if (!this.hasSkus) return DefaultUtils.backInt(this.detail['good_inventory']);
+    if (!this.hasSkus) return intOf(this.detail['good_inventory']);
     const sku = this.matchedSku;
     if (!sku || isZeroPrice(sku['price'])) return 0;
-    return DefaultUtils.backInt(sku['inventory']);
+    return intOf(sku['inventory']);
   }
 
   /** The chosen SKU's id, 0 for goods without SKUs or without a match. */
   get skuId(): number {
     const sku = this.matchedSku;
-    return sku ? DefaultUtils.backInt(sku['id']) : 0;
+    return sku ? intOf(sku['id']) : 0;
   }
 
   /** The price area reads "暂无库存" instead of a price (nothing matched, or a SKU priced 0). */
@@ -268,7 +268,7 @@ export class BuySheetState extends Controller {
   }
 
   private buySimple(): void {
-    this.checkout(DefaultUtils.backInt(this.detail['good_uuid']), 1);
+    this.checkout(intOf(this.detail['good_uuid']), 1);
   }
 
   private async addPhysical(result: string): Promise<void> {

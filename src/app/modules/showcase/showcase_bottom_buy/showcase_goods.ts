@@ -5,7 +5,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils, type SpecGroup } from '@/foundation/utils/default';
-import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 /**
  * A map carried as JSON text inside a reply. A text that does not decode to a map (bad JSON, a
@@ -28,7 +28,7 @@ export const GOODS_LICENCE = 3;
 
 /** The label of a goods kind: 2 "实体", 3 "ip授权", anything else "虚拟". */
 export function goodsKindText(type: unknown): string {
-  const kind = DefaultUtils.backInt(type);
+  const kind = intOf(type);
   if (kind === GOODS_PHYSICAL) return '实体';
   if (kind === GOODS_LICENCE) return 'ip授权';
   return '虚拟';

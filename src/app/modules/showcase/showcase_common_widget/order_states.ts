@@ -5,8 +5,7 @@
  */
 import type { ReplyMap } from '@/foundation/net/reply';
 import { parseDeadline } from '@/foundation/utils/deadline_days';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, textOf, mapOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const SHOWCASE_ORDER_STATE = {
   all: 0,
@@ -37,13 +36,13 @@ export const LAPSED_ORDER_NAME = '未支付';
 export const GOODS_KIND_LICENCE = 3;
 
 export function orderState(order: ReplyMap): number {
-  return DefaultUtils.backInt(order['state']);
+  return intOf(order['state']);
 }
 
 /** The goods kind of an order; absent or null counts as -1. */
 export function orderGoodsKind(order: ReplyMap): number {
   const kind = mapOf(order['goodInfo'])['good_type'];
-  return kind === undefined || kind === null ? -1 : DefaultUtils.backInt(kind);
+  return kind === undefined || kind === null ? -1 : intOf(kind);
 }
 
 /** The payment deadline; undefined when "payLatestTime" is missing or cannot be read. */

@@ -13,8 +13,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { intOf, isMap } from '@/foundation/net/reply_fields';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 
@@ -47,8 +46,8 @@ export class ActivityUploadController extends Controller {
     this.api = markRaw(this.use(locator.find(OrvelActivity)));
     this.store = markRaw(locator.find(OrvelGetStorage));
     const map = isMap(args) ? args : {};
-    this.activityId = DefaultUtils.backInt(map['id']);
-    this.type = DefaultUtils.backInt(map['type']);
+    this.activityId = intOf(map['id']);
+    this.type = intOf(map['type']);
   }
 
   override onInit(): void {

@@ -13,8 +13,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelActivity } from '@/foundation/net/orvel_activity';
 import type { Reply } from '@/foundation/net/reply';
-import { isMap, messageOf, codeAccepted } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { codeAccepted, intOf, isMap, messageOf } from '@/foundation/net/reply_fields';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
 import { hasPendingPicture, PICTURES_PENDING } from '@/foundation/utils/pending_pictures';
 import { collectedPhotos, freshTasks, LAST_STEP, type CheckInTask } from './check_in_tasks';
@@ -48,7 +47,7 @@ export class ActivityUploadSpecialController extends Controller {
 
   /** Takes the activity's id from the arguments when they hold one. */
   checkInfo(): void {
-    if (isMap(this.args) && 'id' in this.args) this.activityId = DefaultUtils.backInt(this.args['id']);
+    if (isMap(this.args) && 'id' in this.args) this.activityId = intOf(this.args['id']);
   }
 
   /** "完成" is on its way. */

@@ -15,10 +15,9 @@ import { tr } from '@/platform/i18n';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelUser } from '@/foundation/net/orvel_user';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { mapOf, textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, intOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { GuideKey } from '@/app/modules/home/guide_key';
 import { isGuideDone } from '@/app/modules/home/guide/guide_flags';
 import { openGuideComicDialog } from '@/app/modules/home/guide/open_publish_guides';
@@ -135,7 +134,7 @@ export class ComicCreateController extends WorkFormController {
   async getCollectionDetailinfo(index: number): Promise<void> {
     const generation = ++this.seriesGeneration;
     const series = this.seriesList[index];
-    if (!series || DefaultUtils.backInt(series['id']) === -1) return;
+    if (!series || intOf(series['id']) === -1) return;
     const reply = await this.guard(this.comic.getSpaceGetinfoXl(textOf(series['id'])));
     if (generation !== this.seriesGeneration) return;
     const taken = seriesTakeoverOf(reply.body, this.store.getBaseImgPath());

@@ -4,9 +4,8 @@
  * chapter and of a chosen series.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import type { PictureMap } from '@/foundation/widget/orvel_input_image/input_image_state';
-import { isMap, listOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, numberOf, textOf } from '@/foundation/net/reply_fields';
 import {
   agreeRow, coverRow, editCut, firstPicture, firstRefusal, infoRows, labelIds, labelsRow, realNameRow, recordLabels, sentText, storedPictures, titleRows,
   worksRow, type CheckRow,
@@ -77,7 +76,7 @@ export function chapterChecks(v: ChapterFormValues): CheckRow[] {
     [!v.isEdit && v.seriesIndex === -1, '请选择合集, 如果没有合集请新建'],
     labelsRow(v.chosenLabels.length),
     // A price that reads as 0 is no price at all.
-    [!v.isFree && DefaultUtils.backDouble(sentPrice(v.price)) === 0, '未填写金额'],
+    [!v.isFree && numberOf(sentPrice(v.price)) === 0, '未填写金额'],
     [v.licenseIndex < 0 || v.licenseIndex >= LICENSE_TYPES.length, '请选择版权类型'],
     coverRow(v.coverImages),
     worksRow(v.workImages),
@@ -103,7 +102,7 @@ export function workaddBody(v: ChapterFormValues, token: string, needExamine: nu
     img: hostCut(firstPicture(v.coverImages)),
     name: sentText(v.title),
     info: sentText(v.info),
-    author_works_xilie_id: seriesId === undefined || DefaultUtils.backInt(seriesId) === -1 ? '' : seriesId,
+    author_works_xilie_id: seriesId === undefined || intOf(seriesId) === -1 ? '' : seriesId,
     label: labelIds(v.chosenLabels),
     customlabel: v.customLabels.join(','),
     token,
@@ -161,7 +160,7 @@ export function editedChapterOf(record: unknown): EditedChapter | undefined {
     licenseIndex: (LICENSE_TYPES as readonly string[]).indexOf(licenseType),
     isFree: textOf(record['mianfei_type']) === '0',
     price: price === undefined || price === null ? '0' : textOf(price),
-    advertiview: DefaultUtils.backInt(record['Advertiview']) === 0 ? 0 : 1,
+    advertiview: intOf(record['Advertiview']) === 0 ? 0 : 1,
     cover: storedPictures(record['img']),
     works: storedPictures(record['pic']),
   };

@@ -22,7 +22,6 @@ import { isSuccessStatus } from '@/foundation/net/orvel_base';
 import { OrvelComic } from '@/foundation/net/orvel_comic';
 import { OrvelReview } from '@/foundation/net/orvel_review';
 import { OrvelUser } from '@/foundation/net/orvel_user';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { Debouncer } from '@/foundation/utils/debounce';
 import { EventBus } from '@/foundation/utils/orvel_eventbus';
 import { Orvelad } from '@/foundation/orvelad/orvel_ad';
@@ -30,7 +29,7 @@ import { requestAdPermission } from '@/foundation/orvelad/ad_permission';
 import { showMsgDialog, showPayConfirmDialog, showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { withListReversed, listReversedOf } from '../../comic_detail/comic_catalogue';
-import { isMap, listOf, mapOf, payableAmount, textOf, codeAccepted } from '@/foundation/net/reply_fields';
+import { codeAccepted, intOf, isMap, listOf, mapOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 import { chapterLock } from '../comic_lock';
 import { isLongStrip, pageInView, pinchEnd, pinchStart, pinchUpdate, readShare, type Pinch } from '../reader_geometry';
 
@@ -137,7 +136,7 @@ export class ComicReadController extends Controller {
     const args = mapOf(this.args);
     this.comicId = textOf(args['comicId']);
     this.chapterId = textOf(args['chapterId']);
-    const mode = DefaultUtils.backInt(args['readMode']);
+    const mode = intOf(args['readMode']);
     this.readMode = mode === 2 ? 2 : 1;
     if (this.comicId !== '') void this.initByComicId();
     else void this.initByChapterId();
@@ -215,7 +214,7 @@ export class ComicReadController extends Controller {
   async getAllReviewNum(): Promise<void> {
     const reply = await this.guard(this.review.getCartoonAllMeg(this.token, this.comicId, 'id'));
     const arr = reply.body?.['arr'];
-    this.reviewCount = isMap(arr) && Object.keys(arr).length > 0 ? DefaultUtils.backInt(arr['total']) : 0;
+    this.reviewCount = isMap(arr) && Object.keys(arr).length > 0 ? intOf(arr['total']) : 0;
   }
 
   // The chapter request and its lock.
@@ -291,8 +290,8 @@ export class ComicReadController extends Controller {
     this.pageCount = this.pages.length;
     this.currentPage = 0;
     this.readProgress = FIRST_SHARE;
-    this.likeCount = DefaultUtils.backInt(mapOf(body['find'])['like']);
-    this.liked = DefaultUtils.backInt(body['isthumbs_up_me']) > 0;
+    this.likeCount = intOf(mapOf(body['find'])['like']);
+    this.liked = intOf(body['isthumbs_up_me']) > 0;
     this.shownCount++;
     this.update();
   }

@@ -14,10 +14,9 @@ import { nav } from '@/platform/navigator';
 import { confirmDialog } from '@/platform/overlays';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { showEditConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const CONFIRM_NODE_TEXT = '您确认该节点已完成吗?';
 /** The act key of a confirm or send-back: one at a time. */
@@ -83,7 +82,7 @@ export class CommisionBusinessController extends Controller {
     if (!body) return;
     this.projectInfo = mapOf(body['projectInfo']);
     this.getAllPart = listOf(body['getAllPart']).filter(isMap);
-    this.getAllPartcount = DefaultUtils.backInt(body['getAllPartcount']);
+    this.getAllPartcount = intOf(body['getAllPartcount']);
     this.update();
   }
 

@@ -14,11 +14,10 @@ import { tr } from '@/platform/i18n';
 import type { Reply } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelInputSelectController } from '@/foundation/widget/orvel_input_select/orvel_input_select_controller';
 import { OrvelProgressController } from '@/foundation/widget/orvel_progress_widget/orvel_progress_controller';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { buildSlotBody, editValuesOf, validateSlotForm, type SlotBody, type SlotFormValues } from './commision_create_form';
 
 export const PUBLISHING_TEXT = '正在创建中...';
@@ -79,7 +78,7 @@ export class CommisionCreatController extends Controller {
   async getAllWorkNum(): Promise<void> {
     const reply = await this.guard(this.inset.getPersonalMyWork('', this.store.getUserToken(), '1', ''));
     const body = reply.body;
-    if (body && 'total' in body) this.workCount = DefaultUtils.backInt(body['total']);
+    if (body && 'total' in body) this.workCount = intOf(body['total']);
   }
 
   async judgeEditInfo(): Promise<void> {

@@ -12,10 +12,9 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { decodeStagepayment, stageCount } from '../../commision_record';
-import { isMap, listOf, mapOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
+import { codeAccepted, intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const TEXT_NO_TITLE = '请输入稿件标题';
 export const TEXT_NO_PICTURE = '请选择图片附件或等待图片上传完成';
@@ -31,7 +30,7 @@ const UPLOAD_ACT = 'upload';
 export function isLastNode(basicInfo: ReplyMap, allPart: readonly ReplyMap[]): boolean {
   const last = allPart[allPart.length - 1];
   if (!last) return false;
-  return DefaultUtils.backInt(last['part_numb']) === stageCount(decodeStagepayment(basicInfo['stagepayment']));
+  return intOf(last['part_numb']) === stageCount(decodeStagepayment(basicInfo['stagepayment']));
 }
 
 export class CommisionPainterUploadController extends Controller {

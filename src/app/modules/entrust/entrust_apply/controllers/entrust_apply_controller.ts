@@ -19,13 +19,12 @@ import { showLoading, toast, withLoading } from '@/platform/overlays';
 import { tr } from '@/platform/i18n';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { showPayConfirmDialog } from '@/foundation/widget/dialog/dialog';
 import { openChat, openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { applicantsArgsOf, idText, optInt } from '../../entrust_detail/controllers/entrust_record';
-import { isMap, textOf, accepted, bodyOf, mapsOf, payableAmount } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, isMap, mapsOf, numberOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 import { EntrustDetailController } from '../../entrust_detail/controllers/entrust_detail_controller';
 import { authorIdOf, nicknameOf } from './applicant_record';
 
@@ -131,7 +130,7 @@ export class EntrustApplyController extends Controller {
       PAY_TITLE,
       PAY_TEXT,
       textOf(cost),
-      realNumberText(DefaultUtils.backDouble(info['allbalance'])),
+      realNumberText(numberOf(info['allbalance'])),
       () => {
         confirmed = true;
       },

@@ -5,9 +5,8 @@
  * default the screens show for a missing key, and a value of another type reads as missing.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { ShareData } from '@/foundation/share/share_data';
-import { isMap, textOf, mapOf, listOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const DETAIL_ROUTE = '/entrust/entrust-detail';
 export const PAINTER_APPLY_ROUTE = '/entrust/entrust-painter-apply';
@@ -34,9 +33,9 @@ function optText(v: unknown): string | undefined {
 
 /** An integer read leniently (a number, or a decimal text); undefined when missing or no number. */
 export function optInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? DefaultUtils.backInt(v) : undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? intOf(v) : undefined;
   if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/.test(v)) return DefaultUtils.backInt(v);
+  if (typeof v === 'string' && /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/.test(v)) return intOf(v);
   return undefined;
 }
 

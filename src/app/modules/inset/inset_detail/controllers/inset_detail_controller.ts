@@ -13,7 +13,6 @@ import { refusalText } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { ShareData } from '@/foundation/share/share_data';
@@ -21,7 +20,7 @@ import { generateMenuReport, generateMenuShare, type MenuEntry } from '@/foundat
 import { previewImages } from '@/foundation/widget/image_preview/image_preview';
 import { openUserProfile } from '@/foundation/widget/orvel_widget/entrust_user_links';
 import { OrvelReviewListState } from '@/app/modules/review/orvel_review_list_state';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { chipById, insetChips, insetDate, type InsetChip } from './inset_detail_record';
 
 export const INSET_LOGIN_FIRST = '请登陆';
@@ -87,16 +86,16 @@ export class InsetDetailController extends Controller {
   }
 
   get isCollected(): boolean {
-    return DefaultUtils.backInt(this.insetInfo['iscollect']) !== 1;
+    return intOf(this.insetInfo['iscollect']) !== 1;
   }
 
   get collectCount(): number {
-    return DefaultUtils.backInt(this.find['shoucangnum']);
+    return intOf(this.find['shoucangnum']);
   }
 
   /** Only "caremy" 2 is following; any other value counts as not following. */
   get isFollow(): boolean {
-    return DefaultUtils.backInt(this.insetInfo['caremy']) === 2;
+    return intOf(this.insetInfo['caremy']) === 2;
   }
 
   get chips(): InsetChip[] {
@@ -125,7 +124,7 @@ export class InsetDetailController extends Controller {
     }
     this.loadFailed = false;
     this.insetInfo = body;
-    this.reviewListState.authorId = DefaultUtils.backInt(body['find']['author_id']);
+    this.reviewListState.authorId = intOf(body['find']['author_id']);
   }
 
   /** A tap on the net-error line: loads the detail again. */
@@ -262,7 +261,7 @@ export class InsetDetailController extends Controller {
   get menuItems(): MenuEntry[] {
     const items = [generateMenuShare(this.shareData)];
     if (this.loaded) {
-      items.push(generateMenuReport(DefaultUtils.backInt(this.find['id']), DefaultUtils.backInt(this.find['author_id'])));
+      items.push(generateMenuReport(intOf(this.find['id']), intOf(this.find['author_id'])));
     }
     return items;
   }

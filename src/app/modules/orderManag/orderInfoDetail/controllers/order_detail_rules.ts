@@ -4,8 +4,7 @@
  * seller's customer-service contact, and what "申请售后" does when the order may not ask for one.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, mapOf, numberOf, textOf } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { intOf, isMap, mapOf, numberOf, textOf } from '@/foundation/net/reply_fields';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import {
   isPayLapsed,
@@ -76,7 +75,7 @@ const AFTER_SALE_EXCHANGE = 3;
 /** The after-sale block stands for physical goods, or for any goods being exchanged. */
 export function showsAfterSale(afterSale: ReplyMap, goodInfo: ReplyMap): boolean {
   if (isEmpty(afterSale) || isEmpty(goodInfo)) return false;
-  return DefaultUtils.backInt(goodInfo['good_type']) === GOODS_PHYSICAL || DefaultUtils.backInt(afterSale['afterSaletype']) === AFTER_SALE_EXCHANGE;
+  return intOf(goodInfo['good_type']) === GOODS_PHYSICAL || intOf(afterSale['afterSaletype']) === AFTER_SALE_EXCHANGE;
 }
 
 const SALE_STATE_TEXTS: Readonly<Record<number, string>> = {
@@ -87,7 +86,7 @@ const SALE_STATE_TEXTS: Readonly<Record<number, string>> = {
   5: '已完成',
 };
 
-export const saleState = (afterSale: ReplyMap): number => DefaultUtils.backInt(afterSale['sale_state']);
+export const saleState = (afterSale: ReplyMap): number => intOf(afterSale['sale_state']);
 
 export function saleStateText(afterSale: ReplyMap): string {
   return SALE_STATE_TEXTS[saleState(afterSale)] ?? '请联系客服';

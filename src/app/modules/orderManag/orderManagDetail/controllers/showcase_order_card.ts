@@ -5,8 +5,7 @@
  * orders that cannot ask for an after-sale.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { isMap, mapOf, numberOf, textOf } from '@/foundation/net/reply_fields';
 import { hundredthsOf } from '@/foundation/utils/showcase_utils';
 import { realNumberText } from '@/foundation/utils/real_number_text';
 import { GOODS_KIND_LICENCE, isPayLapsed, orderGoodsKind, orderState } from '@/app/modules/showcase/showcase_common_widget/order_states';
@@ -45,13 +44,13 @@ export function specificationText(order: ReplyMap): string {
 
 /** "实付" when the goods price times the count plus the postage is the amount paid; else "合并支付". */
 export function payLabel(order: ReplyMap): string {
-  const count = DefaultUtils.backDouble(order['count']);
+  const count = numberOf(order['count']);
   const expected = Math.round(hundredthsOf(goodsOf(order)['good_price']) * count) + hundredthsOf(order['postFee']);
   return expected === hundredthsOf(order['payMoney']) ? '实付' : '合并支付';
 }
 
 export function postageText(order: ReplyMap): string {
-  const fee = DefaultUtils.backDouble(order['postFee']);
+  const fee = numberOf(order['postFee']);
   return fee > 0 ? `含运费${realNumberText(fee)}` : '包邮';
 }
 

@@ -10,8 +10,7 @@ import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelReport } from '@/foundation/net/orvel_report';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, textOf } from '@/foundation/net/reply_fields';
 
 export const REPORT_LOGIN_FIRST = '请先登陆';
 export const REPORT_TEXT_FIRST = '请填写举报信息';
@@ -57,8 +56,8 @@ export class ReportDetailController extends Controller {
     const args = isMap(this.args) ? this.args : {};
     this.type = textOf(args['type']);
     this.info = textOf(args['info']);
-    this.workId = DefaultUtils.backInt(args['workId']);
-    this.authId = DefaultUtils.backInt(args['authId']);
+    this.workId = intOf(args['workId']);
+    this.authId = intOf(args['authId']);
   }
 
   override onReady(): void {

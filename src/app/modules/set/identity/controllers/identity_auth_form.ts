@@ -10,9 +10,8 @@ import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { maskIdCard } from '@/foundation/utils/mask_id_card';
-import { accepted, isMap, textOf, codeAccepted } from '@/foundation/net/reply_fields';
+import { accepted, codeAccepted, intOf, isMap, textOf } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 
 /** The page's result after an accepted submission; the menu then loads the state again. */
@@ -56,7 +55,7 @@ export class IdentityAuthForm extends Controller {
     this.userToken = store.getUserToken();
     this.opened = isMap(args);
     const map: ReplyMap = isMap(args) ? args : {};
-    this.state = DefaultUtils.backInt(map['state']);
+    this.state = intOf(map['state']);
     const auth: ReplyMap = isMap(map['auth']) ? map['auth'] : {};
     this.authState = isMap(auth['authState']) ? auth['authState'] : {};
     this.authInfo = isMap(auth['authInfo']) ? auth['authInfo'] : null;
@@ -75,7 +74,7 @@ export class IdentityAuthForm extends Controller {
 
   /** The submitted details are shown (else the form). */
   get isAuth(): boolean {
-    return DefaultUtils.backInt(this.authState['myrenzheng']) > 0 && this.authInfo !== null;
+    return intOf(this.authState['myrenzheng']) > 0 && this.authInfo !== null;
   }
 
   get submittedName(): string {

@@ -9,11 +9,10 @@ import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { certificateSaving, saveCertificate } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
 import { CertificateKey } from '@/foundation/widget/showcase_ip_certificate/certificate_key';
 import { emptyCertificateData, type CertificateData } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const SAVE_DONE_TEXT = '保存成功!请至图库查看';
 export { SAVE_FAILED_TEXT } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
@@ -48,7 +47,7 @@ export class ShowcaseIpBookController extends Controller {
       id: this.orderId,
       power: textOf(empower['empowerAuthority']),
       area: textOf(empower['empowerRegion']),
-      term: String(DefaultUtils.backInt(empower['empowerTime'])),
+      term: String(intOf(empower['empowerTime'])),
     });
     this.update();
   }

@@ -3,10 +3,9 @@
  * cards of each mode, the amount texts and the submission body.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { changeShopType, showcaseMoneyText } from '@/foundation/utils/showcase_utils';
 import { isFilled } from '../../showcase_record';
-import { isMap, listOf, mapOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, numberOf, payableAmount, textOf } from '@/foundation/net/reply_fields';
 
 export type CheckoutMode = '' | 'onceShop' | 'shopCar' | 'buyAgain' | 'noPayOrder';
 
@@ -72,7 +71,7 @@ function onceOptionValues(v: unknown): string {
 
 /** The buy-now card: kind 1 shows "good_price", kind 2 the chosen SKU's price and values, others neither. */
 export function onceCard(goods: ReplyMap, summary: ReplyMap): GoodsCard {
-  const kind = DefaultUtils.backInt(goods['good_type']);
+  const kind = intOf(goods['good_type']);
   const spec = mapOf(goods['specifications']);
   const user = mapOf(goods['userInfo']);
   return {
@@ -95,7 +94,7 @@ function skuValues(sku: unknown): string {
 }
 
 function lineCount(line: ReplyMap): string {
-  return 'count' in line && line['count'] !== undefined && line['count'] !== null ? String(DefaultUtils.backInt(line['count'])) : '1';
+  return 'count' in line && line['count'] !== undefined && line['count'] !== null ? String(intOf(line['count'])) : '1';
 }
 
 /** A line card of the cart, buy-again and unpaid modes. */
@@ -129,13 +128,13 @@ export function lineCard(line: ReplyMap, mode: CheckoutMode): GoodsCard {
 /** The postage: "0" before a preview, "包邮" when it is not above 0, else "￥" and the server's text. */
 export function postageText(summary: ReplyMap): string {
   if (Object.keys(summary).length === 0) return '0';
-  if (!(DefaultUtils.backDouble(summary['postFee']) > 0)) return '包邮';
+  if (!(numberOf(summary['postFee']) > 0)) return '包邮';
   return `￥${textOf(summary['postFee'])}`;
 }
 
 /** "商品总价:" of the preview. */
 export function goodsTotalText(summary: ReplyMap): string {
-  return showcaseMoneyText(DefaultUtils.backDouble(summary['totalPrice']));
+  return showcaseMoneyText(numberOf(summary['totalPrice']));
 }
 
 /** The amount to pay in a mode as the preview gives it: "payMoney" of an unpaid order, else "totalPayPrice". */
@@ -146,7 +145,7 @@ export function payField(mode: CheckoutMode, summary: ReplyMap): unknown {
 /** The amount to pay in a mode, as a number (0 before a preview). */
 export function payAmount(mode: CheckoutMode, summary: ReplyMap): number {
   if (Object.keys(summary).length === 0) return 0;
-  return DefaultUtils.backDouble(payField(mode, summary));
+  return numberOf(payField(mode, summary));
 }
 
 /** The bottom bar's amount: only a payable one, else "￥0.0" (a negative or unreadable amount is never shown). */
@@ -157,7 +156,7 @@ export function payAmountText(mode: CheckoutMode, summary: ReplyMap): string {
 /** The goods of a new order, as the submission sends them. */
 export function goodInfoOf(mode: CheckoutMode, summary: ReplyMap, onceGoods: ReplyMap, lines: ReplyMap[]): ReplyMap[] {
   if (mode === 'onceShop') {
-    const kind = DefaultUtils.backInt(onceGoods['good_type']);
+    const kind = intOf(onceGoods['good_type']);
     const skuId = kind === 2 ? textOf(mapOf(onceGoods['specifications'])['id']) : '0';
     return [{ good_uuid: onceGoods['good_uuid'], skuId, count: summary['goodsCount'] }];
   }

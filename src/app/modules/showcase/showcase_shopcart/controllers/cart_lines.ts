@@ -3,19 +3,18 @@
  * all-selected state and the total of the lines that will be bought.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { hundredthsOf, showcaseMoneyText } from '@/foundation/utils/showcase_utils';
-import { isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export type LineClass = 'soldOut' | 'offSale' | 'buyable' | 'hidden';
 
 /** The goods stock of a line ("good_inventory"), 0 when missing. */
 export function lineStock(line: ReplyMap): number {
-  return DefaultUtils.backInt(mapOf(line['goodInfo'])['good_inventory']);
+  return intOf(mapOf(line['goodInfo'])['good_inventory']);
 }
 
 export function lineCount(line: ReplyMap): number {
-  return DefaultUtils.backInt(line['count']);
+  return intOf(line['count']);
 }
 
 export function lineSelected(line: ReplyMap): boolean {
@@ -23,7 +22,7 @@ export function lineSelected(line: ReplyMap): boolean {
 }
 
 function lineState(line: ReplyMap): number {
-  return DefaultUtils.backInt(mapOf(line['goodInfo'])['state']);
+  return intOf(mapOf(line['goodInfo'])['state']);
 }
 
 /** Sold out (no stock) first, then off sale (state 2), buyable (state 1); any other state is not shown. */

@@ -14,10 +14,9 @@ import { nav } from '@/platform/navigator';
 import { confirmDialog, showLoading, toast } from '@/platform/overlays';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { failedLoadText } from '@/platform/act';
 import { BUY_CAR_CHANGE_SUCCESS, ORDER_PAY_ROUTE } from '@/app/modules/showcase/showcase_bottom_buy/buy_sheet_state';
-import { accepted, isMap, listOf, mapsOf, textOf, mapOf } from '@/foundation/net/reply_fields';
+import { accepted, intOf, isMap, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 import { openBuyShopInfoSheet } from '@/app/modules/showcase/showcase_common_widget/showcase_common';
 import {
   allSelected,
@@ -107,7 +106,7 @@ export class ShowcaseShopcartController extends Controller {
     const body = reply.body;
     // A reload that failed, was refused or holds no list keeps the lines shown: only an accepted
     // reply empties the cart.
-    const empty = DefaultUtils.backInt(body?.['total']) === 0;
+    const empty = intOf(body?.['total']) === 0;
     if (!body || !accepted(reply) || (!empty && !Array.isArray(body['data']))) {
       // Before any cart was shown the failure is the screen's state; later it is a passing toast.
       if (this.loaded) toast(failedLoadText(reply));
@@ -137,7 +136,7 @@ export class ShowcaseShopcartController extends Controller {
       if (!lineSelected(line)) continue;
       const count = lineCount(line);
       const stock = lineStock(line);
-      const offSale = DefaultUtils.backInt(mapOf(line['goodInfo'])['state']) !== 1;
+      const offSale = intOf(mapOf(line['goodInfo'])['state']) !== 1;
       const tooMany = stock < count;
       if (!offSale && !tooMany) continue;
       edits.push(this.api.changeShopCar(textOf(line['id']), '0', tooMany && stock > 0 ? stock : count));

@@ -28,7 +28,7 @@ import {
   jsonMapOf,
   skusOf,
 } from '@/app/modules/showcase/showcase_bottom_buy/showcase_goods';
-import { accepted, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 import { withRelatedGoods } from './related_goods';
 
 export const REVIEW_ROUTE = '/showcase/showcase-review';
@@ -46,7 +46,7 @@ export function licenceTerms(detail: ReplyMap): LicenceTerm[] {
   const ip = mapOf(detail['ipEmpower']);
   const or = (key: string, fallback: string): string => (ip[key] === undefined || ip[key] === null ? fallback : textOf(ip[key]));
   return [
-    { label: '授权时限', value: `${DefaultUtils.backInt(ip['empowerTime'])}天` },
+    { label: '授权时限', value: `${intOf(ip['empowerTime'])}天` },
     { label: '授权权限', value: or('empowerAuthority', '独占') },
     { label: '代理授权', value: or('empowerAgent', '不允许') },
     { label: '二创商用', value: or('empowerSecondCreation', '不允许') },
@@ -163,7 +163,7 @@ export class ShowcaseShopInfoController extends Controller {
     this.shopTypeText = goodsKindText(data['good_type']);
     const pics = listOf(data['good_pic']).map(textOf).filter((p) => p !== '');
     if (pics.length) this.shopImgList = pics;
-    if (DefaultUtils.backInt(data['good_type']) !== 2) return;
+    if (intOf(data['good_type']) !== 2) return;
     this.transportInfo = jsonMapOf(data['good_transport']);
     const send = jsonMapOf(data['good_sendinfo']);
     this.sendInfo = { logistics: textOf(send['sendlogistics']), sendtime: textOf(send['sendtime']), material: [] };
@@ -172,11 +172,11 @@ export class ShowcaseShopInfoController extends Controller {
       this.sendInfo.material = DefaultUtils.convertStringToArray(spec);
       const skus = skusOf(data);
       if (skus.length) {
-        this.inventoryNum = skus.reduce((sum, s) => sum + DefaultUtils.backInt(s['inventory']), 0);
+        this.inventoryNum = skus.reduce((sum, s) => sum + intOf(s['inventory']), 0);
         this.shopPriceText = textOf(skus[0]!['price']);
       }
     } else {
-      this.inventoryNum = DefaultUtils.backInt(data['good_inventory']);
+      this.inventoryNum = intOf(data['good_inventory']);
       this.shopPriceText = textOf(data['good_price']);
     }
   }
@@ -185,7 +185,7 @@ export class ShowcaseShopInfoController extends Controller {
     const reply = await this.guard(this.showcase.getShowcaseShopComment(this.shopId, '', 1));
     const body = reply.body ?? {};
     const onceDate = listOf(body['data']).filter(isMap);
-    this.commentInfo = { allNum: DefaultUtils.backInt(body['total']), onceDate: onceDate.length ? onceDate : this.commentInfo.onceDate };
+    this.commentInfo = { allNum: intOf(body['total']), onceDate: onceDate.length ? onceDate : this.commentInfo.onceDate };
   }
 
   async getUserOtherShop(sellerId: string): Promise<void> {
@@ -244,7 +244,7 @@ export class ShowcaseShopInfoController extends Controller {
       userInfo: {
         authName: this.sellerName,
         authIcon: this.sellerIcon,
-        collectNum: DefaultUtils.backInt(this.shopDetail['collect_num']),
+        collectNum: intOf(this.shopDetail['collect_num']),
         userId: this.sellerId,
       },
       shopId: this.shopId,

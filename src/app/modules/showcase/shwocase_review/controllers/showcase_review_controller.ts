@@ -12,8 +12,7 @@ import { failedLoadText } from '@/platform/act';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import type { Reply, ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { accepted, isMap, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
+import { accepted, intOf, isMap, listOf, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 
 /** How many reviews the page asks for in its one request. */
 export const REVIEW_PAGE_SIZE = 1000;
@@ -55,7 +54,7 @@ export class ShowcaseReviewController extends Controller {
       this.userInfo = {
         authName: textOf(given['authName']),
         authIcon: textOf(given['authIcon']),
-        collectNum: DefaultUtils.backInt(given['collectNum']),
+        collectNum: intOf(given['collectNum']),
         userId: textOf(given['userId']),
       };
     } else {
@@ -72,7 +71,7 @@ export class ShowcaseReviewController extends Controller {
     this.userInfo = {
       authName: textOf(seller['nickname']),
       authIcon: textOf(listOf(seller['icon'])[0]),
-      collectNum: DefaultUtils.backInt(data['collect_num']),
+      collectNum: intOf(data['collect_num']),
       userId: textOf(data['good_user']),
     };
   }
@@ -98,7 +97,7 @@ export class ShowcaseReviewController extends Controller {
     }
     if (generation !== this.reviewGeneration) return;
     const body = mapOf(reply.body);
-    const any = DefaultUtils.backInt(body['total']) > 0;
+    const any = intOf(body['total']) > 0;
     if (!accepted(reply) || (any && !Array.isArray(body['data']))) {
       toast(failedLoadText(reply));
       return;

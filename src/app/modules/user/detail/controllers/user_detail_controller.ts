@@ -16,7 +16,6 @@ import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
 import { OrvelPainter } from '@/foundation/net/orvel_painter';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { showSendGiftsDialog } from '@/foundation/widget/dialog/dialog';
@@ -24,7 +23,7 @@ import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { openGiftDialog } from '../views/gifts/gift_dialogs';
 import { clearTextZero } from '@/foundation/utils/clearTextZero';
 import { FOLD_MENU_MS } from './profile_fold_menu';
-import { accepted, bodyOf, isMap, listOf, bodyCodeAccepted, codeAccepted } from '@/foundation/net/reply_fields';
+import { accepted, bodyCodeAccepted, bodyOf, codeAccepted, intOf, isMap, listOf } from '@/foundation/net/reply_fields';
 import {
   AD_FAILED_TEXT,
   AD_LIMIT_TEXT,
@@ -392,7 +391,7 @@ export class UserDetailController extends Controller {
     void nav.toNamed(INVITE_ROUTE, {
       paintInfo: {
         nickname: nickname === undefined || nickname === null ? '' : nickname,
-        uid: DefaultUtils.backInt(this.userInfo['uid']),
+        uid: intOf(this.userInfo['uid']),
       },
     });
   }
@@ -407,8 +406,8 @@ export class UserDetailController extends Controller {
       toast(refusalText(reply));
       return;
     }
-    const adCount = DefaultUtils.backInt(bodyOf(reply)['RewardAdvertNum']);
-    if (DefaultUtils.backInt(this.userInfo['moray_level']) < 3) {
+    const adCount = intOf(bodyOf(reply)['RewardAdvertNum']);
+    if (intOf(this.userInfo['moray_level']) < 3) {
       this.sendGiftsByMoney();
       return;
     }
@@ -634,7 +633,7 @@ export class UserDetailController extends Controller {
       toast(refusalText(reply));
       return;
     }
-    this.userInfo = { ...this.userInfo, iscare: DefaultUtils.backInt(this.userInfo['iscare']) === 1 ? 0 : 1 };
+    this.userInfo = { ...this.userInfo, iscare: intOf(this.userInfo['iscare']) === 1 ? 0 : 1 };
     this.update();
   }
 

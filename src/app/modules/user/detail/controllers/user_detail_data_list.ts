@@ -17,11 +17,10 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelInset } from '@/foundation/net/orvel_inset';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { WorkLikes } from '@/foundation/widget/lottle_like/work_likes';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { isMap, textOf, messageOf, accepted, mapsOf, bodyOf } from '@/foundation/net/reply_fields';
+import { accepted, bodyOf, intOf, isMap, mapsOf, messageOf, textOf } from '@/foundation/net/reply_fields';
 import { openComicDetail } from '@/app/modules/comic/comic_detail/open_comic_detail';
 import { openInsetDetail } from '@/app/modules/inset/inset_detail/open_inset_detail';
 
@@ -232,8 +231,8 @@ export class UserDetailDataList extends Controller {
     if (this.kind > 2) return false;
     const type = item['type'];
     return (
-      (type === 'ch' && DefaultUtils.backInt(item['isopen']) === 1) ||
-      (type === 'mh' && DefaultUtils.backInt(item['open']) === 2) ||
+      (type === 'ch' && intOf(item['isopen']) === 1) ||
+      (type === 'mh' && intOf(item['open']) === 2) ||
       (type === 'mh_xl' && item['active'] === '2')
     );
   }
@@ -268,8 +267,8 @@ export class UserDetailDataList extends Controller {
   }
 
   private reviewed(item: ReplyMap): boolean {
-    const blocked = (this.kind === 0 && DefaultUtils.backInt(item['isopen']) === 1)
-      || (this.kind === 1 && DefaultUtils.backInt(item['open']) === 2)
+    const blocked = (this.kind === 0 && intOf(item['isopen']) === 1)
+      || (this.kind === 1 && intOf(item['open']) === 2)
       || (this.kind === 2 && item['active'] === '2');
     if (blocked) toast(UNDER_REVIEW_TEXT);
     return blocked;

@@ -6,7 +6,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { tr } from '@/platform/i18n';
 import { toast } from '@/platform/overlays';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { intOf } from '@/foundation/net/reply_fields';
 import { openResponeModal } from '@/foundation/widget/report_reason/report_reason';
 
 const absent = (v: unknown): boolean => v === undefined || v === null;
@@ -15,13 +15,13 @@ const absent = (v: unknown): boolean => v === undefined || v === null;
 export function gradeOf(record: ReplyMap): { level: string; kind: number } {
   return {
     level: absent(record['moray_level']) ? '0' : String(record['moray_level']),
-    kind: absent(record['moray_type']) ? 1 : DefaultUtils.backInt(record['moray_type']),
+    kind: absent(record['moray_type']) ? 1 : intOf(record['moray_type']),
   };
 }
 
 /** The text the ID chip copies: "user" read as an integer. */
 export function copiedIdText(record: ReplyMap): string {
-  return String(DefaultUtils.backInt(record['user']));
+  return String(intOf(record['user']));
 }
 
 /** Copies the user's ID and says so; a refused copy says nothing. */
@@ -36,7 +36,7 @@ export async function copyUserId(record: ReplyMap): Promise<void> {
 
 /** The report of a user: kind "user", no work (-1), the author the user's "uid" (-1 when absent). */
 export function reportArgsOf(record: ReplyMap): ['user', number, number] {
-  return ['user', -1, absent(record['uid']) ? -1 : DefaultUtils.backInt(record['uid'])];
+  return ['user', -1, absent(record['uid']) ? -1 : intOf(record['uid'])];
 }
 
 export function reportUser(record: ReplyMap): Promise<void> {

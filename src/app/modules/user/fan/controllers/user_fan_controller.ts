@@ -20,9 +20,8 @@ import { OrvelPainter } from '@/foundation/net/orvel_painter';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
 import { PAGE_SIZE, type Reply, type ReplyMap } from '@/foundation/net/orvel_base';
 import { DebounceUtils } from '@/foundation/utils/debounce';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { netErrorText } from '@/foundation/utils/paged_list';
-import { isMap } from '@/foundation/net/reply_fields';
+import { intOf, isMap } from '@/foundation/net/reply_fields';
 import { PagedListController } from '@/foundation/utils/use_paged_list';
 import { ToggleSync } from '@/foundation/utils/toggle_sync';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
@@ -96,8 +95,8 @@ export class UserFanController extends PagedListController {
   judge(): void {
     this.token = this.store.getUserToken();
     if (isMap(this.args)) {
-      if (this.args['type'] !== undefined) this.type = DefaultUtils.backInt(this.args['type']);
-      if (this.args['userId'] !== undefined) this.userId = DefaultUtils.backInt(this.args['userId']);
+      if (this.args['type'] !== undefined) this.type = intOf(this.args['type']);
+      if (this.args['userId'] !== undefined) this.userId = intOf(this.args['userId']);
     }
   }
 

@@ -16,8 +16,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { OrvelEntrust } from '@/foundation/net/orvel_entrust';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
-import { isMap } from '@/foundation/net/reply_fields';
+import { intOf, isMap } from '@/foundation/net/reply_fields';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { inviteManuscriptDialog, manuscriptDialog } from '@/app/modules/agreement/agree_common_dialog';
 import { slotTimeText } from '@/app/modules/commision/slot_card/slot_card';
@@ -98,7 +97,7 @@ export class UserInviteWorkController extends Controller {
   getPainterInfo(): void {
     const info = isMap(this.args) ? this.args['paintInfo'] : undefined;
     if (!isMap(info)) return;
-    this.paintInfo = { nickname: String(info['nickname'] ?? ''), uid: DefaultUtils.backInt(info['uid']) };
+    this.paintInfo = { nickname: String(info['nickname'] ?? ''), uid: intOf(info['uid']) };
   }
 
   async getPainterManuscript(): Promise<void> {

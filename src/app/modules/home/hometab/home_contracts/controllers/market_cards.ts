@@ -4,9 +4,8 @@
  * src/app/modules/commision/slot_card/.
  */
 import type { ReplyMap } from '@/foundation/net/reply';
-import { DefaultUtils } from '@/foundation/utils/default';
 import { entrustActive, type EntrustActiveStyle } from '@/foundation/enumeration/enumeration';
-import { textOf } from '@/foundation/net/reply_fields';
+import { intOf, numberOf, textOf } from '@/foundation/net/reply_fields';
 
 export { idText } from '@/app/modules/commision/slot_card/slot_card';
 
@@ -20,7 +19,7 @@ function isNumberLike(v: unknown): boolean {
 /** "ManuscriptCost" with two decimals; a value that is no number is shown as it came. */
 export function entrustPriceText(item: ReplyMap): string {
   const cost = item['ManuscriptCost'];
-  return isNumberLike(cost) ? DefaultUtils.backDouble(cost).toFixed(2) : textOf(cost);
+  return isNumberLike(cost) ? numberOf(cost).toFixed(2) : textOf(cost);
 }
 
 /** The first ten characters (the date) of a time text. */
@@ -41,11 +40,11 @@ export function entrustCates(item: ReplyMap): unknown[] {
 
 /** The count of applying painters, 0 when missing. */
 export function enCount(item: ReplyMap): number {
-  return DefaultUtils.backInt(item['en_count']);
+  return intOf(item['en_count']);
 }
 
 /** The state badge for the number in "active"; none when "active" is no number. */
 export function entrustBadge(item: ReplyMap): EntrustActiveStyle | undefined {
   const active = item['active'];
-  return isNumberLike(active) ? entrustActive(DefaultUtils.backInt(active)) : undefined;
+  return isNumberLike(active) ? entrustActive(intOf(active)) : undefined;
 }

@@ -8,8 +8,7 @@ import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelMessage } from '@/foundation/net/orvel_message';
-import { isMap } from '@/foundation/net/reply_fields';
-import { DefaultUtils } from '@/foundation/utils/default';
+import { intOf, isMap } from '@/foundation/net/reply_fields';
 import { TabController } from '@/foundation/widget/nested_tab_bar/tab_controller';
 
 /** The counted notice kinds, in the order the red dot tests them. */
@@ -49,7 +48,7 @@ export class HomeMessageController extends Controller {
     const reply = await this.guard(api.getMessageNum(this.getStorage.getUserToken()));
     if (request !== this.countRequest || !isMap(reply.body)) return;
     const body = reply.body;
-    for (const key of MESSAGE_NUM_KEYS) this.messageNum[key] = DefaultUtils.backInt(body[key]);
+    for (const key of MESSAGE_NUM_KEYS) this.messageNum[key] = intOf(body[key]);
   }
 
   /** Whether the notices sub-tab shows its red dot: some counter is above 0. */

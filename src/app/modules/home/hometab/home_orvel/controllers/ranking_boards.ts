@@ -5,7 +5,7 @@
 import type { ReplyMap } from '@/foundation/net/reply';
 import { DefaultUtils } from '@/foundation/utils/default';
 import { markOn } from '@/foundation/utils/toggle_sync';
-import { isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
+import { intOf, isMap, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export interface RankingBoard {
   name: string;
@@ -70,7 +70,7 @@ export function rankUser(entry: ReplyMap | undefined, board: number): RankUser {
 /** The entry's score; the first board reads it leniently. */
 export function rankScore(entry: ReplyMap | undefined, board: number): number {
   const v = entry?.['total_num'];
-  return board === 1 ? DefaultUtils.backInt(v) : intOr(v, 0);
+  return board === 1 ? intOf(v) : intOr(v, 0);
 }
 
 export interface FeaturedWork {
