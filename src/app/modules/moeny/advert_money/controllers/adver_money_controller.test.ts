@@ -166,6 +166,35 @@ describe('the transfer into income', () => {
     expect(requestsTo(TRANSFER).map((r) => r.query)).toEqual([{ token: 'tk' }]);
   });
 
+  const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog');
+
+  it.each([2, 3])('%i taps on "立即提现" open one dialog, and its "确定" sends once', async (taps) => {
+    answerSummary(summary([], 0));
+    mockServer.use(route('get', TRANSFER, () => ok({}, '已转入')));
+    const c = await start();
+    for (let i = 0; i < taps; i++) c.withdrawal();
+    await flush();
+    expect(dialogs()).toHaveLength(1);
+    confirmWork();
+    await confirmTopDialog();
+    expect(dialogs()).toHaveLength(0);
+    expect(requestsTo(TRANSFER)).toHaveLength(1);
+  });
+
+  it('a cancelled question toasts nothing, sends nothing and lets the next tap ask again', async () => {
+    answerSummary(summary([], 0));
+    const c = await start();
+    const asked = c.openWithDeawalDiolag();
+    await flush();
+    nav.close(nav.top!, 'cancel');
+    expect(await asked).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(requestsTo(TRANSFER)).toHaveLength(0);
+    c.withdrawal();
+    await flush();
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it('toasts an accepted "msg" and loads the page again from page 1', async () => {
     answerSummary(summary([], 0), summary([], 0, { canRevenue: 0 }));
     mockServer.use(route('get', TRANSFER, () => ok({}, '已转入')));

@@ -4,9 +4,9 @@
  *
  * The whole list comes in pages of 999 and ends once the rows held reach the reply's "total". A
  * refused summary toasts the network error and keeps the rows and the amounts. The transfer runs one
- * at a time; its "msg" (else the network error) is toasted and its dialog closes whatever the
- * outcome; once the server took it, the page loads again from page 1 so the withdrawable amount is
- * the server's.
+ * at a time, and so does its question (repeated taps open one dialog); its "msg" (else the network
+ * error) is toasted and its dialog closes whatever the outcome; once the server took it, the page
+ * loads again from page 1 so the withdrawable amount is the server's.
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
@@ -27,6 +27,8 @@ export const DAY_NOT_READY_TEXT = '待更新,请稍后重试';
 export const TRANSFER_TITLE = '提现中';
 export const TRANSFER_TEXT = '是否提现至收入';
 export const TRANSFER_KEY = 'advertWithdrawal';
+/** The act key of the transfer question: one dialog at a time. */
+export const TRANSFER_ASK_KEY = 'advertWithdrawalAsk';
 
 /** The "list" map of a summary reply ("data" → "list"). */
 function dayListOf(body: ReplyMap): ReplyMap {
@@ -87,19 +89,25 @@ export class AdverMoneyController extends PagedListController {
     else toast(NO_REVENUE_TEXT);
   }
 
-  /** The transfer question; only its buttons close it. "确定" sends the transfer, then it closes. */
+  /**
+   * The transfer question, once at a time; only its buttons close it. "确定" sends the transfer, then
+   * it closes. True when it was confirmed; a call while it is open does nothing (false).
+   */
   openWithDeawalDiolag(): Promise<boolean> {
-    return confirmDialog({
-      title: TRANSFER_TITLE,
-      message: TRANSFER_TEXT,
-      cancelText: tr('cancel'),
-      confirmText: '确定',
-      barrierDismissible: false,
-      // Closes after the reply, whether or not the server took the transfer.
-      onConfirm: async () => {
-        await this.requestWithDeawalFn();
-      },
-    });
+    const ask = () =>
+      confirmDialog({
+        title: TRANSFER_TITLE,
+        message: TRANSFER_TEXT,
+        cancelText: tr('cancel'),
+        confirmText: '确定',
+        barrierDismissible: false,
+        // Closes after the reply, whether or not the server took the transfer.
+        onConfirm: async () => {
+          await this.requestWithDeawalFn();
+        },
+      });
+    // A cancel is no failure: nothing is toasted; the transfer reports itself.
+    return this.act(TRANSFER_ASK_KEY, ask, { overlay: false, toastRefused: false });
   }
 
   /** Moves the withdrawable revenue into the income (once at a time). */
