@@ -135,8 +135,8 @@ describe('AlipayDivodi.buy', () => {
     ['signed with another salt', async () => signed({ code: '200', msg: ORDER_STRING }, { salt: '' }), '签名不一致'],
     ['signed too long ago', async () => signed({ code: '200', msg: ORDER_STRING }, { now: new Date(Date.now() - 7 * 60_000) }), '报文超时5分钟, 请重试'],
     ['unreadable', async () => plain({ content1: 'short', content2: 'x' }), '报文格式不正确, 解密失败'],
-    ['missing (offline)', async () => ({ statusText: 'Connection failed' }), '请求失败'],
-    ['a request that throws', async () => Promise.reject(new Error('boom')), '请求失败'],
+    ['missing (offline)', async () => ({ statusText: 'Connection failed' }), '请求失败, 请稍候重试'],
+    ['a request that throws', async () => Promise.reject(new Error('boom')), '请求失败, 请稍候重试'],
   ])('refuses an order reply %s: calls back false, toasts, never pays', async (_name, orderReply, message) => {
     fakeApis(orderReply, async () => signed({ code: '1' }));
     const alipay = fakeAlipay(true, async () => paid());

@@ -14,6 +14,7 @@ import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { parseJsonExact } from '@/foundation/net/json_exact';
 import { decodeReplyValue, MSG_REQUEST_FAILED, secretToBody } from '@/foundation/secure/orvel_api_secure';
+import { tr } from '@/platform/i18n';
 import { locator } from '@/platform/locator';
 import { withLoading, toast } from '@/platform/overlays';
 import { ALIPAY_PAID, alipayBridge, type AlipayResult } from './alipay_bridge';
@@ -189,8 +190,8 @@ export class AlipayDivodi {
       toast(message);
       return undefined;
     };
-    // No reply at all (offline, time-out).
-    if (!body) return refuse(MSG_REQUEST_FAILED);
+    // No reply at all (offline, time-out): the network-error text, as every send says it.
+    if (!body) return refuse(tr('common_net_error'));
     // Refused in plain, "系统错误" of an HTML error page included.
     if ('msg' in body) return refuse(bodyMessage(body) || MSG_ORDER_FAILED);
     const opened = secretToBody(body);
