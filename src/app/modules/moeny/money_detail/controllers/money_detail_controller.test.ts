@@ -65,12 +65,23 @@ describe('wallet home rows', () => {
 
   it.each([
     ['without "money"', ok({ earning_money: '3' }), '图力: 0.00'],
-    ['refused', refuse('服务器繁忙'), '图力:'],
+    ['refused', refuse('服务器繁忙'), '图力: 请求失败, 请稍候重试'],
   ])('a balance reply %s names the first row "%s"', async (_, balance, name) => {
     answer(balance);
     const c = open();
     await flush();
     expect(c.menu[0]!.name).toBe(name);
+  });
+
+  it('keeps the balance shown when a later load fails, and its row opens the refund again', async () => {
+    const c = open();
+    await flush();
+    answer(refuse('服务器繁忙'));
+    await c.getUserMoneyInfo();
+    expect([c.menu[0]!.name, c.balanceFailed]).toEqual(['图力: 12.50', false]);
+    void c.clickFn(c.menu[0]!);
+    await flush();
+    expect(nav.top?.name).toBe('/money/money-refund');
   });
 
   // The gate reads the profile held when the row is tapped: here the stored copy, before any reply.
