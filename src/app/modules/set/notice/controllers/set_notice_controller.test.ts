@@ -80,7 +80,7 @@ describe('loading', () => {
     });
   });
 
-  it('a refused reply leaves every server switch off; the device switches still come from the store', async () => {
+  it('a refused reply shows the failure and lets no server switch flip; the device switches still come from the store', async () => {
     store().savePersonalization([
       { name: '猜你喜欢', type: 'like', value: true },
       { name: '个性化推荐', type: 'recommend', value: false },
@@ -88,7 +88,22 @@ describe('loading', () => {
     ]);
     mockServer.use(route('get', '/api/userinfo/inform', () => ({ code: 0, msg: '请先登录' })));
     const c = await openNotice();
-    expect(values(c)).toMatchObject({ note_enlist: false, examine_work: false, like: true, recommend: false, ad: true });
+    expect(c.loadFailed).toBe(true);
+    expect(values(c)).toMatchObject({ like: true, recommend: false, ad: true });
+    c.onSwitch(...position(c, 'examine_work'));
+    await c.changState(...position(c, 'note_enlist'));
+    expect(values(c)).toMatchObject({ examine_work: false, note_enlist: false });
+    expect(requestsTo('/api/userinfo/informedit')).toHaveLength(0);
+    c.onSwitch(...position(c, 'ad'));
+    expect(values(c)['ad']).toBe(false);
+  });
+
+  it('a retry that fails after a good load keeps the switches shown', async () => {
+    answerInform({ note_enlist: 1 });
+    const c = await openNotice();
+    mockServer.use(route('get', '/api/userinfo/inform', () => new Response('oops', { status: 500 })));
+    await c.getNoticInfo();
+    expect([c.loadFailed, values(c)['note_enlist']]).toEqual([false, true]);
   });
 
   it('the first visit stores the device group with its names and the values read; later visits restore it', async () => {

@@ -5,6 +5,10 @@
  * A server switch flips at once and its change is sent; a change the server refuses, or one that
  * gets no reply, turns the switch back. While a change of a switch is on its way, that switch takes
  * no further taps.
+ *
+ * A load of the server switches that is not accepted keeps those shown; before any came, the two
+ * server groups give way to the net-error state, whose retry loads again, and take no taps: a
+ * failure never shows them all off as if read.
  */
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
@@ -75,6 +79,10 @@ export class SetNoticeController extends Controller {
   personalizationGroup: NoticeGroup;
   /** The three groups in display order. */
   noticeGroups: NoticeGroup[];
+  /** The server switches never came and the latest load failed: their groups show the net-error state. */
+  loadFailed = false;
+  /** A reply of the server switches was accepted once. */
+  private loaded = false;
   private readonly api = locator.find(OrvelSet);
   private readonly store = locator.find(OrvelGetStorage);
 
@@ -96,14 +104,21 @@ export class SetNoticeController extends Controller {
     void this.getNoticInfo();
   }
 
-  /** Reads the server switches (only the integer 1 is on), then the stored device switches. */
+  /**
+   * Reads the server switches (only the integer 1 is on), then the stored device switches. A reply
+   * that is not accepted changes no switch.
+   */
   async getNoticInfo(): Promise<void> {
-    const reply = await this.use(this.api).getNoticeInfo(this.userToken);
+    const reply = await this.guard(this.use(this.api).getNoticeInfo(this.userToken));
     if (accepted(reply)) {
       const body = bodyOf(reply);
       for (const group of this.noticeGroups) {
         for (const item of group.list) item.value = body[item.type] === 1;
       }
+      this.loaded = true;
+      this.loadFailed = false;
+    } else {
+      this.loadFailed = !this.loaded;
     }
     this.getRecommend();
     this.update();
@@ -133,10 +148,13 @@ export class SetNoticeController extends Controller {
     else void this.changState(groupIndex, itemIndex);
   }
 
-  /** Flips a server switch and sends the change; a refused or unanswered change turns it back. */
+  /**
+   * Flips a server switch and sends the change; a refused or unanswered change turns it back. No
+   * switch of a failed load flips.
+   */
   async changState(groupIndex: number, itemIndex: number): Promise<void> {
     const item = this.noticeGroups[groupIndex]?.list[itemIndex];
-    if (!item || this.isPending(groupIndex, itemIndex)) return;
+    if (!item || this.loadFailed || this.isPending(groupIndex, itemIndex)) return;
     const before = item.value;
     item.value = !before;
     const send = () => this.use(this.api).setNoticeInfo(this.userToken, item.type, item.value ? '1' : '0');
