@@ -97,6 +97,33 @@ test('a paid kind is applied for, paid once in 图力 and listed as submitted', 
   await page.screenshot({ path: 'test-results/copyright-history-360.png' });
 });
 
+test('the form with rows of spaces only charges nothing and names the row', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openCopyrightTab(page);
+  await page.getByTestId('copyright-kind').filter({ hasText: '美术作品申请' }).click();
+  await page.getByRole('button', { name: '下一步', exact: true }).click();
+  const form = screen(page, FORM);
+  await expect(form.getByText('填写资料')).toBeVisible();
+
+  await pickPictures(page, form.getByTestId('copyright-portrait'), ['front.png']);
+  await pickPictures(page, form.getByTestId('copyright-emblem'), ['back.png']);
+  await form.getByTestId('copyright-work-name').locator('input').fill('春日少女');
+  await pickPictures(page, form.getByTestId('copyright-works'), ['work.png']);
+  await pickPictures(page, form.getByTestId('copyright-attorney'), ['a1.png']);
+  for (const [key, value] of ROWS) await form.getByTestId(`copyright-${key}`).locator('input').fill(key === 'user_name' ? '   ' : value);
+  await form.getByTestId('copyright-date').click();
+  await pickDate(page, '2024', '03', '05');
+
+  await form.getByRole('button', { name: '下一步', exact: true }).click();
+  await expect(page.getByText('作者姓名未填写')).toBeVisible();
+  await page.screenshot({ path: 'test-results/copyright-blank-row-360.png' });
+  await expect(page.getByTestId('copyright-pay')).toHaveCount(0);
+  expect(await requestsTo(page, PAY)).toHaveLength(0);
+  expect(await requestsTo(page, SUBMIT)).toHaveLength(0);
+  // What was typed stays.
+  await expect(form.getByTestId('copyright-copyrightowner').locator('input')).toHaveValue('林小墨');
+});
+
 test('the kinds screen pushed by name shows the kinds and moves on with the chosen one', async ({ page }) => {
   await presetReturningUser(page);
   await openHome(page);
