@@ -137,6 +137,22 @@ test('a logout right after a tap on "我的" lands on discover, and "我的" tap
   await expect(screen(page, '/user/user-login-main')).toBeVisible();
 });
 
+test('notice switches that could not be loaded show the failure with a retry, never all off', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { __mockFail(path: string, times: number): void }).__mockFail('/api/userinfo/inform', 1));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await pushRoute(page, '/set/set-notice');
+  const notices = screen(page, '/set/set-notice');
+  await expect(notices.getByTestId('notice-failed')).toBeVisible();
+  await expect(notices.getByRole('switch', { name: '作品审核消息' })).toHaveCount(0);
+  await expect(notices.getByRole('switch', { name: '广告精准营销' })).toBeVisible();
+  await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 5000 });
+  await page.screenshot({ path: 'test-results/set-notice-failed-360.png' });
+  await notices.getByTestId('notice-failed-retry').click();
+  await expect(notices.getByRole('switch', { name: '作品审核消息' })).toBeVisible();
+  await expect(notices.getByTestId('notice-failed')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/set-notice-360.png' });
+});
+
 test('a notice switch, the real-name details and the feedback reach the server as they should', async ({ page }) => {
   await pushRoute(page, '/set/set-notice');
   const notices = screen(page, '/set/set-notice');

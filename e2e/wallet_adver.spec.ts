@@ -69,9 +69,11 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }
     await expect(revenue.getByTestId('adver-day').first()).toContainText(/\+\d+\.\d+/);
     await shoot(page, 'summary');
 
-    await revenue.getByTestId('adver-withdraw').click();
+    // A triple tap asks once.
+    await revenue.getByTestId('adver-withdraw').click({ clickCount: 3 });
     const dialog = page.getByTestId('nav-overlay').filter({ hasText: '提现中' });
     await expect(dialog).toContainText('是否提现至收入');
+    await expect(dialog).toHaveCount(1);
     await shoot(page, 'dialog');
     await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByText('已将12.36图力转入钱包')).toBeVisible();

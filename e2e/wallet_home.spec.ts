@@ -109,3 +109,24 @@ test('a new sign-up sees "去认证"; "充值" and "提现" answer "请先认证
   await expect.poll(async () => (await requestsTo(page, PROFILE)).length).toBe(profiles + 1);
   await expect(wallet(page).getByTestId('money-verify')).toBeVisible();
 });
+
+test('a balance that could not be loaded reads the network-error text in the row and the header; their taps load it', async ({ page }) => {
+  await logInWithPassword(page, '13800000000');
+  // The wallet home's request and the header's both go unanswered.
+  await page.evaluate((path) => (window as unknown as { __mockFail(path: string, times: number): void }).__mockFail(path, 2), BALANCE);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await pushRoute(page, WALLET);
+  const row = walletRow(page, '图力: 请求失败, 请稍候重试');
+  await expect(row).toBeVisible();
+  await expect(wallet(page).getByTestId('money-earning-retry')).toHaveText('请求失败, 请稍候重试');
+  await expect(wallet(page).getByTestId('money-earning')).toHaveCount(0);
+  await expect(page.getByText('登录成功')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/wallet-home-failed-360.png' });
+
+  await row.click();
+  await expect(walletRow(page, /^图力: \d+\.\d{2}$/)).toBeVisible();
+  expect(await currentRoute(page)).toBe(WALLET);
+  await wallet(page).getByTestId('money-earning-retry').click();
+  await expect(wallet(page).getByTestId('money-earning')).toHaveText(/^￥\d+(\.\d+)?$/);
+});
