@@ -6,7 +6,7 @@
  */
 import { h, type VNode } from 'vue';
 import type { ReplyMap } from '@/foundation/net/reply';
-import ShowcaseDownTime from '@/foundation/widget/showcase_buy_downTime/ShowcaseDownTime.vue';
+import ShowcaseDownTime from '@/app/modules/showcase/showcase_common_widget/showcase_buy_downTime/ShowcaseDownTime.vue';
 import OrderIpOtherBtn from './OrderIpOtherBtn.vue';
 import OrderRowBtn from './OrderRowBtn.vue';
 import ShowcaseOrderBtn from './ShowcaseOrderBtn.vue';
@@ -23,7 +23,7 @@ import {
 } from './order_actions';
 import { orderButtonKinds, type OrderButtonKind } from './order_states';
 import { textOf } from '@/foundation/net/reply_fields';
-import { lookAtMyView } from '@/foundation/widget/showcase_myShopView/my_shop_view';
+import { lookAtMyView } from '@/app/modules/showcase/showcase_common_widget/showcase_myShopView/my_shop_view';
 
 /** The two-style button of the order dialogs: kind "close" outlined grey, any other filled purple. */
 export const showcaseOrderBtn = (kind: string, text: string, onTap: () => void): VNode => h(ShowcaseOrderBtn, { kind, text, onTap });
