@@ -5,6 +5,7 @@ import { nav as appNav, type Navigator } from './navigator';
 import { alertDialog, confirmDialog, isLoading, LOADING_DELAY_MS, resetLoading, showLoading, toast, withLoading } from './overlays';
 import { deferred, flush, settle } from '../../test/deferred';
 import { plainRoutes } from '../../test/pages';
+import { tr } from './i18n';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -205,6 +206,23 @@ describe('confirm and alert dialogs', () => {
       nav.back();
     }
     await expect(closed).resolves.toBe(answer !== false);
+  });
+
+  it('with onConfirm that throws: stays open, shows the network-error text and lets the work run again', async () => {
+    const onConfirm = vi.fn(() => Promise.reject(new Error('gone')));
+    const closed = confirmDialog({ message: '确定删除吗？', onConfirm });
+    await flush();
+    const done = wrapper.find('[data-testid="dialog-done"]');
+    await done.trigger('click');
+    await flush();
+    expect(nav.names()).toEqual(['/home', 'dialog']);
+    expect(toastsShown()).toEqual([tr('common_net_error')]);
+    expect(done.attributes('disabled')).toBeUndefined();
+    await done.trigger('click');
+    await flush();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    nav.back();
+    await expect(closed).resolves.toBe(false);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { useAppServices } from '../../../../../test/services';
 import { deferred, flush } from '../../../../../test/deferred';
 import OrderBtnRow from './OrderBtnRow.vue';
+import { cancelShopOrder, confirmShopOrderReceipt, downloadOrderGoods, evaluateShopOrder, urgeShopOrder } from './order_actions';
 import { OrderShowcaseController } from '@/app/modules/orderManag/orderManagDetail/controllers/order_showcase_controller';
 import { OrderInfoDetailController } from '@/app/modules/orderManag/orderInfoDetail/controllers/order_info_detail_controller';
 import { mapOf } from '@/foundation/net/reply_fields';
@@ -221,8 +222,8 @@ describe('the actions belong to the screen that shows the order', () => {
         await tap('确定');
       },
       twice: async (order) => {
-        void screen.cancelOrder(order);
-        void screen.cancelOrder(order);
+        void cancelShopOrder(screen, order);
+        void cancelShopOrder(screen, order);
         await flush();
         expect(overlayNames()).toEqual(['orderCancelDialog']);
         await confirmTwice();
@@ -237,8 +238,8 @@ describe('the actions belong to the screen that shows the order', () => {
         await tap('确定');
       },
       twice: async (order) => {
-        void screen.confirmReceipt(order);
-        void screen.confirmReceipt(order);
+        void confirmShopOrderReceipt(screen, order);
+        void confirmShopOrderReceipt(screen, order);
         await flush();
         expect(overlayNames()).toEqual(['orderReceiptDialog']);
         await confirmTwice();
@@ -250,8 +251,8 @@ describe('the actions belong to the screen that shows the order', () => {
       method: 'get',
       send: () => tap('物流催发'),
       twice: async (order) => {
-        void screen.urgeOrder(order);
-        void screen.urgeOrder(order);
+        void urgeShopOrder(screen, order);
+        void urgeShopOrder(screen, order);
         await flush(20);
       },
     },
@@ -265,8 +266,8 @@ describe('the actions belong to the screen that shows the order', () => {
         await tap('提交评价');
       },
       twice: async (order) => {
-        void screen.evaluateOrder(order);
-        void screen.evaluateOrder(order);
+        void evaluateShopOrder(screen, order);
+        void evaluateShopOrder(screen, order);
         await flush();
         expect(overlayNames()).toEqual(['orderReviewSheet']);
         await typeReview('很喜欢');
@@ -284,8 +285,8 @@ describe('the actions belong to the screen that shows the order', () => {
         await tap('下载商品');
       },
       twice: async (order) => {
-        void screen.downloadOrderGoods(order);
-        void screen.downloadOrderGoods(order);
+        void downloadOrderGoods(screen, order);
+        void downloadOrderGoods(screen, order);
         await flush(20);
       },
     },
@@ -523,7 +524,7 @@ describe('"下载商品"', () => {
 
   it('shows the net-disk link and code when the goods has a link', async () => {
     withDownload({ good_download: JSON.stringify({ good_baidu_url: 'https://pan.example/s/1', good_baidu_code: 'ab12', download_url: 'https://cdn.example/a.zip' }) });
-    await screen.downloadOrderGoods({ order: '2026122110000001' });
+    await downloadOrderGoods(screen, { order: '2026122110000001' });
     await flush();
     expect(requestsTo('/showcase/order/orderInfo')[0].query).toEqual({ order: '2026122110000001' });
     expect(document.querySelector('[data-testid="order-net-disk-url"]')?.textContent).toBe('https://pan.example/s/1');
@@ -539,7 +540,7 @@ describe('"下载商品"', () => {
   ])('with an empty net-disk link, %s', async (_l, downloadUrl, opens, shown) => {
     locator.find(OrvelGetStorage).box.write('baseImgPath', 'https://img.example/');
     withDownload({ good_download: JSON.stringify({ good_baidu_url: '', good_baidu_code: '', download_url: downloadUrl }) });
-    await screen.downloadOrderGoods({});
+    await downloadOrderGoods(screen, {});
     await flush();
     expect(requestsTo('/showcase/order/orderInfo')[0].query).toEqual({ order: '-1' });
     expect(opened.map((u) => u.replace(/\/$/, ''))).toEqual(opens);
@@ -552,7 +553,7 @@ describe('"下载商品"', () => {
     ['a null record', { good_download: null }],
   ])('does nothing with %s', async (_l, goodInfo) => {
     withDownload(goodInfo);
-    await screen.downloadOrderGoods({ order: '1' });
+    await downloadOrderGoods(screen, { order: '1' });
     await flush();
     expect(opened).toEqual([]);
     expect(toasts).toEqual([]);

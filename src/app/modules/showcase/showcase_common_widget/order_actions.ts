@@ -2,9 +2,8 @@
  * What the buttons of a shop order's row do: the cancel and receipt dialogs with their requests, the
  * logistics dialog, urging dispatch, the evaluation sheet, the checkout pushes, the shop jump and the
  * two entries of the licence goods menu. They act through the screen that shows the order (its
- * `ShopOrderHost`, the order hub's or the order detail's controller, which offers them to the row as
- * its `ShopOrderActs`): each send is one act step of
- * that screen, bound to it, so a reply that comes after the screen closed shows nothing and reloads
+ * `ShopOrderHost`, the order hub's or the order detail's controller, which the row is given): each
+ * send is one act step of that screen, bound to it, so a reply that comes after the screen closed shows nothing and reloads
  * nothing. A flow that may change the order ends with the host's reload, whatever the reply said,
  * while the screen is open. A flow runs once at a time for each order: while its dialog or sheet is
  * up, or a request it sent is on its way (even when the dialog was closed meanwhile), a further tap
@@ -41,17 +40,6 @@ export interface ShopOrderHost {
   readonly shop: OrvelShowcase;
   /** Reloads what the screen shows of its orders (the order, or the list). */
   reloadOrders(): void;
-}
-
-/** What a shop order's row asks of its screen: the screen's controller runs each through the functions below. */
-export interface ShopOrderActs {
-  cancelOrder(order: ReplyMap): Promise<void>;
-  confirmReceipt(order: ReplyMap): Promise<void>;
-  urgeOrder(order: ReplyMap): Promise<void>;
-  evaluateOrder(order: ReplyMap): Promise<void>;
-  payOrder(order: ReplyMap): Promise<void>;
-  buyOrderAgain(order: ReplyMap): Promise<void>;
-  downloadOrderGoods(order: ReplyMap): Promise<void>;
 }
 
 /** The act keys of an order's flows and sends, by the order's "id" or number. */

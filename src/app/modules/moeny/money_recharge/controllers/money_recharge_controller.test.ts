@@ -5,6 +5,7 @@ import { openSignedBody, signedReply } from '@mock/codec';
 import { requestLog, requestsTo } from '@mock/log';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
+import { tr } from '@/platform/i18n';
 import { OrvelUser } from '@/foundation/net/orvel_user';
 import { AlipayDivodi } from '@/foundation/pay/alipay_divodi';
 import { useAlipayBridge, type AlipayResult, type OrvelAlipayPlugin } from '@/foundation/pay/alipay_bridge';
@@ -190,6 +191,20 @@ describe('paying', () => {
     expect(buy.mock.calls[0]!.slice(0, 4)).toEqual([locator.find(OrvelGetStorage).getUserToken(), '800', '', 'topupandroid']);
     expect(c.busy).toBe(false);
     expect(toasts).toEqual([]);
+    buy.mockRestore();
+  });
+
+  it('a payment flow that breaks shows the network-error text and frees the button at once', async () => {
+    const buy = vi.spyOn(AlipayDivodi.instance, 'buy').mockImplementation(() => {
+      throw new Error('bridge gone');
+    });
+    const c = await ready();
+    await payWithAlipay(c);
+    await vi.waitFor(() => expect(toasts).toEqual([tr('common_net_error')]));
+    expect(c.busy).toBe(false);
+    void c.confirmRecharge();
+    await settle();
+    expect(sheetOpen()).toBe(true);
     buy.mockRestore();
   });
 

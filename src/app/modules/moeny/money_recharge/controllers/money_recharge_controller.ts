@@ -25,6 +25,8 @@ import { AMOUNT_OPTIONS, amountFailure, formatAmount, NO_SELECTION, priceText } 
 export const AGREEMENT_ROUTE = '/agreement/agreement-tuili';
 /** The shortest time "确认充值" stays busy after a confirmed tap. */
 export const MIN_BUSY_MS = 2000;
+/** The act step's key of a top-up, from the confirmed tap to its end. */
+const RECHARGE_ACT = 'recharge';
 
 export class MoneyRechargeController extends Controller {
   readonly options = AMOUNT_OPTIONS;
@@ -32,17 +34,11 @@ export class MoneyRechargeController extends Controller {
   customAmount = '';
   agreeFlag = false;
   selectIndex = NO_SELECTION;
-  /** The two seconds after a confirmed tap. */
-  private holding = false;
-  /** From the confirmed tap until the payment's result, or the sheet closed without a choice. */
-  private paying = false;
-  private releaseHold?: () => void;
-
   private readonly storage = locator.find(OrvelGetStorage);
 
   /** "确认充值" shows a spinner and ignores taps. */
   get busy(): boolean {
-    return this.holding || this.paying;
+    return this.isActing(RECHARGE_ACT);
   }
 
   /** The custom field gained focus: no tile stays chosen. */
@@ -89,14 +85,24 @@ export class MoneyRechargeController extends Controller {
       return;
     }
     const price = this.price;
-    this.paying = true;
-    this.holding = true;
-    this.releaseHold = this.later(() => {
-      this.holding = false;
-    }, MIN_BUSY_MS);
+    // The flow shows its own outcome; only a flow that breaks is shown by the act step.
+    await this.act(RECHARGE_ACT, () => this.recharge(price), { accepts: () => true, overlay: false });
+  }
+
+  /** One top-up from the confirmed tap: over when the payment answered (or none was made) and the hold passed. */
+  private async recharge(price: string): Promise<void> {
+    const held = new Promise<void>((resolve) => {
+      this.later(resolve, MIN_BUSY_MS);
+      this.onCleanup(resolve);
+    });
     const way = await this.openSelectPayWay();
-    if (way === PAY_WAY_ALIPAY && !this.closed) this.zfbPay(price);
-    else this.paying = false;
+    if (way === PAY_WAY_ALIPAY && !this.closed) {
+      const answered = this.zfbPay(price);
+      // Another payment still runs: nothing was ordered and no result will come.
+      if (!answered) return;
+      await answered;
+    }
+    await held;
   }
 
   /** The payment-way sheet; its answer is the chosen way, undefined when closed without one. */
@@ -104,21 +110,22 @@ export class MoneyRechargeController extends Controller {
     return nav.bottomSheet<PayWay>(markRaw(PayWaySheet), { name: PAY_WAY_SHEET });
   }
 
-  /** Pays the price through Alipay (the sheet has closed). */
-  zfbPay(price: string): void {
-    const started = AlipayDivodi.instance.buy(this.storage.getUserToken(), price, '', AlipayType.topupandroid, (ok, message) =>
-      this.payResult(ok, message, price),
-    );
-    if (started) return;
-    // Another payment still runs: nothing was ordered and no result will come.
-    this.paying = false;
-    this.holding = false;
-    this.releaseHold?.();
+  /**
+   * Pays the price through Alipay (the sheet has closed); settles once the payment's result was
+   * shown. Undefined when the payment flow refused to start.
+   */
+  zfbPay(price: string): Promise<void> | undefined {
+    let answered!: () => void;
+    const done = new Promise<void>((resolve) => (answered = resolve));
+    const started = AlipayDivodi.instance.buy(this.storage.getUserToken(), price, '', AlipayType.topupandroid, (ok, message) => {
+      this.payResult(ok, message, price);
+      answered();
+    });
+    return started ? done : undefined;
   }
 
   /** The payment's one result: shown in any case; a paid top-up reloads the balances and is counted. */
   payResult(ok: boolean, message: string, price: string): void {
-    this.paying = false;
     toast(message);
     if (!ok) return;
     EventBus.instance.sendEvent({ name: MONEY_REFRESH_EVENT });

@@ -11,7 +11,7 @@
  */
 import type { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
-import { toast, withLoading } from '@/platform/overlays';
+import { toast } from '@/platform/overlays';
 import type { Reply } from '@/foundation/net/reply';
 import { bodyOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { AlipayDivodi, type AlipayCallback } from '@/foundation/pay/alipay_divodi';
@@ -52,33 +52,54 @@ export function closePaid(entryId: number | undefined): void {
   if (own) nav.close(own, PAID_RESULT);
 }
 
-export class ConventionPayment {
-  /** A payment runs: the pay button shows a progress indicator. */
-  running = false;
+/** The act step's key of a payment: the pay button is busy while it is in flight. */
+export const PAY_ACT = 'pay';
 
+/** Resolves after `ms`, or at once when `owner` closes (a wait that keeps nothing alive). */
+function pause(owner: Controller, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    owner.later(resolve, ms);
+    owner.onCleanup(resolve);
+  });
+}
+
+/** The payment app's answer, or a failure when it refused to start; no answer is awaited past `owner`'s close. */
+function payInApp(owner: Controller, bridge: TicketPayBridge, orderString: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    owner.onCleanup(() => resolve(false));
+    if (!bridge(orderString, resolve)) resolve(false);
+  });
+}
+
+export class ConventionPayment {
   constructor(
     private readonly bridge: TicketPayBridge,
     private readonly onPaid: () => void,
   ) {}
 
-  /** Sends the order with `send` under the owner's loading overlay and pays it by `payType`. */
+  /**
+   * Sends the order with `send` under the owner's loading overlay and pays it by `payType`, on the
+   * owner's act step `PAY_ACT` (a second tap while it runs does nothing).
+   */
   async pay(owner: Controller, payType: number, send: () => Promise<Reply>): Promise<void> {
-    if (this.running || owner.closed) return;
-    this.running = true;
-    const reply = await owner.guard(withLoading(send, { signal: owner.signal }));
-    if (payType !== PAY_ALIPAY) {
-      toastOrderReply(reply);
-      if (codeAccepted(reply, 200, 'number')) this.onPaid();
-      owner.later(() => (this.running = false), BUSY_AFTER_REPLY_MS);
-      return;
-    }
-    if (!codeAccepted(reply, 200, 'number')) {
-      toastOrderReply(reply);
-      this.running = false;
-      return;
-    }
-    const started = this.bridge(textOf(bodyOf(reply)['data']), (ok) => this.finish(owner, ok));
-    if (!started) this.finish(owner, false);
+    const inApp = payType !== PAY_ALIPAY;
+    await owner.act(PAY_ACT, send, {
+      accepts: (reply) => codeAccepted(reply, 200, 'number'),
+      toastRefused: false,
+      onAccepted: async (reply) => {
+        if (inApp) {
+          toastOrderReply(reply);
+          this.onPaid();
+          await pause(owner, BUSY_AFTER_REPLY_MS);
+          return;
+        }
+        this.finish(owner, await payInApp(owner, this.bridge, textOf(bodyOf(reply)['data'])));
+      },
+      onRefused: async (reply) => {
+        toastOrderReply(reply);
+        if (inApp) await pause(owner, BUSY_AFTER_REPLY_MS);
+      },
+    });
   }
 
   private finish(owner: Controller, ok: boolean): void {
@@ -89,6 +110,5 @@ export class ConventionPayment {
       return;
     }
     toast(MSG_PAY_FAILED);
-    this.running = false;
   }
 }

@@ -87,6 +87,7 @@ describe('paying the stall order', () => {
     expect(requestsTo('/showcase/exhibition/payOrder')[0]?.body).toMatchObject({ payType: '4' });
     expect(bridge.orders).toHaveLength(1);
     bridge.answer?.(false, '用户中途取消');
+    await flush();
     expect(toasts).toEqual(['支付失败']);
     expect(s.paying).toBe(false);
   });

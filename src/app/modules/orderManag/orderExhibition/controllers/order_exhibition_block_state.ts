@@ -13,7 +13,7 @@ import { toast } from '@/platform/overlays';
 import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { bodyOf, mapOf, mapsOf, numberOf, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
-import { alipayTicketPay, closePaid, ConventionPayment, PAY_CHOICES, PAY_TULI, type TicketPayBridge } from './convention_payment';
+import { alipayTicketPay, closePaid, ConventionPayment, PAY_ACT, PAY_CHOICES, PAY_TULI, type TicketPayBridge } from './convention_payment';
 
 export const MSG_AGREE = '请同意协议';
 
@@ -34,7 +34,7 @@ export class OrderExhibitionBlockState extends Controller {
   }
 
   get paying(): boolean {
-    return this.payment.running;
+    return this.isActing(PAY_ACT);
   }
 
   override onInit(): void {

@@ -9,7 +9,7 @@ import { deferred, flush } from '../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../test/toasts';
 import { unpayableAmounts } from '../../../../../../test/amounts';
 import { OrderExhibitionController } from './order_exhibition_controller';
-import { BUSY_AFTER_REPLY_MS, PAY_ALIPAY } from './convention_payment';
+import { BUSY_AFTER_REPLY_MS, PAY_ALIPAY, PAY_TULI } from './convention_payment';
 import { fakeBridge, logInDemo, openOrderPage, started, ticketArgs } from '../../../../../../test/order_exhibition';
 
 const toasts = captureToasts();
@@ -240,6 +240,45 @@ describe('paying', () => {
     expect(c.paying).toBe(false);
   });
 
+  it.each<[string, number, number]>([
+    ['图力值, 2 seconds after the reply', PAY_TULI, BUSY_AFTER_REPLY_MS],
+    ['Alipay, at once', PAY_ALIPAY, 0],
+  ])('an order without a reply shows the network-error text and gives the button back: %s', async (_n, payType, heldMs) => {
+    mockServer.use(route('post', ORDER, () => HttpResponse.error()));
+    const bridge = fakeBridge();
+    const { c } = readyToPay(undefined, bridge);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.payType = payType;
+    c.payOrder();
+    c.payOrder();
+    await flush();
+    expect(toasts).toEqual([tr('common_net_error')]);
+    expect(requestsTo(ORDER)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(heldMs);
+    expect(c.paying).toBe(false);
+    c.payOrder();
+    await flush();
+    expect(requestsTo(ORDER)).toHaveLength(2);
+    expect(bridge.orders).toEqual([]);
+  });
+
+  it('a reply that comes after the page closed shows nothing and pays nothing', async () => {
+    const reply = deferred<void>();
+    mockServer.use(route('post', ORDER, async () => {
+      await reply.promise;
+      return { code: 200, msg: '下单成功', data: 'alipay-order' };
+    }));
+    const bridge = fakeBridge();
+    const { c } = readyToPay(undefined, bridge);
+    c.payType = PAY_ALIPAY;
+    c.payOrder();
+    await vi.waitFor(() => expect(requestsTo(ORDER)).toHaveLength(1));
+    c.__close();
+    reply.resolve();
+    await flush();
+    expect([toasts, bridge.orders]).toEqual([[], []]);
+  });
+
   describe('with Alipay', () => {
     it.each<[string, (b: ReturnType<typeof fakeBridge>) => void, string, boolean]>([
       ['paid', (b) => b.answer?.(true, '支付成功'), '支付成功', true],
@@ -261,6 +300,23 @@ describe('paying', () => {
       expect(closed).toBe(paid ? 'success' : 'open');
       if (!paid) expect(c.paying).toBe(false);
       if (!bridge.busy) expect(bridge.orders).toHaveLength(1);
+    });
+
+    it('while the payment app is open a second tap sends nothing; its answer gives the button back', async () => {
+      const bridge = fakeBridge();
+      const { c } = readyToPay(undefined, bridge);
+      c.payType = PAY_ALIPAY;
+      c.payOrder();
+      await flush();
+      c.payOrder();
+      await flush();
+      expect([requestsTo(ORDER).length, bridge.orders.length, c.paying]).toEqual([1, 1, true]);
+      bridge.answer?.(false, '用户中途取消');
+      await flush();
+      expect(c.paying).toBe(false);
+      c.payOrder();
+      await flush();
+      expect([requestsTo(ORDER).length, bridge.orders.length]).toEqual([2, 2]);
     });
 
     it('a refused order shows its message and gives the button back', async () => {

@@ -21,7 +21,7 @@ import { OrvelExhibition } from '@/foundation/net/orvel_exhibition';
 import { bodyOf, intOf, isMap, mapOf, mapsOf, numericOf, payableAmount, textOf, codeAccepted } from '@/foundation/net/reply_fields';
 import { tr } from '@/platform/i18n';
 import {
-  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, ConventionPayment, PAY_CHOICES, PAY_TULI,
+  alipayTicketPay, BUSY_AFTER_REPLY_MS, closePaid, ConventionPayment, PAY_ACT, PAY_CHOICES, PAY_TULI,
   type TicketPayBridge,
 } from './convention_payment';
 import { toastOrderReply } from '@/app/modules/showcase/showcase_common_widget/order_reply';
@@ -84,7 +84,7 @@ export class OrderExhibitionController extends Controller {
 
   /** A code check or a payment runs: the pay button is a progress indicator and ignores presses. */
   get paying(): boolean {
-    return this.checksHeld > 0 || this.payment.running;
+    return this.checksHeld > 0 || this.isActing(PAY_ACT);
   }
 
   /** Price × number, before any reduction. */

@@ -16,18 +16,7 @@ import { isMap, mapOf, mapsOf, textOf } from '@/foundation/net/reply_fields';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
 import { orderState, SHOWCASE_ORDER_STATE } from '@/app/modules/showcase/showcase_common_widget/order_states';
 import OrderConfirmDialog from '@/app/modules/showcase/showcase_common_widget/OrderConfirmDialog.vue';
-import {
-  ANY_ANSWER,
-  buyShopOrderAgain,
-  cancelShopOrder,
-  confirmShopOrderReceipt,
-  downloadOrderGoods,
-  evaluateShopOrder,
-  payShopOrder,
-  urgeShopOrder,
-  type ShopOrderActs,
-  type ShopOrderHost,
-} from '@/app/modules/showcase/showcase_common_widget/order_actions';
+import { ANY_ANSWER, type ShopOrderHost } from '@/app/modules/showcase/showcase_common_widget/order_actions';
 import { afterSaleOpen, ORDER_REFUND_ROUTE } from '../../after_sale_rule';
 import { afterSaleRefusal } from './order_detail_rules';
 
@@ -39,7 +28,7 @@ export const EXCHANGE_RECEIPT = 'exchangeReceipt';
 
 const filled = (v: unknown): v is ReplyMap => isMap(v) && Object.keys(v).length > 0;
 
-export class OrderInfoDetailController extends Controller implements ShopOrderHost, ShopOrderActs {
+export class OrderInfoDetailController extends Controller implements ShopOrderHost {
   orderId = '';
   orderInfo: ReplyMap = {};
   addressInfo: ReplyMap = {};
@@ -135,34 +124,6 @@ export class OrderInfoDetailController extends Controller implements ShopOrderHo
 
   reloadOrders(): void {
     void this.getOrderDetailInfo();
-  }
-
-  cancelOrder(order: ReplyMap): Promise<void> {
-    return cancelShopOrder(this, order);
-  }
-
-  confirmReceipt(order: ReplyMap): Promise<void> {
-    return confirmShopOrderReceipt(this, order);
-  }
-
-  urgeOrder(order: ReplyMap): Promise<void> {
-    return urgeShopOrder(this, order);
-  }
-
-  evaluateOrder(order: ReplyMap): Promise<void> {
-    return evaluateShopOrder(this, order);
-  }
-
-  payOrder(order: ReplyMap): Promise<void> {
-    return payShopOrder(this, order);
-  }
-
-  buyOrderAgain(order: ReplyMap): Promise<void> {
-    return buyShopOrderAgain(this, order);
-  }
-
-  downloadOrderGoods(order: ReplyMap): Promise<void> {
-    return downloadOrderGoods(this, order);
   }
 
   setExpressOrder(text: string): void {

@@ -16,25 +16,14 @@ import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { shwoDefaultCenterDialog } from '@/foundation/widget/dialog/dialog';
-import {
-  buyShopOrderAgain,
-  cancelShopOrder,
-  confirmShopOrderReceipt,
-  downloadOrderGoods,
-  evaluateShopOrder,
-  goBackShowcase,
-  payShopOrder,
-  urgeShopOrder,
-  type ShopOrderActs,
-  type ShopOrderHost,
-} from '@/app/modules/showcase/showcase_common_widget/order_actions';
+import { goBackShowcase, type ShopOrderHost } from '@/app/modules/showcase/showcase_common_widget/order_actions';
 import { ORDER_REFUND_ROUTE } from '../../after_sale_rule';
 import { isDelisted, moreToast, NO_CONTACT_TEXT, sellerContact } from './showcase_order_card';
 import SellerContactDialog from '../../views/SellerContactDialog.vue';
 
 export const ORDER_DETAIL_ROUTE = '/order/order-info-detail';
 
-export class OrderShowcaseController extends PagedListController implements ShopOrderHost, ShopOrderActs {
+export class OrderShowcaseController extends PagedListController implements ShopOrderHost {
   /** The shop API bound to the tab. */
   readonly shop = markRaw(this.use(locator.find(OrvelShowcase)));
   private readonly afterFrame = markRaw(new AfterPaintQueue());
@@ -69,34 +58,6 @@ export class OrderShowcaseController extends PagedListController implements Shop
   /** The reload after an order action. */
   reloadOrders(): void {
     void this.dataListRefresh();
-  }
-
-  cancelOrder(order: ReplyMap): Promise<void> {
-    return cancelShopOrder(this, order);
-  }
-
-  confirmReceipt(order: ReplyMap): Promise<void> {
-    return confirmShopOrderReceipt(this, order);
-  }
-
-  urgeOrder(order: ReplyMap): Promise<void> {
-    return urgeShopOrder(this, order);
-  }
-
-  evaluateOrder(order: ReplyMap): Promise<void> {
-    return evaluateShopOrder(this, order);
-  }
-
-  payOrder(order: ReplyMap): Promise<void> {
-    return payShopOrder(this, order);
-  }
-
-  buyOrderAgain(order: ReplyMap): Promise<void> {
-    return buyShopOrderAgain(this, order);
-  }
-
-  downloadOrderGoods(order: ReplyMap): Promise<void> {
-    return downloadOrderGoods(this, order);
   }
 
   async openDetail(order: ReplyMap): Promise<void> {

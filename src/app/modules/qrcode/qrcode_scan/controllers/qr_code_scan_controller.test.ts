@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { useGalleryBridge } from '@/foundation/gallery/orvel_gallery';
-import { certificateTexts } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
+import { certificateTexts } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_data';
 import { deferred, flush } from '../../../../../../test/deferred';
 import { plainPage } from '../../../../../../test/pages';
 import { captureToasts } from '../../../../../../test/toasts';

@@ -4,12 +4,12 @@
  * it; it is reached by its route only.
  */
 import { Controller } from '@/platform/controller';
-import { certificateSaving, saveCertificate } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
-import { CertificateKey } from '@/foundation/widget/showcase_ip_certificate/certificate_key';
-import type { CertificateData } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
+import { certificateSaving, saveCertificate } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_save';
+import { CertificateKey } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_key';
+import type { CertificateData } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_data';
 
 export const SAVE_DONE_TEXT = '保存成功';
-export { SAVE_FAILED_TEXT } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
+export { SAVE_FAILED_TEXT } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_save';
 /** The name the saved picture gets where the gallery asks for one (a browser's download). */
 export const SAMPLE_FILE_NAME = 'certificate_sample.png';
 

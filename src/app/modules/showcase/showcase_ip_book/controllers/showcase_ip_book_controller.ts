@@ -9,13 +9,13 @@ import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { OrvelSet } from '@/foundation/net/orvel_set';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
-import { certificateSaving, saveCertificate } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
-import { CertificateKey } from '@/foundation/widget/showcase_ip_certificate/certificate_key';
-import { emptyCertificateData, type CertificateData } from '@/foundation/widget/showcase_ip_certificate/certificate_data';
+import { certificateSaving, saveCertificate } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_save';
+import { CertificateKey } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_key';
+import { emptyCertificateData, type CertificateData } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_data';
 import { intOf, isMap, listOf, mapOf, textOf } from '@/foundation/net/reply_fields';
 
 export const SAVE_DONE_TEXT = '保存成功!请至图库查看';
-export { SAVE_FAILED_TEXT } from '@/foundation/widget/showcase_ip_certificate/certificate_save';
+export { SAVE_FAILED_TEXT } from '@/app/modules/showcase/showcase_common_widget/showcase_ip_certificate/certificate_save';
 
 export class ShowcaseIpBookController extends Controller {
   readonly captureKey = new CertificateKey();

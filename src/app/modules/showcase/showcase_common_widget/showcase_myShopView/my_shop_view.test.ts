@@ -6,10 +6,10 @@ import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
 import { nav } from '@/platform/navigator';
 import type { ReplyMap } from '@/foundation/net/reply';
-import { useAppServices } from '../../../../test/services';
-import { flush } from '../../../../test/deferred';
+import { useAppServices } from '../../../../../../test/services';
+import { flush } from '../../../../../../test/deferred';
 import { lookAtMyView, shopType } from './my_shop_view';
-import { plainPage } from '../../../../test/pages';
+import { plainPage } from '../../../../../../test/pages';
 
 useAppServices();
 
