@@ -1,6 +1,8 @@
 // @vitest-environment node
-// Component styles take the theme's colours from the `--orvel-*` variables of theme.css, never as
-// literals: a literal would not follow the theme when it changes.
+// The theme's colours are the `--orvel-*` variables of theme.css. Component styles never write the
+// palette's colours as literals (a literal would not follow the theme when it changes); templates
+// and scripts write no colour literal at all, only the variables, and where a canvas or a native API
+// needs the real value they read it at run time (themeColour).
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -31,9 +33,12 @@ function opaqueColours(css: string): { colour: string; index: number; text: stri
   return found;
 }
 
-/** The colours theme.css gives its `--orvel-*` variables. */
+/** Where theme.css ends its palette and starts the colours named for single screens and parts. */
+const NAMED_COLOURS = '/* Named colours:';
+
+/** The colours theme.css gives the `--orvel-*` variables of its palette. */
 function themeColours(): Set<string> {
-  const theme = readFileSync(THEME, 'utf8');
+  const theme = readFileSync(THEME, 'utf8').split(NAMED_COLOURS)[0];
   const values = [...theme.matchAll(/--orvel-[\w-]+\s*:\s*([^;]+);/g)].map((m) => m[1]);
   return new Set(values.flatMap((v) => opaqueColours(v).map((c) => c.colour)));
 }
@@ -53,6 +58,40 @@ function styleParts(path: string): { css: string; offset: number }[] {
     offset: m.index + m[1].length,
   }));
 }
+
+/** Every `--orvel-*` variable theme.css defines. */
+function themeVariables(): Set<string> {
+  return new Set([...readFileSync(THEME, 'utf8').matchAll(/(--orvel-[\w-]+)\s*:/g)].map((m) => m[1]));
+}
+
+/** The template and script text of a file with its offsets: a .vue outside its <style> blocks, a whole .ts. */
+function codeParts(text: string, vue: boolean): { code: string; offset: number }[] {
+  if (!vue) return [{ code: text, offset: 0 }];
+  const parts: { code: string; offset: number }[] = [];
+  let last = 0;
+  for (const m of text.matchAll(/<style[^>]*>[\s\S]*?<\/style>/g)) {
+    parts.push({ code: text.slice(last, m.index), offset: last });
+    last = m.index + m[0].length;
+  }
+  parts.push({ code: text.slice(last), offset: last });
+  return parts;
+}
+
+/** Every hex colour written in the template and script parts of a file's text, with its offset. */
+function hexColours(text: string, vue: boolean): { text: string; index: number }[] {
+  return codeParts(text, vue).flatMap(({ code, offset }) => [...code.matchAll(HEX)].map((m) => ({ text: m[0], index: offset + m.index })));
+}
+
+const isCode = (p: string): boolean => p.endsWith('.vue') || (p.endsWith('.ts') && !/\.(test|spec)\.ts$/.test(p));
+
+/**
+ * Hex colours templates and scripts may still write, as "path colour", each with its reason. Keep it
+ * empty where the variable will do: a canvas or a native API reads it through themeColour.
+ */
+const ALLOWED_HEX: Readonly<Record<string, string>> = {};
+
+const where = (path: string, text: string, index: number, found: string): string =>
+  `${relative(process.cwd(), path)}:${text.slice(0, index).split('\n').length} ${found}`;
 
 describe('the colour finder', () => {
   it.each([
@@ -97,5 +136,41 @@ describe('component styles', () => {
       );
     });
     expect(literals).toEqual([]);
+  });
+});
+
+describe('templates and scripts', () => {
+  const files = filesUnder(SRC).filter(isCode);
+
+  it.each([
+    ['a template prop', '<template><van-icon color="#FFF" /></template>', true, ['#FFF']],
+    ['a script constant', "<script setup lang=\"ts\">\nconst TICK = '#6556FF';\n</script>", true, ['#6556FF']],
+    ['not a style block', '<template><b /></template>\n<style scoped>\n.b { color: #fff; }\n</style>\n', true, []],
+    ['around a style block', '<template><b :style="{ color: \'#242433\' }" /></template><style>.b { color: #000; }</style><script>const c = \'#fff\';</script>', true, ['#242433', '#fff']],
+    ['a whole script', "export const GREY = '#9E9E9E';\n", false, ['#9E9E9E']],
+    ['no literal', '<template><van-icon color="var(--orvel-white)" /></template>', true, []],
+  ])('find the hex colours of %s', (_name, text, vue, found) => {
+    expect(hexColours(text, vue).map((c) => c.text)).toEqual(found);
+  });
+
+  it('write no hex colour, only the theme variables', () => {
+    const literals = files.flatMap((path) => {
+      const text = readFileSync(path, 'utf8');
+      return hexColours(text, path.endsWith('.vue'))
+        .filter((c) => !(`${relative(process.cwd(), path)} ${c.text}` in ALLOWED_HEX))
+        .map((c) => where(path, text, c.index, c.text));
+    });
+    expect(literals).toEqual([]);
+  });
+
+  it('name only variables theme.css defines', () => {
+    const defined = themeVariables();
+    const unknown = [...files, ...filesUnder(SRC).filter((p) => p.endsWith('.css'))].flatMap((path) => {
+      const text = readFileSync(path, 'utf8');
+      return [...text.matchAll(/var\(\s*(--orvel-[\w-]+)/g)]
+        .filter((m) => !defined.has(m[1]))
+        .map((m) => where(path, text, m.index, m[1]));
+    });
+    expect(unknown).toEqual([]);
   });
 });
