@@ -50,8 +50,8 @@ function overlayElement(testId: string): HTMLElement {
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    background: '#242433',
-    color: '#FFFFFF',
+    background: 'var(--orvel-text)',
+    color: 'var(--orvel-white)',
   });
   return el;
 }
@@ -96,7 +96,7 @@ export class NativeAdWeb extends WebPlugin {
       return;
     }
     const element = overlayElement('ad-sim-splash');
-    element.style.background = `#FFFFFF ${Assets.images.common.splash.background()} center / 300px no-repeat`;
+    element.style.background = `var(--orvel-white) ${Assets.images.common.splash.background()} center / 300px no-repeat`;
     element.addEventListener('click', () => this.viewCall(channel, { method: 'onClick' }));
     document.body.appendChild(element);
     const timer = setTimeout(() => {

@@ -2,8 +2,10 @@
  * Picture bytes for share thumbnails: a plain download of an image address, and a JPEG re-encoding
  * that brings a picture under a byte limit (the share sheet passes 32768).
  */
+import { themeColour } from '../widget/common_widget/theme_colour';
 
-/** The bytes of a picture at an http(s) address; a plain GET without the API headers. */
+/** The bytes
+ of a picture at an http(s) address; a plain GET without the API headers. */
 export async function imageBytesByNetwork(url: string): Promise<Uint8Array> {
   const address = new URL(url);
   if (address.protocol !== 'https:' && address.protocol !== 'http:') {
@@ -40,7 +42,7 @@ export const canvasCodec: ImageCodec = {
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
-    context.fillStyle = '#fff'; // JPEG has no transparency
+    context.fillStyle = themeColour('var(--orvel-white)'); // JPEG has no transparency
     context.fillRect(0, 0, width, height);
     context.drawImage(image.source, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));

@@ -6,6 +6,7 @@ import { gradeInfoUrl } from './orvel_user_grade';
 import { nav } from '@/platform/navigator';
 import { config } from '@/config';
 import { plainPage } from '../../../test/pages';
+import { themed } from '../../../test/theme';
 
 beforeEach(() => {
   nav.reset();
@@ -48,7 +49,7 @@ describe('OrvelUserGrade', () => {
     expect([badge.style.width, badge.style.height]).toEqual(['28px', '28px']);
     const band = w.get('.orvel-user-grade__ribbon');
     expect(band.text()).toBe(ribbon);
-    expect((band.element as HTMLElement).style.background).toBe(`linear-gradient(to right, ${from}, ${to})`);
+    expect(themed((band.element as HTMLElement).style.background)).toBe(`linear-gradient(to right, ${from}, ${to})`.toLowerCase());
   });
 
   it('shows only the picture in picture-only mode', () => {

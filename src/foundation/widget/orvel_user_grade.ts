@@ -21,9 +21,9 @@ export interface GradeLook {
 const user = Assets.images.user;
 
 export const GRADE_LOOKS: Record<GradeLevel, GradeLook> = {
-  '1': { name: '青铜', gradient: ['#1B7B2D', '#4BB98C'], comic: user.mhGradeOne, illustration: user.chGradeOne },
-  '2': { name: '白银', gradient: ['#07547A', '#5CB1D1'], comic: user.mhGradeTwo, illustration: user.chGradeTwo },
-  '3': { name: '黄金', gradient: ['#BB1918', '#F79E11'], comic: user.mhGradeThree, illustration: user.chGradeThree },
+  '1': { name: '青铜', gradient: ['var(--orvel-grade-bronze-from)', 'var(--orvel-grade-bronze-to)'], comic: user.mhGradeOne, illustration: user.chGradeOne },
+  '2': { name: '白银', gradient: ['var(--orvel-grade-silver-from)', 'var(--orvel-grade-silver-to)'], comic: user.mhGradeTwo, illustration: user.chGradeTwo },
+  '3': { name: '黄金', gradient: ['var(--orvel-grade-gold-from)', 'var(--orvel-grade-gold-to)'], comic: user.mhGradeThree, illustration: user.chGradeThree },
 };
 
 /** The grade of a record's "moray_level" ("1" to "3"); "0", other values and blanks have none. */

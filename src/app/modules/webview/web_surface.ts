@@ -7,6 +7,7 @@
  * Addresses are checked before they get here (only http and https, see ./web_address).
  */
 import { Capacitor } from '@capacitor/core';
+import { themeColour } from '@/foundation/widget/common_widget/theme_colour';
 
 export interface WebSurface {
   readonly kind: 'frame' | 'browser';
@@ -204,7 +205,7 @@ export class BrowserSurface implements WebSurface {
       this.removeListener = () => void handle.remove();
     }
     this.open = true;
-    await browser.open({ url: this.url, toolbarColor: '#F8F8FC' });
+    await browser.open({ url: this.url, toolbarColor: themeColour('var(--orvel-page-bg)') });
   }
 
   canGoBack(): boolean {

@@ -5,6 +5,7 @@ import DefaultAppbar from './DefaultAppbar.vue';
 import { nav as appNav, type Navigator } from '@/platform/navigator';
 import { flush } from '../../../../test/deferred';
 import { plainPage } from '../../../../test/pages';
+import { themed } from '../../../../test/theme';
 
 const nav: Navigator<string> = appNav;
 
@@ -28,7 +29,7 @@ describe('DefaultAppbar', () => {
     expect(titleText(w)).toBe('确认订单');
     expect(w.find('.custom').exists()).toBe(false);
     const el = w.get('.default-text').element as HTMLElement;
-    expect([el.style.fontSize, el.style.fontWeight, el.style.color]).toEqual(['16px', '700', '#242433']);
+    expect([el.style.fontSize, el.style.fontWeight, themed(el.style.color)]).toEqual(['16px', '700', '#242433']);
   });
 
   it('shows the title slot when no text title is given', () => {
@@ -80,12 +81,12 @@ describe('DefaultAppbar', () => {
   });
 
   it.each([
-    [{}, '#F8F8FC', 'none'],
-    [{ bgColor: '#FFFFFF', elevation: 4 }, '#FFFFFF', '0 2px 4px rgba(0, 0, 0, 0.2)'],
+    [{}, '#f8f8fc', 'none'],
+    [{ bgColor: '#FFFFFF', elevation: 4 }, '#ffffff', '0 2px 4px rgba(0, 0, 0, 0.2)'],
   ])('paints the bar for %o', (props, background, shadow) => {
     const w = mount(DefaultAppbar, { props });
     const bar = w.get('header').element as HTMLElement;
-    expect(bar.style.background).toBe(background);
+    expect(themed(bar.style.background)).toBe(background);
     expect(bar.style.boxShadow).toBe(shadow);
     expect(w.find('.default-appbar__bottom').exists()).toBe(false);
   });

@@ -1,6 +1,7 @@
 /**
- * The kit's colours and the one conversion it needs: a colour may be given as a CSS text
- * ("#6357FF", "white") or as a 32-bit 0xAARRGGBB number, as the state tables of the app hold them.
+ * The kit's colours, as the theme's `--orvel-*` variables, and the one conversion it needs: a colour
+ * may be given as a CSS text ("var(--orvel-primary)", "white") or as a 32-bit 0xAARRGGBB number, as
+ * the state tables of the app hold them.
  */
 
 /** A colour as CSS text or as a 0xAARRGGBB number. */
@@ -8,18 +9,18 @@ export type KitColor = string | number;
 
 export const KitColors = {
   /** Primary buttons, selected marks, links. */
-  brand: '#6357FF',
+  brand: 'var(--orvel-primary)',
   /** Dark text of rows and light buttons. */
-  darkText: '#242433',
+  darkText: 'var(--orvel-text)',
   /** Light button background. */
-  lightButton: '#F1F1FA',
+  lightButton: 'var(--orvel-light-button)',
   /** Page and app-bar background. */
-  pageBg: '#F8F8FC',
-  divider: '#EAEAEA',
+  pageBg: 'var(--orvel-page-bg)',
+  divider: 'var(--orvel-divider)',
   /** Outline of an unselected mark. */
-  markOutline: '#D1D1D6',
-  black: '#000000',
-  white: '#FFFFFF',
+  markOutline: 'var(--orvel-mark-outline)',
+  black: 'var(--orvel-black)',
+  white: 'var(--orvel-white)',
 } as const;
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();

@@ -4,6 +4,7 @@ import { h } from 'vue';
 import DefaultListItem from './DefaultListItem.vue';
 import OtherListItem from './OtherListItem.vue';
 import EmptyWidget from './EmptyWidget.vue';
+import { themed } from '../../../../test/theme';
 
 describe('settings rows', () => {
   it('DefaultListItem shows the title and the forward arrow, and the whole row taps', async () => {
@@ -11,7 +12,7 @@ describe('settings rows', () => {
     const w = mount(DefaultListItem, { props: { title: '账号与安全', onTap } });
     const title = w.get('.default-text').element as HTMLElement;
     expect(title.textContent).toBe('账号与安全');
-    expect([title.style.fontSize, title.style.color]).toEqual(['14px', '#242433']);
+    expect([title.style.fontSize, themed(title.style.color)]).toEqual(['14px', '#242433']);
     const arrow = w.get('img');
     expect(arrow.attributes('src')).toContain('assets/images/home/sidemenu_goto.svg');
     expect([arrow.attributes('width'), arrow.attributes('height')]).toEqual(['20', '20']);

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import CommonCircleSelectButton from './CommonCircleSelectButton.vue';
 import SelectCircle from './SelectCircle.vue';
+import { themed } from '../../../../test/theme';
 
 const style = (w: ReturnType<typeof mount>, part: string) => w.get(`[data-part="${part}"]`).element as HTMLElement;
 
@@ -21,8 +22,8 @@ describe('CommonCircleSelectButton', () => {
 
   it('shows the grey outline when not selected and the purple outline with its dot when selected', async () => {
     const w = mount(CommonCircleSelectButton, { props: { selected: false } });
-    expect(style(w, 'off').style.borderColor).toBe('#D1D1D6');
-    expect(style(w, 'on').style.borderColor).toBe('#6357FF');
+    expect(themed(style(w, 'off').style.borderColor)).toBe('#d1d1d6');
+    expect(themed(style(w, 'on').style.borderColor)).toBe('#6357ff');
     expect([style(w, 'off').style.opacity, style(w, 'on').style.opacity]).toEqual(['1', '0']);
     expect(w.attributes('aria-checked')).toBe('false');
 
@@ -39,12 +40,14 @@ describe('SelectCircle', () => {
     expect([svg.attributes('width'), svg.attributes('height')]).toEqual(['16', '16']);
     const ring = () => w.get('[data-part="ring"]');
     const disc = () => w.get('[data-part="disc"]');
-    expect(ring().attributes()).toMatchObject({ r: '8', stroke: '#9E9E9E', 'stroke-width': '1.6', fill: 'none' });
+    expect(ring().attributes()).toMatchObject({ r: '8', 'stroke-width': '1.6', fill: 'none' });
+    expect(themed(ring().attributes('stroke') ?? '')).toBe('#9e9e9e');
     expect(disc().attributes('fill')).toBe('transparent');
 
     await w.setProps({ ticked: true });
     await nextTick();
-    expect(ring().attributes('stroke')).toBe('#6556FF');
-    expect(disc().attributes()).toMatchObject({ r: '5', fill: '#6556FF', cx: '8', cy: '8' });
+    expect(themed(ring().attributes('stroke') ?? '')).toBe('#6556ff');
+    expect(disc().attributes()).toMatchObject({ r: '5', cx: '8', cy: '8' });
+    expect(themed(disc().attributes('fill') ?? '')).toBe('#6556ff');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import DefaultText from './DefaultText.vue';
+import { themed } from '../../../../test/theme';
 
 describe.each([
   ['one line', {}, 'default-text'],
@@ -11,19 +12,19 @@ describe.each([
     const w = mount(DefaultText, { props: { text: '发布时间', ...lines } });
     const el = w.get(`.${cls}`).element as HTMLElement;
     expect(el.textContent).toBe('发布时间');
-    expect(el.style.color).toBe('#000000');
+    expect(themed(el.style.color)).toBe('#000000');
     expect(el.style.fontSize).toBe('12px');
     expect(el.style.fontWeight).toBe('400');
   });
 
   it.each([
     [{ fontColor: 0xff242433, fontSize: 16, fontWeight: 700 }, '#242433', '16px', '700'],
-    [{ fontColor: '#FE1D5F', fontSize: 14, fontWeight: 'bold' }, '#FE1D5F', '14px', 'bold'],
+    [{ fontColor: '#FE1D5F', fontSize: 14, fontWeight: 'bold' }, '#fe1d5f', '14px', 'bold'],
   ])('applies %o', (style, color, size, weight) => {
     const w = mount(DefaultText, { props: { text: 20, ...lines, ...style } });
     const el = w.get(`.${cls}`).element as HTMLElement;
     expect(el.textContent).toBe('20');
-    expect([el.style.color, el.style.fontSize, el.style.fontWeight]).toEqual([color, size, weight]);
+    expect([themed(el.style.color), el.style.fontSize, el.style.fontWeight]).toEqual([color, size, weight]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from './dialog';
 import { allByTestId, byTestId, mountNavHost, tap, tapBarrier, unmountNavHost } from './nav_host.fixture';
 import { deferred, flush } from '../../../../test/deferred';
+import { themed } from '../../../../test/theme';
 
 beforeEach(async () => {
   await mountNavHost(['/home', '/comic/comic-read']);
@@ -118,7 +119,7 @@ describe('the emphasised button of the title card', () => {
   ] as const)('look %s emphasises %s only', async (look, strong) => {
     void confirmDialog({ title: ' ', message: '确定不再关注此人？', cancelText: '取消', confirmText: '确定', look });
     await flush();
-    const colours = (id: string) => [byTestId(id)!.style.background, byTestId(id)!.style.color];
+    const colours = (id: string) => [themed(byTestId(id)!.style.background), themed(byTestId(id)!.style.color)];
     const other = strong === 'dialog-done' ? 'dialog-cancel' : 'dialog-done';
     expect(colours(strong).map((c) => c.toUpperCase())).toEqual(['#6357FF', '#FFFFFF']);
     expect(colours(other)[0]!.toUpperCase()).not.toBe('#6357FF');

@@ -4,10 +4,17 @@ import { h } from 'vue';
 import MakeTextButton from './MakeTextButton.vue';
 import MakeSwitcherTextButton from './MakeSwitcherTextButton.vue';
 import MakeSwitcherIconButton from './MakeSwitcherIconButton.vue';
+import { themed } from '../../../../test/theme';
 
+/** The button's colours as a user sees them: theme variables read as their values, hex in upper case. */
 const look = (el: Element) => {
   const s = (el as HTMLElement).style;
-  return { background: s.background, color: s.color, border: s.borderStyle === 'none' ? 'none' : `${s.borderWidth} ${s.borderStyle} ${s.borderColor}` };
+  const seen = (css: string) => themed(css).replace(/#[0-9a-f]+/g, (hex) => hex.toUpperCase());
+  return {
+    background: seen(s.background),
+    color: seen(s.color),
+    border: s.borderStyle === 'none' ? 'none' : `${s.borderWidth} ${s.borderStyle} ${seen(s.borderColor)}`,
+  };
 };
 
 describe('MakeTextButton', () => {

@@ -5,6 +5,7 @@ import OrvelInputDateWidget from './OrvelInputDateWidget.vue';
 import { dateOfValues, dateText } from './date_text';
 import { mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
+import { themed } from '../../../../test/theme';
 
 beforeEach(async () => {
   await mountNavHost(['/home']);
@@ -58,7 +59,7 @@ describe('OrvelInputDateWidget', () => {
     w = mount(OrvelInputDateWidget, { props: { hint: '请选择截稿日期', firstDate: new Date(2020, 0, 1) } });
     const value = w.get('[data-testid="input-date-value"]');
     expect(value.text()).toBe('请选择截稿日期');
-    expect(value.attributes('style')).toContain('color: #B5B4CC');
+    expect(themed(value.attributes('style') ?? '')).toContain('color: #b5b4cc');
   });
 
   it('shows the 5th of January 2024 as 2024-1-5 and reports the date itself', async () => {
@@ -70,7 +71,7 @@ describe('OrvelInputDateWidget', () => {
 
     const value = w.get('[data-testid="input-date-value"]');
     expect(value.text()).toBe('2024-1-5');
-    expect(value.attributes('style')).toContain('color: #242433');
+    expect(themed(value.attributes('style') ?? '')).toContain('color: #242433');
     const changes = w.emitted('change') as Date[][];
     expect(changes).toHaveLength(1);
     expect(changes[0][0]).toBeInstanceOf(Date);

@@ -3,6 +3,7 @@
  * until it fits (or the attempts run out, when the smallest attempt is kept). Where the platform
  * cannot decode or draw pictures (no canvas), the picture is kept as it is.
  */
+import { themeColour } from '../common_widget/theme_colour';
 
 /** The scale and quality tried in turn for a picture above the limit. */
 const ATTEMPTS: ReadonlyArray<[scale: number, quality: number]> = [
@@ -23,7 +24,7 @@ async function redraw(bitmap: ImageBitmap, scale: number, quality: number): Prom
   const canvas = new OffscreenCanvas(w, h);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
-  ctx.fillStyle = '#fff'; // JPEG has no transparency: transparent PNG areas become white
+  ctx.fillStyle = themeColour('var(--orvel-white)'); // JPEG has no transparency: transparent PNG areas become white
   ctx.fillRect(0, 0, w, h);
   ctx.drawImage(bitmap, 0, 0, w, h);
   return canvas.convertToBlob({ type: 'image/jpeg', quality });

@@ -7,6 +7,7 @@ import { OrvelInputSelectController } from './orvel_input_select_controller';
 import { allByTestId, byTestId, mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
 import { captureToasts } from '../../../../test/toasts';
+import { themed } from '../../../../test/theme';
 
 const toasts = captureToasts();
 
@@ -76,8 +77,8 @@ describe('the bar', () => {
 
   it('shows a disabled bar in grey with the other icon and opens nothing', async () => {
     const w = mountSelect({ controller: new OrvelInputSelectController({ value: '50' }), options: OPTIONS, isEnable: false, title: '尾款' });
-    expect(w.get('[data-testid="input-select-value"]').attributes('style')).toContain('color: #828199');
-    expect(w.get('[data-testid="input-select-label"]').attributes('style')).toContain('color: #828199');
+    expect(themed(w.get('[data-testid="input-select-value"]').attributes('style') ?? '')).toContain('color: #828199');
+    expect(themed(w.get('[data-testid="input-select-label"]').attributes('style') ?? '')).toContain('color: #828199');
     expect(w.get('[data-testid="input-select-icon"]').attributes('src')).toMatch(/assets\/images\/entrust\/r\.png$/);
     await w.get('[data-testid="input-select"]').trigger('click');
     await flush();
@@ -88,8 +89,8 @@ describe('the bar', () => {
   it('colours an enabled bar: dark value, grey hint, arrow icon', () => {
     const withValue = mountSelect({ controller: new OrvelInputSelectController({ value: '是' }), options: OPTIONS });
     const withHint = mountSelect({ options: OPTIONS, hint: '请选择' });
-    expect(withValue.get('[data-testid="input-select-value"]').attributes('style')).toContain('color: #242433');
-    expect(withHint.get('[data-testid="input-select-value"]').attributes('style')).toContain('color: #B5B4CC');
+    expect(themed(withValue.get('[data-testid="input-select-value"]').attributes('style') ?? '')).toContain('color: #242433');
+    expect(themed(withHint.get('[data-testid="input-select-value"]').attributes('style') ?? '')).toContain('color: #b5b4cc');
     expect(withValue.get('[data-testid="input-select-icon"]').attributes('src')).toMatch(/common_go\.svg$/);
     withValue.unmount();
     withHint.unmount();

@@ -8,11 +8,12 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { HomeTabSwitch } from '@/app/home_tab_switch';
 import { flush } from '../../../../../test/deferred';
 import { useAppServices } from '../../../../../test/services';
-import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy } from './showcase_common';
+import { BUY_SHEET_ROUTE, MORE_FUNCTIONS_ROUTE, judgeToFn, openBottomSheet, shopCarRadio, stackBottomBuy, type RadioLook } from './showcase_common';
 import BuildOtherShop from './BuildOtherShop.vue';
 import BuildOtherShopInfo from './BuildOtherShopInfo.vue';
 import { captureToasts } from '../../../../../test/toasts';
 import { plainPage, plainRoutes } from '../../../../../test/pages';
+import { themed } from '../../../../../test/theme';
 
 const toasts = captureToasts();
 
@@ -124,7 +125,8 @@ describe('the check mark', () => {
     ['disabled and selected', true, { disabled: true }, { fill: '#DCDCDF', border: '#B5B4CC', tick: false }],
     ['selected in another colour', true, { selectBg: '#FF0000' }, { fill: '#FF0000', border: '#FF0000', tick: true }],
   ])('%s', (_label, selected, opts, look) => {
-    expect(shopCarRadio(selected, opts)).toEqual(look);
+    const seen = (l: RadioLook) => ({ ...l, fill: themed(l.fill), border: themed(l.border) });
+    expect(seen(shopCarRadio(selected, opts))).toEqual(seen(look));
   });
 });
 

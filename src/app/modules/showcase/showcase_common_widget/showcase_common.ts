@@ -112,11 +112,11 @@ export interface RadioLook {
   tick: boolean;
 }
 
-export const RADIO_SELECT_BG = '#B876F6';
+export const RADIO_SELECT_BG = 'var(--orvel-accent)';
 
 /** How the circular check mark looks: disabled wins over selected. */
 export function shopCarRadio(selected: boolean, { disabled = false, selectBg = RADIO_SELECT_BG }: { disabled?: boolean; selectBg?: string } = {}): RadioLook {
-  if (disabled) return { fill: '#DCDCDF', border: '#B5B4CC', tick: false };
+  if (disabled) return { fill: 'var(--orvel-radio-disabled)', border: 'var(--orvel-text-tertiary)', tick: false };
   if (selected) return { fill: selectBg, border: selectBg, tick: true };
-  return { fill: '', border: '#B5B4CC', tick: false };
+  return { fill: '', border: 'var(--orvel-text-tertiary)', tick: false };
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { drawPoster, type PictureLoader } from './poster_canvas';
 import { POSTER_MISSING_PICTURE } from './poster_layout';
 import { useAppServices } from '../../../../../test/services';
+import { themed, useThemeSheet } from '../../../../../test/theme';
 
 useAppServices();
+useThemeSheet();
 
 /** A 2D context that records what is drawn: texts, pictures and filled boxes with their colour. */
 function recordingContext() {
@@ -49,7 +51,7 @@ describe('drawing the poster on a canvas', () => {
     await drawPoster(ctx, { min_img: 'https://img.example/low.jpg', max_img: 'https://img.example/broken.jpg', min_money: '30', max_money: '240' }, load);
     expect(drawn[0]).toMatch(/^picture bg 0,0$/);
     expect(drawn).toContain('picture low 43,390');
-    expect(drawn).toContain(`box ${POSTER_MISSING_PICTURE} 43,1175`);
+    expect(drawn).toContain(`box ${themed(POSTER_MISSING_PICTURE)} 43,1175`);
     expect(drawn).toContain('text 约稿价格: ￥30');
     expect(drawn[drawn.length - 1]).toBe('text 约稿价格: ￥240');
     expect(requested.filter((u) => u.includes('img.example'))).toEqual(['https://img.example/low.jpg', 'https://img.example/broken.jpg']);

@@ -8,6 +8,7 @@
  */
 import { Assets } from '@/gen/assets.gen';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
+import { themeColour } from '@/foundation/widget/common_widget/theme_colour';
 import {
   POSTER_HEIGHT,
   POSTER_MISSING_PICTURE,
@@ -73,11 +74,11 @@ async function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, load: Picture
     case 'rect':
       roundedPath(ctx, op.x + 0.5, op.y + 0.5, op.width - 1, op.height - 1, op.radius);
       if (op.fill) {
-        ctx.fillStyle = op.fill;
+        ctx.fillStyle = themeColour(op.fill);
         ctx.fill();
       }
       if (op.stroke) {
-        ctx.strokeStyle = op.stroke;
+        ctx.strokeStyle = themeColour(op.stroke);
         ctx.lineWidth = 1;
         ctx.stroke();
       }
@@ -90,7 +91,7 @@ async function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, load: Picture
       if (img) {
         drawCover(ctx, img, op.x, op.y, op.width, op.height);
       } else {
-        ctx.fillStyle = POSTER_MISSING_PICTURE;
+        ctx.fillStyle = themeColour(POSTER_MISSING_PICTURE);
         ctx.fillRect(op.x, op.y, op.width, op.height);
       }
       ctx.restore();
@@ -98,7 +99,7 @@ async function drawOp(ctx: CanvasRenderingContext2D, op: PosterOp, load: Picture
     }
     case 'text':
       ctx.font = posterFontText(op.font);
-      ctx.fillStyle = op.colour;
+      ctx.fillStyle = themeColour(op.colour);
       ctx.textBaseline = 'middle';
       ctx.textAlign = 'left';
       op.lines.forEach((line, i) => ctx.fillText(line, op.x, op.y + i * op.font.lineHeight + op.font.lineHeight / 2));

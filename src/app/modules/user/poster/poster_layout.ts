@@ -18,12 +18,12 @@ export interface PosterTheme {
 
 export const POSTER_THEMES: Readonly<Record<'pink', PosterTheme>> = {
   pink: {
-    topBorder: '#88579E',
-    topBg: '#F5F3FF',
-    toptext: '#794490',
-    bottomBorder: '#8F5643',
-    bottomBg: '#FFF5F3',
-    bottomtext: '#915B49',
+    topBorder: 'var(--orvel-poster-top-border)',
+    topBg: 'var(--orvel-poster-top-bg)',
+    toptext: 'var(--orvel-poster-top-text)',
+    bottomBorder: 'var(--orvel-poster-bottom-border)',
+    bottomBg: 'var(--orvel-poster-bottom-bg)',
+    bottomtext: 'var(--orvel-poster-bottom-text)',
   },
 };
 
@@ -81,9 +81,9 @@ export function posterFontText(font: PosterFont): string {
 
 /** A plan box: its outline, corner, inner spacing and the picture box inside it. */
 export const POSTER_BOX = { border: 1, radius: 2, padding: 8, pictureHeight: 120 } as const;
-export const POSTER_NOTE_COLOUR = '#9aa8c0';
+export const POSTER_NOTE_COLOUR = 'var(--orvel-poster-note)';
 /** The picture box while its picture loads, and when it is missing or fails. */
-export const POSTER_MISSING_PICTURE = '#dddddd';
+export const POSTER_MISSING_PICTURE = 'var(--orvel-poster-missing-picture)';
 export const ELLIPSIS = '…';
 
 /** The colours of a plan's elements. */

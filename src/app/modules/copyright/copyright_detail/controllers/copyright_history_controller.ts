@@ -22,7 +22,7 @@ export interface StateBadge {
 
 const BADGES: Record<number, StateBadge> = {
   2: { text: '提交中', colour: 'var(--orvel-price)', background: 'rgba(254, 29, 95, 0.1)' },
-  3: { text: '正在申请', colour: '#FFAB1D', background: 'rgba(255, 171, 29, 0.1)' },
+  3: { text: '正在申请', colour: 'var(--orvel-copyright-applying)', background: 'rgba(255, 171, 29, 0.1)' },
   4: { text: '申请成功', colour: 'var(--orvel-primary)', background: 'rgba(99, 87, 255, 0.1)' },
 };
 const GRANTED = 4;

@@ -4,6 +4,7 @@
  * goods picture is drawn only when it could be read (loaded for CORS); the card's fonts fall back to
  * the system's.
  */
+import { themeColour } from '../common_widget/theme_colour';
 import { certificateTexts } from './certificate_data';
 
 export const CARD_HEIGHT = 600;
@@ -68,7 +69,7 @@ export function drawCertificate(
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = themeColour('var(--orvel-white)');
   ctx.fillRect(0, 0, width, CARD_HEIGHT);
   if (images.border) ctx.drawImage(images.border, 0, 0, width, CARD_HEIGHT);
   if (images.logo) ctx.drawImage(images.logo, width / 2 - 20, CARD_HEIGHT - 45 - 50, 50, 50);
@@ -79,7 +80,7 @@ export function drawCertificate(
   const bottom = CARD_HEIGHT - INSET_BOTTOM;
   let y = INSET;
   ctx.textBaseline = 'top';
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = themeColour('var(--orvel-black)');
 
   ctx.font = `25px ${TITLE_FONT}`;
   ctx.textAlign = 'center';

@@ -3,6 +3,7 @@ import {
   applyStatus, applyStatusColor, applyTarget, boothNumber, btnText, E_TICKETS_ROUTE, hasButton, ORDER_ROUTE, stallType,
 } from './apply_record';
 import { useTimeText } from '../../controllers/convention_days';
+import { themed } from '../../../../../../../test/theme';
 
 describe('kind label', () => {
   it.each([
@@ -47,7 +48,7 @@ describe('status, colour and button', () => {
     ['unknown state', { type: 5, state: 7, is_pay: 1 }, '未知', '#4d40ff', '前往查看', E_TICKETS_ROUTE],
   ])('%s', (_name, record, status, colour, button, route?: string) => {
     expect(applyStatus(record)).toBe(status);
-    expect(applyStatusColor(applyStatus(record))).toBe(colour);
+    expect(themed(applyStatusColor(applyStatus(record)))).toBe(themed(colour));
     expect(hasButton(record) ? btnText(record) : null).toBe(button);
     if (route) expect(applyTarget(record).route).toBe(route);
   });

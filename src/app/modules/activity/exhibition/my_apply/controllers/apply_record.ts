@@ -34,13 +34,13 @@ const KIND_LABELS: Record<number, string> = { 2: '普通票', 3: 'vip票', 4: '�
 const STALL_LABELS: Record<number, string> = { 1: '个人商摊', 2: '同人制品' };
 const STATE_TEXTS: Record<number, string> = { 0: STATUS_IN_REVIEW, 1: STATUS_APPROVED, 2: STATUS_USED, 3: STATUS_REJECTED };
 const STATUS_COLOURS: Record<string, string> = {
-  [STATUS_UNPAID]: '#e6a23c',
-  [STATUS_IN_REVIEW]: '#e6a23c',
-  [STATUS_APPROVED]: '#03bb7b',
+  [STATUS_UNPAID]: 'var(--orvel-status-pending)',
+  [STATUS_IN_REVIEW]: 'var(--orvel-status-pending)',
+  [STATUS_APPROVED]: 'var(--orvel-status-approved)',
   [STATUS_USED]: 'var(--orvel-text-secondary)',
-  [STATUS_REJECTED]: '#e74848',
+  [STATUS_REJECTED]: 'var(--orvel-status-rejected)',
 };
-const UNKNOWN_COLOUR = '#4d40ff';
+const UNKNOWN_COLOUR = 'var(--orvel-status-unknown)';
 
 const typeOf = (r: ReplyMap): number | undefined => integerOf(r['type']);
 const unpaid = (r: ReplyMap): boolean => intOf(r['is_pay']) === 0;

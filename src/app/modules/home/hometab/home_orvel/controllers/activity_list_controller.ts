@@ -31,9 +31,9 @@ export interface ActivityBadge {
 }
 
 const BADGES: Record<number, ActivityBadge> = {
-  0: { text: '已结束', color: '#0081FF', background: '#CCE6FF' },
-  1: { text: '征集中', color: '#39B54A', background: '#D7F0DB' },
-  2: { text: '评选中', color: '#F37B1D', background: '#FDE6D2' },
+  0: { text: '已结束', color: 'var(--orvel-activity-ended)', background: 'var(--orvel-activity-ended-bg)' },
+  1: { text: '征集中', color: 'var(--orvel-activity-open)', background: 'var(--orvel-activity-open-bg)' },
+  2: { text: '评选中', color: 'var(--orvel-activity-judging)', background: 'var(--orvel-activity-judging-bg)' },
 };
 
 /** The status badge of an activity's "state"; none for any other value. */
