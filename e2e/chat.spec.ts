@@ -4,7 +4,7 @@
  * customer-service chat from the profile side menu; and "私信" of a commission request.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bodiesTo, currentRoute, logInWithPassword, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, topEntry } from './helpers';
+import { bodiesTo, currentRoute, logInWithPassword, mockLog, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled, topEntry } from './helpers';
 
 const CHAT = '/message/message-detail';
 const SEND = '/api/mymessage/saved';
@@ -132,5 +132,83 @@ test.describe('on a small phone', () => {
     const width = await screenOf.evaluate((el) => el.scrollWidth);
     expect(width).toBeLessThanOrEqual(360);
     await page.screenshot({ path: 'test-results/chat-360.png' });
+  });
+});
+
+/**
+ * The page's fetch cut, as without a connection (the mock answers in the page, which the browser's
+ * offline switch does not reach), and given back.
+ */
+const goOffline = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __onlineFetch?: typeof fetch };
+    w.__onlineFetch ??= window.fetch;
+    window.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+  });
+const goOnline = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __onlineFetch?: typeof fetch };
+    if (w.__onlineFetch) window.fetch = w.__onlineFetch;
+  });
+
+test.describe('a send that fails', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a message sent offline stays marked failed, and a tap on its mark once online sends it once', async ({ page }) => {
+    const screenOf = await openChat(page, PEER);
+    await goOffline(page);
+    await screenOf.getByTestId('chat-input').fill('离线时发的消息');
+    await screenOf.getByTestId('chat-send').click();
+    await expect(page.locator('.van-toast')).toHaveText('发送失败');
+    const mark = screenOf.getByRole('button', { name: '发送失败，点按重新发送' });
+    await expect(mark).toBeVisible();
+    await expect(bubbles(page).last()).toHaveText('离线时发的消息');
+    await expect(screenOf.getByTestId('chat-input')).toHaveValue('');
+    // The reload after the send fails too; the copy and its mark stay.
+    await expect.poll(async () => (await mockLog(page)).filter((r) => r.path === '/api/mymessage/get_message_list').length).toBeGreaterThanOrEqual(1);
+    await expect(mark).toBeVisible();
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await settled(page);
+    await expect(mark).toBeInViewport();
+    await page.screenshot({ path: 'test-results/chat-failed-360.png' });
+
+    await goOnline(page);
+    await mark.dblclick();
+    await expect(mark).toHaveCount(0);
+    await expect(bubbles(page).last()).toHaveText(ANSWERS);
+    await expect(bubbles(page).nth(-2)).toHaveText('离线时发的消息');
+    expect(await bodiesTo(page, SEND)).toMatchObject([{ data: '离线时发的消息', tid: String(PEER.id) }]);
+    await expect(bubbles(page).filter({ hasText: '离线时发的消息' })).toHaveCount(1);
+  });
+});
+
+test.describe('a long conversation', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const LONG = { name: '画师', id: 20006 };
+  const COUNT = 600;
+
+  test('opens at its newest message, scrolls up to its oldest, and keeps few rows in the page', async ({ page }) => {
+    await page.evaluate(
+      ({ peer, count }) => (window as unknown as { __mockAddChat(user: number, peer: number, count: number): void }).__mockAddChat(10000, peer, count),
+      { peer: LONG.id, count: COUNT },
+    );
+    const screenOf = await openChat(page, LONG);
+    const list = screenOf.getByTestId('chat-list');
+    const rows = screenOf.getByTestId('chat-row');
+    await expect(bubbles(page).last()).toHaveText(`第${COUNT}条消息`);
+    await expect(bubbles(page).last()).toBeInViewport({ ratio: 1 });
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(COUNT));
+    expect(await rows.count()).toBeLessThanOrEqual(80);
+
+    // Upwards a screen at a time, as a finger would, until the oldest message is in sight.
+    const oldest = bubbles(page).filter({ hasText: /^第1条消息$/ });
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollBy(0, -el.clientHeight));
+      expect(await rows.count()).toBeLessThanOrEqual(80);
+      await expect(oldest).toBeInViewport({ timeout: 100 });
+    }).toPass({ timeout: 60_000, intervals: [0] });
+    expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(20);
+    await expect(screenOf.locator('[aria-posinset="1"]')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/chat-long-oldest-360.png' });
   });
 });

@@ -10,6 +10,7 @@ import { requestLog, clearRequestLog } from './log';
 import { failNext } from './route';
 import { addEntrust } from './db/entrust';
 import { addIllustrations } from './db/works';
+import { addLongChat } from './db/messages';
 import { MOCK_BROKEN_IMAGES_KEY, brokenImageList } from './images/artwork';
 import { MOCK_READY_EVENT, mockTraffic, type MockAnswer } from './page_fetch';
 
@@ -56,7 +57,7 @@ async function startImageWorker(): Promise<void> {
 export async function startMockApi(): Promise<MockAnswer> {
   await startImageWorker().catch((e: unknown) => console.error('[mock] the picture worker did not start', e));
   const answer: MockAnswer = (request) => getResponse(handlers, request);
-  Object.assign(window, { __mockLog: requestLog, __mockTraffic: mockTraffic, __clearMockLog: clearRequestLog, __mockFail: failNext, __mockAddEntrusts: addEntrusts, __mockAddIllustrations: addIllustrations });
+  Object.assign(window, { __mockLog: requestLog, __mockTraffic: mockTraffic, __clearMockLog: clearRequestLog, __mockFail: failNext, __mockAddEntrusts: addEntrusts, __mockAddIllustrations: addIllustrations, __mockAddChat: addLongChat });
   // The page's fetch answers through the mock from now on: a browser test may wrap it now.
   dispatchEvent(new Event(MOCK_READY_EVENT));
   return answer;

@@ -20,6 +20,11 @@
 // 20 pages under 4 KB; at 20 pages the 95th-percentile frame within 33 ms (two display frames) and
 // the tap within 100 ms.
 //
+// The chat history (its own section below): a conversation of 600 messages opened from the chat
+// list, its message rows in the page at the newest, the middle and the oldest message, the elements
+// and the heap at the newest, and the frames of a 3 s fling up the conversation at 4x CPU. Budget:
+// at most 80 message rows in the page at any of those places, and the frame budget above.
+//
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
 import {
@@ -227,6 +232,130 @@ const line = (p) =>
   `${String(p.pages).padStart(2)} pages: ${String(p.items).padStart(3)} works, ${String(p.elements).padStart(5)} elements, heap ${mb(p.heap)}, ` +
   `frames median ${p.frameMedian.toFixed(1)} ms p95 ${p.frameP95.toFixed(1)} ms (flung ${Math.round(p.moved)} px), tap ${tapText(p.tap)}`;
 
+// ---- The chat history --------------------------------------------------------------------------
+
+const CHAT_MESSAGES = 600;
+const CHAT_BUDGET = { rows: 80 };
+
+/** Every conversation is 600 text messages long, taking turns, a minute apart, ending now. */
+function longChat() {
+  return {
+    '/api/mymessage/get_message_list': async (url, ask) => {
+      const seeded = await ask(url);
+      const [user, peer] = [seeded.find((m) => m.type === 1 && m.fid !== seeded[0].fid) ?? seeded[0], seeded[0]];
+      const now = Math.floor(Date.now() / 1000);
+      return Array.from({ length: CHAT_MESSAGES }, (_, i) => {
+        const from = i % 2 ? peer : user;
+        const content = i % 7 === 3 ? `第${i + 1}条：这张草图的构图我想再调整一下，人物往左边挪一点，背景留出更多的天空，可以吗？` : `第${i + 1}条消息`;
+        return { ...from, id: 800_000 + i, content, addtime: now - (CHAT_MESSAGES - i) * 60, type: 1 };
+      });
+    },
+  };
+}
+
+/** One run: opens the first conversation of the chat list and measures it. */
+async function runChat(browser) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const chat = page.locator('[data-testid="nav-page"][data-route="/message/message-detail"]');
+  const list = chat.getByTestId('chat-list');
+  const rows = () => chat.getByTestId('chat-row').count();
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('home-discover').waitFor({ timeout: 20_000 });
+    await quiet(page);
+    await logIn(page);
+    await quiet(page);
+    await touchTap(cdp, page.getByTestId('home-tab-3'));
+    await touchTap(cdp, page.getByTestId('home-message').getByTestId('chat-row').first());
+    const tip = page.getByTestId('chat-tip');
+    await tip.getByRole('button', { name: '我知道了' }).tap();
+    await chat.getByTestId('chat-bubble').filter({ hasText: `第${CHAT_MESSAGES}条消息` }).waitFor({ timeout: 20_000 });
+    await quiet(page, 300);
+    const atNewest = await rows();
+    const { elements, heap } = await footprint(page, cdp);
+    const placed = async (where) => {
+      await list.evaluate((el, w) => el.scrollTo({ top: w * (el.scrollHeight - el.clientHeight) }), where);
+      await quiet(page, 300);
+      return rows();
+    };
+    const atMiddle = await placed(0.5);
+    const atOldest = await placed(0);
+    await placed(1);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const frames = await chatFling(page, cdp, list);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { atNewest, atMiddle, atOldest, elements, heap, ...frames };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A 3 s fling up the conversation from its end: finger drags down the list, one after the other. */
+async function chatFling(page, cdp, list) {
+  const box = await list.boundingBox();
+  const handle = await list.elementHandle();
+  const from = await handle.evaluate((el) => el.scrollTop);
+  await page.evaluate((ms) => {
+    window.__frames = new Promise((done) => {
+      const deltas = [];
+      let last = performance.now();
+      const end = last + ms;
+      const tick = (t) => {
+        deltas.push(t - last);
+        last = t;
+        if (t < end) requestAnimationFrame(tick);
+        else done(deltas);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, FLING_MS);
+  const end = Date.now() + FLING_MS;
+  const x = box.x + box.width / 2;
+  const at = (y) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  const [y0, y1] = [box.y + box.height * 0.15, box.y + box.height * 0.85];
+  while (Date.now() < end - 200) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / 8) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const frames = await page.evaluate(() => window.__frames);
+  const moved = from - (await handle.evaluate((el) => el.scrollTop));
+  await handle.dispose();
+  return { frameMedian: median(frames), frameP95: percentile(frames, 95), moved };
+}
+
+const chatLine = (c) =>
+  `${CHAT_MESSAGES} messages: rows in the page ${c.atNewest} at the newest, ${c.atMiddle} in the middle, ${c.atOldest} at the oldest; ` +
+  `${c.elements} elements, heap ${mb(c.heap)}; frames median ${c.frameMedian.toFixed(1)} ms p95 ${c.frameP95.toFixed(1)} ms (flung ${Math.round(c.moved)} px)`;
+
+/** Measures the chat history; answers its budget checks. */
+async function chatHistory() {
+  const results = await runBenchmark({
+    settings: benchSettings(),
+    prefix: 'orvel-chat-',
+    wrap: longChat(),
+    run: runChat,
+    report: (r, n) => console.log(`chat run ${n}: ${chatLine(r)}`),
+  });
+  const of = (key) => median(results.map((r) => r[key]));
+  const c = { atNewest: of('atNewest'), atMiddle: of('atMiddle'), atOldest: of('atOldest'), elements: of('elements'), heap: of('heap'), frameMedian: of('frameMedian'), frameP95: of('frameP95'), moved: of('moved') };
+  console.log(`\nthe chat history, medians of ${results.length} run(s), fling at ${cpu}x CPU:\n  ${chatLine(c)}`);
+  const most = Math.max(c.atNewest, c.atMiddle, c.atOldest);
+  return [
+    [`chat rows in the page, at most: ${most}`, most <= CHAT_BUDGET.rows, `at most ${CHAT_BUDGET.rows}`],
+    [
+      `chat 95th-percentile frame: ${c.frameP95.toFixed(1)} ms (${displayFrames(c.frameP95)} display frames)`,
+      displayFrames(c.frameP95) <= displayFrames(BUDGET.frameP95Ms),
+      `within ${BUDGET.frameP95Ms} ms, ${displayFrames(BUDGET.frameP95Ms)} display frames`,
+    ],
+  ];
+}
+
 async function main() {
   const results = await runBenchmark({
     settings: benchSettings(),
@@ -256,6 +385,7 @@ async function main() {
       `within ${BUDGET.frameP95Ms} ms, ${displayFrames(BUDGET.frameP95Ms)} display frames`,
     ],
     [`tap on a like at 20 pages: ${tapText(twenty.tap)}`, twenty.tap <= BUDGET.tapMs, `within ${BUDGET.tapMs} ms`],
+    ...(await chatHistory()),
   ];
   console.log('\nbudgets:');
   for (const [text, ok, budget] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${text} (${budget})`);

@@ -53,6 +53,19 @@ export function addChatMessage(fid: number, tid: number, content: string, addtim
   return m;
 }
 
+/**
+ * Adds a long conversation of `count` text messages between two users, taking turns, a minute and a
+ * half apart and ending now; for long chats in browser tests and benchmarks.
+ */
+export function addLongChat(userId: number, peerId: number, count: number): void {
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < count; i++) {
+    const mine = i % 2 === 0;
+    const line = i % 7 === 3 ? `第${i + 1}条：这张草图的构图我想再调整一下，人物往左边挪一点，背景留出更多的天空，可以吗？` : `第${i + 1}条消息`;
+    addChatMessage(mine ? userId : peerId, mine ? peerId : userId, line, now - (count - i) * 90);
+  }
+}
+
 /** The messages between two users, oldest first. */
 export function chatBetween(a: number, b: number): MockChatMessage[] {
   return chatMessages

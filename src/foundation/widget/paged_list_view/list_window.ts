@@ -5,6 +5,11 @@
  * that is shorter so far, and keeps it while more pages arrive). Heights start from the list's own
  * estimate (cards have fixed picture boxes, so it is close) and are corrected by measuring each
  * card in the page. The header above the cards is accounted for as the window's scroll margin.
+ *
+ * A list read from its end (a conversation, `fromEnd`) is held by its end instead: the item in view
+ * keeps its place when items come in before it, when the list is replaced, or when rows above it
+ * are measured; while the list is scrolled to its end it stays there as rows are measured and items
+ * are added after the last. It pages nothing, so only the screens count for its overscan.
  */
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComponentPublicInstance, type Ref } from 'vue';
 import { measureElement as measuredSize, observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual';
@@ -23,6 +28,8 @@ export interface ListWindowSource<T> {
   gap: () => number;
   /** Space at both sides of the columns and after the last card. */
   inset: () => number;
+  /** Held by its end (see above); one lane. */
+  fromEnd?: boolean;
 }
 
 /** Cards kept on each side of the viewport: at least a few screens and at least one page. */
@@ -57,7 +64,9 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
     const items = source.items();
     return items.length > 0 ? Math.max(source.heightOf(items[0]!, laneWidth()), 1) : 1;
   };
-  const overscanRows = computed(() => Math.max(Math.ceil((OVERSCAN_SCREENS * viewport.value) / rowHeight()), Math.ceil(PAGE_SIZE / source.lanes())));
+  const fromEnd = source.fromEnd === true;
+  const pageRows = fromEnd ? 1 : Math.ceil(PAGE_SIZE / source.lanes());
+  const overscanRows = computed(() => Math.max(Math.ceil((OVERSCAN_SCREENS * viewport.value) / rowHeight()), pageRows));
   const stepRows = computed(() => Math.max(Math.floor((STEP_SCREENS * viewport.value) / rowHeight()), 1));
 
   // The span of cards in the page, and its indexes: handed back unchanged while the span holds, so
@@ -86,6 +95,8 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
       overscan: overscanRows.value,
       rangeExtractor,
       indexAttribute: WINDOW_INDEX_ATTRIBUTE,
+      anchorTo: fromEnd ? 'end' : 'start',
+      followOnAppend: fromEnd,
       observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
           // A list not laid out (in a hidden tab) is taken for a screen, so its first cards are ready.
@@ -101,8 +112,10 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
   );
 
   // A new width changes every estimate; a new first item (a replacing page, a cell put before the
-  // rest) lays the columns out afresh, as a first show of these items would.
-  watch([width, () => (source.items().length > 0 ? source.keyOf(source.items()[0]!, 0) : undefined)], () => virtualizer.value.measure());
+  // rest) lays the columns out afresh, as a first show of these items would. A list held by its end
+  // keeps what it measured: items put before the rest are placed above the item in view.
+  const firstKey = () => (!fromEnd && source.items().length > 0 ? source.keyOf(source.items()[0]!, 0) : undefined);
+  watch([width, firstKey], () => virtualizer.value.measure());
 
   function placeMargin(): void {
     const s = scroller.value;
@@ -164,5 +177,10 @@ export function useListWindow<T>(scroller: Ref<HTMLElement | null>, box: Ref<HTM
     virtualizer.value.measureElement(el);
   }
 
-  return { rows, total, placeOf, measure };
+  /** Scrolls to the end of the list (at once, or smoothly), following rows measured on the way. */
+  function toEnd(behavior: 'auto' | 'smooth' = 'auto'): void {
+    virtualizer.value.scrollToEnd({ behavior });
+  }
+
+  return { rows, total, placeOf, measure, toEnd };
 }

@@ -192,20 +192,77 @@ describe('sending', () => {
     expect(c.messages[1]!['content']).toBe('在吗');
   });
 
+  const HTML_PAGE = () => new HttpResponse('<!DOCTYPE html><p>502</p>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+
   it.each([
-    ['its "msg"', () => HttpResponse.json({ code: 500, msg: '对方已将你拉黑' }), '对方已将你拉黑'],
-    ['"发送失败" without one', () => HttpResponse.json({ code: 0 }), SEND_FAILED_TOAST],
-    ['"发送失败" for a failed request', () => HttpResponse.error(), SEND_FAILED_TOAST],
-  ])('on a refusal shows %s and still reloads', async (_case, reply, text) => {
+    ['refused with a "msg"', () => HttpResponse.json({ code: 500, msg: '对方已将你拉黑' }), '对方已将你拉黑'],
+    ['refused without one', () => HttpResponse.json({ code: 0 }), SEND_FAILED_TOAST],
+    ['offline', () => HttpResponse.error(), SEND_FAILED_TOAST],
+    ['answered by an HTML page', HTML_PAGE, '系统错误'],
+  ])('a send %s toasts, reloads, keeps its copy marked failed, and a tap on the mark sends it once', async (_case, reply, text) => {
     const c = await loaded();
     mockServer.use(route('post', SEND, reply));
     fakeTimers();
     c.onTyped('在吗');
     await c.sendMessage();
     expect(toasts).toEqual([text]);
+    expect([c.typedText, c.outgoingOf(c.messages[0]!)?.state]).toEqual(['', 'failed']);
     await vi.advanceTimersByTimeAsync(RELOAD_AFTER_SEND_MS);
     await vi.waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(2));
-    await vi.waitFor(() => expect(contents(c)).not.toContain('在吗'));
+    await flush();
+    // The reload replaced the loaded conversation; the failed copy still stands lowest.
+    expect([c.messages[0]!['content'], c.outgoingOf(c.messages[0]!)?.state]).toEqual(['在吗', 'failed']);
+
+    mockServer.resetHandlers();
+    mockServer.use(route('get', TIP, () => ({ code: 0, msg: '' })));
+    const entry = c.outgoingOf(c.messages[0]!)!;
+    await Promise.all([c.resend(entry), c.resend(entry), c.resend(entry)]);
+    expect(requestsTo(SEND).map((r) => r.body)).toEqual([
+      { token, data: '在吗', tid: String(PEER) },
+      { token, data: '在吗', tid: String(PEER) },
+    ]);
+    expect(c.outgoingOf(c.messages[0]!)?.state).toBe('sent');
+    await c.resend(entry);
+    expect(requestsTo(SEND)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(RELOAD_AFTER_SEND_MS);
+    await vi.waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(3));
+    await vi.waitFor(() => expect(c.outgoing).toEqual([]));
+    // The server's copy, answered by the peer, in the place of the local one.
+    expect(contents(c).filter((t) => t === '在吗')).toHaveLength(1);
+    expect(c.messages[1]).toMatchObject({ content: '在吗', id: expect.any(Number) });
+  });
+
+  it.each([
+    ['a double tap', 2],
+    ['a triple tap', 3],
+  ])('%s on send while the message is in flight sends once and says nothing', async (_case, taps) => {
+    const c = await loaded();
+    const held = deferred<MockResult>();
+    mockServer.use(route('post', SEND, () => held.promise));
+    c.onTyped('在吗');
+    const sends = Array.from({ length: taps }, () => c.sendMessage());
+    await vi.waitFor(() => expect(requestsTo(SEND)).toHaveLength(1));
+    held.resolve({ code: 200, msg: '发送成功' });
+    await Promise.all(sends);
+    expect([requestsTo(SEND).length, toasts, contents(c).filter((t) => t === '在吗').length]).toEqual([1, [], 1]);
+  });
+
+  it('keeps the copy of a send in flight through the reload of an earlier send', async () => {
+    const c = await loaded();
+    fakeTimers();
+    c.onTyped('一');
+    await c.sendMessage();
+    const held = deferred<MockResult>();
+    mockServer.use(route('post', SEND, () => held.promise));
+    c.onTyped('二');
+    const second = c.sendMessage();
+    await vi.advanceTimersByTimeAsync(RELOAD_AFTER_SEND_MS);
+    await vi.waitFor(() => expect(requestsTo(HISTORY)).toHaveLength(2));
+    await vi.waitFor(() => expect(c.messages[2]).toHaveProperty('id'));
+    expect([c.messages[0]!['content'], c.outgoingOf(c.messages[0]!)?.state]).toEqual(['二', 'sending']);
+    held.resolve({ code: 200, msg: '发送成功' });
+    await second;
+    expect(c.outgoingOf(c.messages[0]!)?.state).toBe('sent');
   });
 
   it('keeps the reload of the later send when the earlier one answers last', async () => {

@@ -5,6 +5,13 @@
  * new opening); the send of typed text with its local copy shown at once; the server's tip, asked
  * for on every opening; the report of the peer.
  *
+ * The local copies of the messages sent in this opening stand below the loaded conversation until
+ * the server has them: a copy whose send was accepted goes with the first reload asked for after
+ * the acceptance (the reload brings the server's copy); a copy whose send failed (offline, refused,
+ * a reply that is no map) stays, marked failed, through every reload, and a tap on its mark sends it
+ * again. Each send goes through the act step: a second tap on "发送" while one is in flight does
+ * nothing, and a second tap on a mark while its resend is in flight does nothing.
+ *
  * The peer's "id" is a safe integer or its decimal text; with any other id (or no arguments) the
  * page sends no history and no message. Only the latest history reply sets the list, so with
  * several sends in flight the reload answered last for the latest request wins. The reload and the
@@ -24,7 +31,6 @@ import { chatIdOf, openUserProfile } from '@/foundation/widget/orvel_widget/entr
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import { cardOf, localCopy, type ChatMessage } from './chat_message';
 import { openChatTip } from '../views/chat_tip';
-import { refusalText } from '@/platform/act';
 
 /** The reload after a send waits this long. */
 export const RELOAD_AFTER_SEND_MS = 200;
@@ -35,6 +41,21 @@ export const EMPTY_TEXT_TOAST = '请输入内容';
 export const SEND_FAILED_TOAST = '发送失败';
 
 const SUCCESS_CODE = 200;
+/** The act step of the send button. */
+export const SEND_ACT = 'send';
+
+/** Where the send of a local copy stands. */
+export type OutgoingState = 'sending' | 'failed' | 'sent';
+
+/** A message sent in this opening, shown by its local copy until the server has it. */
+export interface Outgoing {
+  /** Unique in this opening, the key of its act step and of its row. */
+  localId: number;
+  message: ChatMessage;
+  state: OutgoingState;
+  /** For a sent one: the history requests asked for before its acceptance (a later reload has it). */
+  sentAfterLoad?: number;
+}
 
 export class MessageDratilController extends Controller {
   /** The peer's user id; undefined when the arguments name none (nothing is then sent). */
@@ -45,8 +66,10 @@ export class MessageDratilController extends Controller {
   token = '';
   /** A copy of the input's text. */
   typedText = '';
-  /** The conversation, newest first (index 0 is the newest message). */
-  messages: ChatMessage[] = [];
+  /** The loaded conversation, newest first. */
+  history: ChatMessage[] = [];
+  /** The messages sent in this opening that the loaded conversation does not hold yet, oldest first. */
+  outgoing: Outgoing[] = [];
   /** Bumped to ask the view to scroll to the newest message. */
   scrollTick = 0;
   /** Bumped to ask the view to take the focus from the input. */
@@ -56,6 +79,7 @@ export class MessageDratilController extends Controller {
   private readonly store = locator.find(OrvelGetStorage);
   /** The latest history request: an older reply is dropped. */
   private latestLoad = 0;
+  private nextLocalId = 1;
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
@@ -66,6 +90,17 @@ export class MessageDratilController extends Controller {
     const args = mapOf(this.args);
     this.name = textOf(args['name']);
     this.id = chatIdOf(args['id']);
+  }
+
+  /** The conversation as shown, newest first (index 0 is the newest message): the local copies below the loaded ones. */
+  get messages(): ChatMessage[] {
+    const local = this.outgoing.map((o) => o.message).reverse();
+    return local.length === 0 ? this.history : [...local, ...this.history];
+  }
+
+  /** The send state of a shown message: undefined for a loaded one. */
+  outgoingOf(message: ChatMessage): Outgoing | undefined {
+    return this.outgoing.find((o) => o.message === message);
   }
 
   override onReady(): void {
@@ -81,7 +116,8 @@ export class MessageDratilController extends Controller {
     const reply = await this.use(this.api).getChatMessage(this.token, id);
     const list: unknown = reply.body;
     if (ticket !== this.latestLoad || !Array.isArray(list)) return;
-    this.messages = (list as unknown[]).map(mapOf).reverse();
+    this.history = (list as unknown[]).map(mapOf).reverse();
+    this.outgoing = this.outgoing.filter((o) => o.sentAfterLoad === undefined || o.sentAfterLoad >= ticket);
     this.scrollAnmialBottom();
     this.update();
   }
@@ -102,25 +138,61 @@ export class MessageDratilController extends Controller {
   }
 
   /**
-   * Sends the typed text (blanks included): the local copy shows at once at index 0, the input
-   * empties and loses the focus, and 200 ms after the reply the conversation reloads, whatever the
-   * reply was; a refusal is toasted ("msg", else "发送失败").
+   * Sends the typed text (blanks included): the local copy shows at once as the newest message, the
+   * input empties and loses the focus, and 200 ms after the reply the conversation reloads, whatever
+   * the reply was. Accepted is "code" 200; a refusal or a failed request is toasted ("msg", else
+   * "发送失败") and leaves the copy marked failed. While a send is in flight a tap does nothing.
    */
   async sendMessage(): Promise<void> {
+    if (this.isActing(SEND_ACT)) return;
     if (this.typedText === '') {
       toast(EMPTY_TEXT_TOAST);
       return;
     }
     const id = this.id;
     if (id === undefined) return;
-    const text = this.typedText;
-    this.messages.unshift(localCopy(this.store.getUserDetailInfo(), text, Date.now()));
+    const entry: Outgoing = {
+      localId: this.nextLocalId++,
+      message: localCopy(this.store.getUserDetailInfo(), this.typedText, Date.now()),
+      state: 'sending',
+    };
+    this.outgoing.push(entry);
     this.typedText = '';
     this.blurTick++;
     this.update();
-    const reply = await this.use(this.api).sendChatMesssgae(this.token, text, id);
+    await this.send(SEND_ACT, id, this.outgoing[this.outgoing.length - 1]!);
+  }
+
+  /** A tap on the failed mark of a local copy: sends its text again, once however many taps. */
+  async resend(entry: Outgoing): Promise<void> {
+    const id = this.id;
+    if (id === undefined || entry.state !== 'failed' || !this.outgoing.includes(entry)) return;
+    await this.send(`resend-${entry.localId}`, id, entry);
+  }
+
+  /** One send of a local copy's text, then the reload 200 ms after the reply. */
+  private async send(key: string, id: number, entry: Outgoing): Promise<void> {
+    const text = textOf(entry.message['content']);
+    if (this.isActing(key)) return;
+    entry.state = 'sending';
+    await this.act(key, () => this.use(this.api).sendChatMesssgae(this.token, text, id), {
+      overlay: false,
+      accepts: (reply) => codeAccepted(reply, SUCCESS_CODE),
+      failedText: SEND_FAILED_TOAST,
+      onAccepted: () => {
+        entry.state = 'sent';
+        entry.sentAfterLoad = this.latestLoad;
+        this.reloadLater();
+      },
+      onRefused: () => {
+        entry.state = 'failed';
+        this.reloadLater();
+      },
+    });
+  }
+
+  private reloadLater(): void {
     this.later(() => void this.getChatMessage(), RELOAD_AFTER_SEND_MS);
-    if (!codeAccepted(reply, SUCCESS_CODE)) toast(refusalText(reply, SEND_FAILED_TOAST));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
@@ -13,6 +14,7 @@ import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
 import { useAppServices } from '../../../../../../test/services';
 import { MessageDratilBinding } from '../bindings/message_dratil_binding';
+import { MessageDratilController } from '../controllers/message_dratil_controller';
 
 useAppServices();
 const toasts = captureToasts();
@@ -116,5 +118,129 @@ describe('the tip', () => {
     await openChat({ code: 200, data: { content: '系统维护通知' } });
     await vi.waitFor(() => expect(one('chat-tip')).toBeTruthy());
     expect([...one('chat-tip')!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['我知道了']);
+  });
+});
+
+describe('a long conversation', () => {
+  const HISTORY = '/api/mymessage/get_message_list';
+  const SCREEN = 560;
+  const COUNT = 600;
+  const NOW = 1_800_000_000;
+  /** Oldest first, as the server sends them, a minute apart; ids from `from`. */
+  const conversation = (count: number, from = 1) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, fid: i % 2 ? PEER : DEMO_USER_ID, content: `第${from + i}条`, addtime: NOW - (count - i) * 60, ficon: [], type: 1 }));
+
+  /**
+   * The layout a phone would give (the test DOM has none): the chat list is one screen high and
+   * 360 wide, its content as high as the window's full height.
+   */
+  function layOut(): void {
+    const isList = (el: HTMLElement) => el.dataset['testid'] === 'chat-list';
+    const windowHeight = (el: HTMLElement) => parseFloat(el.querySelector<HTMLElement>('[role="list"]')?.style.height ?? '0');
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? SCREEN : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? 360 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isList(this) ? Math.max(windowHeight(this), SCREEN) : 0;
+    });
+  }
+
+  const chatList = () => one('chat-list')!;
+  const maxScroll = () => chatList().scrollHeight - SCREEN;
+  const posinsets = () => all('chat-row').map((r) => Number(r.getAttribute('aria-posinset')));
+  /** The rows whose box lies in the viewport, by their text. */
+  function inView(): string[] {
+    const top = chatList().scrollTop;
+    return all('chat-row')
+      .filter((r) => {
+        const at = parseFloat(r.style.top);
+        return at + 40 > top && at < top + SCREEN;
+      })
+      .map((r) => r.querySelector('[data-testid="chat-bubble"]')?.textContent ?? '');
+  }
+  async function scrollTo(top: number): Promise<void> {
+    chatList().scrollTop = top;
+    chatList().dispatchEvent(new Event('scroll'));
+    await flush();
+  }
+  /** Waits for the list to stand at its end, and reports the scroll there as the browser would. */
+  async function atEnd(): Promise<void> {
+    await vi.waitFor(() => expect(chatList().scrollTop).toBe(maxScroll()));
+    await scrollTo(chatList().scrollTop);
+  }
+  const controller = () => locator.find(MessageDratilController, undefined, { from: nav.top!.id });
+
+  async function openLong(messages: unknown[]): Promise<void> {
+    layOut();
+    mockServer.use(route('post', HISTORY, () => HttpResponse.json(messages)));
+    await openChat();
+    await vi.waitFor(() => expect(all('chat-row')[0]?.getAttribute('aria-setsize')).toBe(String(messages.length)));
+  }
+
+  it('opens at the newest message with at most 80 rows in the page, the count and the places given', async () => {
+    await openLong(conversation(COUNT));
+    await atEnd();
+    expect(all('chat-bubble').at(-1)?.textContent).toBe(`第${COUNT}条`);
+    expect(inView()).toContain(`第${COUNT}条`);
+    expect(all('chat-row').length).toBeLessThanOrEqual(80);
+    expect(posinsets()).toContain(COUNT);
+    expect(posinsets()).not.toContain(1);
+  });
+
+  it.each([
+    ['the top', () => 0],
+    ['a third down', () => Math.round(maxScroll() / 3)],
+    ['the middle', () => Math.round(maxScroll() / 2)],
+    ['near the end', () => maxScroll() - SCREEN],
+  ])('keeps at most 80 rows in the page scrolled to %s', async (_case, at) => {
+    await openLong(conversation(COUNT));
+    await atEnd();
+    await scrollTo(at());
+    expect(all('chat-row').length).toBeLessThanOrEqual(80);
+    expect(inView().length).toBeGreaterThan(0);
+  });
+
+  it('keeps the message in view at its place when older messages come in above it', async () => {
+    await openLong(conversation(COUNT, 1001));
+    await atEnd();
+    await scrollTo(Math.round(maxScroll() / 2));
+    const seen = inView();
+    const topBefore = chatList().scrollTop;
+    const heightBefore = chatList().scrollHeight;
+    const c = controller();
+    c.history = [...c.history, ...conversation(200, 801).reverse()];
+    await flush();
+    await vi.waitFor(() => expect(chatList().scrollTop).toBe(topBefore + chatList().scrollHeight - heightBefore));
+    expect(chatList().scrollHeight).toBeGreaterThan(heightBefore);
+    expect(inView()).toEqual(seen);
+    expect(all('chat-row')[0]?.getAttribute('aria-setsize')).toBe('800');
+  });
+
+  it('keeps the message in view at its place when a reload replaces the list', async () => {
+    await openLong(conversation(COUNT));
+    await atEnd();
+    await scrollTo(Math.round(maxScroll() / 2));
+    const seen = inView();
+    const c = controller();
+    c.history = conversation(COUNT).reverse();
+    await flush();
+    expect(inView()).toEqual(seen);
+  });
+
+  it('shows a sent message lowest at once, in sight, with its row counted', async () => {
+    await openLong(conversation(COUNT));
+    await atEnd();
+    const input = one('chat-input') as HTMLInputElement;
+    input.value = '新消息';
+    input.dispatchEvent(new Event('input'));
+    one('chat-send')!.click();
+    await vi.waitFor(() => expect(all('chat-bubble').at(-1)?.textContent).toBe('新消息'));
+    expect(all('chat-row')[0]?.getAttribute('aria-setsize')).toBe(String(COUNT + 1));
+    await atEnd();
+    expect(inView()).toContain('新消息');
+    expect(all('chat-row').length).toBeLessThanOrEqual(80);
   });
 });
