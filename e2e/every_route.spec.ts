@@ -1,12 +1,13 @@
 /**
- * Every row of the route table, pushed with the arguments its screen reads, as the demo account: each
- * shows its own page (or, for the screens that close themselves at once, was pushed), none shows the
- * not-built page, and none logs a console error or throws.
+ * Every row of the route table, pushed with the arguments its screen reads, as the demo account on a
+ * 360 x 640 phone: each shows its own page (or, for the screens that close themselves at once, was
+ * pushed), none shows the not-built page, and none logs a console error or throws. A page with the
+ * kit's app bar, scrolled to its end, still shows the bar with its back arrow at the top.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { logInWithPassword, openHome, presetReturningUser, pushRoute, screen, settled } from './helpers';
+import { logInWithPassword, navBack, navNames, openHome, presetReturningUser, pushRoute, screen, settled, shieldDown } from './helpers';
 
 const API = 'https://api.moyu.example';
 const NOT_BUILT = '该页面尚未建成';
@@ -133,7 +134,7 @@ let demo: Demo;
 const errors: string[] = [];
 
 async function openDemo(browser: Browser, baseURL: string | undefined): Promise<void> {
-  page = await browser.newPage({ baseURL });
+  page = await browser.newPage({ baseURL, viewport: { width: 360, height: 640 } });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()} (${m.location().url})`);
   });
@@ -168,6 +169,29 @@ async function openDemo(browser: Browser, baseURL: string | undefined): Promise<
   };
 }
 
+/**
+ * Scrolls everything that scrolls in the page of `route` to its end and answers where its first app
+ * bar then is: its box, and whether a tap at its back arrow lands in the bar. Null for a page without
+ * the kit's app bar.
+ */
+function appBarAtEnd(route: string): Promise<{ top: number; bottom: number; backHit: boolean } | null> {
+  return page.evaluate(async (r) => {
+    const host = document.querySelector<HTMLElement>(`[data-testid="nav-page"][data-route="${r}"]`);
+    const bar = host?.querySelector<HTMLElement>('.default-appbar');
+    if (!host || !bar) return null;
+    const scrollers = [host, ...host.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const y = getComputedStyle(el).overflowY;
+      return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    for (const el of scrollers) el.scrollTop = el.scrollHeight;
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    const box = bar.getBoundingClientRect();
+    const back = bar.querySelector('[data-testid="appbar-back"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(back.left + back.width / 2, back.top + back.height / 2);
+    return { top: Math.round(box.top), bottom: Math.round(box.bottom), backHit: !!hit && bar.contains(hit) };
+  }, route);
+}
+
 /** The row names of the route table, in its order. */
 const NAMES = [...readFileSync(fileURLToPath(new URL('../src/app/routes/app_pages.ts', import.meta.url)), 'utf8').matchAll(/^\s*row\(\{\s*name: '([^']+)'/gm)].map((m) => m[1]!);
 
@@ -198,6 +222,13 @@ test.describe.serial('every route', () => {
       await settled(page);
       await expect(page.getByText(NOT_BUILT)).toHaveCount(0);
       expect(errors).toEqual([]);
+      if (!CLOSES_ITSELF.has(name)) {
+        // A dialog the page opens on arrival (the chat's tip) is closed first, as a user would.
+        while ((await navNames(page)).at(-1) !== name) await navBack(page);
+        await shieldDown(page);
+        const bar = await appBarAtEnd(name);
+        if (bar) expect(bar, 'the app bar after a scroll to the end').toEqual({ top: 0, bottom: expect.any(Number), backHit: true });
+      }
       await page.evaluate(() => window.__nav.offAllNamed('/home'));
       await expect.poll(() => page.evaluate(() => window.__nav.names())).toEqual(['/home']);
     });

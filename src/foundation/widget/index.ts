@@ -24,6 +24,7 @@ export { cssColor, KitColors, KIT_BUTTON_FONT, type KitColor } from './common_wi
 export { default as MakeTextButton } from './orvel_button/MakeTextButton.vue';
 export { default as MakeSwitcherTextButton } from './orvel_button/MakeSwitcherTextButton.vue';
 export { default as MakeSwitcherIconButton } from './orvel_button/MakeSwitcherIconButton.vue';
+export { default as TickRow } from './orvel_button/TickRow.vue';
 
 // Scrolling header and painters.
 export { default as OrvelSliverHeader } from './orvel_sliverHeader/OrvelSliverHeader.vue';

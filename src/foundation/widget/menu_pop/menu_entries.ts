@@ -25,6 +25,22 @@ export interface MenuAnchor {
   right: number;
 }
 
+/** The edge room the open menu keeps to the screen's sides. */
+export const MENU_EDGE = 8;
+
+/**
+ * Where the open menu stands on a `vw` x `vh` screen: below the button, flush with its right edge
+ * (above it when the button sits low on the screen), pulled back inside the screen with 8 px to
+ * spare when a list `listWidth` wide would cross the left edge.
+ */
+export function menuPlace(anchor: MenuAnchor, vw: number, vh: number, listWidth: number): { right: string; top?: string; bottom?: string } {
+  const flush = Math.max(MENU_EDGE, vw - anchor.right);
+  const inside = listWidth > 0 && vw > 0 ? Math.max(MENU_EDGE, vw - listWidth - MENU_EDGE) : flush;
+  const right = `${Math.min(flush, inside)}px`;
+  if (vh > 0 && anchor.bottom > vh * 0.6) return { right, bottom: `${Math.max(MENU_EDGE, vh - anchor.top)}px` };
+  return { right, top: `${Math.max(0, anchor.bottom)}px` };
+}
+
 /** The shown title of an entry. */
 export function menuTitle(entry: MenuEntry): string {
   return typeof entry.title === 'function' ? entry.title() : entry.title;

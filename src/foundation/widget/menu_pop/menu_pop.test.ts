@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nav } from '@/platform/navigator';
 import { ShareData } from '@/foundation/share/orvel_share';
 import GenerateMenu from './GenerateMenu.vue';
-import { generateMenuDel, generateMenuEdit, generateMenuReport, generateMenuShare, menuTitle, type MenuEntry } from './menu_entries';
+import { generateMenuDel, generateMenuEdit, generateMenuReport, generateMenuShare, menuPlace, menuTitle, type MenuEntry } from './menu_entries';
 import { allByTestId, mountNavHost, unmountNavHost } from '../dialog/nav_host.fixture';
 import { flush } from '../../../../test/deferred';
 
@@ -125,5 +125,18 @@ describe('menu entries', () => {
     expect(mount({ render: entry.icon }).classes()).toContain(iconClass);
     entry.action();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where the open menu stands', () => {
+  it.each([
+    ['a button at the right edge', { top: 40, bottom: 80, right: 352 }, { right: '8px', top: '80px' }],
+    ['a button in the middle', { top: 40, bottom: 80, right: 250 }, { right: '110px', top: '80px' }],
+    ['a button at the left edge', { top: 40, bottom: 80, right: 40 }, { right: '232px', top: '80px' }],
+    ['a button low at the left edge', { top: 560, bottom: 600, right: 40 }, { right: '232px', bottom: '80px' }],
+  ])('%s: the 120 px list stays inside the 360 px screen', (_, anchor, place) => {
+    expect(menuPlace(anchor, 360, 640, 120)).toEqual(place);
+    const right = parseFloat(place.right);
+    expect(360 - right - 120).toBeGreaterThanOrEqual(8);
   });
 });

@@ -325,6 +325,42 @@ describe('preload and clear', () => {
 
 describe('the permission note', () => {
   const notes = () => nav.names().filter((n) => n === 'imageAuthNote').length;
+  /** How many times the note was shown since the test began (it goes again once the picker answers). */
+  let shownNotes = 0;
+  let stopCounting: () => void = () => {};
+  beforeEach(() => {
+    shownNotes = 0;
+    stopCounting = nav.addObserver((r) => {
+      if (r.change === 'push' && r.route === 'imageAuthNote') shownNotes++;
+    });
+  });
+  afterEach(() => stopCounting());
+
+  /** The next pick waits for the test: it answers with these files (none: the picker was cancelled). */
+  function pickLater(): Deferred<string[]> {
+    const d = deferred<string[]>();
+    useImagePicker(async (options) => {
+      picks.push(options);
+      const names = await d.promise;
+      return { media: names.map(media).slice(0, options.max), chosen: names.length };
+    });
+    return d;
+  }
+
+  it.each([
+    ['a picture is picked', ['a.jpg']],
+    ['the picker is cancelled', []],
+  ])('stands over the form while the picker is open and goes when %s', async (_, names) => {
+    new OrvelGetStorage().saveImageAuth(0);
+    await mountInput();
+    const pick = pickLater();
+    await tapAdd();
+    expect(notes()).toBe(1);
+    pick.resolve(names);
+    await flush();
+    expect(notes()).toBe(0);
+    expect(picks).toHaveLength(1);
+  });
 
   it('shows on the first five taps of a fresh install and not on the sixth, without holding up the pick', async () => {
     new OrvelGetStorage().saveImageAuth(0);
@@ -332,8 +368,9 @@ describe('the permission note', () => {
     pickNext();
     const shown: number[] = [];
     for (let i = 0; i < 6; i++) {
+      const before = shownNotes;
       await tapAdd();
-      shown.push(notes());
+      shown.push(shownNotes - before);
       nav.back();
     }
     expect(shown).toEqual([1, 1, 1, 1, 1, 0]);
@@ -360,8 +397,9 @@ describe('the permission note', () => {
     pickNext();
     const shown: number[] = [];
     for (let i = 0; i < 3; i++) {
+      const before = shownNotes;
       await tapAdd();
-      shown.push(notes());
+      shown.push(shownNotes - before);
       nav.back();
     }
     expect(shown).toEqual([1, 1, 0]);

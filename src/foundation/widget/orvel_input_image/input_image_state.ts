@@ -11,7 +11,6 @@
 import { markRaw } from 'vue';
 import { Controller } from '@/platform/controller';
 import { locator } from '@/platform/locator';
-import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { OrvelUpload, type UploadSource } from '@/foundation/net/orvel_upload';
 import type { Reply } from '@/foundation/net/reply';
@@ -19,7 +18,7 @@ import { foundationStore } from '@/foundation/utils/foundation_store';
 import { getImageFullUrl } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type CropConfig, type PickedMedia } from './image_picker';
 import { isAcceptedImageName } from './image_format';
-import ImageAuthNote from './ImageAuthNote.vue';
+import { openImageAuthNote } from './image_auth_note';
 
 /** Tile path → stored path ("" while uploading or after a failure), in tile order. */
 export type PictureMap = Record<string, string>;
@@ -103,25 +102,37 @@ export class OrvelInputImageState extends Controller {
     this.options.onChange?.({ ...this.pictureMap });
   }
 
-  /** The permission note, shown while the stored counter is below five; never waited for. */
-  judgeOpenDiolag(): void {
+  /**
+   * The permission note, shown while the stored counter is below five; never waited for. Answers
+   * how to take it away again (nothing when it was not shown or has gone already).
+   */
+  judgeOpenDiolag(): () => void {
     const store = foundationStore();
     const count = store.getImageAtuh();
-    if (count >= IMAGE_AUTH_NOTES) return;
-    void nav.dialog(ImageAuthNote, { name: 'imageAuthNote' });
+    if (count >= IMAGE_AUTH_NOTES) return () => {};
+    const close = openImageAuthNote();
     store.saveImageAuth(count + 1);
+    return close;
   }
 
-  /** The add tile: the note, the free places, the picker, the format check and the uploads. */
+  /**
+   * The add tile: the note, the free places, the picker, the format check and the uploads. The note
+   * stands while the picker is open and goes once it answers (pictures picked or none).
+   */
   async clickAddImage(): Promise<void> {
-    this.judgeOpenDiolag();
+    const closeNote = this.judgeOpenDiolag();
     const free = this.options.maxCount - this.held.length;
     if (free <= 0) {
       toast(TEXT_MAX_REACHED);
       return;
     }
     // The picker is opened before any await: a browser opens its file chooser only within the tap.
-    const picked = await imagePicker()({ max: free, crop: this.options.cropConfig ?? NO_CROP, compressKb: COMPRESS_KB });
+    let picked: Awaited<ReturnType<ReturnType<typeof imagePicker>>>;
+    try {
+      picked = await imagePicker()({ max: free, crop: this.options.cropConfig ?? NO_CROP, compressKb: COMPRESS_KB });
+    } finally {
+      closeNote();
+    }
     if (!picked.media.length) return;
     // Places may have been taken meanwhile (a preload); never hold more than the maximum.
     const room = this.options.maxCount - this.held.length;

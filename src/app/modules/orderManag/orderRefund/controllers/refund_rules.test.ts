@@ -122,11 +122,15 @@ describe('the request bodies', () => {
     ]);
   });
 
-  it('sends a description past 150 characters whole, the counter going negative', () => {
-    const text = '字'.repeat(160);
-    expect(descriptionLeft(text)).toBe('您还可以输入-10字');
-    expect(descriptionLeft('')).toBe('您还可以输入150字');
-    expect(refundBody(2, form({ description: text }), order({}))['receivinfo']).toBe(text);
+  it.each([
+    ['nothing', 0, '您还可以输入150字', 0],
+    ['149 characters', 149, '您还可以输入1字', 149],
+    ['150 characters', 150, '您还可以输入0字', 150],
+    ['400 characters', 400, '您还可以输入0字', 150],
+  ])('with %s typed the counter never goes below 0 and at most 150 are sent', (_, typed, counter, sent) => {
+    const text = '字'.repeat(typed);
+    expect(descriptionLeft(text)).toBe(counter);
+    expect(refundBody(2, form({ description: text }), order({}))['receivinfo']).toBe('字'.repeat(sent));
   });
 });
 

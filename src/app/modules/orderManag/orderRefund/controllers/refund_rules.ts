@@ -151,7 +151,7 @@ export function refundBody(kind: number, form: RefundForm, item: ReplyMap): Reco
       receivStatus: RECEIPT_STATES[1],
       receivreason: form.reason,
       receivprice: '0',
-      receivinfo: form.description,
+      receivinfo: form.description.slice(0, DESCRIPTION_MAX),
       receivimg: pictures,
       skuId: '0',
       good_count: '0',
@@ -166,14 +166,17 @@ export function refundBody(kind: number, form: RefundForm, item: ReplyMap): Reco
     ...(kind === KIND_REFUND ? { receivStatus: form.receiptState } : {}),
     receivreason: form.reason,
     receivprice: realNumberText(numberOf(form.amount)),
-    receivinfo: form.description,
+    receivinfo: form.description.slice(0, DESCRIPTION_MAX),
     receivimg: pictures,
   };
 }
 
-/** The description's counter: 150 less the characters typed (negative past 150). */
+/** The most characters the description holds (the field stops there; no more are sent). */
+export const DESCRIPTION_MAX = 150;
+
+/** The description's counter: 150 less the characters typed, never below 0. */
 export function descriptionLeft(description: string): string {
-  return `您还可以输入${150 - description.length}字`;
+  return `您还可以输入${Math.max(0, DESCRIPTION_MAX - description.length)}字`;
 }
 
 const TIP_HEAD = '请仔细查看注意事项，避免影响退换审核:';

@@ -123,12 +123,13 @@ describe('the reason form', () => {
     expect(nav.current).toBe(ORDER_REFUND_ROUTE);
   });
 
-  it('counts the description down past zero', async () => {
+  it('counts the description down to zero, the field stopping at 150 characters', async () => {
     const { page } = await open({ order: 'SO1', goodInfo: GOODS });
     await chooseKind(page, '换货');
     expect(text(page, 'refund-counter')).toBe('您还可以输入150字');
+    expect(one(page, 'refund-description').getAttribute('maxlength')).toBe('150');
     await typeInto(page, 'refund-description', '字'.repeat(160));
-    expect(text(page, 'refund-counter')).toBe('您还可以输入-10字');
+    expect(text(page, 'refund-counter')).toBe('您还可以输入0字');
   });
 
   it('blocks a picture still uploading', async () => {

@@ -133,6 +133,8 @@ export class UserDetailController extends Controller {
   tabIndex = 0;
   /** Raised whenever the tabs are made anew (the view rebuilds its tab bar from position 0). */
   tabGeneration = 0;
+  /** Raised on every login: the view makes the lists anew, so they ask again (same account too). */
+  loginGeneration = 0;
   /** The personal user record (the whole reply map). */
   userInfo: ReplyMap = {};
   /** The tools panel is hidden. */
@@ -253,10 +255,14 @@ export class UserDetailController extends Controller {
     return true;
   }
 
-  /** After a login: this becomes the own page of the user now stored, with a fresh record. */
+  /**
+   * After a login: this becomes the own page of the user now stored, with a fresh record and its
+   * lists asked again, whether the account is another or the same as before.
+   */
   updateLoginStatus(): void {
     this.userId = this.store.getUserId('');
     this.isSelf = true;
+    this.loginGeneration++;
     void this.getPersonalUserInfo();
     this.update();
   }

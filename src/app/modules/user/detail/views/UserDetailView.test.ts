@@ -60,3 +60,25 @@ describe('the bar of another user\'s page', () => {
     w.unmount();
   });
 });
+
+describe('the own page on the mine tab', () => {
+  const listAsks = () => requestsTo('/api/personal/mywork').length;
+
+  it('a login again as the same account asks for the own works again', async () => {
+    const c = locator.put(UserDetailController, new UserDetailController(undefined));
+    const w = mount(UserDetailView);
+    c.markReady();
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(listAsks()).toBeGreaterThan(0);
+    });
+    const before = listAsks();
+    c.updateLoginStatus();
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(listAsks()).toBeGreaterThan(before);
+    });
+    expect(c.userId).toBe('10000');
+    w.unmount();
+  });
+});

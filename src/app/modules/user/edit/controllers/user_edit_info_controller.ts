@@ -25,7 +25,7 @@ import type { Reply, ReplyMap } from '@/foundation/net/reply';
 import { baseImgUrlPath } from '@/foundation/utils/image_url';
 import { imagePicker, NO_CROP, type PickedMedia } from '@/foundation/widget/orvel_input_image/image_picker';
 import { cropImage } from '@/foundation/widget/orvel_input_image/image_crop';
-import ImageAuthNote from '@/foundation/widget/orvel_input_image/ImageAuthNote.vue';
+import { openImageAuthNote } from '@/foundation/widget/orvel_input_image/image_auth_note';
 import { isMap, textOf, accepted, bodyOf } from '@/foundation/net/reply_fields';
 import { UserDetailController } from '../../detail/controllers/user_detail_controller';
 
@@ -169,18 +169,27 @@ export class UserEditInfoController extends Controller {
     this.uploadBgState = { ...this.uploadBgState, [key]: value };
   }
 
-  /** Shows the picture-access note while the shared counter is below 3, without waiting for it. */
-  judgeOpenDiolag(): void {
+  /**
+   * Shows the picture-access note while the shared counter is below 3, without waiting for it;
+   * answers how to take it away again.
+   */
+  judgeOpenDiolag(): () => void {
     const count = this.store.getImageAtuh();
-    if (count >= IMAGE_AUTH_LIMIT) return;
-    void nav.dialog(ImageAuthNote, { name: 'imageAuthNote', barrierDismissible: true });
+    if (count >= IMAGE_AUTH_LIMIT) return () => {};
+    const close = openImageAuthNote({ barrierDismissible: true });
     this.store.saveImageAuth(count + 1);
+    return close;
   }
 
+  /** The picker, under the note until it answers (a picture picked or none). */
   private async pickOne(): Promise<PickedMedia | undefined> {
-    this.judgeOpenDiolag();
-    const picked = await imagePicker()(PICK);
-    return picked.media[0];
+    const closeNote = this.judgeOpenDiolag();
+    try {
+      const picked = await imagePicker()(PICK);
+      return picked.media[0];
+    } finally {
+      closeNote();
+    }
   }
 
   /** Picks a background and uploads it. */
