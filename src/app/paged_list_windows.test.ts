@@ -4,7 +4,7 @@
  * long list costs what is on screen), and each card tells its place among all the items. The
  * table is checked against the sources, so a new view on a paged list has to join it.
  */
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { markRaw, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { locator, type Type } from '@/platform/locator';
@@ -144,10 +144,8 @@ const CASES: WindowCase[] = [
   { view: 'modules/user/fan/views/UserFanView.vue', register: put(UserFanController, () => new UserFanController({ type: 2, userId: 42 })) },
 ];
 
-beforeAll(async () => {
-  // The views load before the tests run, so no test waits for a module.
-  await Promise.all([...new Set(CASES.map((c) => c.view))].map((v) => VIEWS[`./${v}`]!()));
-});
+// The views load at the file's top, where no time limit runs, so no test waits for a module.
+await Promise.all([...new Set(CASES.map((c) => c.view))].map((v) => VIEWS[`./${v}`]!()));
 
 describe('the paged lists of the app', () => {
   it('are all in the table below', () => {
