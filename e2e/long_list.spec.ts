@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInWithPassword, nextFrames, openHome, presetReturningUser, queriesTo, requestsTo, settled } from './helpers';
+import { logInWithPassword, nextFrames, openHome, presetReturningUser, queriesTo, requestsTo, screen, settled } from './helpers';
 
 const WORKS_NEW = '/api/works/ikonNew';
 const LIKE = '/api/works/worklike';
@@ -56,4 +56,48 @@ test('the illustrations scrolled ten pages down and back show the first card whe
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await settled(page);
   expect((await requestsTo(page, LIKE)).map((r) => [r.query['type'], r.query['id']])).toEqual([['ch', workId]]);
+});
+
+test('the more-results page of a search scrolled ten pages down and back shows its first card where it was', async ({ page }) => {
+  test.setTimeout(60_000);
+  const SEARCH_PAGE = 10;
+  const FOUND = '/api/search/getWorkCh';
+  await presetReturningUser(page);
+  await openHome(page);
+  // Ten full pages of illustrations found for the text and a part of an eleventh.
+  await page.evaluate((n) => (window as unknown as { __mockAddIllustrations(count: number): void }).__mockAddIllustrations(n), PAGES * SEARCH_PAGE + 5);
+  await page.getByTestId('discover-search').click();
+  const search = screen(page, '/search/search-main');
+  await search.getByTestId('search-field').fill('测试插画');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await search.getByTestId('search-section-ch').getByRole('button', { name: '更多' }).click();
+  const more = screen(page, '/search/search-more-orvel');
+  const scroller = more.getByTestId('paged-list');
+  const first = more.locator('[role="listitem"][aria-posinset="1"]').getByTestId('search-work');
+  await expect(first).toBeVisible();
+  await expect(first).toContainText('测试插画');
+  await settled(page);
+  const box = await first.boundingBox();
+  const title = await first.textContent();
+  const asked = async () => (await queriesTo(page, FOUND)).filter((q) => q['keyword'] === '测试插画').map((q) => Number(q['page']));
+
+  for (let n = 2; n <= PAGES; n++) {
+    await expect(async () => {
+      if (!(await asked()).includes(n)) await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      expect(await asked()).toContain(n);
+    }).toPass({ intervals: [200], timeout: 10_000 });
+    await expect(more.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(n * SEARCH_PAGE));
+  }
+  // The summary asked page 1 once, the more-results page each page once, in order.
+  expect((await asked()).slice(1, PAGES + 1)).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1));
+  // Far down, the first card has left the page, and only a window of the cards is in it.
+  await expect(first).toHaveCount(0);
+  expect(await more.getByTestId('search-work').count()).toBeLessThan(PAGES * SEARCH_PAGE);
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await nextFrames(page);
+  await expect(first).toBeVisible();
+  expect(await first.boundingBox()).toEqual(box);
+  expect(await first.textContent()).toBe(title);
 });

@@ -1,5 +1,5 @@
-// How the discover illustration list holds up as it grows: with 1, 5, 10 and 20 pages loaded, the
-// works loaded, the elements in the page, the script heap after a forced collection, the frame times
+// How the discover illustration list and the more-results page of a search (its illustrations)
+// hold up as they grow: with 1, 5, 10 and 20 pages loaded, the items loaded, the elements in the page, the script heap after a forced collection, the frame times
 // of a 3 s touch fling at 4x CPU and the latency of a tap on a like right after it (Event Timing, as
 // `tap-latency.mjs` measures). On a build for a real API host in Debian's chromium at phone size. A
 // benchmark run by hand (`node scripts/list-scroll.mjs`), not part of CI.
@@ -10,10 +10,13 @@
 //   --runs N                                   number of runs (default 3); budgets hold the medians
 //   --cpu N                                    CPU slow-down of the fling and the tap (default 4)
 //   --headed                                   show the browser
+//   --list discover|more                       measure one list only
 //
 // The API is the mock's handlers served over HTTP (see bench_host.mjs), except that the list never
 // ends: every page of the newest illustrations is a full page of 30 works with ids of their own
-// (copies of the mock's first page), and a like of one of them is answered as the mock would.
+// (copies of the mock's first page), and a like of one of them is answered as the mock would; so is
+// every page of the illustrations found by a search (10 a page). On the more-results page the tap is
+// on a card (it opens the work, and the app bar's back comes back to the list).
 // Loading is done at full speed; only the fling and the tap run slowed down.
 //
 // Budgets: elements at 20 pages at most 1.5x those at 5; heap growth per loaded work between 5 and
@@ -28,6 +31,7 @@
 // Ports: BENCH_PORT (the app, default 4188) and BENCH_API_PORT (the API, default 4189).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
 import {
+  argValue,
   benchSettings, latencySince, logIn, median, phoneContext, quiet, recordInteractions, runBenchmark, touchTap, touchTapAt,
 } from './bench_host.mjs';
 
@@ -130,8 +134,7 @@ const percentile = (values, p) => {
  * half short of the top (out of reach of pull-to-refresh); with the frame durations drawn meanwhile
  * (requestAnimationFrame deltas over the 3 s) and how far the list went.
  */
-async function fling(page, cdp) {
-  const scroller = illustrations(page).getByTestId('paged-list');
+async function fling(page, cdp, scroller = illustrations(page).getByTestId('paged-list')) {
   const box = await scroller.boundingBox();
   // The scroll position is read between drags through a handle kept for the fling, not a locator,
   // whose query would run on the page's main thread every time and weigh on the frames measured.
@@ -225,11 +228,127 @@ async function runList(browser) {
   return out;
 }
 
+// The more-results page of a search: the illustrations found for a text, 10 a page, reached from
+// the search's "更多" as a user would, and measured as the discover list is.
+const MORE_PAGE_SIZE = 10;
+const MORE_FIRST_ID = 950_000;
+const MORE_KEYWORD = '风';
+
+/** The search's illustrations without end: every page full, with ids of their own. */
+function endlessSearch() {
+  return {
+    '/api/search/getWorkCh': async (url, ask) => {
+      const page = Math.max(1, Number(url.searchParams.get('page') ?? 1));
+      const first = new URL(url);
+      first.searchParams.set('page', '1');
+      const reply = await ask(first);
+      const base = reply.data;
+      reply.data = Array.from({ length: MORE_PAGE_SIZE }, (_, i) => {
+        const n = (page - 1) * MORE_PAGE_SIZE + i;
+        const w = base[i % base.length];
+        return { ...w, id: MORE_FIRST_ID + n, title: `${w.title} ${n + 1}` };
+      });
+      reply.count = 1_000_000;
+      return reply;
+    },
+  };
+}
+
+const moreScreen = (page) => page.locator('[data-testid="nav-page"][data-route="/search/search-more-orvel"]');
+
+/** The illustrations the page holds: its items' set size, or in a build that draws every card, its cards. */
+const moreLoaded = (page) =>
+  moreScreen(page).evaluate((screen) => {
+    const item = screen.querySelector('[role="listitem"][aria-setsize]');
+    if (item) return Number(item.getAttribute('aria-setsize'));
+    return screen.querySelectorAll('[data-testid="search-work"]').length;
+  });
+
+/** Scrolls the more-results page to its end until `pages` pages are in. */
+async function loadMorePages(page, pages) {
+  const scroller = moreScreen(page).getByTestId('paged-list');
+  let have = await moreLoaded(page);
+  while (have < pages * MORE_PAGE_SIZE) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const end = Date.now() + 15_000;
+    let now = have;
+    while (now === have && Date.now() < end) {
+      await page.waitForTimeout(50);
+      now = await moreLoaded(page);
+    }
+    if (now === have) throw new Error(`the more-results page stopped at ${have} illustrations`);
+    have = now;
+  }
+  await quiet(page, 300);
+}
+
+/** A tap on the first card wholly in view; its latency in ms. Then back to the list. */
+async function tapMoreCard(page, cdp) {
+  const point = await moreScreen(page)
+    .getByTestId('paged-list')
+    .evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      for (const card of el.querySelectorAll('[data-testid="search-work"]')) {
+        const r = card.getBoundingClientRect();
+        if (r.top >= view.top + 8 && r.bottom <= view.bottom - 8) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    });
+  if (!point) throw new Error('no card in view');
+  const mark = await page.evaluate(() => window.__taps.length);
+  await touchTapAt(cdp, point);
+  const { ms } = await latencySince(page, mark);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const detail = page.locator('[data-testid="nav-page"][data-route="/inset/inset-detail"]:not([aria-hidden])');
+  await detail.getByRole('button', { name: '返回', exact: true }).first().waitFor({ timeout: 20_000 });
+  await quiet(page, 300);
+  await detail.getByRole('button', { name: '返回', exact: true }).first().tap();
+  await page.locator('[data-testid="nav-page"][data-route="/inset/inset-detail"]').waitFor({ state: 'detached', timeout: 20_000 });
+  await quiet(page, 300);
+  return ms;
+}
+
+/** One run of the more-results page in a fresh profile: the figures at each point. */
+async function runSearchMore(browser) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(recordInteractions, THRESHOLD_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const out = [];
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('home-discover').waitFor({ timeout: 20_000 });
+    await quiet(page);
+    await touchTap(cdp, page.getByTestId('discover-search'));
+    const search = page.locator('[data-testid="nav-page"][data-route="/search/search-main"]');
+    await search.getByTestId('search-field').fill(MORE_KEYWORD);
+    await search.getByRole('button', { name: '搜索', exact: true }).tap();
+    await search.getByTestId('search-section-ch').getByRole('button', { name: '更多' }).waitFor({ timeout: 20_000 });
+    await quiet(page);
+    await touchTap(cdp, search.getByTestId('search-section-ch').getByRole('button', { name: '更多' }));
+    await moreScreen(page).getByTestId('search-work').first().waitFor({ timeout: 20_000 });
+    await quiet(page);
+    for (const pages of POINTS) {
+      await loadMorePages(page, pages);
+      const items = await moreLoaded(page);
+      const { elements, heap } = await footprint(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const frames = await fling(page, cdp, moreScreen(page).getByTestId('paged-list'));
+      await quiet(page, 300);
+      const tap = await tapMoreCard(page, cdp);
+      out.push({ pages, items, elements, heap, frameMedian: frames.median, frameP95: frames.p95, moved: frames.moved, tap });
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const tapText = (ms) => (ms === 0 ? `<${THRESHOLD_MS} ms` : `${Math.round(ms)} ms`);
-const line = (p) =>
-  `${String(p.pages).padStart(2)} pages: ${String(p.items).padStart(3)} works, ${String(p.elements).padStart(5)} elements, heap ${mb(p.heap)}, ` +
+const line = (p, unit = 'works') =>
+  `${String(p.pages).padStart(2)} pages: ${String(p.items).padStart(3)} ${unit}, ${String(p.elements).padStart(5)} elements, heap ${mb(p.heap)}, ` +
   `frames median ${p.frameMedian.toFixed(1)} ms p95 ${p.frameP95.toFixed(1)} ms (flung ${Math.round(p.moved)} px), tap ${tapText(p.tap)}`;
 
 // ---- The chat history --------------------------------------------------------------------------
@@ -356,40 +475,66 @@ async function chatHistory() {
   ];
 }
 
-async function main() {
-  const results = await runBenchmark({
-    settings: benchSettings(),
-    prefix: 'orvel-list-',
-    wrap: endlessList(),
-    run: runList,
-    report: (r, n) => {
-      console.log(`run ${n}:`);
-      for (const p of r) console.log(`  ${line(p)}`);
-    },
-  });
+/** The lists measured: their name, what their items are, and one run's figures. */
+const LISTS = [
+  { key: 'discover', title: 'the discover illustrations', unit: 'works', run: runList },
+  { key: 'more', title: "the more-results page's illustrations", unit: 'illustrations', run: runSearchMore },
+];
+
+/** The medians of the runs of one list at each point, printed, and its budgets. */
+function judge(list, runs) {
   const at = POINTS.map((pages, k) => {
-    const of = (key) => median(results.map((r) => r[k][key]));
+    const of = (key) => median(runs.map((r) => r[k][key]));
     return { pages, items: of('items'), elements: of('elements'), heap: of('heap'), frameMedian: of('frameMedian'), frameP95: of('frameP95'), moved: of('moved'), tap: of('tap') };
   });
-  console.log(`\nmedians of ${results.length} run(s), fling and tap at ${cpu}x CPU:`);
-  for (const p of at) console.log(`  ${line(p)}`);
+  console.log(`\n${list.title}, medians of ${runs.length} run(s), fling and tap at ${cpu}x CPU:`);
+  for (const p of at) console.log(`  ${line(p, list.unit)}`);
   const [five, twenty] = [at[POINTS.indexOf(5)], at[POINTS.indexOf(20)]];
   const ratio = twenty.elements / five.elements;
-  const perWork = (twenty.heap - five.heap) / (twenty.items - five.items);
+  const perItem = (twenty.heap - five.heap) / (twenty.items - five.items);
   const checks = [
     [`elements at 20 pages / at 5: ${ratio.toFixed(2)}x`, ratio <= BUDGET.elementsRatio, `at most ${BUDGET.elementsRatio}x`],
-    [`heap growth per work, 5 to 20 pages: ${kb(perWork)}`, perWork < BUDGET.bytesPerWork, `under ${kb(BUDGET.bytesPerWork)}`],
+    [`heap growth per item, 5 to 20 pages: ${kb(perItem)}`, perItem < BUDGET.bytesPerWork, `under ${kb(BUDGET.bytesPerWork)}`],
     [
       `95th-percentile frame at 20 pages: ${twenty.frameP95.toFixed(1)} ms (${displayFrames(twenty.frameP95)} display frames)`,
       displayFrames(twenty.frameP95) <= displayFrames(BUDGET.frameP95Ms),
       `within ${BUDGET.frameP95Ms} ms, ${displayFrames(BUDGET.frameP95Ms)} display frames`,
     ],
-    [`tap on a like at 20 pages: ${tapText(twenty.tap)}`, twenty.tap <= BUDGET.tapMs, `within ${BUDGET.tapMs} ms`],
-    ...(await chatHistory()),
+    [`tap at 20 pages: ${tapText(twenty.tap)}`, twenty.tap <= BUDGET.tapMs, `within ${BUDGET.tapMs} ms`],
   ];
-  console.log('\nbudgets:');
+  console.log('budgets:');
   for (const [text, ok, budget] of checks) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${text} (${budget})`);
-  if (checks.some(([, ok]) => !ok)) process.exit(1);
+  return checks.every(([, ok]) => ok);
+}
+
+async function main() {
+  const only = argValue('--list');
+  const lists = LISTS.filter((l) => only === undefined || l.key === only);
+  const results = await runBenchmark({
+    settings: benchSettings(),
+    prefix: 'orvel-list-',
+    wrap: { ...endlessList(), ...endlessSearch() },
+    run: async (browser) => {
+      const r = {};
+      for (const l of lists) r[l.key] = await l.run(browser);
+      return r;
+    },
+    report: (r, n) => {
+      console.log(`run ${n}:`);
+      for (const l of lists) {
+        console.log(`  ${l.title}:`);
+        for (const p of r[l.key]) console.log(`    ${line(p, l.unit)}`);
+      }
+    },
+  });
+  let ok = lists.map((l) => judge(l, results.map((r) => r[l.key]))).every(Boolean);
+  if (only === undefined || only === 'chat') {
+    const checks = await chatHistory();
+    console.log('budgets:');
+    for (const [text, fine, budget] of checks) console.log(`  ${fine ? 'ok  ' : 'FAIL'} ${text} (${budget})`);
+    ok = ok && checks.every(([, fine]) => fine);
+  }
+  if (!ok) process.exit(1);
 }
 
 main().catch((e) => {

@@ -1,6 +1,6 @@
 /**
- * The paging rules, run against every list of the home tabs, the follow and fan list and the two
- * tabs of the request manager over the mock API: pages from 1 at the
+ * The paging rules, run against every list of the home tabs, the follow and fan list, the search's
+ * more-results page and the two tabs of the request manager over the mock API: pages from 1 at the
  * list's size, the list's end rule, stale replies dropped, a failure kept and retried, an accepted
  * reply without a list taken as a failure, a failed refresh or query change retried as a refresh
  * (never mixing two queries), and no overlay left by a list unmounted mid-request.
@@ -27,6 +27,7 @@ import { ActivityListController } from './home_orvel/controllers/activity_list_c
 import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_controller';
 import { UserFanController } from '@/app/modules/user/fan/controllers/user_fan_controller';
 import { EntrustManagerController, type ManagerTab } from '@/app/modules/entrust/entrust_manager/controllers/entrust_manager_controller';
+import { SearchMoreOrvelController } from '@/app/modules/search/search_more_orvel/controllers/search_more_orvel_controller';
 import { useAppServices } from '../../../../../test/services';
 import { captureToasts } from '../../../../../test/toasts';
 
@@ -183,6 +184,18 @@ const LISTS: ListCase[] = [
     // The "关注" button: the users this user follows.
     change: (c) => c.chooseType(1),
     other: (q) => q['nid'] === '1',
+  }),
+  listCase<SearchMoreOrvelController>({
+    name: "the search's more-results page of illustrations",
+    path: '/api/search/getWorkCh',
+    size: 10,
+    make: () => new SearchMoreOrvelController({ type: 'ch', searchText: '风' }),
+    page: (ids) => ({ code: 200, msg: '', data: data(ids), total: 999 }),
+    refused: { code: 0, msg: '搜索太频繁' },
+    withoutList: { code: 200, msg: '', total: 0 },
+    // No filter: a pull-down asks again, after which the server finds other works.
+    change: (c) => c.list.refresh(),
+    other: (_q, switched) => switched,
   }),
   ...([0, 1] as const).map((tab) =>
     listCase<ManagerTabOwner>({

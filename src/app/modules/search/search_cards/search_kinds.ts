@@ -30,3 +30,26 @@ export const SEARCH_KINDS: readonly SearchKind[] = [
 export function searchKindOf(section: unknown): SearchKind | undefined {
   return SEARCH_KINDS.find((k) => k.section === section);
 }
+
+/** The columns a kind's cards stand in: works and goods two, users and commission requests one. */
+export function searchCardLanes(card: SearchCard): number {
+  return card === 'work' || card === 'goods' ? 2 : 1;
+}
+
+/**
+ * A card's height before it is measured, in a column `width` wide: a work is its picture (taken
+ * as 3:4) with the title and author rows, goods their square picture with the seller, title and
+ * price rows, a user row its 40 px avatar with the space around it, a request its usual block.
+ */
+export function searchCardHeight(card: SearchCard, width: number): number {
+  switch (card) {
+    case 'work':
+      return (width * 4) / 3 + 60;
+    case 'goods':
+      return width + 88;
+    case 'user':
+      return 56;
+    case 'entrust':
+      return 160;
+  }
+}

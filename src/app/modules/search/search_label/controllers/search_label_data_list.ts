@@ -66,3 +66,8 @@ export function labelCover(item: ReplyMap): string {
   const img = item['img'];
   return getImageFullUrl(img === null || img === undefined ? item['imgurl'] : img);
 }
+
+/** A work card's height before it is measured, in a column `width` wide: a 3:4 cover, its title and author rows. */
+export function labelWorkHeight(_item: ReplyMap, width: number): number {
+  return Math.max((width * 4) / 3, 120) + 58;
+}
