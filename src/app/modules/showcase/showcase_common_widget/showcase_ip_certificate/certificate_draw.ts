@@ -4,7 +4,7 @@
  * goods picture is drawn only when it could be read (loaded for CORS); the card's fonts fall back to
  * the system's.
  */
-import { themeColour } from '../common_widget/theme_colour';
+import { themeColour } from '@/foundation/widget/common_widget/theme_colour';
 import { certificateTexts } from './certificate_data';
 
 export const CARD_HEIGHT = 600;
