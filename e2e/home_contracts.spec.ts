@@ -112,3 +112,20 @@ test('a slot card opens its detail, an expired one says so and stays', async ({ 
   await expect.poll(() => currentRoute(page)).toBe('/commision/commision-detail');
   expect((await top(page)).args).toEqual({ commistionId: id, heroTag: id });
 });
+
+test('a chip whose list fails leaves none of the earlier chip\'s cards under it, and its retry shows the new ones', async ({ page }) => {
+  await openMarket(page);
+  const subtab = page.getByTestId('contracts-subtab');
+  await page.evaluate((path) => (window as unknown as { __mockFail(path: string, times: number): void }).__mockFail(path, 1), REQUESTS);
+  const chip = subtab.getByTestId('market-chip').nth(2);
+  await chip.click();
+  await expect(chip).toHaveAttribute('data-selected', 'true');
+  const retry = subtab.getByTestId('list-retry');
+  await expect(retry).toBeVisible();
+  await expect(subtab.getByTestId('entrust-card')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('chip-failed.png') });
+  await retry.click();
+  await expect(subtab.getByTestId('entrust-card').first()).toBeVisible();
+  await expect(chip).toHaveAttribute('data-selected', 'true');
+  expect((await queriesTo(page, REQUESTS)).at(-1)).toMatchObject({ page: '1' });
+});

@@ -152,6 +152,32 @@ describe('a paged list', () => {
     expect([ids(list), list.page, list.replaced]).toEqual([[7], 2, 2]);
   });
 
+  it.each<[string, Reply | Promise<Reply>]>([
+    ['offline', {}],
+    ['refused', { status: 200, body: { state: false, msg: 'no' } }],
+    ['a reply without a list', { status: 200, body: { state: true } }],
+  ])('a change of query that fails (%s) takes the earlier query\'s items away; its retry shows the new ones', async (_name, failure) => {
+    const answers: Array<Reply | Promise<Reply>> = [page([1, 2]), failure, page([5])];
+    const { list, asked } = listOf(() => answers.shift() ?? {});
+    await list.refresh();
+    const requery = list.requery();
+    expect(ids(list)).toEqual([1, 2]);
+    await requery;
+    expect([ids(list), list.status]).toEqual([[], 'failed']);
+    await list.retry();
+    expect(asked).toEqual([1, 1, 1]);
+    expect([ids(list), list.status]).toEqual([[5], 'idle']);
+  });
+
+  it('after an answered change of query, a failed pull-refresh keeps the items again', async () => {
+    const answers: Array<Reply | Promise<Reply>> = [page([1]), page([5, 6]), {}];
+    const { list } = listOf(() => answers.shift() ?? {});
+    await list.refresh();
+    await list.requery();
+    await list.refresh();
+    expect([ids(list), list.status]).toEqual([[5, 6], 'failed']);
+  });
+
   it('retries only a failure', async () => {
     const { list, asked } = listOf(() => page([1]));
     await list.refresh();

@@ -10,7 +10,8 @@
  * queries. The page number goes up only when a page arrived. A refresh starts again at page 1 and
  * its page replaces the items; until that page has arrived the items on show belong to the earlier
  * query, so a retry after a failed refresh is again a refresh, never an append. A failure keeps the
- * items and the page number. An accepted reply without a list is a failure too, never an empty
+ * items and the page number, except after a change of query (another filter, chip or board: see
+ * `requery`): then the items of the earlier query go, so they are never taken for the new one's. An accepted reply without a list is a failure too, never an empty
  * last page. Where the lists differ (where the items sit, how the end is known, what a refusal
  * shows) is set through `PagedListOptions`.
  */
@@ -75,6 +76,8 @@ export class PagedList {
   private generation = 0;
   /** The items on show are not those of page 1 of the current query: the next request replaces them. */
   private stale = false;
+  /** The items on show belong to an earlier query (`requery`): a failure removes them. */
+  private otherQuery = false;
   private readonly options: PagedListOptions;
 
   constructor(options: PagedListOptions) {
@@ -101,6 +104,16 @@ export class PagedList {
     this.page = 1;
     if (this.options.clearOnRefresh) this.items = [];
     return this.request(true);
+  }
+
+  /**
+   * The query changed (a filter, a chip, a board): from page 1 again, as `refresh`. The items on
+   * show stay while the page is out; if it fails they go, and the list shows the net-error line
+   * with its retry in their place, so the old query's items never stand under the new filter.
+   */
+  requery(): Promise<boolean> {
+    this.otherQuery = true;
+    return this.refresh();
   }
 
   /**
@@ -166,6 +179,7 @@ export class PagedList {
     this.items = clean ? list : [...this.items, ...list];
     if (clean) {
       this.stale = false;
+      this.otherQuery = false;
       this.replaced++;
     }
     this.page = page + 1;
@@ -183,6 +197,7 @@ export class PagedList {
   }
 
   private fail(): false {
+    if (this.otherQuery) this.items = [];
     this.status = 'failed';
     return false;
   }

@@ -74,6 +74,8 @@ interface ListCase<T extends ListOwner = ListOwner> {
    * empties at once), or the cached first page of the query.
    */
   whileRefreshing?: 'cleared' | 'cached';
+  /** The list has no filter: its change is a refresh of the same query. */
+  noFilter?: true;
 }
 
 const data = (ids: number[]) => ids.map((id) => ({ id }));
@@ -96,6 +98,7 @@ const LISTS: ListCase[] = [
     withoutList: { code: 1, msg: '' },
     // No filter: the discover tab tells it to reload, after which the server lists other works.
     change: (c) => c.list.refresh(),
+    noFilter: true,
     other: (_q, switched) => switched,
   }),
   listCase<GoodsListController>({
@@ -195,6 +198,7 @@ const LISTS: ListCase[] = [
     withoutList: { code: 200, msg: '', total: 0 },
     // No filter: a pull-down asks again, after which the server finds other works.
     change: (c) => c.list.refresh(),
+    noFilter: true,
     other: (_q, switched) => switched,
   }),
   ...([0, 1] as const).map((tab) =>
@@ -209,6 +213,7 @@ const LISTS: ListCase[] = [
       withoutList: { code: 1, msg: '' },
       // No filter: a refresh, after which the server lists other requests.
       change: (c) => c.list.refresh(),
+      noFilter: true,
       other: (_q, switched) => switched,
     }),
   ),
@@ -400,7 +405,9 @@ describe.each(LISTS)('$name', (l) => {
     if (byChange) await change(c);
     else await c.list.refresh();
     expect([c.list.status, c.list.page]).toEqual(['failed', 1]);
-    expect(c.list.items).toHaveLength(byChange ? (l.whileRefreshing === 'cleared' ? 0 : 2 * l.size) : whileRefreshing(2 * l.size));
+    // A failed change of query takes the old query's items away (they are not the new one's); a
+    // failed pull-to-refresh keeps them.
+    expect(c.list.items).toHaveLength(byChange && !l.noFilter ? 0 : whileRefreshing(2 * l.size));
     await c.list[again]();
     expect(pages(l)).toEqual(['1', '2', '1', '1']);
     expect([ids(c), c.list.page, c.list.status]).toEqual([run((byChange ? 5000 : 0) + 150, l.size), 2, 'idle']);

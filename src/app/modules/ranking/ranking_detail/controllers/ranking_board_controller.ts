@@ -43,6 +43,6 @@ export class RankingBoardController extends PagedListController {
   choosePeriod(type: number): void {
     this.period = type;
     this.afterFrame.cancelAll();
-    this.afterFrame.run(() => void this.list.refresh());
+    this.afterFrame.run(() => void this.list.requery());
   }
 }

@@ -115,8 +115,9 @@ export class UserFanController extends PagedListController {
   /** A tap on a list button (the current one too): to the top, that kind, from page 1. */
   chooseType(type: number): Promise<boolean> {
     this.scrollToTop();
+    const changed = type !== this.type;
     this.type = type;
-    return this.dataListRefresh();
+    return changed ? this.list.requery() : this.dataListRefresh();
   }
 
   scrollToTop(): void {

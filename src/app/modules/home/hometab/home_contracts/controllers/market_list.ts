@@ -55,7 +55,7 @@ export abstract class MarketList extends PagedListController {
       this.pendingRefresh = resolve;
       this.frames.run(() => {
         this.pendingRefresh = undefined;
-        resolve(this.list.refresh());
+        resolve(this.list.requery());
       });
     });
   }
@@ -70,7 +70,7 @@ export abstract class MarketList extends PagedListController {
         const e = namedEvent(event, this.changeEvent);
         if (!e || this.closed) return;
         const value = mapOf(e.value);
-        if (this.takeConditions(value)) void this.list.refresh();
+        if (this.takeConditions(value)) void this.list.requery();
       }),
     );
     super.onInit();

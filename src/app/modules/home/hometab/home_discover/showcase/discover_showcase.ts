@@ -88,6 +88,6 @@ export class GoodsListController extends PagedListController {
     if (field === this.sortField && order === this.sortOrder) return;
     this.sortField = field;
     this.sortOrder = order;
-    void this.list.refresh();
+    void this.list.requery();
   }
 }

@@ -76,7 +76,7 @@ export class ActivityListController extends PagedListController {
   /** A chip: its status from page 1. */
   chooseChip(index: number): Promise<boolean> {
     this.chipIndex = index;
-    return this.list.refresh();
+    return this.list.requery();
   }
 
   openActivity(item: ReplyMap): void {

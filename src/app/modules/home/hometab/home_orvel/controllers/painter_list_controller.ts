@@ -166,14 +166,14 @@ export class PainterListController extends PagedListController {
 
   chooseSort(type: number): Promise<boolean> {
     this.sortType = type;
-    return this.list.refresh();
+    return this.list.requery();
   }
 
   /** A sort chip's tap: the chip shows selected in the tap's frame, the list reloads right after it. */
   tapSort(type: number): void {
     this.sortType = type;
     this.frames.cancelAll();
-    this.frames.run(() => void this.list.refresh());
+    this.frames.run(() => void this.list.requery());
   }
 
   /** The style filter page with its two callbacks. */
@@ -188,12 +188,12 @@ export class PainterListController extends PagedListController {
   confirmStyle(style: unknown): void {
     const map = isMap(style) ? style : {};
     this.painterStyle = { label: String(map['label'] ?? ''), value: String(map['value'] ?? '') };
-    void this.list.refresh();
+    void this.list.requery();
   }
 
   resetStyle(): void {
     this.painterStyle = { label: '', value: '' };
-    void this.list.refresh();
+    void this.list.requery();
   }
 
   /** The painter record listed under the id. */

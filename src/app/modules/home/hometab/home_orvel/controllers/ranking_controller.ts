@@ -89,12 +89,12 @@ export class HomeOrvelRankingController extends PagedListController {
   chooseBoard(position: number): Promise<boolean> {
     locator.tryFind(HomeOrvelController)?.changSubTab(position);
     this.boardType = this.boards[position]?.type ?? this.boardType;
-    return this.list.refresh();
+    return this.list.requery();
   }
 
   choosePeriod(type: number): Promise<boolean> {
     this.periodType = type;
-    return this.list.refresh();
+    return this.list.requery();
   }
 
   private findComic(id: string): ReplyMap | undefined {
