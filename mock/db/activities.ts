@@ -37,7 +37,9 @@ export interface MockSubmission {
 
 /** The comic convention, whose detail page holds the convention tabs. */
 export const CONVENTION_ACTIVITY_ID = 47;
-/** An activity open for submissions and likes around 2026-12-01, with three pages of works. */
+/** The convention's photo check-in. */
+export const CHECK_IN_ACTIVITY_ID = 42;
+/** An activity open for submissions and likes (as every "征集中" one is today), with three pages of works. */
 export const OPEN_ACTIVITY_ID = 40;
 const OPEN_ACTIVITY_WORKS = 24;
 
@@ -129,7 +131,8 @@ export function resetActivities(): void {
   nextSubmissionId = 1;
   const rand = seededRandom(4747);
   for (let id = 50; id >= 15; id--) {
-    const state = id === CONVENTION_ACTIVITY_ID ? 1 : id % 3 === 0 ? 0 : id % 3 === 1 ? 1 : 2;
+    // The convention and its photo check-in take part in the convention, which is on.
+    const state = id === CONVENTION_ACTIVITY_ID || id === CHECK_IN_ACTIVITY_ID ? 1 : id % 3 === 0 ? 0 : id % 3 === 1 ? 1 : 2;
     const [start, deadline, likeStart, likeEnd] = windowsOf(state, id);
     activities.push({
       id,
