@@ -168,9 +168,9 @@ test('the buyer\'s termination reaches the painter as "对方发起了终止"; "
   await detail.getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('订单已终止')).toBeVisible();
   await expect(detail).toHaveCount(0);
-  // The mock answers the ended order as finished, with nothing left to do.
+  // The side that agreed reads the order as terminated, with nothing left to do.
   const ended = hub(page).locator(`[data-testid="slot-order"][data-order="${number}"]`);
-  await expect(ended.getByTestId('slot-order-state')).toHaveText('已完成');
+  await expect(ended.getByTestId('slot-order-state')).toHaveText('已终止');
   await expect(ended.getByRole('button')).toHaveText(['私信买家']);
   const [sent] = (await bodiesTo(page, '/api/commision/projectCancel')).slice(-1) as Array<Record<string, unknown>>;
   expect(sent).toMatchObject({ reason: '同意终止', attachment_img: '' });

@@ -3,7 +3,7 @@
  * convention page and paid with 图力值, then found under "漫展码" of the profile side menu, where
  * the new ticket's QR is veiled before the day and, on the day, reads as that ticket's order.
  */
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decodeQrPixels } from '../src/foundation/scanner/qr_decode';
 import { logInWithPassword, navBack, openHome, presetReturningUser, pushRoute, requestsTo, screen, settled } from './helpers';
 
@@ -29,8 +29,8 @@ async function decodeShown(picture: Locator): Promise<string | undefined> {
   return decodeQrPixels(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
 }
 
-test('two tickets paid with 图力值 show under "漫展码"; their QR is veiled before the day and reads as their order on it', async ({ page }) => {
-  await page.clock.install({ time: new Date('2025-03-25T10:00:00+08:00') });
+/** Signs in, buys two VIP presale tickets for 2025-05-02 paid with 图力值, and leaves the thanks dialog up. */
+async function buyTwoPresaleTickets(page: Page): Promise<void> {
   await presetReturningUser(page);
   await openHome(page);
   await logInWithPassword(page, '13800000000');
@@ -56,12 +56,14 @@ test('two tickets paid with 图力值 show under "漫展码"; their QR is veiled
   await settled(page);
   const bought = await requestsTo(page, '/showcase/exhibition/buyTicketsFoUser');
   expect(bought.map((r) => r.body)).toEqual([expect.objectContaining({ payType: '1', num: '2', use_time: '2025-05-02' })]);
+}
 
-  // The thanks dialog goes with back, then the page; the own profile's side menu holds "漫展码".
+/** From the thanks dialog back to the own profile, and its side menu's "漫展码". */
+async function openTickets(page: Page): Promise<Locator> {
   await navBack(page);
   await expect(page.getByTestId('pay-success-dialog')).toHaveCount(0);
   await navBack(page);
-  await expect(detail).toHaveCount(0);
+  await expect(screen(page, DETAIL)).toHaveCount(0);
   const own = page.getByTestId('home-shell').getByTestId('profile-page');
   await expect(async () => {
     if (!(await own.isVisible())) await page.getByTestId('home-tab-4').click({ timeout: 1000 });
@@ -69,7 +71,14 @@ test('two tickets paid with 图力值 show under "漫展码"; their QR is veiled
   }).toPass();
   await page.getByTestId('profile-side-switch').click();
   await page.getByTestId('profile-side-menu').getByRole('button', { name: '漫展码' }).click();
-  const list = screen(page, LIST);
+  return screen(page, LIST);
+}
+
+test('two tickets paid with 图力值 show under "漫展码"; their QR is veiled before the day and reads as their order on it', async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-03-25T10:00:00+08:00') });
+  await buyTwoPresaleTickets(page);
+  // The thanks dialog goes with back, then the page; the own profile's side menu holds "漫展码".
+  const list = await openTickets(page);
   const card = list.getByTestId('ticket-card').filter({ has: page.getByTestId('ticket-count').filter({ hasText: /共\s*2\s*张/ }) });
   await expect(card).toHaveCount(1);
   await expect(card.getByTestId('ticket-kind')).toHaveText('vip票-电子票');
@@ -88,4 +97,17 @@ test('two tickets paid with 图力值 show under "漫展码"; their QR is veiled
   expect(JSON.parse((await decodeShown(picture)) ?? 'null')).toEqual({ type: 'ticket', order: number });
   await settled(page);
   await page.screenshot({ path: 'test-results/roads-ticket-qr-390.png' });
+});
+
+test(`in today's demo, without a clock set, the presale sells and the bought tickets reach "漫展码"`, async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await buyTwoPresaleTickets(page);
+  const list = await openTickets(page);
+  const card = list.getByTestId('ticket-card').filter({ has: page.getByTestId('ticket-count').filter({ hasText: /共\s*2\s*张/ }) });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('ticket-kind')).toHaveText('vip票-电子票');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/roads-ticket-today-360.png' });
+  await card.getByRole('button', { name: '查看券码' }).click();
+  await expect(screen(page, QR).getByTestId('ticket-detail-order')).not.toBeEmpty();
 });

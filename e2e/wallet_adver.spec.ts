@@ -76,7 +76,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }
     await expect(dialog).toHaveCount(1);
     await shoot(page, 'dialog');
     await dialog.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(page.getByText('已将12.36图力转入钱包')).toBeVisible();
+    await expect(page.getByText('已将12.36元转入收益')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(revenue.getByTestId('adver-can')).toHaveText('0.0');
     expect(await requestsTo(page, '/api/recharge/advertWithdrawal')).toHaveLength(1);

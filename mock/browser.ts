@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { handlers } from './handlers';
 import { requestLog, clearRequestLog } from './log';
 import { failNext } from './route';
+import { keepAccountsIn } from './db/accounts';
 import { addEntrust } from './db/entrust';
 import { addIllustrations } from './db/works';
 import { addLongChat } from './db/messages';
@@ -56,6 +57,7 @@ async function startImageWorker(): Promise<void> {
 
 export async function startMockApi(): Promise<MockAnswer> {
   await startImageWorker().catch((e: unknown) => console.error('[mock] the picture worker did not start', e));
+  keepAccountsIn(localStorage);
   const answer: MockAnswer = (request) => getResponse(handlers, request);
   Object.assign(window, { __mockLog: requestLog, __mockTraffic: mockTraffic, __clearMockLog: clearRequestLog, __mockFail: failNext, __mockAddEntrusts: addEntrusts, __mockAddIllustrations: addIllustrations, __mockAddChat: addLongChat });
   // The page's fetch answers through the mock from now on: a browser test may wrap it now.

@@ -63,8 +63,8 @@ export function clearFailures(): void {
   failing.clear();
 }
 
-/** Whether this request to `path` is one to fail (and counts it). */
-function takeFailure(path: string): boolean {
+/** Whether this request to `path` is one to fail (and counts it); handlers made without `route` ask it too. */
+export function takeFailure(path: string): boolean {
   const left = failing.get(path) ?? 0;
   if (left <= 0) return false;
   if (left === 1) failing.delete(path);

@@ -33,6 +33,37 @@ function ownPage(path: string): string {
   return `${origin}${env['BASE_URL'] ?? '/'}${path}`;
 }
 
+/** Four boundaries of the convention's ticket sales (Unix seconds as decimal text): early bird, presale, on site. */
+export type SaleBoundaries = readonly [string, string, string, string];
+
+/** The convention's sale boundaries: 2025-02-17, 2025-03-21, 2025-05-02 and 2025-05-05, each 00:00 China time. */
+export const CONVENTION_SALE_BOUNDARIES: SaleBoundaries = ['1739721600', '1742486400', '1746115200', '1746374400'];
+
+const DAY_S = 86_400;
+const CHINA_OFFSET_S = 8 * 3600;
+
+/**
+ * Boundaries around the day of `nowMs` (China time), for the demo on the mock API: the early bird
+ * ended yesterday, the presale runs from yesterday for a month, the on-site sale three days after it.
+ */
+export function demoSaleBoundaries(nowMs: number): SaleBoundaries {
+  const now = Math.floor(nowMs / 1000);
+  const midnight = Math.floor((now + CHINA_OFFSET_S) / DAY_S) * DAY_S - CHINA_OFFSET_S;
+  const at = (days: number) => String(midnight + days * DAY_S);
+  return [at(-31), at(-1), at(30), at(33)];
+}
+
+/**
+ * The sale boundaries: `text` (four rising whole numbers, comma-separated) when it reads as such, else
+ * the demo's around `nowMs` in mock builds, else the convention's own.
+ */
+export function ticketSaleBoundaries(text: string, mock: boolean, nowMs: number): SaleBoundaries {
+  const parts = text.split(',').map((p) => p.trim());
+  const rising = parts.length === 4 && parts.every((p, i) => /^\d+$/.test(p) && (i === 0 || Number(p) > Number(parts[i - 1])));
+  if (rising) return parts as unknown as SaleBoundaries;
+  return mock ? demoSaleBoundaries(nowMs) : CONVENTION_SALE_BOUNDARIES;
+}
+
 export const config = {
   /** HTTPS origin of the API server; every request path is relative to it. */
   apiHost: pick('VITE_API_HOST', DEFAULT_API_HOST),
@@ -77,6 +108,11 @@ export const config = {
     cover: pick('VITE_SIGNED_WORKS_SAMPLE_COVER', 'https://img.moyu.example/mock-img/works/1001.jpg'),
     avatar: pick('VITE_SIGNED_WORKS_SAMPLE_AVATAR', 'https://img.moyu.example/mock-img/avatar/1.png'),
   },
+  /**
+   * The convention's ticket sale windows (VITE_TICKET_SALE_BOUNDARIES, four Unix seconds): the
+   * convention's dates; in mock builds windows around the day the app starts, so the demo can buy.
+   */
+  ticketSaleBoundaries: ticketSaleBoundaries(pick('VITE_TICKET_SALE_BOUNDARIES', ''), useMockApi, Date.now()),
   /** The convention's venue, named under the convention's title on an e-ticket. */
   conventionVenue: pick('VITE_CONVENTION_VENUE', '墨屿国际会展中心 3号馆'),
   /** Time-out of one image upload, in milliseconds (pictures of up to a few MB over mobile networks). */

@@ -89,9 +89,74 @@ export function addUser(fields: Partial<MockUser> & { tel: string }): MockUser {
   return user;
 }
 
+/** Where the demo keeps its accounts across a page reload (the browser's storage); nowhere in tests. */
+type AccountKeeper = Pick<Storage, 'getItem' | 'setItem'>;
+let keeper: AccountKeeper | undefined;
+export const KEPT_ACCOUNTS_KEY = 'mock:accounts';
+/** The accounts made by sign-up, which the seed does not make again. */
+const signedUp = new Set<number>();
+
+type SignUpFields = Pick<MockUser, 'tel' | 'email' | 'password' | 'nickname'>;
+interface KeptAccounts {
+  tokens: Record<string, string>;
+  signedUp: Array<SignUpFields & { id: number }>;
+}
+
+function keep(): void {
+  if (!keeper) return;
+  const kept: KeptAccounts = { tokens: {}, signedUp: [] };
+  for (const u of users.values()) {
+    if (u.token) kept.tokens[u.id] = u.token;
+    if (signedUp.has(u.id)) kept.signedUp.push({ id: u.id, tel: u.tel, email: u.email, password: u.password, nickname: u.nickname });
+  }
+  try {
+    keeper.setItem(KEPT_ACCOUNTS_KEY, JSON.stringify(kept));
+  } catch {
+    /* storage full or unavailable: the accounts last as long as the page */
+  }
+}
+
+function readKept(store: AccountKeeper): KeptAccounts {
+  try {
+    const v = JSON.parse(store.getItem(KEPT_ACCOUNTS_KEY) ?? 'null') as Partial<KeptAccounts> | null;
+    return { tokens: v && typeof v.tokens === 'object' && v.tokens ? v.tokens : {}, signedUp: Array.isArray(v?.signedUp) ? v.signedUp : [] };
+  } catch {
+    return { tokens: {}, signedUp: [] };
+  }
+}
+
+/**
+ * Keeps the accounts made by sign-up and every token given out in `store` from now on, and brings
+ * back what it holds: a page reload keeps the demo's accounts and the tokens the app has stored.
+ */
+export function keepAccountsIn(store: AccountKeeper | undefined): void {
+  keeper = store;
+  if (!store) return;
+  const kept = readKept(store);
+  for (const a of kept.signedUp) {
+    if (!Number.isInteger(a.id) || users.has(a.id) || typeof a.tel !== 'string') continue;
+    signUp({ tel: a.tel, email: String(a.email ?? ''), password: String(a.password ?? ''), nickname: String(a.nickname ?? '') }, a.id);
+  }
+  for (const [id, token] of Object.entries(kept.tokens)) {
+    const user = users.get(Number(id));
+    if (user && typeof token === 'string' && token !== '') user.token = token;
+  }
+  keep();
+}
+
+/** Makes an account by sign-up (kept across a reload in the demo). */
+export function signUp(fields: SignUpFields, id?: number): MockUser {
+  const user = addUser({ ...fields, ...(id === undefined ? {} : { id }) });
+  if (id !== undefined && id >= nextId) nextId = id + 1;
+  signedUp.add(user.id);
+  keep();
+  return user;
+}
+
 /** Gives the user a fresh token (a login). */
 export function issueToken(user: MockUser): string {
   user.token = `tk_${user.id}_${Math.random().toString(36).slice(2, 10)}`;
+  keep();
   return user.token;
 }
 
@@ -179,6 +244,7 @@ function seedPainters(): void {
 /** The seeded demo account (phone 13800000000, password "orvel123"), the seeded painters and the editors' account. */
 export function seedAccounts(): void {
   users.clear();
+  signedUp.clear();
   nextId = 10_001;
   addUser({
     id: DEMO_USER_ID,

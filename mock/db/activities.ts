@@ -4,7 +4,7 @@
  * fixed seed; `resetActivities()` restores the seeded state.
  */
 import { DEMO_USER_ID, PAINTER_COUNT, PAINTER_FIRST_ID, userById } from './accounts';
-import { dateText, imgUrl, intIn, pick, seededRandom, WORK_TITLES } from './seeded';
+import { dayTextFromToday, imgUrl, intIn, pick, seededRandom, WORK_TITLES } from './seeded';
 
 export interface MockActivity {
   id: number;
@@ -37,7 +37,9 @@ export interface MockSubmission {
 
 /** The comic convention, whose detail page holds the convention tabs. */
 export const CONVENTION_ACTIVITY_ID = 47;
-/** An activity open for submissions and likes around 2026-12-01, with three pages of works. */
+/** The convention's photo check-in. */
+export const CHECK_IN_ACTIVITY_ID = 42;
+/** An activity open for submissions and likes (as every "征集中" one is today), with three pages of works. */
 export const OPEN_ACTIVITY_ID = 40;
 const OPEN_ACTIVITY_WORKS = 24;
 
@@ -112,24 +114,36 @@ export function activityDetail(a: MockActivity): Record<string, unknown> {
   };
 }
 
+/**
+ * The submission and like windows (days from today) that agree with a state: "征集中" (1) takes
+ * submissions today, "评选中" (2) takes likes only, "已结束" (0) is over.
+ */
+function windowsOf(state: number, id: number): [number, number, number, number] {
+  const spread = id % 4;
+  if (state === 1) return [-10 - spread, 20 + spread, -5, 30 + spread];
+  if (state === 2) return [-40 - spread, -5 - spread, -10, 15 + spread];
+  return [-90 - 10 * spread, -60 - 10 * spread, -70 - 10 * spread, -40 - 10 * spread];
+}
+
 export function resetActivities(): void {
   activities.length = 0;
   submissions.length = 0;
   nextSubmissionId = 1;
   const rand = seededRandom(4747);
   for (let id = 50; id >= 15; id--) {
-    const state = id === CONVENTION_ACTIVITY_ID ? 1 : id % 3 === 0 ? 0 : id % 3 === 1 ? 1 : 2;
-    const offset = (id - 40) * 10;
+    // The convention and its photo check-in take part in the convention, which is on.
+    const state = id === CONVENTION_ACTIVITY_ID || id === CHECK_IN_ACTIVITY_ID ? 1 : id % 3 === 0 ? 0 : id % 3 === 1 ? 1 : 2;
+    const [start, deadline, likeStart, likeEnd] = windowsOf(state, id);
     activities.push({
       id,
       name: id === CONVENTION_ACTIVITY_ID ? '墨屿漫展' : `${pick(rand, THEMES)} 第${id - 14}期`,
       pic: [`activity/${id}.jpg`],
       state,
       workaddtype: id === CONVENTION_ACTIVITY_ID ? 3 : (id % 2) + 1,
-      start: dateText(offset - 30),
-      submissiondeadline: dateText(offset + 30),
-      likethestarttime: dateText(offset - 20),
-      liketheendtime: dateText(offset + 40),
+      start: dayTextFromToday(start),
+      submissiondeadline: dayTextFromToday(deadline),
+      likethestarttime: dayTextFromToday(likeStart),
+      liketheendtime: dayTextFromToday(likeEnd),
     });
   }
   for (const a of activities) {

@@ -95,6 +95,9 @@ function painterAt(i: number): { id: number; nickname: string; avatar: string } 
 }
 
 /** The generated notices of one list for a user, newest first; the shapes the notice screens read. */
+/** Comments of the user that others liked. */
+const OWN_COMMENTS = ['这张的配色太舒服了，收藏了！', '谢谢喜欢，下周继续更新～', '求大大出个教程', '线稿好干净'];
+
 export function noticesOf(userId: number, kind: NoticeKind): Array<Record<string, unknown>> {
   const rand = seededRandom(userId * 31 + kind.length * 7 + kind.charCodeAt(0));
   const rows: Array<Record<string, unknown>> = [];
@@ -122,9 +125,13 @@ export function noticesOf(userId: number, kind: NoticeKind): Array<Record<string
       case 'receivecomment':
         rows.push({ id: 6000 + i, userinfo: { icon: [p.avatar], nickname: p.nickname }, uid: p.id, like: i % 3 === 0 ? 1 : 0, type: 'ch', content: pick(rand, ['太可爱了', '大大接稿吗？', '光影好棒', '收藏了']), info: '', name: title, pic, workch_id: workId, work_id: workId, xilie_id: 0, time });
         break;
-      case 'givelike':
-        rows.push({ id: i + 1, userinfo: { icon: imgUrl(p.avatar), nickname: p.nickname, uid: p.id }, type: pick(rand, ['ch', 'mh', 'xl', 'message']), info: '赞了你的作品', name: title, pic, workch_id: workId, xilie_id: 1 + (i % 12), time });
+      case 'givelike': {
+        const type = pick(rand, ['ch', 'mh', 'xl', 'message']);
+        // A liked comment is quoted in "info"; a liked work carries its introduction there.
+        const info = type === 'message' ? OWN_COMMENTS[i % OWN_COMMENTS.length]! : '赞了你的作品';
+        rows.push({ id: i + 1, userinfo: { icon: imgUrl(p.avatar), nickname: p.nickname, uid: p.id }, type, info, name: title, pic, workch_id: workId, xilie_id: 1 + (i % 12), time });
         break;
+      }
       case 'Heartfollow':
         rows.push({ id: String(i + 1), touser_info: { icon: [p.avatar] }, nickname: p.nickname, uid: p.id, sex: intIn(rand, 1, 2), isattention: i % 2, time });
         break;

@@ -73,6 +73,14 @@ export function dateText(days: number, hour = 10): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
+/** "yyyy-MM-dd HH:mm:ss" (device time) of `hour`:00 of the day `days` days from today (negative: before). */
+export function dayTextFromToday(days: number, hour = 10): string {
+  const d = new Date();
+  d.setHours(hour, 0, 0, 0);
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
 /** The current moment as "yyyy-MM-dd HH:mm:ss" (for records created during a session). */
 export function nowText(): string {
   const d = new Date();

@@ -182,7 +182,8 @@ export function incomeOf(userId: number, kind: 'ad' | 'paid' | 'commission' | 'r
     const time = dateText(-i, 9 + (i % 10));
     const price = (intIn(rand, 50, 5000) / 100).toFixed(2);
     const payUser = pick(rand, PAINTER_NAMES);
-    if (kind === 'ad') rows.push({ id: i + 1, num: intIn(rand, 1, 40), day: time.slice(0, 10), price });
+    // A day's count of ad views is the number of views its detail lists.
+    if (kind === 'ad') rows.push({ id: i + 1, num: adViewsOf(userId, time.slice(0, 10), '').length, day: time.slice(0, 10), price });
     if (kind === 'paid') rows.push({ id: i + 1, workTitle: `《${pick(rand, WORK_TITLES)}》第${intIn(rand, 1, 30)}话`, time, payUser, price });
     if (kind === 'commission') rows.push({ id: i + 1, info: `委托「${pick(rand, WORK_TITLES)}」阶段款`, update_time: time, price });
     if (kind === 'reward') rows.push({ id: i + 1, payUser, creat_time: time, price });

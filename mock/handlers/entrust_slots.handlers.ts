@@ -108,13 +108,13 @@ function stagecountOf(order: MockSlotOrder): number {
 function orderItem(o: MockSlotOrder, viewer: MockUser): Record<string, unknown> {
   const slot = slots.get(o.slotId);
   const cancel = o.cancel ? cancelFields(o.cancel, viewer.id) : undefined;
-  const mySide = o.cancel ? (viewer.id === o.payee_user_id ? o.cancel.painting : o.cancel.project) : undefined;
   return {
     ordersn_id: o.ordersn_id,
     entrust_title: slot?.entrust_title ?? '',
     payable_money: o.payable_money,
     state: o.state,
-    isagree: o.cancel && o.cancel.proposerId !== viewer.id && mySide?.ibcancel === -1 ? 1 : 0,
+    // The side asked to terminate, before and after it answered ("已终止" once it agreed).
+    isagree: o.cancel && o.cancel.proposerId !== viewer.id ? 1 : 0,
     project_id: o.project_id,
     pay_user_id: o.pay_user_id,
     payee_user_id: o.payee_user_id,

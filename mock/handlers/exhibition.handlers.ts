@@ -18,6 +18,10 @@ import { centsOf, newTrade, orderStringOf, settleTrade, spend, yuan } from '../d
 type Answer = Record<string, unknown>;
 
 const PHONE = /^1\d{10}$/;
+/** The stall and free-walk forms take a phone of at least 10 and 11 characters; the mock asks the same. */
+const STALL_PHONE_LENGTH = 10;
+const FREE_WALK_PHONE_LENGTH = 11;
+const phoneOfAtLeast = (tel: unknown, length: number): boolean => Array.from(text(tel)).length >= length;
 /** The share of the stall fee that stays under each reduction. */
 const DERATE_SHARES: Record<string, number> = { '0': 1, '1': 0.5, '2': 0 };
 
@@ -104,7 +108,7 @@ export const handlers: HttpHandler[] = [
     const b = bodyMap(req);
     const people = attendees(b);
     if (!people) return refuse('请添加实名认证的摊主');
-    if (!PHONE.test(text(b['tel']))) return refuse('请输入正确的手机号');
+    if (!phoneOfAtLeast(b['tel'], STALL_PHONE_LENGTH)) return refuse('请输入正确的手机号');
     if (text(b['use_time']) === '') return refuse('请选择参展时间');
     const application = 'derate' in b;
     const boothType = Number(text(b['booth_type'])) || 1;
@@ -126,7 +130,7 @@ export const handlers: HttpHandler[] = [
     const b = bodyMap(req);
     const people = attendees(b);
     if (!people || people.length !== 1) return refuse('请填写实名认证的申请人');
-    if (!PHONE.test(text(b['tel']))) return refuse('请输入正确的手机号');
+    if (!phoneOfAtLeast(b['tel'], FREE_WALK_PHONE_LENGTH)) return refuse('请输入正确的手机号');
     if (text(b['use_time']) === '' || text(b['freewalk']) === '') return refuse('请选择参展时间和类型');
     // A circle ("社团") sends no pictures; every other kind does.
     if (text(b['booth_img']) === '' && text(b['freewalk']) !== '社团') return refuse('请上传图片');

@@ -13,7 +13,7 @@ import { userByToken, type MockUser } from '../db/accounts';
 import { markParentOrderPaid, orders } from '../db/shop';
 import {
   accountsOf, addMoneyRecord, addWithdrawAccount, adViewsOf, centsOf, creditTopUp, incomeOf, newTrade, orderStringOf,
-  recordsOf, REFUNDS_PER_MONTH, settleTrade, spend, walletOf, withdrawAccounts, yuan,
+  recordsOf, REFUNDS_PER_MONTH, settleTrade, walletOf, withdrawAccounts, yuan,
 } from '../db/wallet';
 import { nowText } from '../db/seeded';
 
@@ -57,6 +57,15 @@ function zeroFilledDay(time: string): string {
   const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(time.trim());
   if (!parts) return time.slice(0, 10);
   return `${parts[1]}-${parts[2]!.padStart(2, '0')}-${parts[3]!.padStart(2, '0')}`;
+}
+
+const YEAR_MS = 365 * 86_400_000;
+
+/** Whether the account was changed less than a year ago (a new account may be changed once at once). */
+function changedWithinAYear(account: { update_time: string | null }): boolean {
+  if (account.update_time === null) return false;
+  const at = new Date(account.update_time.replace(' ', 'T')).getTime();
+  return Number.isFinite(at) && Date.now() - at < YEAR_MS;
 }
 
 export const handlers: HttpHandler[] = [
@@ -105,9 +114,9 @@ export const handlers: HttpHandler[] = [
     const w = walletOf(user.id);
     if (w.adCents <= 0) return refuse('暂无可提取的广告收益');
     const moved = w.adCents;
-    w.cents += moved;
+    w.earningCents += moved;
     w.adCents = 0;
-    return ok({}, `已将${yuan(moved)}图力转入钱包`);
+    return ok({}, `已将${yuan(moved)}元转入收益`);
   })),
   route('get', '/api/recharge/withdraw', withUser((user) => {
     const res = accountsOf(user.id).map(({ userId: _u, ...a }) => a);
@@ -125,6 +134,7 @@ export const handlers: HttpHandler[] = [
     const b = bodyMap(req);
     const found = accountsOf(user.id).find((a) => String(a.id) === text(b['id']));
     if (!found) return refuse('账户不存在');
+    if (changedWithinAYear(found)) return refuse('1年度只能修改一次');
     const name = text(b['name']).trim();
     const account = text(b['account']).trim();
     if (name === '' || account === '') return refuse('请填写姓名和账号');
@@ -139,8 +149,11 @@ export const handlers: HttpHandler[] = [
     const amount = text(b['money']);
     if (!/^[1-9]\d*$/.test(amount)) return refuse('请输入正确的金额');
     const cents = centsOf(amount);
-    if (!spend(user.id, cents)) return refuse('可提现余额不足');
-    walletOf(user.id).withdrawnCents += cents;
+    // A withdrawal is paid out of the income; the 图力 balance is only spent in the app.
+    const w = walletOf(user.id);
+    if (w.earningCents < cents) return refuse('可提现余额不足');
+    w.earningCents -= cents;
+    w.withdrawnCents += cents;
     addMoneyRecord({ userId: user.id, kind: 'refund', type: '提现', time: nowText(), price: yuan(cents), state: 0 });
     return ok({}, '提现申请已提交');
   })),

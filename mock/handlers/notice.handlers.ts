@@ -5,7 +5,7 @@
  * comment mock.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { logRequest, ok, refuse } from '../route';
+import { logRequest, ok, refuse, takeFailure } from '../route';
 import { bodyMap, callerOf, text } from '../db/caller';
 import { commentById } from '../db/comments';
 import { noticesOf } from '../db/messages';
@@ -51,6 +51,7 @@ function forReplyNotices(method: 'get' | 'post', path: string, idOf: (req: Peeke
     const found = replyNotice(peeked, Number(text(idOf(peeked))));
     if (!found) return undefined;
     await logRequest(request);
+    if (takeFailure(path)) return HttpResponse.error();
     return HttpResponse.json(answer(found.user, found.notice, peeked));
   });
 }

@@ -49,7 +49,7 @@ function goodsItem(g: Goods): Record<string, unknown> {
 
 const approvedIllustrations = () => illustrations.filter((w) => w.approved);
 
-/** The keyword searches send the avatars as full addresses: the app shows them as they come. */
+/** The keyword and tag searches send the avatars as full addresses: the app shows them as they come. */
 function withFullIcon(item: Record<string, unknown>): Record<string, unknown> {
   return { ...item, icon: fullImg(String(item['icon'] ?? '')) };
 }
@@ -96,7 +96,7 @@ export const handlers: HttpHandler[] = [
   route('get', '/api/search/searchlabel', (req) => {
     const id = Number(req.query['id']);
     const hits = byOrder(seriesList.filter((s) => s.label.some((l) => l.id === id)), 'id');
-    return { code: 200, msg: '', data: pageOf(hits, req.query).map(seriesItem), total: hits.length };
+    return { code: 200, msg: '', data: pageOf(hits, req.query).map(seriesItem).map(withFullIcon), total: hits.length };
   }),
   route('get', '/api/search/searchcustomtag', (req) => {
     const name = (req.query['label_name'] ?? '').trim();
@@ -104,7 +104,7 @@ export const handlers: HttpHandler[] = [
     const data = req.query['type'] === 'mh'
       ? pageOf(byOrder(seriesList.filter((s) => tagged(s.customlabel, s.label)), req.query['order']), req.query).map(seriesItem)
       : pageOf(byOrder(approvedIllustrations().filter((w) => tagged(w.customlabel, w.label)), req.query['order']), req.query).map(illustrationItem);
-    return { code: 200, msg: '', data };
+    return { code: 200, msg: '', data: data.map(withFullIcon) };
   }),
   route('get', '/showcase/good/goodLabelList', (req) => {
     const label = (req.query['label'] ?? '').trim();

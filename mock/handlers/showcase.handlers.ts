@@ -53,6 +53,11 @@ function sendinfo(g: Goods): string {
   return JSON.stringify({ sendlogistics: g.good_type === 2 ? '顺丰速运' : '', sendtime: g.good_type === 2 ? '48小时内发货' : '', specificationType: g.specificationType, sendcustomer: 'QQ 800012345' });
 }
 
+/** An order's download record: only goods bought for a download (a net-disk link) carry one. */
+function downloadOf(g: Goods): { good_download?: string } {
+  return g.good_type === 1 && g.good_download ? { good_download: JSON.stringify(g.good_download) } : {};
+}
+
 function detailOf(g: Goods, user: MockUser | undefined) {
   return {
     good_uuid: g.good_uuid, good_type: g.good_type, good_title: g.good_title, good_pic: g.good_pic, good_price: g.good_price,
@@ -277,7 +282,7 @@ function orderView(o: ShopOrder) {
       ? {
         id: g.good_uuid, msg: g.state === 2 ? '当前商品已下架' : '', good_type: g.good_type, good_user: g.good_user, good_title: g.good_title,
         good_pic: g.good_pic, good_price: o.unitPrice, specifications: sku ? { price: sku.price, one: sku.one, two: sku.two, three: sku.three } : null,
-        good_sendinfo: sendinfo(g), good_download: JSON.stringify(g.good_download ?? {}), express_num: o.express_num,
+        good_sendinfo: sendinfo(g), ...downloadOf(g), express_num: o.express_num,
         ...(g.ipEmpower ? { ipInfo: { ipEmpower: g.ipEmpower } } : {}),
       }
       : { msg: '当前商品已下架', good_type: -1 },

@@ -6,7 +6,7 @@ import type { HttpHandler } from 'msw';
 import { ok, refuse, route } from '../route';
 import { openSignedBody } from '../codec';
 import {
-  addUser, callerOf, issueToken, ownRecord, publicRecord, userByAccount, userById, userByTel, users, VALID_CODE,
+  callerOf, issueToken, ownRecord, publicRecord, userByAccount, userById, userByTel, users, VALID_CODE, signUp,
   type MockUser,
 } from '../db/accounts';
 import { entrusts } from '../db/entrust';
@@ -80,7 +80,7 @@ export const handlers: HttpHandler[] = [
     if (userByAccount(tel)) return refuse('该账号已注册');
     const isPhone = text(b['type']) === 'phone';
     if (isPhone ? !PHONE.test(tel) : !EMAIL.test(tel)) return refuse(isPhone ? '请输入正确的手机号' : '请输入正确的邮箱');
-    addUser(isPhone ? { tel, password, nickname } : { tel: '', email: tel, password, nickname });
+    signUp(isPhone ? { tel, email: '', password, nickname } : { tel: '', email: tel, password, nickname });
     return { code: 200, msg: '注册成功' };
   }),
   route('post', '/api/Login/getforgetcode', (req) => codeSent(text(bodyOf(req)['tel']), true)),

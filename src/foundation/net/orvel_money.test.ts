@@ -131,7 +131,7 @@ describe('wallet mock', () => {
     expect(opened(await api.postCcAndroidOrder(token, '1', parent)).code).toBe('0');
   });
 
-  it('withdraws only with the pay password, to an own account, within the balance', async () => {
+  it('withdraws only with the pay password, to an own account, within the income', async () => {
     resetWallet();
     const token = await login();
     const api = new OrvelMoney();
@@ -148,7 +148,8 @@ describe('wallet mock', () => {
     expect((await api.submitWithdrawal(token, 1, DEMO_PAY_PASSWORD, accountId, '99999')).body?.msg).toBe('可提现余额不足');
     const ok = await api.submitWithdrawal(token, 1, DEMO_PAY_PASSWORD, accountId, '100');
     expect(ok.body?.state).toBe(true);
-    expect((await api.getMyMoneyInfo(token)).body).toMatchObject({ money: '12780.00', amountWithdrawn: '300.00' });
+    // Paid out of the income: the 图力 balance is not touched.
+    expect((await api.getMyMoneyInfo(token)).body).toMatchObject({ money: '12880.00', earning_money: '3460.50', amountWithdrawn: '300.00' });
     // The log never holds the password as typed, neither in the body nor in the raw text.
     const logged = requestsTo('/api/recharge/withdraw', 'POST');
     expect(logged.map((r) => r.body['passworld'])).toEqual(Array(logged.length).fill(MASK));

@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
+import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
 import { route } from '@mock/route';
 import { requestsTo } from '@mock/log';
@@ -208,6 +209,38 @@ describe('termination detail', () => {
     overlays[overlays.length - 1]!.click();
     await closed;
     expect(nav.top?.name).not.toBe(name);
+  });
+});
+
+describe('the slot dialogs close as their buttons say', () => {
+  const tap = (testId: string) => () => byTestId(testId)!.click();
+  const outside = () => {
+    const overlays = document.querySelectorAll<HTMLElement>('.van-overlay');
+    overlays[overlays.length - 1]!.click();
+  };
+  const cancel = () => [...document.querySelectorAll<HTMLButtonElement>('[data-testid="slot-stop-dialog"] button')].find((b) => b.textContent?.trim() === '取消')!.click();
+  const stopDialog = (c: OrderCommisionController) => void c.openStop(ORDER);
+  const detailDialog = (c: OrderCommisionController) => void c.openStopDetail({ ...ORDER, state: 3, isagree: 1, cancel_info: { cancel_id: 601, painting_reason: '画不完了' } });
+
+  it.each<[string, (c: OrderCommisionController) => void, () => void, unknown, string | undefined]>([
+    ['"取消" closes the termination dialog', stopDialog, cancel, undefined, '/home'],
+    ['a tap outside leaves the termination dialog up (what was typed stays)', stopDialog, outside, undefined, 'slotStopDialog'],
+    ['an accepted "同意" closes the detail', detailDialog, tap('slot-stop-agree'), { code: '200', msg: '订单已终止' }, '/home'],
+    ['a refused "同意" leaves the detail up', detailDialog, tap('slot-stop-agree'), { code: 0, msg: '暂无终止申请' }, 'slotStopDetailDialog'],
+    ['a failed "同意" leaves the detail up', detailDialog, tap('slot-stop-agree'), HttpResponse.error(), 'slotStopDetailDialog'],
+    ['"联系客服" closes the detail for the service account', detailDialog, tap('slot-stop-service'), undefined, 'serviceWeChatDialog'],
+  ])('%s', async (_case, openIt, act, answer, top) => {
+    await mountNavHost(['/home']);
+    locator.find(OrvelGetStorage).saveUserDetailInfo({ uid: 10 });
+    if (answer !== undefined) mockServer.use(route('post', CANCEL, () => (answer instanceof Response ? answer : (answer as ReplyMap))));
+    const c = await open({ role: 'seller' });
+    openIt(c);
+    await flush();
+    act();
+    await flush();
+    await flush();
+    expect(nav.top?.name).toBe(top);
+    expect(nav.stack.filter((e) => e.kind === 'dialog').map((e) => e.name)).toEqual(top === '/home' ? [] : [top]);
   });
 });
 

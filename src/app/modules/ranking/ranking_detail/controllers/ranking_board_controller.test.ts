@@ -84,6 +84,19 @@ describe('comic boards', () => {
     expect(requestsTo(BOARD).map((r) => r.query['page'])).toEqual(['1', '2', '1', '2']);
   });
 
+  // Full pages only, so nothing but "total" can end the board.
+  it.each<[string, number, number, boolean]>([
+    ['a full first page that holds the whole total ends at once', 15, 0, true],
+    ['a full first page short of the total does not', 16, 0, false],
+    ['two full pages that reach the total end with the second', 30, 1, true],
+    ['two full pages short of the total do not', 31, 1, false],
+  ])('%s', async (_case, total, more, finished) => {
+    mockServer.use(route('get', BOARD, (req) => ({ code: 200, total, data: Array.from({ length: 15 }, (_, i) => entry(Number(req.query['page']) * 100 + i)) })));
+    const c = await board(2);
+    for (let i = 0; i < more; i++) await c.list.loadMore();
+    expect([c.items.length, c.list.finished]).toEqual([15 * (more + 1), finished]);
+  });
+
   it('also ends on a short page when "total" says more', async () => {
     mockServer.use(route('get', BOARD, () => ({ code: 200, total: 99, data: [entry(1)] })));
     const c = await board(1);

@@ -5,7 +5,10 @@ import { nav } from '@/platform/navigator';
 import { Orvelad } from '@/foundation/orvelad/orvel_ad';
 import { useAppServices } from '../../../../../../test/services';
 import type { UserDetailController } from '../controllers/user_detail_controller';
+import { config } from '@/config';
 import UserDetailHeader from './UserDetailHeader.vue';
+import UserDetailInfoWidget from './UserDetailInfoWidget.vue';
+import { AVATAR_ON_ERROR } from './profile_pictures';
 
 useAppServices();
 
@@ -23,8 +26,9 @@ function fakeController(isSelf: boolean) {
   });
 }
 
-function mountHeader(isSelf: boolean) {
+function mountHeader(isSelf: boolean, userInfo?: Record<string, unknown>) {
   const c = fakeController(isSelf);
+  if (userInfo) c.userInfo = userInfo as typeof c.userInfo;
   const w = mount(UserDetailHeader, { props: { c: c as unknown as UserDetailController, shrink: 0 } });
   const buttons = w.findAll('.head__bar > button');
   return { c, w, left: buttons[0], right: buttons[buttons.length - 1] };
@@ -76,5 +80,64 @@ describe('the profile header', () => {
     expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false']);
     await tabs[2].trigger('click');
     expect(c.selectTab).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('the profile\'s pictures and their fallbacks', () => {
+  const background = (w: ReturnType<typeof mountHeader>['w']) => {
+    const img = w.find('[data-testid="profile-back"]');
+    const placeholder = w.find('[data-testid="profile-back-placeholder"]');
+    // v-show: drawn unless its inline style hides it.
+    const drawn = (el: typeof img) => el.exists() && (el.element as HTMLElement).style.display !== 'none';
+    return { picture: drawn(img), placeholder: drawn(placeholder) };
+  };
+
+  it.each<[string, string | undefined, { picture: boolean; placeholder: boolean }]>([
+    ['while the picture loads, the placeholder', undefined, { picture: false, placeholder: true }],
+    ['once it has loaded, the picture', 'load', { picture: true, placeholder: false }],
+    ['when it fails, the placeholder', 'error', { picture: false, placeholder: true }],
+  ])('the background shows %s', async (_case, event, shown) => {
+    const { w } = mountHeader(false);
+    if (event) await w.find('[data-testid="profile-back"]').trigger(event);
+    expect(background(w)).toEqual(shown);
+  });
+
+  it('a failed background after a loaded one shows the placeholder again, and a new picture starts over', async () => {
+    const { c, w } = mountHeader(false);
+    const img = () => w.find('[data-testid="profile-back"]');
+    await img().trigger('load');
+    await img().trigger('error');
+    expect(background(w)).toEqual({ picture: false, placeholder: true });
+    await img().trigger('load');
+    c.userInfo = { ...c.userInfo, backimg: ['b/2.jpg'] };
+    await w.vm.$nextTick();
+    expect(background(w)).toEqual({ picture: false, placeholder: true });
+    expect(img().attributes('src')).toBe('b/2.jpg');
+  });
+
+  it('without a background picture neither the picture nor the placeholder is drawn', () => {
+    const { w } = mountHeader(false, { id: 20004, nickname: 'N' });
+    expect(background(w)).toEqual({ picture: false, placeholder: false });
+  });
+
+  /** The two avatars of a profile: the app bar's and the info block's. */
+  const avatars: Array<[string, (icon: unknown) => HTMLImageElement]> = [
+    ['the app bar\'s', (icon) => mountHeader(false, { id: 20004, nickname: 'N', icon }).w.find<HTMLImageElement>('[data-testid="profile-appbar-name"] img').element],
+    ['the info block\'s', (icon) =>
+      mount(UserDetailInfoWidget, { props: { record: { icon }, height: 200, opacity: 1, cardTop: 40, isSelf: false, onRefresh: vi.fn() } }).find<HTMLImageElement>('[data-testid="profile-avatar"]').element],
+  ];
+
+  it.each(avatars)('%s avatar is the first "icon", else the default avatar', (_which, avatar) => {
+    expect(avatar(['https://img.example/a/1.png', 'x.png']).getAttribute('src')).toBe('https://img.example/a/1.png');
+    for (const none of [undefined, [], 'a/1.png']) expect(avatar(none).getAttribute('src')).toBe(config.defaultAvatar);
+  });
+
+  it.each(avatars)('%s avatar shows the local one when it fails, and stays there when that fails too', (_which, avatar) => {
+    const img = avatar(['https://img.example/broken.png']);
+    const local = new URL(AVATAR_ON_ERROR, document.baseURI).href;
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toBe(local);
+    img.dispatchEvent(new Event('error'));
+    expect(img.src).toBe(local);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@mock/node';
@@ -13,6 +13,12 @@ import { deferred, flush } from '../../../../../../../test/deferred';
 import { captureToasts } from '../../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../../test/pages';
 import { BuyTicketController, ORDER_ROUTE } from './buy_ticket_controller';
+
+// The controller's rules at the convention's own dates, as a build for the real host sells them.
+vi.mock('@/config', async (original) => {
+  const real = await original<typeof import('@/config')>();
+  return { ...real, config: { ...real.config, ticketSaleBoundaries: real.CONVENTION_SALE_BOUNDARIES } };
+});
 
 const toasts = captureToasts();
 useAppServices();

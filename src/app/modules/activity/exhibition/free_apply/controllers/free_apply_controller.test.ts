@@ -212,6 +212,7 @@ describe('a submission', () => {
   });
 
   it('a refused one shows "msg" and keeps everything, the verified applicant included', async () => {
+    mockServer.use(route('post', SEND, () => ({ code: 0, msg: '请输入正确的手机号' })));
     const c = await ready();
     c.tel = '23800000000';
     const cleared = c.picturesCleared;
