@@ -99,8 +99,8 @@ test('the slot list after a failed chip change and a retry shows only the chosen
   await list.getByTestId('market-chip').filter({ hasText: '买断权/独占许可' }).click();
   await expect(retryLine(list)).toBeVisible();
   await overlayGone(page);
-  // The old query's slots stay on screen until the new query's page arrives.
-  await expect(list.getByTestId('slot-card')).toHaveCount(before.length);
+  // The old query's slots go: none of them stands under the new chip as if it were its result.
+  await expect(list.getByTestId('slot-card')).toHaveCount(0);
 
   await retryLine(list).click();
   await expect(retryLine(list)).toHaveCount(0);
