@@ -31,7 +31,9 @@ export function main(): void {
   if (__MOCK_API__) void answerInPage(import('../mock/browser').then((m) => m.startMockApi()));
   nav.setRoutes([LAUNCH_ROUTE], () => import('./app/app_rest').then((m) => m.startRest(devRoutes)));
   nav.addObserver(AppMiddleware.observer);
-  // The launch screen's push lands with its page: the rest loads after the frame that shows it.
+  // The launch screen's push lands with its page: the rest loads after the frame that shows it. The
+  // dev server serves modules one by one, so there it is asked for at once.
+  if (import.meta.env.DEV) void nav.loadRoutes();
   const restAfterLaunch = nav.addObserver(() => {
     restAfterLaunch();
     afterPaint(() => void nav.loadRoutes());

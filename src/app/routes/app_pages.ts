@@ -432,7 +432,7 @@ export const AppPages = {
       load: lazyBinding(() => import('@/app/modules/comic/comic_review/bindings/comic_review_binding').then((m) => new m.ComicReviewBinding())),
     }),
     row({
-      name: LAUNCH_ROUTE.name,
+      name: '/home/launch',
       view: 'LaunchView',
       binding: 'LaunchBinding',
       // The row the start already has: the same loaders, so what it loaded stays loaded.
