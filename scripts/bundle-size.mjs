@@ -64,10 +64,10 @@ if (initial.js / 1024 > BUDGET_KB) failures.push(`initial JS ${kb(initial.js)} i
 
 // The launch route's initial JS and CSS: the entry, the launch page and binding, and the consent
 // dialog a first start shows, each with what it imports statically (the mock's own chunks, which
-// load beside the first paint, are not part of it). JS above 150 KiB gzip is reported as over
-// budget and above 200 KiB fails the build; CSS above 20 KiB fails.
-const LAUNCH_BUDGET = 150 * 1024;
-const LAUNCH_LIMIT = 200 * 1024;
+// load beside the first paint, are not part of it). JS above 95 KiB gzip is reported as over
+// budget and above 100 KiB fails the build; CSS above 20 KiB fails.
+const LAUNCH_BUDGET = 95 * 1024;
+const LAUNCH_LIMIT = 100 * 1024;
 const LAUNCH_CSS_LIMIT = 20 * 1024;
 const launchSeen = closure(entryKey);
 for (const k of LAUNCH_ROUTE_MODULES) {

@@ -70,6 +70,10 @@ function road(page) {
   const orvel = () => page.getByTestId('home-orvel');
   const illustrations = () => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
   const comics = () => page.locator('[data-testid="works-list"][data-kind="1"][data-tab="0"]');
+  const profile = () => page.getByTestId('home-shell').getByTestId('profile-page');
+  const sideMenu = () => page.getByTestId('profile-side-menu');
+  const hub = () => page.locator('[data-testid="nav-page"][data-route="/order/order-manag-detail"]');
+  const chatPage = () => page.locator('[data-testid="nav-page"][data-route="/message/message-detail"]').last();
   const comicPage = () => page.locator('[data-testid="nav-page"][data-route="/comic/comic-detail"]').last();
   const reader = () => page.locator('[data-testid="nav-page"][data-route="/comic/comic-read"]');
   /** `locator` once it shows and the page has settled around it. */
@@ -182,6 +186,42 @@ function road(page) {
         await page.goBack();
         await shown(comics().getByTestId('work-card'));
       },
+    },
+    tabStep('我的 (for its side menu)', 4, () => page.getByTestId('profile-side-switch')),
+    {
+      name: 'side menu opening',
+      target: () => page.getByTestId('profile-side-switch'),
+      done: () => shown(sideMenu().getByRole('button', { name: '订单管理' })),
+    },
+    {
+      name: 'order hub opening (from the side menu)',
+      target: () => sideMenu().getByRole('button', { name: '订单管理' }),
+      done: () => shown(hub().getByRole('tab', { name: '稿位' })),
+    },
+    {
+      name: 'order hub tab 稿位',
+      target: () => hub().getByRole('tab', { name: '稿位' }),
+      done: () => attr(hub().getByRole('tab', { name: '稿位' }), 'aria-selected', 'true'),
+      after: async () => {
+        await page.goBack();
+        await shown(profile());
+      },
+    },
+    {
+      name: 'chat tip 我知道了',
+      // The side menu's "联系客服" opens the editors' chat, which shows its tip first.
+      reach: async (cdp) => {
+        await touchTap(cdp, await settled(page.getByTestId('profile-side-switch')));
+        await touchTap(cdp, await settled(sideMenu().getByRole('button', { name: '联系客服' })));
+        await settled(page.getByTestId('chat-tip'));
+      },
+      target: () => page.getByTestId('chat-tip').getByRole('button', { name: '我知道了' }),
+      done: () => page.getByTestId('chat-tip').waitFor({ state: 'detached', timeout: 20_000 }),
+    },
+    {
+      name: 'app bar back from a chat',
+      target: () => chatPage().getByTestId('appbar-back'),
+      done: () => shown(profile()),
     },
     ...round(' (2nd)'),
   ];

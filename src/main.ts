@@ -1,7 +1,9 @@
 /**
- * The entry: theme, translations, the route table with its observer, the navigator host, and the
- * first route "/home/launch". index.html already shows the launch screen's first frame; the launch
- * page takes it over when it mounts.
+ * The entry: theme, translations, the launch row of the route table with the navigation observer,
+ * the navigator host, and the first route "/home/launch". index.html already shows the launch
+ * screen's first frame; the launch page takes it over when it mounts. The app's services and the
+ * rest of the route table load once that page has drawn its first frame (or at the first push that
+ * needs them, if that comes sooner).
  *
  * On the local mock API (a build without an API host) the mock starts beside the first paint and
  * answers the API in the page; every request to the API waits until it is ready. Builds for a real host hold none of it: `__MOCK_API__`
@@ -12,10 +14,10 @@ import App from './App.vue';
 import './theme.css';
 import { initI18n } from './platform/i18n';
 import { nav } from './platform/navigator';
-import { AppPages } from './app/routes/app_pages';
+import { LAUNCH_ROUTE } from './app/routes/launch_pages';
 import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
-import { registerAppServices } from './app/app_services';
+import { afterPaint } from './foundation/utils/after_paint';
 import type { RouteRow } from './platform/route_row';
 import { answerInPage } from '../mock/page_fetch';
 
@@ -26,10 +28,16 @@ const devRoutes: RouteRow[] =
 export function main(): void {
   applySystemBars();
   initI18n();
-  registerAppServices();
   if (__MOCK_API__) void answerInPage(import('../mock/browser').then((m) => m.startMockApi()));
-  nav.setRoutes([...AppPages.routes, ...devRoutes]);
+  nav.setRoutes([LAUNCH_ROUTE], () => import('./app/app_rest').then((m) => m.startRest(devRoutes)));
   nav.addObserver(AppMiddleware.observer);
+  // The launch screen's push lands with its page: the rest loads after the frame that shows it. The
+  // dev server serves modules one by one, so there it is asked for at once.
+  if (import.meta.env.DEV) void nav.loadRoutes();
+  const restAfterLaunch = nav.addObserver(() => {
+    restAfterLaunch();
+    afterPaint(() => void nav.loadRoutes());
+  });
   if (import.meta.env.DEV || __MOCK_API__) {
     // Lets the browser tests and a developer open any screen with arguments.
     Object.assign(window, { __nav: nav });

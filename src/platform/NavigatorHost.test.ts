@@ -1,13 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, onUnmounted, ref } from 'vue';
+import { defineComponent, h, nextTick, onUnmounted, ref } from 'vue';
 import NavigatorHost from './NavigatorHost.vue';
 import { nav as appNav, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller } from './controller';
 import { useArgs, useController, useRouteEntry } from './use_controller';
-import { deferred, flush, settle } from '../../test/deferred';
+import { deferred, flush, nextPaint, settle } from '../../test/deferred';
 
 /** The navigator under test, with route names of this file's own. */
 const nav: Navigator<string> = appNav;
@@ -101,6 +101,23 @@ describe('NavigatorHost', () => {
     expect(unmounted).toEqual(['Second']);
     expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/home']);
     expect(w.find('[data-label="Home"] .inc').text()).toBe('2');
+  });
+
+  it('on back shows the page beneath at once and takes the left one down after that frame', async () => {
+    const w = await mountHost();
+    void nav.toNamed('/home');
+    void nav.toNamed('/second');
+    await flush();
+    nav.back();
+    await nextTick();
+    expect(w.findAll('[data-testid="nav-page"]').map((p) => p.attributes('data-route'))).toEqual(['/home']);
+    expect(shown(w).map((p) => p.attributes('data-route'))).toEqual(['/home']);
+    const left = w.find('[data-testid="nav-page-leaving"]');
+    expect(left.attributes('style')).toContain('display: none');
+    expect(unmounted).toEqual([]);
+    await nextPaint();
+    expect(unmounted).toEqual(['Second']);
+    expect(w.find('[data-testid="nav-page-leaving"]').exists()).toBe(false);
   });
 
   it('keeps the page beneath in view while a pushed page still loads', async () => {

@@ -317,6 +317,99 @@ describe('stack operations', () => {
   });
 });
 
+describe('a table whose rest loads later', () => {
+  const first = rows.filter((r) => r.name === '/home/launch');
+  /** The rest of `rows`, handed over when the test says so; counts the loadings asked for. */
+  function rest() {
+    const load = { asked: 0, gate: deferred<readonly RouteRow[]>() };
+    nav.setRoutes(first, () => {
+      load.asked++;
+      return load.gate.promise;
+    });
+    return load;
+  }
+
+  const pushes: Array<[string, (name: string) => Promise<unknown>, string[]]> = [
+    ['toNamed', (n) => nav.toNamed(n), ['/home/launch', '/x']],
+    ['offNamed', (n) => nav.offNamed(n), ['/x']],
+    ['offAllNamed', (n) => nav.offAllNamed(n), ['/x']],
+    ['offNamedUntil', (n) => nav.offNamedUntil(n, '/home/launch'), ['/home/launch', '/x']],
+  ];
+
+  it.each(pushes)('%s of a later route waits for the rest, then lands', async (_label, push, names) => {
+    const load = rest();
+    void nav.toNamed('/home/launch');
+    void push('/x');
+    await flush();
+    expect(nav.names()).toEqual(['/home/launch']);
+    load.gate.resolve(rows);
+    await flush();
+    expect(nav.names()).toEqual(names);
+    expect(load.asked).toBe(1);
+  });
+
+  it('routes of the first part land at once and ask for nothing more', () => {
+    const load = rest();
+    void nav.toNamed('/home/launch');
+    expect(nav.names()).toEqual(['/home/launch']);
+    expect(load.asked).toBe(0);
+  });
+
+  it('loads the rest once however many ask, and loadRoutes settles when it is in', async () => {
+    const load = rest();
+    void nav.toNamed('/home/launch');
+    const loaded = nav.loadRoutes();
+    void nav.toNamed('/y');
+    void nav.toNamed('/y');
+    load.gate.resolve(rows);
+    await loaded;
+    await flush();
+    expect(load.asked).toBe(1);
+    expect(nav.hasRoute('/z')).toBe(true);
+    expect(nav.names()).toEqual(['/home/launch', '/y']);
+  });
+
+  it('a rest that failed to load leaves the stack, and the next push asks for it again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = rest();
+    void nav.toNamed('/home/launch');
+    const failed = nav.toNamed('/x');
+    load.gate.reject(new Error('offline'));
+    await expect(failed).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home/launch']);
+    load.gate = deferred();
+    void nav.toNamed('/x');
+    load.gate.resolve(rows);
+    await flush();
+    expect(load.asked).toBe(2);
+    expect(nav.names()).toEqual(['/home/launch', '/x']);
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('a name the rest lacks too resolves undefined and changes nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = rest();
+    void nav.toNamed('/home/launch');
+    const pushed = nav.toNamed('/nowhere');
+    load.gate.resolve(rows);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(nav.names()).toEqual(['/home/launch']);
+    warn.mockRestore();
+  });
+
+  it('a new table set while the rest loads is not overwritten by it', async () => {
+    const load = rest();
+    const loaded = nav.loadRoutes();
+    nav.setRoutes([{ name: '/only', page: () => Page }]);
+    load.gate.resolve(rows);
+    await loaded;
+    expect(nav.hasRoute('/x')).toBe(false);
+    expect(nav.hasRoute('/only')).toBe(true);
+  });
+});
+
 describe('a push still loading', () => {
   const KINDS = ['page module', 'binding module'] as const;
   type Kind = (typeof KINDS)[number];

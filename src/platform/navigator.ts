@@ -22,6 +22,9 @@
  *   so a screen replaced by one with the same binding class gets fresh registrations.
  * - A row that checks its arguments (`accepts`) and refuses a push's opens nothing: the stack, a
  *   push still loading and the pages' chunks stay as they were, and the push settles with undefined.
+ * - The table may come in two parts: the rows the start needs at once, and the rest, loaded when
+ *   asked for (`loadRoutes`) or by the first named navigation to a name the first part lacks, which
+ *   then waits for it. A rest that fails to load is asked for again by the next such navigation.
  * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
 import { markRaw, shallowReactive, type Component } from 'vue';
@@ -84,6 +87,9 @@ const stack = shallowReactive<NavEntry[]>([]);
 const resolvers = new Map<number, (value: unknown) => void>();
 const observers = new Set<RoutingObserver>();
 let routes = new Map<string, RouteRow>();
+/** The rest of the route table, still to load; its loading, once asked for. */
+let moreRoutes: (() => Promise<readonly RouteRow[]>) | undefined;
+let moreLoading: Promise<void> | undefined;
 let nextId = 1;
 
 const resolvedPages = new Map<PageSource, Component>();
@@ -319,6 +325,31 @@ function navigate<R>(init: EntryInit, land: (ready: ReadyInit) => Promise<R | un
   });
 }
 
+/** Loads the rest of the table, once; a failed loading is tried again at the next call. */
+function loadMoreRoutes(): Promise<void> {
+  const load = moreRoutes;
+  if (!load) return Promise.resolve();
+  moreLoading ??= load().then(
+    (rows) => {
+      if (moreRoutes !== load) return;
+      for (const r of rows) routes.set(r.name, r);
+      moreRoutes = undefined;
+      moreLoading = undefined;
+    },
+    (e: unknown) => {
+      logError(e);
+      moreLoading = undefined;
+    },
+  );
+  return moreLoading;
+}
+
+/** Runs a named navigation at once, or once the rest of the table is in when its name is not yet. */
+function named<R>(name: string, go: () => Promise<R | undefined>): Promise<R | undefined> {
+  if (routes.has(name) || !moreRoutes) return go();
+  return loadMoreRoutes().then(go);
+}
+
 function warnUnknown(name: string): void {
   if (import.meta.env?.DEV) console.warn(`[nav] no route named "${name}"`);
 }
@@ -471,9 +502,19 @@ function overlay<R>(kind: 'dialog' | 'sheet' | 'layer', component: Component, op
 }
 
 const impl = {
-  /** Sets the route table. */
-  setRoutes(rows: readonly RouteRow[]): void {
+  /**
+   * Sets the route table: `rows` at once and, when given, `more` (the rest) when asked for by
+   * `loadRoutes` or by a named navigation to a name `rows` lacks.
+   */
+  setRoutes(rows: readonly RouteRow[], more?: () => Promise<readonly RouteRow[]>): void {
     routes = new Map(rows.map((r) => [r.name, r]));
+    moreRoutes = more;
+    moreLoading = undefined;
+  },
+
+  /** Loads the rest of the route table now (nothing when it is in); settles when it is in or failed. */
+  loadRoutes(): Promise<void> {
+    return loadMoreRoutes();
   },
 
   hasRoute(name: string): name is RouteName {
@@ -482,8 +523,10 @@ const impl = {
 
   /** Pushes a named route; resolves with the result its `back(result)` gives. */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const init = routeInit(name, args);
-    return init ? navigate(init, (r) => pushPage<R>(r), true) : Promise.resolve(undefined);
+    return named(name, () => {
+      const init = routeInit(name, args);
+      return init ? navigate(init, (r) => pushPage<R>(r), true) : Promise.resolve(undefined);
+    });
   },
 
   /** Pushes a page given as a view, named "/" + the view's name, with its own binding. */
@@ -546,14 +589,18 @@ const impl = {
 
   /** Replaces the current page (and anything above it) with a named route. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const init = routeInit(name, args);
-    return init ? navigate(init, (r) => replaceTop<R>(r), false) : Promise.resolve(undefined);
+    return named(name, () => {
+      const init = routeInit(name, args);
+      return init ? navigate(init, (r) => replaceTop<R>(r), false) : Promise.resolve(undefined);
+    });
   },
 
   /** Clears the whole stack and pushes a named route (a single route on the stack is kept, alone). */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const init = routeInit(name, args);
-    return init ? navigate(init, (r) => clearTo<R>(r), false) : Promise.resolve(undefined);
+    return named(name, () => {
+      const init = routeInit(name, args);
+      return init ? navigate(init, (r) => clearTo<R>(r), false) : Promise.resolve(undefined);
+    });
   },
 
   /** Pushes a named route after removing entries from the top down to the first that `until` matches. */
@@ -562,8 +609,10 @@ const impl = {
     until: string | ((e: NavEntry) => boolean),
     args?: unknown,
   ): Promise<R | undefined> {
-    const init = routeInit(name, args);
-    return init ? navigate(init, (r) => pushUntil<R>(r, until), false) : Promise.resolve(undefined);
+    return named(name, () => {
+      const init = routeInit(name, args);
+      return init ? navigate(init, (r) => pushUntil<R>(r, until), false) : Promise.resolve(undefined);
+    });
   },
 
   /** Shows a dialog as a stack entry; resolves with the result its `back(result)` gives. */

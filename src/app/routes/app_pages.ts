@@ -2,6 +2,8 @@
  * The route table: every screen of the app, in a fixed order. A row names the route, the view that
  * shows it and the binding that registers its controller and API classes when the route is pushed
  * (the binding class names are kept beside each row). Every page is its own chunk (dynamic import).
+ * The start has only the launch row (`launch_pages.ts`); this table loads after it, with the services
+ * of the app.
  *
  * The names of the table are the type `RouteName`: the navigator's pushes take nothing else, so a
  * mistyped name fails the type check.
@@ -17,6 +19,7 @@ import {
   acceptsSlot,
   acceptsWork,
 } from './route_args';
+import { LAUNCH_ROUTE } from './launch_pages';
 
 /** A screen's page loader; every row builds a constant view. */
 type PageLoader = RouteRow['page'];
@@ -432,8 +435,9 @@ export const AppPages = {
       name: '/home/launch',
       view: 'LaunchView',
       binding: 'LaunchBinding',
-      page: () => import('@/app/modules/home/launch/views/LaunchView.vue'),
-      load: lazyBinding(() => import('@/app/modules/home/launch/bindings/launch_binding').then((m) => new m.LaunchBinding())),
+      // The row the start already has: the same loaders, so what it loaded stays loaded.
+      page: LAUNCH_ROUTE.page,
+      load: LAUNCH_ROUTE.binding,
     }),
     row({
       name: '/copyright/copyright-detail',

@@ -10,11 +10,11 @@
  *   with a count-down and a close button: "onShow" when it opens, "onReward" when the count-down
  *   ends, "onClose" when the button or the back action closes it (before the end: without a reward).
  */
+import { markRaw, type Component } from 'vue';
 import { WebPlugin } from '@capacitor/core';
 import { config } from '@/config';
 import { Assets } from '@/gen/assets.gen';
 import { nav } from '@/platform/navigator';
-import RewardVideoSimLayer from './RewardVideoSimLayer.vue';
 import type {
   NativeAdEvent,
   NativeAdLoadArgs,
@@ -85,7 +85,14 @@ export class NativeAdWeb extends WebPlugin {
 
   async showAd(): Promise<NativeAnswer<boolean>> {
     if (!this.simulate || this.video || typeof document === 'undefined') return { value: false };
-    this.openVideo();
+    // The video's layer (and its styles) loads when a video is shown, not with the launch.
+    this.video = true;
+    try {
+      this.openVideo(markRaw((await import('./RewardVideoSimLayer.vue')).default));
+    } catch {
+      this.video = false;
+      return { value: false };
+    }
     return { value: true };
   }
 
@@ -123,11 +130,10 @@ export class NativeAdWeb extends WebPlugin {
    * The simulated video is a navigator layer: its close button and the back action both close it
    * (and only it), and either way the video reports "onClose".
    */
-  private openVideo(): void {
-    this.video = true;
+  private openVideo(layer: Component): void {
     this.adEvent({ adType: REWARD_AD, onAdMethod: 'onShow' });
     void nav
-      .layer(RewardVideoSimLayer, {
+      .layer(layer, {
         props: { seconds: SIMULATED_VIDEO_SECONDS, onReward: () => this.adEvent({ adType: REWARD_AD, onAdMethod: 'onReward' }) },
         name: REWARD_VIDEO_ROUTE,
         barrierDismissible: false,
