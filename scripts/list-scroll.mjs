@@ -86,32 +86,98 @@ function endlessList() {
 const illustrations = (page) => page.locator('[data-testid="works-list"][data-kind="0"][data-tab="0"]');
 
 /**
- * The works the list holds: its items' set size, or, in a build whose list draws every card (a
- * build from before the window, measured with --dist), its cards.
+ * The items a list holds: its items' set size, or, in a build whose list draws every card (a build
+ * from before the window, measured with --dist), its cards.
  */
-const itemsLoaded = (page) =>
-  illustrations(page).evaluate((list) => {
-    const item = list.querySelector('[role="listitem"][aria-setsize]');
+const loadedIn = (where, card) =>
+  where.evaluate((el, testId) => {
+    const item = el.querySelector('[role="listitem"][aria-setsize]');
     if (item) return Number(item.getAttribute('aria-setsize'));
-    return list.querySelectorAll('[data-testid="work-card"]').length;
-  });
+    return el.querySelectorAll(`[data-testid="${testId}"]`).length;
+  }, card);
 
-/** Scrolls the list to its end until `pages` pages are in. */
-async function loadPages(page, pages) {
-  const scroller = illustrations(page).getByTestId('paged-list');
-  let have = await itemsLoaded(page);
-  while (have < pages * PAGE_SIZE) {
+const itemsLoaded = (page) => loadedIn(illustrations(page), 'work-card');
+
+/** Scrolls `scroller` to its end until `count()` reaches `want`; `what` names the items in an error. */
+async function loadUntil(page, scroller, want, count, what) {
+  let have = await count();
+  while (have < want) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const end = Date.now() + 15_000;
     let now = have;
     while (now === have && Date.now() < end) {
       await page.waitForTimeout(50);
-      now = await itemsLoaded(page);
+      now = await count();
     }
-    if (now === have) throw new Error(`the list stopped at ${have} works`);
+    if (now === have) throw new Error(`the list stopped at ${have} ${what}`);
     have = now;
   }
   await quiet(page, 300);
+}
+
+/** Scrolls the list to its end until `pages` pages are in. */
+const loadPages = (page, pages) =>
+  loadUntil(page, illustrations(page).getByTestId('paged-list'), pages * PAGE_SIZE, () => itemsLoaded(page), 'works');
+
+/** The centre of the first element matching `selector` wholly in view of `scroller`, or null. */
+const pointInView = (scroller, selector) =>
+  scroller.evaluate((el, sel) => {
+    const view = el.getBoundingClientRect();
+    for (const one of el.querySelectorAll(sel)) {
+      const r = one.getBoundingClientRect();
+      if (r.top >= view.top + 8 && r.bottom <= view.bottom - 8) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }
+    return null;
+  }, selector);
+
+/** Starts recording the frame durations (requestAnimationFrame deltas) over the next `ms`; read them with `framesRecorded`. */
+const recordFrames = (page, ms) =>
+  page.evaluate((span) => {
+    window.__frames = new Promise((done) => {
+      const deltas = [];
+      let last = performance.now();
+      const end = last + span;
+      const tick = (t) => {
+        deltas.push(t - last);
+        last = t;
+        if (t < end) requestAnimationFrame(tick);
+        else done(deltas);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, ms);
+
+const framesRecorded = (page) => page.evaluate(() => window.__frames);
+
+/** Runs `work` on a page of a fresh phone profile that records its interactions; closes the profile after. */
+async function inPhone(browser, work) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(recordInteractions, THRESHOLD_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    return await work(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Measures a list at each point: loads it that far, then its footprint, a fling and a tap at `cpu`x CPU. */
+async function measurePoints(page, cdp, { load, count, scroller, tap }) {
+  const out = [];
+  for (const pages of POINTS) {
+    await load(pages);
+    const items = await count();
+    const { elements, heap } = await footprint(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const frames = await fling(page, cdp, scroller);
+    await quiet(page, 300);
+    const ms = await tap();
+    await quiet(page, 300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    out.push({ pages, items, elements, heap, frameMedian: frames.median, frameP95: frames.p95, moved: frames.moved, tap: ms });
+  }
+  return out;
 }
 
 /** Elements in the page and the script heap (bytes) after a forced collection. */
@@ -129,6 +195,26 @@ const percentile = (values, p) => {
 };
 
 /**
+ * Finger drags down `box` (from `fromShare` of its height to 85 %), sent to the browser's input
+ * pipeline one after the other, for the fling's time and while `more()` holds.
+ */
+async function dragsDown(page, cdp, box, fromShare, more = async () => true) {
+  const end = Date.now() + FLING_MS;
+  const x = box.x + box.width / 2;
+  const at = (y) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  const [y0, y1] = [box.y + box.height * fromShare, box.y + box.height * 0.85];
+  const STEPS = 8;
+  while (Date.now() < end - 200 && (await more())) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= STEPS; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / STEPS) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+/**
  * A 3 s fling up the list: finger drags down the list, one after the other, sent to the browser's
  * input pipeline, from 600 px short of the end (out of reach of load-more), stopping a screen and a
  * half short of the top (out of reach of pull-to-refresh); with the frame durations drawn meanwhile
@@ -143,34 +229,9 @@ async function fling(page, cdp, scroller = illustrations(page).getByTestId('page
   const from = await handle.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600)));
   await quiet(page, 300);
   const stopAt = Math.max(from - FLING_PX, box.height * 1.5);
-  await page.evaluate((ms) => {
-    window.__frames = new Promise((done) => {
-      const deltas = [];
-      let last = performance.now();
-      const end = last + ms;
-      const tick = (t) => {
-        deltas.push(t - last);
-        last = t;
-        if (t < end) requestAnimationFrame(tick);
-        else done(deltas);
-      };
-      requestAnimationFrame(tick);
-    });
-  }, FLING_MS);
-  const end = Date.now() + FLING_MS;
-  const x = box.x + box.width / 2;
-  const at = (y) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  const [y0, y1] = [box.y + box.height * 0.2, box.y + box.height * 0.85];
-  const STEPS = 8;
-  while (Date.now() < end - 200 && (await top()) > stopAt) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-    for (let i = 1; i <= STEPS; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / STEPS) });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  const frames = await page.evaluate(() => window.__frames);
+  await recordFrames(page, FLING_MS);
+  await dragsDown(page, cdp, box, 0.2, async () => (await top()) > stopAt);
+  const frames = await framesRecorded(page);
   const moved = from - (await top());
   await handle.dispose();
   return { median: median(frames), p95: percentile(frames, 95), moved };
@@ -178,16 +239,7 @@ async function fling(page, cdp, scroller = illustrations(page).getByTestId('page
 
 /** A tap on the like of the first card wholly in view; its latency in ms (0 under the threshold). */
 async function tapLike(page, cdp) {
-  const point = await illustrations(page)
-    .getByTestId('paged-list')
-    .evaluate((el) => {
-      const view = el.getBoundingClientRect();
-      for (const like of el.querySelectorAll('[data-testid="lottle-like"]')) {
-        const r = like.getBoundingClientRect();
-        if (r.top >= view.top + 8 && r.bottom <= view.bottom - 8) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }
-      return null;
-    });
+  const point = await pointInView(illustrations(page).getByTestId('paged-list'), '[data-testid="lottle-like"]');
   if (!point) throw new Error('no like in view');
   const mark = await page.evaluate(() => window.__taps.length);
   await touchTapAt(cdp, point);
@@ -196,12 +248,7 @@ async function tapLike(page, cdp) {
 
 /** One run in a fresh profile: the figures at each point. */
 async function runList(browser) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(recordInteractions, THRESHOLD_MS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const out = [];
-  try {
+  return inPhone(browser, async (page, cdp) => {
     await page.goto(appUrl);
     await page.getByTestId('home-discover').waitFor({ timeout: 20_000 });
     await quiet(page);
@@ -210,22 +257,13 @@ async function runList(browser) {
     await touchTap(cdp, page.getByTestId('main-tabs').getByRole('tab', { name: '插画', exact: true }));
     await illustrations(page).getByTestId('work-card').first().waitFor({ timeout: 20_000 });
     await quiet(page);
-    for (const pages of POINTS) {
-      await loadPages(page, pages);
-      const items = await itemsLoaded(page);
-      const { elements, heap } = await footprint(page, cdp);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const frames = await fling(page, cdp);
-      await quiet(page, 300);
-      const tap = await tapLike(page, cdp);
-      await quiet(page, 300);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      out.push({ pages, items, elements, heap, frameMedian: frames.median, frameP95: frames.p95, moved: frames.moved, tap });
-    }
-  } finally {
-    await context.close();
-  }
-  return out;
+    return await measurePoints(page, cdp, {
+      load: (pages) => loadPages(page, pages),
+      count: () => itemsLoaded(page),
+      scroller: illustrations(page).getByTestId('paged-list'),
+      tap: () => tapLike(page, cdp),
+    });
+  });
 }
 
 // The more-results page of a search: the illustrations found for a text, 10 a page, reached from
@@ -256,44 +294,16 @@ function endlessSearch() {
 
 const moreScreen = (page) => page.locator('[data-testid="nav-page"][data-route="/search/search-more-orvel"]');
 
-/** The illustrations the page holds: its items' set size, or in a build that draws every card, its cards. */
-const moreLoaded = (page) =>
-  moreScreen(page).evaluate((screen) => {
-    const item = screen.querySelector('[role="listitem"][aria-setsize]');
-    if (item) return Number(item.getAttribute('aria-setsize'));
-    return screen.querySelectorAll('[data-testid="search-work"]').length;
-  });
+/** The illustrations the page holds. */
+const moreLoaded = (page) => loadedIn(moreScreen(page), 'search-work');
 
 /** Scrolls the more-results page to its end until `pages` pages are in. */
-async function loadMorePages(page, pages) {
-  const scroller = moreScreen(page).getByTestId('paged-list');
-  let have = await moreLoaded(page);
-  while (have < pages * MORE_PAGE_SIZE) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const end = Date.now() + 15_000;
-    let now = have;
-    while (now === have && Date.now() < end) {
-      await page.waitForTimeout(50);
-      now = await moreLoaded(page);
-    }
-    if (now === have) throw new Error(`the more-results page stopped at ${have} illustrations`);
-    have = now;
-  }
-  await quiet(page, 300);
-}
+const loadMorePages = (page, pages) =>
+  loadUntil(page, moreScreen(page).getByTestId('paged-list'), pages * MORE_PAGE_SIZE, () => moreLoaded(page), 'illustrations');
 
 /** A tap on the first card wholly in view; its latency in ms. Then back to the list. */
 async function tapMoreCard(page, cdp) {
-  const point = await moreScreen(page)
-    .getByTestId('paged-list')
-    .evaluate((el) => {
-      const view = el.getBoundingClientRect();
-      for (const card of el.querySelectorAll('[data-testid="search-work"]')) {
-        const r = card.getBoundingClientRect();
-        if (r.top >= view.top + 8 && r.bottom <= view.bottom - 8) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }
-      return null;
-    });
+  const point = await pointInView(moreScreen(page).getByTestId('paged-list'), '[data-testid="search-work"]');
   if (!point) throw new Error('no card in view');
   const mark = await page.evaluate(() => window.__taps.length);
   await touchTapAt(cdp, point);
@@ -310,12 +320,7 @@ async function tapMoreCard(page, cdp) {
 
 /** One run of the more-results page in a fresh profile: the figures at each point. */
 async function runSearchMore(browser) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(recordInteractions, THRESHOLD_MS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const out = [];
-  try {
+  return inPhone(browser, async (page, cdp) => {
     await page.goto(appUrl);
     await page.getByTestId('home-discover').waitFor({ timeout: 20_000 });
     await quiet(page);
@@ -328,20 +333,13 @@ async function runSearchMore(browser) {
     await touchTap(cdp, search.getByTestId('search-section-ch').getByRole('button', { name: '更多' }));
     await moreScreen(page).getByTestId('search-work').first().waitFor({ timeout: 20_000 });
     await quiet(page);
-    for (const pages of POINTS) {
-      await loadMorePages(page, pages);
-      const items = await moreLoaded(page);
-      const { elements, heap } = await footprint(page, cdp);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const frames = await fling(page, cdp, moreScreen(page).getByTestId('paged-list'));
-      await quiet(page, 300);
-      const tap = await tapMoreCard(page, cdp);
-      out.push({ pages, items, elements, heap, frameMedian: frames.median, frameP95: frames.p95, moved: frames.moved, tap });
-    }
-  } finally {
-    await context.close();
-  }
-  return out;
+    return await measurePoints(page, cdp, {
+      load: (pages) => loadMorePages(page, pages),
+      count: () => moreLoaded(page),
+      scroller: moreScreen(page).getByTestId('paged-list'),
+      tap: () => tapMoreCard(page, cdp),
+    });
+  });
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -374,13 +372,10 @@ function longChat() {
 
 /** One run: opens the first conversation of the chat list and measures it. */
 async function runChat(browser) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const chat = page.locator('[data-testid="nav-page"][data-route="/message/message-detail"]');
-  const list = chat.getByTestId('chat-list');
-  const rows = () => chat.getByTestId('chat-row').count();
-  try {
+  return inPhone(browser, async (page, cdp) => {
+    const chat = page.locator('[data-testid="nav-page"][data-route="/message/message-detail"]');
+    const list = chat.getByTestId('chat-list');
+    const rows = () => chat.getByTestId('chat-row').count();
     await page.goto(appUrl);
     await page.getByTestId('home-discover').waitFor({ timeout: 20_000 });
     await quiet(page);
@@ -406,9 +401,7 @@ async function runChat(browser) {
     const frames = await chatFling(page, cdp, list);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { atNewest, atMiddle, atOldest, elements, heap, ...frames };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** A 3 s fling up the conversation from its end: finger drags down the list, one after the other. */
@@ -416,33 +409,9 @@ async function chatFling(page, cdp, list) {
   const box = await list.boundingBox();
   const handle = await list.elementHandle();
   const from = await handle.evaluate((el) => el.scrollTop);
-  await page.evaluate((ms) => {
-    window.__frames = new Promise((done) => {
-      const deltas = [];
-      let last = performance.now();
-      const end = last + ms;
-      const tick = (t) => {
-        deltas.push(t - last);
-        last = t;
-        if (t < end) requestAnimationFrame(tick);
-        else done(deltas);
-      };
-      requestAnimationFrame(tick);
-    });
-  }, FLING_MS);
-  const end = Date.now() + FLING_MS;
-  const x = box.x + box.width / 2;
-  const at = (y) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  const [y0, y1] = [box.y + box.height * 0.15, box.y + box.height * 0.85];
-  while (Date.now() < end - 200) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / 8) });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  const frames = await page.evaluate(() => window.__frames);
+  await recordFrames(page, FLING_MS);
+  await dragsDown(page, cdp, box, 0.15);
+  const frames = await framesRecorded(page);
   const moved = from - (await handle.evaluate((el) => el.scrollTop));
   await handle.dispose();
   return { frameMedian: median(frames), frameP95: percentile(frames, 95), moved };
