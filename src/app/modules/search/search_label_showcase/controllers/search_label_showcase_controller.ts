@@ -1,7 +1,7 @@
 /**
  * The goods of one shop label, 30 a page, newest first until the sort button flips the order;
- * each flip asks page 1 again after the frame that answers the tap. A reply whose "isHasMore" is
- * not true ends load-more.
+ * each flip asks page 1 again after the frame that answers the tap, and if that page fails the
+ * goods of the earlier order go with it. A reply whose "isHasMore" is not true ends load-more.
  */
 import { markRaw } from 'vue';
 import { locator } from '@/platform/locator';
@@ -37,7 +37,7 @@ export class SearchLabelShowcaseController extends PagedListController {
     this.pendingReload?.();
     this.pendingReload = afterPaint(() => {
       this.pendingReload = undefined;
-      void this.dataListRefresh();
+      void this.list.requery();
     });
   }
 
