@@ -28,6 +28,15 @@ import { HomeOrvelRankingController } from './home_orvel/controllers/ranking_con
 import { UserFanController } from '@/app/modules/user/fan/controllers/user_fan_controller';
 import { EntrustManagerController, type ManagerTab } from '@/app/modules/entrust/entrust_manager/controllers/entrust_manager_controller';
 import { SearchMoreOrvelController } from '@/app/modules/search/search_more_orvel/controllers/search_more_orvel_controller';
+import { MyApplyController } from '@/app/modules/activity/exhibition/my_apply/controllers/my_apply_controller';
+import { PhotoWallController } from '@/app/modules/activity/exhibition/photo_wall/controllers/photo_wall_controller';
+import { RankingBoardController } from '@/app/modules/ranking/ranking_detail/controllers/ranking_board_controller';
+import { MoneyRecordIncomeController } from '@/app/modules/moeny/money_record_income/controllers/money_record_income_controller';
+import { SearchLabelShowcaseController } from '@/app/modules/search/search_label_showcase/controllers/search_label_showcase_controller';
+import { SearchMainShowcaseController } from '@/app/modules/search/search_main_shoucase/controllers/search_main_showcase_controller';
+import { SearchLabelDataList } from '@/app/modules/search/search_label/controllers/search_label_data_list';
+import { SearchLabelManuscriptDataList } from '@/app/modules/search/search_label_manuscript/controllers/search_label_manuscript_data_list';
+import { OrderEntrustController } from '@/app/modules/orderManag/orderManagDetail/controllers/order_entrust_controller';
 import { useAppServices } from '../../../../../test/services';
 import { captureToasts } from '../../../../../test/toasts';
 
@@ -51,6 +60,13 @@ class ManagerTabOwner extends EntrustManagerController {
   override onInit(): void {
     super.onInit();
     void this.list.refresh();
+  }
+}
+
+/** The shop search as a list's owner: its start step searches a text, as the user would. */
+class ShopSearchOwner extends SearchMainShowcaseController {
+  override onInit(): void {
+    this.searchTextFn('风');
   }
 }
 
@@ -200,6 +216,128 @@ const LISTS: ListCase[] = [
     change: (c) => c.list.refresh(),
     noFilter: true,
     other: (_q, switched) => switched,
+  }),
+  listCase<MyApplyController>({
+    name: "the convention's applications",
+    path: '/showcase/exhibition/ticketList',
+    size: 10,
+    make: () => new MyApplyController(),
+    page: (ids) => ({ code: 200, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: '请先登录' },
+    withoutList: { code: 200, msg: '' },
+    // No filter: a pull-down asks again, after which the server lists other records.
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<PhotoWallController>({
+    name: "the convention's photo wall",
+    path: '/api/activity/getjustwork',
+    size: 10,
+    make: () => new PhotoWallController(),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    // The wall takes any reply: a refusal fails by the list it lacks, without a toast.
+    refused: { code: 0, msg: 'x' },
+    withoutList: { code: 1, msg: '' },
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<RankingBoardController>({
+    name: 'a comic board of the ranking page',
+    path: '/api/Ranklist/rankMhList',
+    size: 15,
+    make: () => new RankingBoardController(1),
+    page: (ids) => ({ code: 200, msg: 'ok', total: 999, data: data(ids) }),
+    refused: { code: 1, msg: '榜单维护中' },
+    refusalToast: '榜单维护中',
+    withoutList: { code: 200, msg: 'ok', total: 40 },
+    // A period chip's reload follows the frame that shows the chip selected.
+    change: (c) => (c.choosePeriod(2), nextPaint()),
+    other: (q) => q['listType'] === '2',
+  }),
+  listCase<MoneyRecordIncomeController>({
+    name: 'the withdrawal records',
+    path: '/fan/index/rechargelist',
+    size: 30,
+    make: () => new MoneyRecordIncomeController(),
+    page: (ids) => ({ code: 1, msg: '', total: 999, data: data(ids) }),
+    refused: { code: 0, msg: 'x' },
+    withoutList: { code: 1, msg: '', total: 40 },
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<SearchLabelShowcaseController>({
+    name: 'the goods of a shop label',
+    path: '/showcase/good/goodLabelList',
+    size: 30,
+    make: () => new SearchLabelShowcaseController({ name: '手办' }),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '' },
+    // The sort button's reload follows the frame that answers the tap.
+    change: (c) => (c.tapSort(), nextPaint()),
+    other: (q) => q['sort'] === 'asc',
+  }),
+  listCase<ShopSearchOwner>({
+    name: 'the shop search',
+    path: '/showcase/good/goodList',
+    size: 30,
+    make: () => new ShopSearchOwner(),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '' },
+    // Another search: the goods found for another text.
+    change: (c) => c.searchTextFn('雨'),
+    other: (q) => q['search'] === '雨',
+  }),
+  ...([
+    ['a custom tag', '/api/search/searchcustomtag', { kind: 'ch', name: '风', labelId: -1, order: 'id' }],
+    ['a comic genre', '/api/search/searchlabel', { kind: 'mh', name: '冒险', labelId: 3, order: 'id' }],
+  ] as const).map(([what, path, tab]) =>
+    listCase<SearchLabelDataList>({
+      name: `the label search of ${what}`,
+      path,
+      size: 30,
+      make: () => new SearchLabelDataList({ ...tab }),
+      page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+      refused: { code: 0, msg: 'no' },
+      refusalToast: NET_ERROR,
+      withoutList: { code: 1, msg: '' },
+      // No filter: each order is a tab of its own; a pull-down asks again.
+      change: (c) => c.list.refresh(),
+      noFilter: true,
+      other: (_q, switched) => switched,
+    }),
+  ),
+  listCase<SearchLabelManuscriptDataList>({
+    name: 'a price band of the slot search',
+    path: '/api/commision/commisionlist',
+    size: 30,
+    make: () => new SearchLabelManuscriptDataList('desc', '51,100'),
+    page: (ids) => ({ code: 1, msg: 'success', data: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: 'success' },
+    // No filter: each sort is a tab of its own; a pull-down asks again.
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<OrderEntrustController>({
+    name: "the order hub's requests",
+    path: '/api/entpersonal/index',
+    size: 30,
+    make: () => new OrderEntrustController({ role: 'buyer', stateText: '全部', keyword: '' }),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: '委托不存在' },
+    withoutList: { code: 1, msg: '' },
+    // The hub's state filter.
+    change: (c) => c.setQuery({ role: 'buyer', stateText: '进行中', keyword: '' }),
+    other: (q) => q['active'] === 'work',
   }),
   ...([0, 1] as const).map((tab) =>
     listCase<ManagerTabOwner>({
