@@ -37,6 +37,10 @@ import { SearchMainShowcaseController } from '@/app/modules/search/search_main_s
 import { SearchLabelDataList } from '@/app/modules/search/search_label/controllers/search_label_data_list';
 import { SearchLabelManuscriptDataList } from '@/app/modules/search/search_label_manuscript/controllers/search_label_manuscript_data_list';
 import { OrderEntrustController } from '@/app/modules/orderManag/orderManagDetail/controllers/order_entrust_controller';
+import { AdverMoneyController } from '@/app/modules/moeny/advert_money/controllers/adver_money_controller';
+import { CollectDetailContentController } from '@/app/modules/collect/controllers/collect_detail_content';
+import { COLLECT_COMIC, COLLECT_GOODS } from '@/app/modules/collect/controllers/collect_items';
+import { ActivityDetailController } from '@/app/modules/activity/activity_detail/controllers/activity_detail_controller';
 import { useAppServices } from '../../../../../test/services';
 import { captureToasts } from '../../../../../test/toasts';
 
@@ -70,9 +74,28 @@ class ShopSearchOwner extends SearchMainShowcaseController {
   }
 }
 
+/** The works of an activity's page as a list's owner: its start step asks for page 1 of all works. */
+class ActivityWorksOwner extends ActivityDetailController {
+  constructor() {
+    super({ activityId: 35 });
+  }
+  get list(): PagedList {
+    return this.works;
+  }
+  override onInit(): void {
+    super.onInit();
+    void this.works.refresh();
+  }
+}
+
+/** A collections tab outside the edit mode. */
+const collectHost = { isSelect: false, changNum: () => {}, goCollect: () => {} };
+
 interface ListCase<T extends ListOwner = ListOwner> {
   name: string;
   path: string;
+  /** The list posts its page and size in the body; it asks with a GET unless told. */
+  method?: 'post';
   size: number;
   make(): T;
   /** An accepted page holding entries of these ids. */
@@ -102,6 +125,14 @@ function listCase<T extends ListOwner>(c: ListCase<T>): ListCase {
 
 const NET_ERROR = '请求失败, 请稍候重试';
 
+// Lists of the shared stack without a row, and why:
+// - the painter's own slots, the order hub's slots and shop orders, the e-tickets and the chat list
+//   (conversations and search) come in one request each: there is no page 2 to ask for;
+// - the trade records and the notices of the messages tab ask another address for each kind, so a
+//   change of kind leaves the one address of a row;
+// - a day of the advertising revenue takes an accepted reply without a record list as an empty page
+//   (its end test and page number still count), as its screen is documented, not as a failure;
+// - the market lists' shared base is covered by the commission requests and slots.
 const LISTS: ListCase[] = [
   listCase({
     name: 'the newest comics',
@@ -339,6 +370,67 @@ const LISTS: ListCase[] = [
     change: (c) => c.setQuery({ role: 'buyer', stateText: '进行中', keyword: '' }),
     other: (q) => q['active'] === 'work',
   }),
+  listCase<AdverMoneyController>({
+    name: 'the days of the advertising revenue',
+    path: '/api/recharge/advertisingRevenueAll',
+    size: 999,
+    make: () => new AdverMoneyController(),
+    // The list ends once the rows held reach "total": the server's total is reached with a short page.
+    page: (ids) => ({
+      code: 1,
+      msg: '',
+      data: { allRevenue: 9, yesterday: 1, canRevenue: 2, lastMonths: 3, list: { total: ids.length < 999 ? ids.length : 99999, data: data(ids) } },
+    }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '', data: { yesterday: 1, list: { total: 40 } } },
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<CollectDetailContentController>({
+    name: 'the collected comics',
+    path: '/api/collect/collect_manage',
+    method: 'post',
+    size: 30,
+    make: () => new CollectDetailContentController(COLLECT_COMIC, collectHost),
+    page: (ids) => ({ code: 1, msg: '', arrs: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '', data: [] },
+    // No filter: each kind is a tab of its own, made anew; a pull-down asks again.
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<CollectDetailContentController>({
+    name: 'the collected goods',
+    path: '/showcase/comment/collectList',
+    size: 30,
+    make: () => new CollectDetailContentController(COLLECT_GOODS, collectHost),
+    page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '' },
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<ActivityWorksOwner>({
+    name: "the works of an activity's page",
+    path: '/api/activity/work',
+    method: 'post',
+    size: 10,
+    make: () => new ActivityWorksOwner(),
+    page: (ids) => ({ code: 1, msg: '', works: data(ids), mywork: [], isprizeworks: [] }),
+    refused: { code: 0, msg: 'no' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '', mywork: [] },
+    // No filter: a works tab asks for the same works again, as a pull-down does.
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
   ...([0, 1] as const).map((tab) =>
     listCase<ManagerTabOwner>({
       name: `the request manager's tab ${tab}`,
@@ -378,7 +470,13 @@ async function started(l: ListCase): Promise<ListOwner> {
 }
 
 const ids = (c: ListOwner) => c.list.items.map((e) => e['id']);
-const pages = (l: ListCase) => requestsTo(l.path).map((r) => r.query['page']);
+/** The fields a request of the list sent: its query, or for a POST its body's fields as text. */
+function fieldsOf(l: ListCase, r: { query: Query; body: unknown }): Query {
+  if (l.method !== 'post') return r.query;
+  const body = (r.body ?? {}) as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+}
+const pages = (l: ListCase) => requestsTo(l.path).map((r) => fieldsOf(l, r)['page']);
 
 describe.each(LISTS)('$name', (l) => {
   let switched = false;
@@ -388,7 +486,12 @@ describe.each(LISTS)('$name', (l) => {
 
   /** Answers the list's path; `answer` gets the page asked for and whether it is the other query. */
   function serve(answer: (page: number, other: boolean) => MockResult | Promise<MockResult>): void {
-    mockServer.use(route('get', l.path, (req) => answer(Number(req.query['page']), l.other(req.query, switched))));
+    mockServer.use(
+      route(l.method ?? 'get', l.path, (req) => {
+        const fields = fieldsOf(l, req);
+        return answer(Number(fields['page']), l.other(fields, switched));
+      }),
+    );
   }
 
   async function change(c: ListOwner): Promise<void> {
@@ -406,7 +509,7 @@ describe.each(LISTS)('$name', (l) => {
   it('asks from page 1 at its page size, appends the next page, ends on a short page and asks nothing after', async () => {
     serve((page) => (page === 1 ? full(1, false) : l.page(run(200, 4))));
     const c = await started(l);
-    expect(requestsTo(l.path)[0]!.query).toMatchObject({ page: '1', size: String(l.size) });
+    expect(fieldsOf(l, requestsTo(l.path)[0]!)).toMatchObject({ page: '1', size: String(l.size) });
     expect([c.list.items.length, c.list.page, c.list.status]).toEqual([l.size, 2, 'idle']);
     await c.list.loadMore();
     expect([c.list.items.length, c.list.page, c.list.status]).toEqual([l.size + 4, 3, 'finished']);
