@@ -32,6 +32,9 @@ import { MyApplyController } from '@/app/modules/activity/exhibition/my_apply/co
 import { PhotoWallController } from '@/app/modules/activity/exhibition/photo_wall/controllers/photo_wall_controller';
 import { RankingBoardController } from '@/app/modules/ranking/ranking_detail/controllers/ranking_board_controller';
 import { MoneyRecordIncomeController } from '@/app/modules/moeny/money_record_income/controllers/money_record_income_controller';
+import { locator } from '@/platform/locator';
+import { AllMessageController } from '@/app/modules/home/hometab/home_message/controllers/all_message_controller';
+import { HomeMessageController } from '@/app/modules/home/hometab/home_message/controllers/home_message_controller';
 import { MoneyRecordTradeController } from '@/app/modules/moeny/money_record_trade/controllers/money_record_trade_controller';
 import { SearchLabelShowcaseController } from '@/app/modules/search/search_label_showcase/controllers/search_label_showcase_controller';
 import { SearchMainShowcaseController } from '@/app/modules/search/search_main_shoucase/controllers/search_main_showcase_controller';
@@ -129,8 +132,6 @@ const NET_ERROR = '请求失败, 请稍候重试';
 // Lists of the shared stack without a row, and why:
 // - the painter's own slots, the order hub's slots and shop orders, the e-tickets and the chat list
 //   (conversations and search) come in one request each: there is no page 2 to ask for;
-// - the notices of the messages tab ask another address for each kind, so a change of kind leaves
-//   the one address of a row (the trade records have a row for the kind they open on);
 // - a day of the advertising revenue takes an accepted reply without a record list as an empty page
 //   (its end test and page number still count), as its screen is documented, not as a failure;
 // - the market lists' shared base is covered by the commission requests and slots.
@@ -309,6 +310,25 @@ const LISTS: ListCase[] = [
     page: (ids) => ({ code: 1, msg: '', data: data(ids) }),
     refused: { code: 0, msg: 'x' },
     withoutList: { code: 1, msg: '' },
+    change: (c) => c.list.refresh(),
+    noFilter: true,
+    other: (_q, switched) => switched,
+  }),
+  listCase<AllMessageController>({
+    // One kind of notice (each kind asks its own address): the likes, which count no unread number.
+    name: 'the notices of likes',
+    path: '/api/message/givelike',
+    size: 30,
+    make: () => {
+      locator.lazyPut(HomeMessageController, () => new HomeMessageController());
+      const c = new AllMessageController();
+      c.selectIndex = 1;
+      return c;
+    },
+    page: (ids) => ({ code: 1, msg: '', data: { data: data(ids) } }),
+    refused: { code: 0, msg: 'x' },
+    refusalToast: NET_ERROR,
+    withoutList: { code: 1, msg: '', data: {} },
     change: (c) => c.list.refresh(),
     noFilter: true,
     other: (_q, switched) => switched,
