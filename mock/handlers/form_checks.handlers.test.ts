@@ -5,13 +5,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetMockState } from '@mock/db/reset';
 import { DEMO_USER_ID, issueToken, users } from '@mock/db/accounts';
 import { orders } from '@mock/db/shop';
+import { COPYRIGHT_KINDS } from '@mock/db/copyright';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelMoney } from '@/foundation/net/orvel_money';
 import { OrvelShowcase } from '@/foundation/net/orvel_showcase';
 import { OrvelBase, type BodyMap } from '@/foundation/net/orvel_base';
+import { OrvelCopyright } from '@/foundation/net/orvel_copyright';
 import { textOf } from '@/foundation/net/reply_fields';
 import { KIND_REFUND, refundBody, refundCheck } from '@/app/modules/orderManag/orderRefund/controllers/refund_rules';
 import { MIN_PHONE_LENGTH as STALL_PHONE } from '@/app/modules/activity/exhibition/stall_apply/controllers/stall_apply_controller';
+import { emptyForm, formFailure, submissionBody, type CopyrightForm } from '@/app/modules/copyright/copyright_detail/controllers/copyright_form';
 import { MIN_PHONE_LENGTH as FREE_WALK_PHONE } from '@/app/modules/activity/exhibition/free_apply/controllers/free_apply_controller';
 
 function login(): string {
@@ -66,6 +69,26 @@ const phoneRows = (form: 'stall' | 'free walk', tel: string): Crossing => [
   },
 ];
 
+/** A copyright application with every field filled, then `change` applied. */
+function copyrightForm(change: (f: CopyrightForm) => void): CopyrightForm {
+  const f = emptyForm();
+  f.pictures = { portrait: ['id/front.jpg'], emblem: ['id/back.jpg'], works: ['works/1.jpg'], attorney: ['poa/1.jpg'] };
+  f.workName = '春日少女';
+  Object.assign(f.info, { copyrightowner: '林小墨', publish_state: '未发表', user_name: '林小墨', user_sign: '小墨', locationcreation: '中国.上海' });
+  f.dateText = '2024-3-5';
+  change(f);
+  return f;
+}
+
+// The kind without a fee, so nothing but the form's fields can be refused.
+const FREE_KIND = COPYRIGHT_KINDS.find((k) => k.charge_money === 0)!;
+
+const copyrightRows = (what: string, change: (f: CopyrightForm) => void): Crossing => [
+  `the copyright application ${what}`,
+  () => formFailure(copyrightForm(change)) === undefined,
+  async () => refusal(await new OrvelCopyright().submitCopyright(submissionBody({ ...FREE_KIND }, login(), copyrightForm(change)))),
+];
+
 const crossings: Crossing[] = [
   accountRows('林小墨', 'a@b.cn'),
   accountRows('', 'a@b.cn'),
@@ -79,6 +102,15 @@ const crossings: Crossing[] = [
   phoneRows('free walk', '13800000000'),
   phoneRows('free walk', '1380000000'),
   phoneRows('free walk', ''),
+  copyrightRows('filled in', () => {}),
+  copyrightRows('with the work name of spaces', (f) => (f.workName = '   ')),
+  copyrightRows('without the copyright owner', (f) => (f.info.copyrightowner = '')),
+  copyrightRows('with the copyright owner of spaces', (f) => (f.info.copyrightowner = '  ')),
+  copyrightRows("with the author's name of spaces", (f) => (f.info.user_name = ' ')),
+  copyrightRows('without a work picture', (f) => (f.pictures.works = [])),
+  copyrightRows('with the work picture still uploading', (f) => (f.pictures.works = [''])),
+  copyrightRows('without the portrait side of the ID card', (f) => (f.pictures.portrait = [])),
+  copyrightRows('with the emblem side of the ID card failed', (f) => (f.pictures.emblem = [''])),
 ];
 
 describe('what the forms let through, the mock server takes', () => {
