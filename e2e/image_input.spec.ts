@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navBack, openHome, presetReturningUser, pushRoute, requestsTo, TEST_PNG } from './helpers';
+import { navBack, navNames, openHome, presetReturningUser, pushRoute, requestsTo, TEST_PNG } from './helpers';
 
 const PNG = TEST_PNG;
 
@@ -55,4 +55,20 @@ test('a picture of another format is refused with its message', async ({ page })
   await pick(page, { name: 'photo.jpg.webp', mimeType: 'image/webp', buffer: PNG });
   await expect(page.getByText('只能上传jpg,jpeg,png格式')).toBeVisible();
   await expect(page.getByTestId('image-tile')).toHaveCount(0);
+});
+
+test('the picture-access note stands while the picker is open and goes once a picture is picked', async ({ page }) => {
+  await openKit(page);
+  const note = page.getByText('访问图片、视频权限说明');
+  const add = page.getByTestId('image-add');
+  await add.scrollIntoViewIfNeeded();
+  const chooser = page.waitForEvent('filechooser');
+  await add.click();
+  const picker = await chooser;
+  await expect(note).toBeVisible();
+
+  await picker.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('image-tile').first()).toHaveAttribute('data-status', 'done');
+  await expect(note).toBeHidden();
+  expect(await navNames(page)).not.toContain('imageAuthNote');
 });
