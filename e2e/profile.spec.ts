@@ -386,3 +386,27 @@ test('the poster zooms with two fingers between half and five times', async ({ p
   expect(await frame.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(180);
   await expect(page.getByTestId('user-poster')).toBeVisible();
 });
+
+test('logged out and in again as the same account, "我的" asks for the own works again and shows them', async ({ page }) => {
+  const MY_WORKS = '/api/personal/mywork';
+  const own = page.getByTestId('home-shell').getByTestId('profile-page');
+  const cards = own.getByTestId('profile-works-0').getByTestId('profile-work-card');
+  await openMineTab(page);
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+  const asked = (await requestsTo(page, MY_WORKS)).length;
+
+  await page.getByTestId('profile-side-switch').click();
+  await page.getByTestId('profile-side-menu').getByRole('button', { name: '系统设置' }).click();
+  await screen(page, '/set/set-system').getByText('退出登陆').click();
+  await expect.poll(() => navNames(page)).toEqual(['/home']);
+  await expect(own).toBeHidden();
+
+  await logInWithPassword(page, '13800000000');
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('orvel:user_info') ?? '{}') as { token?: string }).token);
+  await openMineTab(page);
+  await expect(cards).toHaveCount(shown);
+  const again = (await requestsTo(page, MY_WORKS)).slice(asked);
+  expect(again.length).toBeGreaterThan(0);
+  expect(again.map((r) => (r.body as { token?: string }).token)).toContain(token);
+});
