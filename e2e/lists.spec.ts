@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, presetReturningUser, queriesTo } from './helpers';
+import { openHome, presetReturningUser, queriesTo, tabSelected, tapTab } from './helpers';
 
 interface Win {
   __mockFail(path: string, times?: number): void;
@@ -162,7 +162,8 @@ test('lists show the end marker after their last page and the empty picture with
   await overlayGone(page);
   await page.screenshot({ path: info.outputPath('end-marker.png') });
 
-  await page.getByTestId('home-tab-1').click();
+  // The bar takes no tap for a second after the switch to the product tab.
+  await tapTab(page, 1, tabSelected(page, 1));
   const requests = page.getByTestId('entrust-list');
   await expect(requests.getByTestId('entrust-card').first()).toBeVisible();
   // Q版头像 requests that were stopped: the mock has none.

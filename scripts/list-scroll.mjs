@@ -10,7 +10,7 @@
 //   --runs N                                   number of runs (default 3); budgets hold the medians
 //   --cpu N                                    CPU slow-down of the fling and the tap (default 4)
 //   --headed                                   show the browser
-//   --list discover|more                       measure one list only
+//   --list discover|more|chat                  measure one list only
 //
 // The API is the mock's handlers served over HTTP (see bench_host.mjs), except that the list never
 // ends: every page of the newest illustrations is a full page of 30 works with ids of their own
@@ -119,9 +119,28 @@ async function loadUntil(page, scroller, want, count, what) {
 const loadPages = (page, pages) =>
   loadUntil(page, illustrations(page).getByTestId('paged-list'), pages * PAGE_SIZE, () => itemsLoaded(page), 'works');
 
-/** The centre of the first element matching `selector` wholly in view of `scroller`, or null. */
-const pointInView = (scroller, selector) =>
-  scroller.evaluate((el, sel) => {
+/**
+ * The centre of the first element matching `selector` wholly in view of `scroller`, or null; asked
+ * once the list has stood still for 300 ms (a tap on a list still moving from the fling only stops it).
+ */
+const pointInView = async (scroller, selector) => {
+  await scroller.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let top = el.scrollTop;
+        let since = performance.now();
+        const look = () => {
+          if (el.scrollTop !== top) {
+            top = el.scrollTop;
+            since = performance.now();
+          }
+          if (performance.now() - since >= 300) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  return scroller.evaluate((el, sel) => {
     const view = el.getBoundingClientRect();
     for (const one of el.querySelectorAll(sel)) {
       const r = one.getBoundingClientRect();
@@ -129,6 +148,7 @@ const pointInView = (scroller, selector) =>
     }
     return null;
   }, selector);
+};
 
 /** Starts recording the frame durations (requestAnimationFrame deltas) over the next `ms`; read them with `framesRecorded`. */
 const recordFrames = (page, ms) =>

@@ -41,8 +41,8 @@ const THRESHOLD_MS = 16;
 const TAB_LOCK_MS = 1000;
 
 const shown = (locator) => locator.first().waitFor({ state: 'visible', timeout: 20_000 });
-const attr = async (locator, name, value) => {
-  const end = Date.now() + 20_000;
+const attr = async (locator, name, value, timeoutMs = 20_000) => {
+  const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if ((await locator.getAttribute(name).catch(() => null)) === value) return;
     await new Promise((r) => setTimeout(r, 30));
@@ -158,8 +158,13 @@ function road(page) {
       name: 'page turn in the reader',
       // Discover → 漫画 → a comic → "开始阅读" → a tap on the page for the bars → "翻页模式".
       reach: async (cdp) => {
-        await touchTap(cdp, page.getByTestId('main-tabs').getByRole('tab', { name: '漫画', exact: true }));
-        await touchTap(cdp, await settled(comics().getByTestId('work-card').first()));
+        // (A tap that comes while the last step's page still settles can be dropped: tap again.)
+        const comicTab = page.getByTestId('main-tabs').getByRole('tab', { name: '漫画', exact: true });
+        for (let i = 0; i < 5 && (await comicTab.getAttribute('aria-selected')) !== 'true'; i++) {
+          await touchTap(cdp, comicTab);
+          await attr(comicTab, 'aria-selected', 'true', 2000).catch(() => undefined);
+        }
+        await touchTap(cdp, await settled(comics().getByTestId('work-card').filter({ visible: true }).first()));
         await touchTap(cdp, await settled(comicPage().getByTestId('comic-read')));
         await shown(reader().getByTestId('comic-page'));
         await quiet(page);
