@@ -111,6 +111,36 @@ test('index.html draws the launch picture before the app\'s code runs, and the l
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
 });
 
+test('the first frame is painted while the app\'s stylesheets still load, and the entry runs only once they are in', async ({ page }) => {
+  await firstStart(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const styles: string[] = [];
+  await page.route(/\/static\/(base|index)-[^/]+\.css$/, async (route) => {
+    styles.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  let entryAsked = false;
+  await page.route(/\/static\/index-[^/]+\.js$/, (route) => {
+    entryAsked = true;
+    return route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const frame = page.locator('#launch-frame img');
+  await expect.poll(() => frame.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+  // The stylesheets were asked for after the paint, and the entry waits for them.
+  await expect.poll(() => styles.length).toBe(2);
+  expect(entryAsked).toBe(false);
+
+  release();
+  await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  expect(entryAsked).toBe(true);
+  // With no icon named at first the browser would ask for /favicon.ico; the app's own comes with the code.
+  expect(await page.locator('link[rel="icon"]').last().getAttribute('href')).toBe('/assets/images/common/logo.png');
+});
+
 test('requests made before the mock API\'s worker is ready wait for it and are answered by the mock', async ({ page, context }) => {
   const toNetwork: string[] = [];
   await context.route('https://api.moyu.example/**', (route) => {

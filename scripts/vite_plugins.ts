@@ -76,21 +76,41 @@ export function mockOnlyFiles(root: string, enabled: boolean): Plugin {
 /** What the page loads once its first frame is on screen. */
 export interface AppLoad {
   entry: string;
+  /** The entry's own stylesheets: applied before the entry runs. */
+  entryStyles: string[];
+  /** The page's icon, asked for with the rest (a browser asks for it as soon as it is named). */
+  icon: string | null;
   modules: string[];
   styles: string[];
 }
 
+/** How many of the starter's links go in at once. */
+const LINKS_PER_TASK = 6;
+
 /**
- * The inline starter of index.html: once the first frame's picture has been painted (or failed, or
- * after `capMs` at the latest), it asks for the app's entry with every module the launch route needs
- * at once, so they load side by side and nothing of the app competes with the first paint.
+ * The inline starter of index.html: once the first frame's picture is on screen (the browser has
+ * reported the page's first contentful paint; where it can't, two frames after the picture loaded),
+ * or the picture failed, or after `capMs` at the latest, it asks for the app's entry with every
+ * module the launch route needs at once, so they load side by side and nothing of the app competes
+ * with the first paint. The entry's stylesheets and the page's icon are asked for then too (the first
+ * frame needs none of them, so they don't hold its paint back), and the entry runs once its
+ * stylesheets have loaded or failed. The links go in a few at a time, one task after another.
  */
 export function starterScript(load: AppLoad, capMs = 1500): string {
+  // Each link asks the browser for a file, which takes a moment of the main thread: a few at a time,
+  // one task after another, so none of those tasks is long.
   return `(function(){var d=document,l=${JSON.stringify(load)},go=false;
-function add(rel,href,as){var e=d.createElement('link');e.rel=rel;if(as)e.as=as;e.crossOrigin='';e.href=href;d.head.appendChild(e)}
-function start(){if(go)return;go=true;l.modules.forEach(function(h){add('modulepreload',h)});l.styles.forEach(function(h){add('preload',h,'style')});
-var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=l.entry;d.head.appendChild(s)}
-function painted(){requestAnimationFrame(function(){setTimeout(start,0)})}
+function add(rel,href,as){var e=d.createElement('link');e.rel=rel;if(as)e.as=as;if(rel!=='icon')e.crossOrigin='';e.href=href;d.head.appendChild(e);return e}
+function run(){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=l.entry;d.head.appendChild(s)}
+function some(q){q.splice(0,${LINKS_PER_TASK}).forEach(function(a){add(a[0],a[1],a[2])});if(q.length)setTimeout(function(){some(q)},0)}
+function start(){if(go)return;go=true;var n=l.entryStyles.length;
+l.entryStyles.forEach(function(h){var e=add('stylesheet',h),once=false;function done(){if(once)return;once=true;if(--n===0)run()}e.addEventListener('load',done);e.addEventListener('error',done)});
+if(!n)run();var q=[];l.modules.forEach(function(h){q.push(['modulepreload',h])});l.styles.forEach(function(h){q.push(['preload',h,'style'])});
+if(l.icon)q.push(['icon',l.icon]);some(q)}
+function later(){setTimeout(start,0)}
+function frames(){requestAnimationFrame(function(){requestAnimationFrame(later)})}
+function painted(){var P=window.PerformanceObserver,t=P&&P.supportedEntryTypes;if(!t||t.indexOf('paint')<0){frames();return}
+var o=new P(function(list){if(list.getEntriesByName('first-contentful-paint').length){o.disconnect();later()}});o.observe({type:'paint',buffered:true})}
 var p=d.querySelector('#launch-frame img');setTimeout(start,${capMs});
 if(!p||p.complete)painted();else{p.addEventListener('load',painted);p.addEventListener('error',start)}})();`;
 }
@@ -151,8 +171,23 @@ export function firstPaintLoading(root: string, launchModules: readonly string[]
         const scriptTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
         const found = scriptTag.exec(html);
         if (!found) throw new Error('first paint: no entry script tag in index.html');
-        const stripped = html.replace(scriptTag, '').replace(/<link rel="modulepreload" crossorigin href="[^"]+">\s*/g, '');
-        const load: AppLoad = { entry: found[1], modules: [...files].map((f) => base + f), styles: [...styles].map((f) => base + f) };
+        // The entry's stylesheets too: the starter asks for them, so they don't hold the first frame back.
+        const styleTag = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
+        const entryStyleFiles = [...html.matchAll(styleTag)].map((m) => m[1]);
+        const iconTag = /<link rel="icon"[^>]*? href="([^"]+)"[^>]*>\s*/;
+        const stripped = html
+          .replace(scriptTag, '')
+          .replace(/<link rel="modulepreload" crossorigin href="[^"]+">\s*/g, '')
+          .replace(styleTag, '')
+          // An empty icon until then: with none named, a browser asks for /favicon.ico at once.
+          .replace(iconTag, '<link rel="icon" href="data:," />\n    ');
+        const load: AppLoad = {
+          entry: found[1],
+          entryStyles: entryStyleFiles,
+          icon: iconTag.exec(html)?.[1] ?? null,
+          modules: [...files].map((f) => base + f),
+          styles: [...styles].map((f) => base + f),
+        };
         return stripped.replace('</body>', `<script>${starterScript(load)}</script>\n  </body>`);
       },
     },
