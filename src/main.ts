@@ -2,8 +2,8 @@
  * The entry: theme, translations, the launch row of the route table with the navigation observer,
  * the navigator host, and the first route "/home/launch". index.html already shows the launch
  * screen's first frame; the launch page takes it over when it mounts. The app's services and the
- * rest of the route table load once that page has drawn its first frame (or at the first push that
- * needs them, if that comes sooner).
+ * rest of the route table load once the launch screen has the user's consent (or at the first push
+ * that needs them, if that comes sooner): nothing of them runs before it.
  *
  * On the local mock API (a build without an API host) the mock starts beside the first paint and
  * answers the API in the page; every request to the API waits until it is ready. Builds for a real host hold none of it: `__MOCK_API__`
@@ -17,7 +17,6 @@ import { nav } from './platform/navigator';
 import { LAUNCH_ROUTE } from './app/routes/launch_pages';
 import { AppMiddleware } from './app/routes/app_middleware';
 import { applySystemBars } from './platform/system_bars';
-import { afterPaint } from './foundation/utils/after_paint';
 import type { RouteRow } from './platform/route_row';
 import { answerInPage } from '../mock/page_fetch';
 
@@ -31,19 +30,17 @@ export function main(): void {
   if (__MOCK_API__) void answerInPage(import('../mock/browser').then((m) => m.startMockApi()));
   nav.setRoutes([LAUNCH_ROUTE], () => import('./app/app_rest').then((m) => m.startRest(devRoutes)));
   nav.addObserver(AppMiddleware.observer);
-  // The launch screen's push lands with its page: the rest loads after the frame that shows it. The
-  // dev server serves modules one by one, so there it is asked for at once.
+  // The launch screen asks for the rest once the consent is given (or found), or a push needs it
+  // first. The dev server serves modules one by one, so there it is asked for at once.
   if (import.meta.env.DEV) void nav.loadRoutes();
-  const restAfterLaunch = nav.addObserver(() => {
-    restAfterLaunch();
-    afterPaint(() => void nav.loadRoutes());
-  });
   if (import.meta.env.DEV || __MOCK_API__) {
     // Lets the browser tests and a developer open any screen with arguments.
     Object.assign(window, { __nav: nav });
   }
-  createApp(App).mount('#app');
   void nav.toNamed('/home/launch');
+  // Evaluating the entry's modules is a task of its own: the host mounts in the next one, while the
+  // launch page still loads.
+  setTimeout(() => createApp(App).mount('#app'), 0);
 }
 
 main();

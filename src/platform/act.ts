@@ -12,10 +12,13 @@
  *
  * Every controller carries this step, so the overlays (Vant's toast and its icon font) are loaded
  * beside it rather than with it: the launch screen's first paint does not wait for them. They are
- * asked for when the first controller is made and are at hand long before a first tap.
+ * asked for when a controller is made (the launch screen's: after the frame that shows it, since
+ * asking for them, with their stylesheets, takes a while of its own) and are at hand long before a
+ * first tap.
  */
 import type { Reply } from '@/foundation/net/reply';
 import { accepted, isMap, messageOf } from '@/foundation/net/reply_fields';
+import { afterPaint } from '@/foundation/utils/after_paint';
 import { tr } from './i18n';
 
 type Overlays = typeof import('./overlays');
@@ -26,6 +29,15 @@ let overlaysLoading: Promise<Overlays> | undefined;
 export function loadOverlays(): Promise<Overlays> {
   overlaysLoading ??= import('./overlays').then((m) => (overlays = m));
   return overlaysLoading;
+}
+
+let overlaysAsked = false;
+
+/** Asks for the overlays after the next frame (once): the launch screen's controller does when it is made. */
+export function loadOverlaysSoon(): void {
+  if (overlaysAsked) return;
+  overlaysAsked = true;
+  afterPaint(() => void loadOverlays());
 }
 
 /** Settles once the overlays asked for so far have loaded (or failed to); at once when none were asked for. */

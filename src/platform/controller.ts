@@ -16,7 +16,7 @@
  */
 import { effectScope, markRaw, type EffectScope } from 'vue';
 import type { Reply } from '@/foundation/net/reply';
-import { loadOverlays, runAct, type ActOptions, type ActOptionsOf } from './act';
+import { loadOverlays, loadOverlaysSoon, runAct, type ActOptions, type ActOptionsOf } from './act';
 
 /** Objects that can be bound to an abort signal (the API classes). */
 export interface SignalBindable<T> {
@@ -35,9 +35,16 @@ export abstract class Controller {
   private readonly aborter: AbortController = new AbortController();
   private readonly cleanups: Array<() => void> = markRaw([]);
 
+  /**
+   * Whether this screen's overlays wait for the frame that shows it (the launch screen, whose first
+   * frames must not wait for them); others ask for them when the controller is made.
+   */
+  static readonly overlaysAfterFirstFrame: boolean = false;
+
   constructor() {
     // The act step's toasts and overlay: loaded beside the first controller, at hand by its first tap.
-    void loadOverlays();
+    if ((this.constructor as typeof Controller).overlaysAfterFirstFrame) loadOverlaysSoon();
+    else void loadOverlays();
   }
 
   /** Aborted when the controller closes. */

@@ -91,6 +91,34 @@ describe('consent', () => {
     expect(loaded).toBe(0);
   });
 
+  it.each([
+    ['asked and given', false],
+    ['found stored', true],
+  ])('the rest of the app loads only once the consent is %s', async (_name, consent) => {
+    const rest = vi.fn(async () => [{ name: '/home/other', page: () => plainPage('Other') }]);
+    nav.setRoutes([{ name: '/home/launch', page: () => plainPage('Launch') }], rest);
+    const { controller } = rig({ consent });
+    await controller.openAd();
+    await vi.advanceTimersByTimeAsync(AD_STATE_POLL_MS * 10);
+    if (!consent) {
+      expect(rest).not.toHaveBeenCalled();
+      controller.agreePrivacyPaolicy();
+    }
+    await vi.advanceTimersByTimeAsync(AD_STATE_POLL_MS);
+    expect(rest).toHaveBeenCalledTimes(1);
+    expect(nav.hasRoute('/home/other')).toBe(true);
+  });
+
+  it('a refusal loads nothing of the rest of the app', async () => {
+    const rest = vi.fn(async () => []);
+    nav.setRoutes([{ name: '/home/launch', page: () => plainPage('Launch') }], rest);
+    const { controller } = rig();
+    await controller.openAd();
+    controller.disagreePrivacyPaolicy();
+    await vi.advanceTimersByTimeAsync(AD_STATE_POLL_MS * 10);
+    expect(rest).not.toHaveBeenCalled();
+  });
+
   it('keeps the dialog open on the system back action and on a tap outside', async () => {
     const { controller } = rig();
     await controller.openAd();

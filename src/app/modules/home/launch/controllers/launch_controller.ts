@@ -3,7 +3,7 @@
  * stored), shows the splash ad and hands over to "/home" once, clearing the stack.
  *
  * `adState`: −1 while the consent question is open, 0 once consent is given (the splash ad may be
- * shown), 1 once it is refused. The consent flag is written only at the hand-over, so consent given
+ * shown, and the rest of the app loads), 1 once it is refused. The consent flag is written only at the hand-over, so consent given
  * in a run that ends before the splash ad does is asked for again at the next start.
  */
 import { markRaw, type Component } from 'vue';
@@ -11,6 +11,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Controller } from '@/platform/controller';
 import { nav } from '@/platform/navigator';
+import { afterPaint } from '@/foundation/utils/after_paint';
 import { config } from '@/config';
 import { box } from '@/app/data/storage/storage_box';
 import { OrvelSharedPreferences } from '@/app/data/storage/orvel_shared_preferences';
@@ -50,6 +51,7 @@ export const defaultLaunchPlatform: LaunchPlatform = {
 };
 
 export class LaunchController extends Controller {
+  static override readonly overlaysAfterFirstFrame = true;
   adState = -1;
   homeOpened = false;
   /** The splash-ad view once the facade delivered it. */
@@ -90,6 +92,8 @@ export class LaunchController extends Controller {
     this.closeConsentDialog();
     this.adState = 0;
     this.platform.requestTracking().catch(() => undefined);
+    // The app's services and the rest of the route table: nothing of them runs before the consent.
+    afterPaint(() => void nav.loadRoutes());
   }
 
   disagreePrivacyPaolicy(): void {
