@@ -5,6 +5,7 @@ import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
 import TargetHeader from './TargetHeader.vue';
 import MoneyHeadLabel from './MoneyHeadLabel.vue';
 import { useAppServices } from '../../../../../../../test/services';
+import { nextPaint } from '../../../../../../../test/deferred';
 
 useAppServices();
 
@@ -21,7 +22,26 @@ describe('TargetHeader', () => {
     expect(chips).toHaveLength(count);
     expect(chips[at]!.text()).toBe(atText);
     await chips.find((c) => c.text() === tap)!.trigger('click');
+    // The search opens after the frame that answers the tap.
+    await nextPaint();
     expect(to).toHaveBeenCalledWith('/search/search-label', args);
+  });
+
+  it('opens the search after the frame that answers the tap, once for the last of quick taps, and not after it is gone', async () => {
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const w = mount(TargetHeader, { props: { type: 'ch' } });
+    const chips = w.findAll('button');
+    await chips[1]!.trigger('click');
+    await chips[2]!.trigger('click');
+    expect(to).not.toHaveBeenCalled();
+    await nextPaint();
+    expect(to).toHaveBeenCalledTimes(1);
+    expect(to).toHaveBeenCalledWith('/search/search-label', { type: 'ch', data: { name: chips[2]!.text(), id: -1 } });
+
+    await chips[3]!.trigger('click');
+    w.unmount();
+    await nextPaint();
+    expect(to).toHaveBeenCalledTimes(1);
   });
 });
 
