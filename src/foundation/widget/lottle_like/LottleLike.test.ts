@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import LottleLike from './LottleLike.vue';
+import { nextPaint } from '../../../../test/deferred';
 
 const player = vi.hoisted(() => ({
   goToAndStop: vi.fn(),
@@ -25,12 +26,43 @@ describe('LottleLike', () => {
     expect(w.attributes('aria-pressed')).toBe('false');
 
     await w.trigger('click');
+    // The play starts after the frame that answers the tap.
+    await nextPaint();
     await flushPromises();
     expect(onLike).toHaveBeenCalledTimes(2);
     expect(player.goToAndPlay).toHaveBeenCalledWith(0, true);
     expect(w.find('img').exists()).toBe(false);
     w.unmount();
     expect(player.destroy).toHaveBeenCalled();
+  });
+
+  it('a like answers with its pressed state at once and plays after that frame; an unlike before it plays nothing', async () => {
+    player.goToAndPlay.mockClear();
+    const onLike = vi.fn();
+    const w = mount(LottleLike, { props: { like: 0, id: 7, onLike } });
+    await flushPromises();
+
+    await w.trigger('click');
+    expect(w.attributes('aria-pressed')).toBe('true');
+    expect(w.find('img').exists()).toBe(true);
+    expect(player.goToAndPlay).not.toHaveBeenCalled();
+    await nextPaint();
+    await flushPromises();
+    expect(player.goToAndPlay).toHaveBeenCalledWith(0, true);
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('[data-testid="lottle-like-anim"]').isVisible()).toBe(true);
+
+    player.goToAndPlay.mockClear();
+    await w.trigger('click');
+    await w.trigger('click');
+    await w.trigger('click');
+    expect([onLike.mock.calls.length, w.attributes('aria-pressed')]).toEqual([4, 'false']);
+    expect(w.find('img').exists()).toBe(true);
+    await nextPaint();
+    await flushPromises();
+    expect(player.goToAndPlay).not.toHaveBeenCalled();
+    expect(w.find('img').exists()).toBe(true);
+    w.unmount();
   });
 
   it('not liked: shows the still picture and loads no animation until it is liked', async () => {
