@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { useTapHold } from './tap_hold';
+import { RELEASE_WITHOUT_CLICK_MS, useTapHold } from './tap_hold';
 
 let w: VueWrapper | undefined;
 let tapping: Ref<boolean>;
@@ -39,13 +39,25 @@ describe('useTapHold', () => {
     await vi.waitFor(() => expect(tapping.value).toBe(false));
   });
 
+  it('a release with no click after it (a drag) ends the tap a while later', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    mountHold();
+    fire('pointerdown');
+    fire('pointerup');
+    vi.advanceTimersByTime(RELEASE_WITHOUT_CLICK_MS - 1);
+    expect(tapping.value).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(tapping.value).toBe(false);
+  });
+
   it('stays on while a second finger presses before the first release is drawn', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     mountHold();
     fire('pointerdown');
     fire('pointerup');
+    fire('click');
     fire('pointerdown');
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(RELEASE_WITHOUT_CLICK_MS + 100);
     expect(tapping.value).toBe(true);
     fire('pointercancel');
     vi.advanceTimersByTime(100);
