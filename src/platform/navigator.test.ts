@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small fixture components */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, toRaw } from 'vue';
+import { defineComponent, effectScope, h, toRaw, watchEffect } from 'vue';
 import { nav as appNav, type NavEntry, type Navigator } from './navigator';
 import { locator } from './locator';
 import { Controller, type Binding } from './controller';
@@ -763,3 +763,29 @@ describe('locator hooks', () => {
     expect(locator.isOwnerAlive(gone)).toBe(false);
   });
 });
+
+describe('lookups made while rendering', () => {
+  it('do not make the view render again at every push, dialog and pop', async () => {
+    void nav.toNamed('/home');
+    await flush();
+    let renders = 0;
+    const scope = effectScope();
+    scope.run(() =>
+      watchEffect(() => {
+        renders++;
+        locator.tryFind(Api);
+        locator.isRegistered(HomeController);
+      }),
+    );
+    expect(renders).toBe(1);
+    void nav.toNamed('/x');
+    void nav.dialog(Dialog);
+    await flush();
+    nav.back();
+    nav.back();
+    await flush();
+    expect(renders).toBe(1);
+    scope.stop();
+  });
+});
+

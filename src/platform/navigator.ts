@@ -27,7 +27,7 @@
  *   then waits for it. A rest that fails to load is asked for again by the next such navigation.
  * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, shallowReactive, toRaw, type Component } from 'vue';
 import { locator, type Type } from './locator';
 import type { Binding } from './controller';
 import type { Routing, RoutingChange, RoutingObserver } from './routing';
@@ -714,6 +714,12 @@ export const nav: Navigator = impl;
 
 export type Nav = Navigator;
 
-locator.currentOwner = () => topPage()?.id;
-locator.isOwnerAlive = (owner) => stack.some((e) => e.id === owner);
-locator.entryIds = () => stack.map((e) => e.id);
+// The locator reads the stack untracked: a lookup made while a view renders (an image address
+// asking for the store) must not make that view render again at every push, dialog and pop.
+const untracked = toRaw(stack);
+locator.currentOwner = () => {
+  for (let i = untracked.length - 1; i >= 0; i--) if (untracked[i].kind === 'page') return untracked[i].id;
+  return undefined;
+};
+locator.isOwnerAlive = (owner) => untracked.some((e) => e.id === owner);
+locator.entryIds = () => untracked.map((e) => e.id);

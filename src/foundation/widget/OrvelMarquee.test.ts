@@ -47,9 +47,9 @@ describe('OrvelMarquee', () => {
   });
 
   /** Mounts the marquee with a strip whose layout reports `visible` wide once `laidOut` is set. */
-  function mountStrip(seconds = 10) {
+  function mountStrip(seconds = 10, paused = false) {
     const layout = { laidOut: false, left: 0, visible: VISIBLE };
-    w = mount(OrvelMarquee, { props: { text: '请勿相信任何站外交易', seconds } });
+    w = mount(OrvelMarquee, { props: { text: '请勿相信任何站外交易', seconds, paused } });
     const el = w.get('[data-testid="marquee"]').element as HTMLElement;
     const gaps = () => (el.querySelector('.orvel-marquee__row') ? 2 * layout.visible : 0);
     Object.defineProperty(el, 'clientWidth', { get: () => (layout.laidOut ? layout.visible : 0) });
@@ -119,5 +119,44 @@ describe('OrvelMarquee', () => {
     vi.advanceTimersByTime(3000);
     expect(layout.left).toBe(before);
     expect(pending).toBe(0);
+  });
+
+  it('holds where it stands while paused, asking for no frame, and goes on from there', async () => {
+    const { layout } = mountStrip(10);
+    layout.laidOut = true;
+    vi.advanceTimersByTime(16);
+    await nextTick();
+    const range = VISIBLE + TEXT;
+    vi.advanceTimersByTime(2000);
+    const held = layout.left;
+    expect(held / range).toBeGreaterThan(0.18);
+
+    await w!.setProps({ paused: true });
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(3000);
+    expect(layout.left).toBe(held);
+
+    await w!.setProps({ paused: false });
+    vi.advanceTimersByTime(16);
+    // It goes on from where it held, not from where 3 s more would have brought it.
+    expect(Math.abs(layout.left - held) / range).toBeLessThan(0.01);
+    vi.advanceTimersByTime(1000);
+    expect((layout.left - held) / range).toBeGreaterThan(0.09);
+    expect((layout.left - held) / range).toBeLessThan(0.11);
+  });
+
+  it('mounted paused, starts only once let go', async () => {
+    const { layout } = mountStrip(10, true);
+    layout.laidOut = true;
+    vi.advanceTimersByTime(1000);
+    await nextTick();
+    expect(layout.left).toBe(0);
+    expect(w!.find('.orvel-marquee__row').exists()).toBe(false);
+    await w!.setProps({ paused: false });
+    vi.advanceTimersByTime(16);
+    await nextTick();
+    expect(w!.find('.orvel-marquee__row').exists()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(layout.left).toBeGreaterThan(0);
   });
 });

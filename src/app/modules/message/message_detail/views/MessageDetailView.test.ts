@@ -6,6 +6,7 @@ import { route } from '@mock/route';
 import { DEMO_USER_ID, issueToken, PAINTER_FIRST_ID, userById } from '@mock/db/accounts';
 import { requestsTo } from '@mock/log';
 import NavigatorHost from '@/platform/NavigatorHost.vue';
+import OrvelMarquee from '@/foundation/widget/OrvelMarquee.vue';
 import { locator } from '@/platform/locator';
 import { nav } from '@/platform/navigator';
 import { OrvelGetStorage } from '@/app/data/storage/orvel_get_storage';
@@ -112,6 +113,15 @@ describe('the tip', () => {
     one('chat-tip-ok')!.click();
     await flush();
     expect(nav.top?.name).toBe(CHAT);
+  });
+
+  it('holds the warning still while it stands over the chat, and lets it go on once closed', async () => {
+    await openChat({ code: 200, data: { content: '系统维护通知' } });
+    const paused = () => wrapper!.findComponent(OrvelMarquee).props('paused');
+    await vi.waitFor(() => expect(one('chat-tip')).toBeTruthy());
+    await vi.waitFor(() => expect(paused()).toBe(true));
+    one('chat-tip-ok')!.click();
+    await vi.waitFor(() => expect(paused()).toBe(false));
   });
 
   it('without a link has "我知道了" alone', async () => {
