@@ -27,7 +27,7 @@
  *   then waits for it. A rest that fails to load is asked for again by the next such navigation.
  * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, shallowReactive, toRaw, type Component } from 'vue';
 import { locator, type Type } from './locator';
 import type { Binding } from './controller';
 import type { Routing, RoutingChange, RoutingObserver } from './routing';
@@ -715,5 +715,7 @@ export const nav: Navigator = impl;
 export type Nav = Navigator;
 
 locator.currentOwner = () => topPage()?.id;
-locator.isOwnerAlive = (owner) => stack.some((e) => e.id === owner);
-locator.entryIds = () => stack.map((e) => e.id);
+// The locator reads the stack untracked: a lookup made while a view renders (an image URL's host
+// from the store) must not make that view render again at every push and pop.
+locator.isOwnerAlive = (owner) => toRaw(stack).some((e) => e.id === owner);
+locator.entryIds = () => toRaw(stack).map((e) => e.id);
