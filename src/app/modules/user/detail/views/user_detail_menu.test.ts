@@ -4,6 +4,7 @@ import { creatMenuList, skipJudge, type MenuOwner } from './user_detail_menu';
 import { POSTER_HEIGHT, POSTER_LAYOUT, POSTER_WIDTH, posterPlan } from '../../poster/poster_layout';
 import { captureToasts } from '../../../../../../test/toasts';
 import { plainRoutes } from '../../../../../../test/pages';
+import { nextPaint } from '../../../../../../test/deferred';
 
 const toasts = captureToasts();
 const names = ['/home', '/message/message-detail', '/set/set-system', '/money/money-detail'];
@@ -34,6 +35,16 @@ describe('side menu rows', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe(route));
     expect(nav.arguments).toEqual(args);
     expect(o.calls).toEqual(['close']);
+  });
+
+  it('a row closes the menu in the tap and opens its page after the frame that shows that', async () => {
+    const o = owner();
+    skipJudge('/money/money-detail', '资金管理', o);
+    expect(o.calls).toEqual(['close']);
+    expect(nav.top?.name).toBe('/home');
+    await nextPaint();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/money/money-detail'));
+    expect(nav.names()).toEqual(['/home', '/money/money-detail']);
   });
 
   it('"报价条" shows the own price sheet', () => {

@@ -6,6 +6,7 @@ import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/navigator';
 import { toast } from '@/platform/overlays';
 import { Assets } from '@/gen/assets.gen';
+import { afterPaint } from '@/foundation/utils/after_paint';
 import type { RouteName } from '@/app/routes/app_pages';
 import { EDITORS_CHAT, openChatByView } from '@/app/modules/message/message_detail/chat_entry';
 
@@ -48,12 +49,14 @@ export interface MenuOwner {
 
 /**
  * A row's action. The menu closes first (a close after the push would drop a push still loading),
- * so it is closed when the user comes back.
+ * so it is closed when the user comes back. A row that opens a screen opens it once the frame that
+ * shows the menu closing has been drawn: loading the screen's code and building it wait for that
+ * frame (the navigator's shield takes the taps meanwhile).
  */
 export function skipJudge(path: RouteName | '', name: string, owner: MenuOwner): void {
   owner.clickSideMenuSwitch();
   if (name === QUOTATION_NAME) void owner.getQuotation();
-  else if (name === SERVICE_NAME) void openChatByView(EDITORS_CHAT);
+  else if (name === SERVICE_NAME) afterPaint(() => void openChatByView(EDITORS_CHAT));
   else if (path === '') toast(NOT_OPEN_TEXT);
-  else void nav.toNamed(path);
+  else afterPaint(() => void nav.toNamed(path));
 }
