@@ -4,7 +4,7 @@
  * page a card opens, and a slot bought on its detail page showing under "已购".
  */
 import { expect, test, type Page } from '@playwright/test';
-import { bodiesTo, logInWithPassword, navNames, openHome, pickPictures, presetReturningUser, pushRoute, queriesTo, requestsTo, screen, topEntry } from './helpers';
+import { bodiesTo, logInWithPassword, navNames, openHome, pagersAtRest, pickPictures, presetReturningUser, pushRoute, queriesTo, requestsTo, screen, topEntry } from './helpers';
 
 const HUB = '/order/order-manag-detail';
 const LIST = '/api/commision/paintorderlist';
@@ -117,6 +117,7 @@ test('the tab at 360 by 640', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openSlotsTab(page);
   await noLoading(page);
+  await pagersAtRest(page);
   await page.screenshot({ path: 'e2e/.out/order-hub-slots-360.png' });
   for (const card of await cards(page).all()) {
     const box = await card.boundingBox();
