@@ -27,11 +27,12 @@
  *   then waits for it. A rest that fails to load is asked for again by the next such navigation.
  * - Route names are checked by the compiler: the app lists its names in `RouteNameRegistry`.
  */
-import { markRaw, shallowReactive, toRaw, type Component } from 'vue';
+import { markRaw, nextTick, shallowReactive, toRaw, type Component } from 'vue';
 import { locator, type Type } from './locator';
 import type { Binding } from './controller';
 import type { Routing, RoutingChange, RoutingObserver } from './routing';
 import type { LazyBinding, PageSource, RouteRow } from './route_row';
+import { dropStrayCaret } from './stray_caret';
 
 /**
  * Where the app lists the route names its pushes may use (declaration merging):
@@ -187,6 +188,7 @@ function detach(entry: NavEntry, result: unknown): void {
   const i = stack.indexOf(entry);
   if (i < 0) return;
   stack.splice(i, 1);
+  void nextTick(dropStrayCaret);
   locator.disposeOwner(entry.id);
   for (const hook of removalHooks) {
     try {
@@ -235,6 +237,7 @@ function attach<R>(init: ReadyInit): { entry: NavEntry; done: Promise<R | undefi
     resolvers.set(entry.id, resolve as (v: unknown) => void);
   });
   stack.push(entry);
+  void nextTick(dropStrayCaret);
   if (init.binding) {
     const binding = init.binding;
     try {
