@@ -10,6 +10,8 @@
  * is a constant of the build, so the mock, its fixtures and the mock-only pages are dropped.
  */
 import { createApp } from 'vue';
+// Before any component's styles: every Vant variable a screen's stylesheet declares later.
+import './vant_root_variables.css';
 import App from './App.vue';
 import './theme.css';
 import { initI18n } from './platform/i18n';
